@@ -1,0 +1,28 @@
+// Expo's lint rules, plus the layering rule: imports only go screens → components → ui → core.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const VIEWS = ['View', 'Text', 'TextInput', 'Pressable', 'ScrollView', 'FlatList', 'Image', 'Modal'];
+const KIT_TEXT = { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use the kit’s Text and TextInput from ui/.' };
+const NO_ROUTES = { group: ['**/screens/*', '@/screens/*'], message: 'Routes are never imported.' };
+
+const restrict = (files, paths, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.data/*', 'service/*', 'e2e/*'] },
+  restrict(
+    ['core/**'],
+    [{ name: 'react-native', importNames: VIEWS, message: 'core/ holds no views.' }],
+    [NO_ROUTES, { group: ['**/ui/*', '**/ui', '**/components/*'], message: 'core/ never imports the UI layers.' }],
+  ),
+  restrict(
+    ['ui/**'],
+    [],
+    [NO_ROUTES, { group: ['**/components/*', '**/core/api', '**/core/auth*', '**/core/session*'], message: 'ui/ is the kit: no service calls and no shared screen pieces.' }],
+  ),
+  restrict(['components/**', 'screens/**'], [KIT_TEXT], [NO_ROUTES]),
+]);
