@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function Register() {
+  return <PlainScreen title="Create account" />;
+}

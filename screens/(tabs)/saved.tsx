@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function Wishlist() {
+  return <PlainScreen title="Wishlist" />;
+}

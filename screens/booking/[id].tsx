@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function BookingScreen() {
+  return <PlainScreen title="Booking" />;
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function Checkout() {
+  return <PlainScreen title="Confirm and book" />;
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function Payment() {
+  return <PlainScreen title="Payment" />;
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function Stay() {
+  return <PlainScreen title="Stay" />;
+}

@@ -1,0 +1,5 @@
+import { PlainScreen } from '@/components/PlainScreen';
+
+export default function SupportTickets() {
+  return <PlainScreen title="Support" />;
+}
