@@ -1,0 +1,89 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Appearance } from 'react-native';
+
+import { storage } from '@/core/storage';
+
+import { darkColor, lightColor, type Palette } from './palette';
+
+export type ThemeChoice = 'light' | 'dark' | 'system';
+export type Scheme = 'light' | 'dark';
+
+export type ThemeState = {
+  /** The current palette. */
+  color: Palette;
+  /** The same palette object as `color`, for readers that prefer the longer name. */
+  palette: Palette;
+  scheme: Scheme;
+  choice: ThemeChoice;
+  setChoice: (choice: ThemeChoice) => void;
+};
+
+export const THEME_CHOICE_KEY = 'theme_choice';
+
+const CHOICES: readonly string[] = ['light', 'dark', 'system'];
+
+export function isThemeChoice(value: unknown): value is ThemeChoice {
+  return typeof value === 'string' && CHOICES.includes(value);
+}
+
+const NEUTRAL: ThemeState = {
+  color: lightColor,
+  palette: lightColor,
+  scheme: 'light',
+  choice: 'light',
+  setChoice: () => {},
+};
+
+const ThemeContext = createContext<ThemeState>(NEUTRAL);
+
+function subscribePhoneScheme(onChange: () => void) {
+  const subscription = Appearance.addChangeListener(onChange);
+  return () => subscription.remove();
+}
+
+const phoneIsDark = () => Appearance.getColorScheme() === 'dark';
+
+/** Holds the appearance choice; draws nothing until the stored choice has been read. */
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [choice, setChoiceState] = useState<ThemeChoice | null>(null);
+  const phoneDark = useSyncExternalStore(subscribePhoneScheme, phoneIsDark, phoneIsDark);
+
+  useEffect(() => {
+    let live = true;
+    storage.get(THEME_CHOICE_KEY).then(
+      (stored) => live && setChoiceState(isThemeChoice(stored) ? stored : 'light'),
+      () => live && setChoiceState('light'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setChoice = useCallback((next: ThemeChoice) => {
+    setChoiceState(next);
+    // A lost write only means the choice is forgotten at the next start.
+    storage.set(THEME_CHOICE_KEY, next).catch(() => {});
+  }, []);
+
+  const scheme: Scheme = choice === 'dark' || (choice === 'system' && phoneDark) ? 'dark' : 'light';
+
+  const value = useMemo<ThemeState | null>(() => {
+    if (choice === null) return null;
+    const palette = scheme === 'dark' ? darkColor : lightColor;
+    return { color: palette, palette, scheme, choice, setChoice };
+  }, [choice, scheme, setChoice]);
+
+  if (value === null) return null;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme state; outside a provider the light palette and a choice that cannot change. */
+export function useTheme(): ThemeState {
+  return useContext(ThemeContext);
+}
+
+/** Builds a style set from the current palette, again only when the palette or factory changes. */
+export function useThemedStyles<T>(factory: (c: Palette) => T): T {
+  const { color } = useTheme();
+  return useMemo(() => factory(color), [factory, color]);
+}

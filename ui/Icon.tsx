@@ -1,0 +1,21 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  name: IconName;
+  size?: number;
+  /** Defaults to the palette's main text colour. */
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** One glyph of the outline icon font. */
+export function Icon({ name, size = 20, color, style }: Props) {
+  const { color: c } = useTheme();
+  return <Ionicons name={name} size={size} color={color ?? c.text} style={style} />;
+}

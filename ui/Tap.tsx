@@ -1,0 +1,67 @@
+import { useEffect, useState, type ComponentPropsWithRef } from 'react';
+import { Animated, Easing, Pressable, type GestureResponderEvent } from 'react-native';
+
+type PressableProps = ComponentPropsWithRef<typeof Pressable>;
+
+export type TapProps = PressableProps & {
+  /** The scale the content shrinks to while pressed; 1 for no shrink. */
+  scaleTo?: number;
+};
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const PRESS_IN_MS = 90;
+const PRESS_OUT_MS = 180;
+// Ease-out "back": the content springs slightly past full size before it settles.
+const RELEASE = Easing.out(Easing.back(1.6));
+
+/** Anything that reacts to a tap, with a short press-scale. */
+export function Tap({
+  scaleTo = 0.96,
+  disabled,
+  accessibilityState,
+  onPressIn,
+  onPressOut,
+  style,
+  ...rest
+}: TapProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  // Held here because the animated scale cannot ride inside a function style.
+  const [pressed, setPressed] = useState(false);
+  const off = !!disabled;
+
+  useEffect(() => {
+    // Disabled mid-press (a button that starts loading): drop back to full size.
+    if (off) {
+      scale.stopAnimation();
+      scale.setValue(1);
+    }
+  }, [off, scale]);
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    if (off) return;
+    setPressed(true);
+    Animated.timing(scale, { toValue: scaleTo, duration: PRESS_IN_MS, useNativeDriver: true }).start();
+    onPressIn?.(event);
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    if (off) return;
+    setPressed(false);
+    Animated.timing(scale, { toValue: 1, duration: PRESS_OUT_MS, easing: RELEASE, useNativeDriver: true }).start();
+    onPressOut?.(event);
+  };
+
+  const base = typeof style === 'function' ? style({ pressed: pressed && !off }) : style;
+
+  return (
+    <AnimatedPressable
+      {...rest}
+      disabled={off}
+      accessibilityState={{ ...accessibilityState, disabled: off }}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[base, { transform: [{ scale }] }]}
+    />
+  );
+}
