@@ -1,0 +1,29 @@
+// Who is travelling. The service takes `guests` = adults + children and `units` = rooms.
+export type Party = { adults: number; children: number; rooms: number };
+
+export type CountLimits = { min: number; max: number };
+export type PartyLimits = { adults: CountLimits; children: CountLimits; rooms: CountLimits };
+
+export const MAX_GUESTS = 20;
+export const MAX_ROOMS = 10;
+
+export function guestCount(party: Party): number {
+  return party.adults + party.children;
+}
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+export function partyLabel(party: Party, withRooms = true): string {
+  const guests = plural(guestCount(party), 'guest', 'guests');
+  return withRooms ? `${guests} · ${plural(party.rooms, 'room', 'rooms')}` : guests;
+}
+
+// Worked out again from the current counts on every change, so adults and children share one
+// guest allowance and there are never more rooms to book than people to sleep in them.
+export function partyLimits(party: Party, maxGuests = MAX_GUESTS, maxRooms = MAX_ROOMS): PartyLimits {
+  return {
+    adults: { min: 1, max: Math.max(1, maxGuests - party.children) },
+    children: { min: 0, max: Math.max(0, maxGuests - party.adults) },
+    rooms: { min: 1, max: Math.max(1, Math.min(maxRooms, guestCount(party))) },
+  };
+}
