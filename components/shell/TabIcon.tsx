@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type ColorValue } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/Icon';
+
+export const TAB_ICON_SIZE = 23;
+
+/** Ease-out "back" with overshoot 2: runs past full size before it settles. */
+const settle = Easing.out(Easing.back(2));
+
+interface Props {
+  name: IconName;
+  selectedName: IconName;
+  focused: boolean;
+  color: ColorValue;
+}
+
+/** One tab's icon; it dips and springs back each time its tab becomes selected. */
+export function TabIcon({ name, selectedName, focused, color }: Props) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const wasFocused = useRef(focused);
+
+  useEffect(() => {
+    const becameSelected = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!becameSelected) return;
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 0.82, duration: 90, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1, duration: 240, easing: settle, useNativeDriver: true }),
+    ]).start();
+  }, [focused, scale]);
+
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Icon name={focused ? selectedName : name} size={TAB_ICON_SIZE} color={color} />
+    </Animated.View>
+  );
+}

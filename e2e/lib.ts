@@ -1,0 +1,172 @@
+/**
+ * Shared steps for the browser journeys: pages at a width and colour scheme, screenshots,
+ * signing in, and direct calls to the local service for set-up.
+ *
+ * A journey file registers its journeys with `journey(name, run)`; `e2e/run.ts` runs them.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+export { assert };
+
+export type Scheme = 'light' | 'dark';
+
+export interface OpenOptions {
+  /** Viewport width; 390 phone, 768 tablet, 1280 wide. */
+  width?: number;
+  height?: number;
+  scheme?: Scheme;
+  /** Sign in before the app loads (tokens put where the web build keeps them). */
+  session?: Tokens;
+}
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export interface JourneyContext {
+  baseUrl: string;
+  demo: Account;
+  artifacts: string;
+  /** Opens the app at `path` in a fresh browser context and waits until it has drawn. */
+  open(pathname: string, options?: OpenOptions): Promise<Page>;
+  /** Saves a full-window screenshot under the artifacts folder and returns its path. */
+  shot(page: Page, name: string): Promise<string>;
+  /** A call to the service's API; resolves to the envelope's `data`, throws on a failure. */
+  api<T = unknown>(method: string, pathname: string, body?: unknown, token?: string): Promise<T>;
+  /** Signs in through the API and gives the token pair. */
+  login(account?: Account): Promise<Tokens>;
+  /** Registers a fresh account through the API. */
+  newAccount(firstName?: string): Promise<Account>;
+  /** The latest 6-digit code the development mailbox holds for `email`. */
+  mailboxCode(email: string): Promise<string>;
+}
+
+type JourneyRun = (ctx: JourneyContext) => Promise<void>;
+export interface Journey {
+  file: string;
+  name: string;
+  run: JourneyRun;
+}
+
+const registry: Journey[] = [];
+let currentFile = '';
+
+export function journey(name: string, run: JourneyRun) {
+  registry.push({ file: currentFile, name, run });
+}
+
+/** Used by the runner while it imports a journey file. */
+export function collecting(file: string) {
+  currentFile = file;
+  return registry;
+}
+
+/** Waits for the first element the locator finds to be visible. */
+export async function visible(locator: Locator, timeout = 15_000) {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator.first();
+}
+
+/** Waits until nothing the locator finds is visible. */
+export async function gone(locator: Locator, timeout = 15_000) {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** The app's own storage keys on the web build (localStorage). */
+export const STORAGE_KEYS = { access: 'vyr.access', refresh: 'vyr.refresh', theme: 'theme_choice' } as const;
+
+let counter = 0;
+
+export function makeContext(browser: Browser, baseUrl: string, artifacts: string, demo: Account, opened: BrowserContext[]): JourneyContext {
+  mkdirSync(artifacts, { recursive: true });
+
+  const api: JourneyContext['api'] = async (method, pathname, body, token) => {
+    const res = await fetch(`${baseUrl}/api/v1${pathname}`, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    const json = text ? JSON.parse(text) : {};
+    if (!res.ok || json.success === false) {
+      throw new Error(`${method} ${pathname} → ${res.status}: ${json.message ?? text}`);
+    }
+    return json.data;
+  };
+
+  const ctx: JourneyContext = {
+    baseUrl,
+    demo,
+    artifacts,
+    api,
+    async open(pathname, options = {}) {
+      const { width = 390, scheme = 'light', session } = options;
+      const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
+      const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme, deviceScaleFactor: 1 });
+      opened.push(context);
+      if (session) {
+        await context.addInitScript(
+          ([keys, tokens]) => {
+            // Only on the first load: a journey that signs out must stay signed out after a reload.
+            if (sessionStorage.getItem('e2e.seeded')) return;
+            sessionStorage.setItem('e2e.seeded', '1');
+            localStorage.setItem(keys.access, tokens.access_token);
+            localStorage.setItem(keys.refresh, tokens.refresh_token);
+          },
+          [STORAGE_KEYS, session] as const,
+        );
+      }
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`    [page error] ${error.message}`));
+      await page.goto(baseUrl + pathname);
+      // The tab bar or a screen header is drawn once fonts and the stored theme have loaded.
+      await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, { timeout: 30_000 });
+      return page;
+    },
+    async shot(page, name) {
+      const file = path.join(artifacts, `${String(++counter).padStart(2, '0')}-${name.replace(/[^\w.-]+/g, '-')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async login(account = demo) {
+      return api<Tokens>('POST', '/auth/login', { email: account.email, password: account.password });
+    },
+    async newAccount(firstName = 'Journey') {
+      const account = { email: `journey.${Date.now()}.${++counter}@example.in`, password: 'Journey#2026' };
+      await api('POST', '/auth/register', {
+        first_name: firstName,
+        email: account.email,
+        password: account.password,
+        password_confirmation: account.password,
+        user_type: 'customer',
+      });
+      return account;
+    },
+    async mailboxCode(email) {
+      for (let attempt = 0; attempt < 20; attempt++) {
+        const res = await fetch(`${baseUrl}/dev/mailbox.json?to=${encodeURIComponent(email)}`);
+        if (res.ok) {
+          const body = JSON.stringify(await res.json());
+          const code = /"code"\s*:\s*"(\d{6})"/.exec(body)?.[1];
+          if (code) return code;
+        }
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      throw new Error(`no code in the mailbox for ${email}`);
+    },
+  };
+  return ctx;
+}

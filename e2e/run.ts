@@ -1,0 +1,165 @@
+/**
+ * Runs the browser journeys: builds the web app against a local service on a free port,
+ * starts that service with fresh demo data, and drives Debian's chromium through playwright-core.
+ *
+ *   npx tsx e2e/run.ts [journey-file-or-name-filter…]
+ *   E2E_SKIP_BUILD=1   reuse the last build when it was made for the same address
+ *   CHROMIUM_PATH=…    the browser to drive (else chromium found on PATH)
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { collecting, makeContext } from './lib';
+
+const root = path.resolve(__dirname, '..');
+const buildDir = path.join(root, 'dist-e2e');
+const filters = process.argv.slice(2);
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The web build bakes the service address in, so it is rebuilt whenever that changes. */
+function buildWeb(baseUrl: string) {
+  const marker = path.join(buildDir, '.base-url');
+  const reusable = process.env.E2E_SKIP_BUILD && existsSync(marker) && readFileSync(marker, 'utf8') === baseUrl;
+  if (reusable) return;
+  console.log(`Building the web app for ${baseUrl}…`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(marker, baseUrl);
+}
+
+async function startService(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      QUENLO_HOST: '127.0.0.1',
+      QUENLO_PORT: String(port),
+      QUENLO_DATA_DIR: dataDir,
+      QUENLO_WEB_ROOT: buildDir,
+      QUENLO_DEMO: '1',
+    },
+  });
+  let log = '';
+  child.stdout?.on('data', (d) => (log += d));
+  child.stderr?.on('data', (d) => (log += d));
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${log}`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/cities`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  child.kill();
+  throw new Error(`The service did not become healthy within 60 s:\n${log}`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const journeyDir = path.join(__dirname, 'journeys');
+  const files = readdirSync(journeyDir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
+
+  const port = Number(process.env.E2E_PORT) || (await freePort());
+  const baseUrl = `http://127.0.0.1:${port}`;
+  buildWeb(baseUrl);
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'quenlo-e2e-'));
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const artifacts = path.join(root, 'e2e', 'artifacts', stamp);
+  const service = await startService(port, dataDir);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const demo = {
+    email: process.env.QUENLO_DEMO_EMAIL ?? 'demo@quenlo.in',
+    password: process.env.QUENLO_DEMO_PASSWORD ?? 'Quenlo@2026',
+  };
+  let failed = 0;
+  let ran = 0;
+  try {
+    for (const file of files) {
+      const registry = collecting(file);
+      const before = registry.length;
+      await import(pathToFileURL(path.join(journeyDir, file)).href);
+      const mine = registry.slice(before);
+      for (const j of mine) {
+        const label = `${file.replace(/\.ts$/, '')} › ${j.name}`;
+        if (filters.length && !filters.some((f) => label.includes(f))) continue;
+        ran++;
+        const opened: BrowserContext[] = [];
+        const ctx = makeContext(browser, baseUrl, artifacts, demo, opened);
+        const started = Date.now();
+        try {
+          await j.run(ctx);
+          console.log(`  ✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        } catch (error) {
+          failed++;
+          console.log(`  ✗ ${label}\n    ${(error as Error).stack?.split('\n').slice(0, 6).join('\n    ')}`);
+          for (const context of opened) {
+            for (const page of context.pages()) {
+              await ctx.shot(page, `FAILED-${label}`).catch(() => undefined);
+            }
+          }
+        } finally {
+          await Promise.all(opened.map((c) => c.close().catch(() => undefined)));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    service.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`\n${ran - failed}/${ran} journeys passed. Screenshots: ${artifacts}`);
+  if (ran === 0) {
+    console.log('No journey matched.');
+    process.exitCode = 1;
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,48 @@
+import {
+  InstrumentSans_400Regular,
+  InstrumentSans_500Medium,
+  InstrumentSans_600SemiBold,
+  InstrumentSans_700Bold,
+} from '@expo-google-fonts/instrument-sans';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+import { SplashScreen } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { RootNavigator } from '@/components/shell/RootNavigator';
+import { ThemeProvider } from '@/core/theme';
+
+// Keep the splash up until the fonts have loaded or failed.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = {
+  InstrumentSans_400Regular,
+  InstrumentSans_500Medium,
+  InstrumentSans_600SemiBold,
+  InstrumentSans_700Bold,
+  ...Ionicons.font,
+};
+
+export default function RootLayout() {
+  const [loaded, failed] = useFonts(FONTS);
+  const ready = loaded || failed != null;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider>
+        {/* app-wide states: AuthProvider, then WishlistProvider, wrap the navigator here */}
+        <RootNavigator />
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
