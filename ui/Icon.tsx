@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
@@ -10,7 +10,7 @@ type Props = {
   name: IconName;
   size?: number;
   /** Defaults to the palette's main text colour. */
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
 };
 
