@@ -1,0 +1,214 @@
+// The app's one road to the service: headers and bearer token, a time limit per attempt, retries for
+// reads, one shared token renewal on a 401, and every failure turned into an `ApiError`.
+import { storage } from '@/core/storage';
+import type { AuthTokens } from '@/core/records';
+
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+const API_PREFIX = '/api/v1';
+// One value for both the Android app and the web build: the service only tells apps from others.
+const PLATFORM = 'android';
+const ATTEMPT_LIMIT_MS = 12000;
+const RETRY_WAITS_MS = [400, 1200];
+const ACCESS_KEY = 'vyr.access';
+const REFRESH_KEY = 'vyr.refresh';
+
+const MESSAGE = {
+  timeout: 'The server took too long to respond. Please try again.',
+  offline: 'No connection. Check your network and try again.',
+  expired: 'Your session has expired. Please sign in again.',
+  fallback: 'Something went wrong. Please try again.',
+};
+
+export function originOf(configured: string | undefined): string {
+  return (configured ?? '').trim().replace(/\/+$/, '') || DEFAULT_ORIGIN;
+}
+
+// Read literally so the bundler inlines the build setting.
+export const BASE_URL = originOf(process.env.EXPO_PUBLIC_BASE_URL);
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Per-field messages as the service sends them, plus an optional `code`. */
+export type ApiErrors = { code?: string } & Record<string, unknown>;
+
+type Envelope = { success?: boolean; data?: unknown; message?: string; errors?: ApiErrors };
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | null;
+  readonly errors: ApiErrors | null;
+
+  constructor(message: string, status: number, code: string | null = null, errors: ApiErrors | null = null) {
+    super(message);
+    // Keeps `instanceof` working where the compiled class does not extend Error natively.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    this.errors = errors;
+  }
+}
+
+let accessToken: string | null = null;
+let renewal: Promise<boolean> | null = null;
+let onSessionLost: (() => void) | null = null;
+
+export function hasSession(): boolean {
+  return accessToken !== null;
+}
+
+export function setSessionLostHandler(callback: (() => void) | null): void {
+  onSessionLost = callback;
+}
+
+export async function storeSession(tokens: AuthTokens): Promise<void> {
+  accessToken = tokens.access_token;
+  await storage.set(ACCESS_KEY, tokens.access_token);
+  await storage.set(REFRESH_KEY, tokens.refresh_token);
+}
+
+export async function clearSession(): Promise<void> {
+  accessToken = null;
+  await storage.remove(ACCESS_KEY);
+  await storage.remove(REFRESH_KEY);
+}
+
+export async function loadStoredSession(): Promise<boolean> {
+  accessToken = (await storage.get(ACCESS_KEY)) || null;
+  return accessToken !== null;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function attempt(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ATTEMPT_LIMIT_MS);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (cause) {
+    if (timedOut) throw new ApiError(MESSAGE.timeout, 0, 'TIMEOUT');
+    throw cause;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(url: string, init: RequestInit, retry: boolean): Promise<Response> {
+  for (let n = 0; ; n++) {
+    try {
+      return await attempt(url, init);
+    } catch (cause) {
+      if (cause instanceof ApiError) throw cause;
+      if (!retry || n >= RETRY_WAITS_MS.length) throw new ApiError(MESSAGE.offline, 0, 'OFFLINE');
+      await wait(RETRY_WAITS_MS[n]);
+    }
+  }
+}
+
+async function readEnvelope(response: Response): Promise<Envelope | null> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function renewTokens(): Promise<boolean> {
+  try {
+    const refresh_token = await storage.get(REFRESH_KEY);
+    if (!refresh_token) return false;
+    const response = await fetch(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ refresh_token }),
+    });
+    if (response.status < 200 || response.status > 299) return false;
+    const tokens = (await readEnvelope(response))?.data as Partial<AuthTokens> | undefined;
+    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') return false;
+    await storeSession(tokens as AuthTokens);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Every caller that meets a 401 joins the one running renewal. A failed renewal ends the session
+// here, once, so callers that joined it don't each run the session-lost handler.
+function renewOnce(): Promise<boolean> {
+  renewal ??= (async () => {
+    try {
+      if (await renewTokens()) return true;
+      try {
+        await clearSession();
+      } finally {
+        onSessionLost?.();
+      }
+      return false;
+    } finally {
+      renewal = null;
+    }
+  })();
+  return renewal;
+}
+
+export async function request<T = unknown>(method: Method, path: string, body?: unknown, repeat = false): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'X-Platform': PLATFORM };
+  const hasBody = body !== undefined;
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  if (accessToken !== null) headers.Authorization = `Bearer ${accessToken}`;
+
+  const response = await send(
+    `${BASE_URL}${API_PREFIX}${path}`,
+    { method, headers, body: hasBody ? JSON.stringify(body) : undefined },
+    method === 'GET',
+  );
+
+  if (response.status === 401 && !repeat && accessToken !== null) {
+    if (await renewOnce()) return request<T>(method, path, body, true);
+    throw new ApiError(MESSAGE.expired, 401, 'UNAUTHENTICATED');
+  }
+
+  const envelope = await readEnvelope(response);
+  const ok = response.status >= 200 && response.status <= 299;
+  if (ok && envelope?.success !== false) return (envelope?.data ?? null) as T;
+
+  const errors = envelope?.errors && typeof envelope.errors === 'object' ? envelope.errors : null;
+  throw new ApiError(
+    typeof envelope?.message === 'string' && envelope.message ? envelope.message : MESSAGE.fallback,
+    response.status,
+    typeof errors?.code === 'string' ? errors.code : null,
+    errors,
+  );
+}
+
+function remove<T = unknown>(path: string): Promise<T> {
+  return request<T>('DELETE', path);
+}
+
+export const api = {
+  get: <T = unknown>(path: string) => request<T>('GET', path),
+  post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),
+  put: <T = unknown>(path: string, body?: unknown) => request<T>('PUT', path, body),
+  delete: remove,
+  /** Same as `delete`, for call sites that prefer a plain identifier. */
+  del: remove,
+};
+
+/** One message per form field of a validation failure. */
+export function fieldErrors(error: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (!(error instanceof ApiError) || !error.errors) return result;
+  for (const [field, value] of Object.entries(error.errors)) {
+    if (field === 'code') continue;
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') result[field] = first;
+  }
+  return result;
+}

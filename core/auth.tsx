@@ -1,0 +1,115 @@
+// Who is signed in. The tokens live in the API client; screens go by `user` alone.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { api, clearSession, loadStoredSession, setSessionLostHandler, storeSession } from '@/core/api';
+import type { AuthTokens, RegisterBody, RegisterFields, User } from '@/core/records';
+
+export type AuthState = {
+  /** False until the start-up restore has ended. */
+  ready: boolean;
+  user: User | null;
+  sendOtp(email: string): Promise<void>;
+  verifyOtp(email: string, code: string): Promise<void>;
+  loginWithPassword(email: string, password: string): Promise<void>;
+  register(fields: RegisterFields): Promise<void>;
+  /** Always ends signed out; only a failing secure store reaches the caller. */
+  logout(): Promise<void>;
+};
+
+const AuthContext = createContext<AuthState | null>(null);
+
+const normalEmail = (email: string) => email.trim().toLowerCase();
+
+// When the stored token can't even be read, start signed out and leave the store alone: the next
+// start tries again, and nothing is sent with a token we could not read.
+async function restoredUser(): Promise<User | null> {
+  let stored: boolean;
+  try {
+    stored = await loadStoredSession();
+  } catch {
+    return null;
+  }
+  if (!stored) return null;
+  try {
+    return await api.get<User>('/me');
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [user, setUser] = useState<User | null>(null);
+  const started = useRef(false);
+  // Bumped by every sign-in and sign-out, so a slow restore never overwrites what the guest just did.
+  const changes = useRef(0);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setSessionLostHandler(() => setUser(null));
+    const before = changes.current;
+    void restoredUser().then((restored) => {
+      if (changes.current === before) setUser(restored);
+      setReady(true);
+    });
+  }, []);
+
+  const completeSignIn = useCallback(async (path: string, body: object) => {
+    const tokens = await api.post<AuthTokens | null>(path, body);
+    if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
+    await storeSession(tokens);
+    const signedIn = tokens.user ?? (await api.get<User>('/me'));
+    changes.current += 1;
+    setUser(signedIn);
+  }, []);
+
+  const sendOtp = useCallback(async (email: string) => {
+    await api.post('/auth/otp/send', { destination: normalEmail(email), channel: 'email', purpose: 'login' });
+  }, []);
+
+  const verifyOtp = useCallback(
+    (email: string, code: string) => completeSignIn('/auth/otp/verify', { email: normalEmail(email), code }),
+    [completeSignIn],
+  );
+
+  const loginWithPassword = useCallback(
+    (email: string, password: string) => completeSignIn('/auth/login', { email: normalEmail(email), password }),
+    [completeSignIn],
+  );
+
+  const register = useCallback(
+    (fields: RegisterFields) => {
+      const body: RegisterBody = { ...fields, password_confirmation: fields.password, user_type: 'customer' };
+      return completeSignIn('/auth/register', body);
+    },
+    [completeSignIn],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await api.post('/auth/logout');
+    } catch {
+      // Signing out towards the service is a courtesy; the guest is signed out either way.
+    }
+    try {
+      await clearSession();
+    } finally {
+      changes.current += 1;
+      setUser(null);
+    }
+  }, []);
+
+  const value = useMemo<AuthState>(
+    () => ({ ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout }),
+    [ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth outside AuthProvider');
+  return state;
+}

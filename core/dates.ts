@@ -1,0 +1,63 @@
+// Calendar days are "YYYY-MM-DD" texts in the phone's local time; they sort correctly as plain text.
+// Month and weekday names are our own tables (Indian English) so every platform writes the same text,
+// whatever locale data its Intl carries.
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const DAY_MS = 86400000;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a local date value. */
+export function iso(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Local midnight of a calendar day. */
+export function parse(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+export function today(): string {
+  return iso(new Date());
+}
+
+export function addDays(day: string, n: number): string {
+  const d = parse(day);
+  return iso(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
+}
+
+// Rounded, so the 23- and 25-hour days around a clock change still count as one night.
+export function nightsBetween(checkIn: string, checkOut: string): number {
+  return Math.round((parse(checkOut).getTime() - parse(checkIn).getTime()) / DAY_MS);
+}
+
+/** "5 Mar" */
+export function shortDate(day: string): string {
+  const d = parse(day);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}
+
+/** "Thu, 5 Mar 2026" */
+export function longDate(day: string): string {
+  const d = parse(day);
+  return `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export function rangeLabel(checkIn?: string | null, checkOut?: string | null): string {
+  if (!checkIn) return 'Add dates';
+  if (!checkOut) return `${shortDate(checkIn)} – Add check-out`;
+  return `${shortDate(checkIn)} – ${shortDate(checkOut)}`;
+}
+
+/** A date value's local time of day on the 12-hour clock: "6:30 pm", "12:05 am". */
+export function clockTime(date: Date): string {
+  const h = date.getHours();
+  return `${h % 12 || 12}:${pad2(date.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+/** A date value's local day as "5 Mar", for timestamps rather than calendar days. */
+export function shortDateOf(date: Date): string {
+  return shortDate(iso(date));
+}

@@ -1,0 +1,55 @@
+// Window metrics that let every screen work from a small phone to a wide browser window.
+import { useMemo } from 'react';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+export const READING_WIDTH = 720;
+export const GRID_WIDTH = 1180;
+
+export type Columns = 1 | 2 | 3;
+
+export function columns(width: number): Columns {
+  if (width >= 1000) return 3;
+  if (width >= 600) return 2;
+  return 1;
+}
+
+/** The width of one card in a grid of `columns(width)` columns, `inset` from each edge, `gap` apart. */
+export function cardWidth(width: number, inset: number, gap: number): number {
+  const n = columns(width);
+  return (Math.min(width, GRID_WIDTH) - 2 * inset - gap * (n - 1)) / n;
+}
+
+export type Layout = {
+  width: number;
+  height: number;
+  compact: boolean;
+  wide: boolean;
+  columns: Columns;
+  /** Full width, at most READING_WIDTH, centred. */
+  column: ViewStyle;
+  /** Full width, at most GRID_WIDTH, centred. */
+  grid: ViewStyle;
+  cardWidth(inset: number, gap: number): number;
+};
+
+const COLUMN: ViewStyle = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' };
+const GRID: ViewStyle = { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center' };
+
+export function layoutFor(width: number, height: number): Layout {
+  return {
+    width,
+    height,
+    compact: width < 360,
+    wide: width >= 600,
+    columns: columns(width),
+    column: COLUMN,
+    grid: GRID,
+    cardWidth: (inset, gap) => cardWidth(width, inset, gap),
+  };
+}
+
+/** Follows the window: rotating or resizing redraws the screens that use it. */
+export function useLayout(): Layout {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => layoutFor(width, height), [width, height]);
+}
