@@ -17,6 +17,9 @@ import { ThemeProvider } from '@/core/theme';
 // Keep the splash up until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// Whatever route opens first, the tab frame lies beneath it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 const FONTS = {
   InstrumentSans_400Regular,
   InstrumentSans_500Medium,
