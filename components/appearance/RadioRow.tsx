@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+type Props = {
+  label: string;
+  help: string;
+  selected: boolean;
+  onPress: () => void;
+};
+
+const RING = 22;
+const DOT = 10;
+
+/** One choice of a list: its label over a help line, and a radio mark at the right. */
+export function RadioRow({ label, help, selected, onPress }: Props) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Tap
+      onPress={onPress}
+      scaleTo={1}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      style={({ pressed }) => [s.row, pressed && s.pressed]}
+    >
+      <View style={s.words}>
+        <Text style={s.label}>{label}</Text>
+        <Text style={s.help}>{help}</Text>
+      </View>
+      <View style={[s.ring, selected && s.ringOn]}>{selected ? <View style={s.dot} /> : null}</View>
+    </Tap>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+    pressed: { opacity: 0.6 },
+    words: { flex: 1, gap: 2 },
+    label: { fontSize: font.body, fontWeight: '600', color: c.text },
+    help: { fontSize: font.small, color: c.textMuted },
+    ring: {
+      width: RING,
+      height: RING,
+      borderRadius: radius.full,
+      borderWidth: 2,
+      borderColor: c.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringOn: { borderColor: c.primary },
+    dot: { width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: c.primary },
+  });
