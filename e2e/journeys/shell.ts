@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import { assert, journey, visible } from '../lib';
+
+const TAB_TITLES = ['Explore', 'Search', 'Wishlist', 'Trips', 'Profile'];
+const DARK_SURFACE = 'rgb(24, 34, 52)';
+const DARK_WINDOW = 'rgb(11, 18, 32)';
+const LIGHT_SURFACE = 'rgb(255, 255, 255)';
+
+async function tabs(page: Page) {
+  await visible(page.getByRole('tab', { name: 'Explore' }));
+  return page.getByRole('tab').evaluateAll((els) =>
+    els.map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', selected: el.getAttribute('aria-selected') === 'true' })),
+  );
+}
+
+/** Background colour of the nearest painted ancestor of the element. */
+function paintedBackground(page: Page, selector: string) {
+  return page.locator(selector).first().evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return '';
+  });
+}
+
+journey('starts on Explore with the five tabs in Instrument Sans', async (ctx) => {
+  const page = await ctx.open('/');
+  const found = await tabs(page);
+  assert.deepEqual(found.map((t) => t.label.trim()), TAB_TITLES);
+  assert.deepEqual(found.map((t) => t.selected), [true, false, false, false, false]);
+
+  const labelFont = await page.getByText('Trips', { exact: true }).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(labelFont, /InstrumentSans_500Medium/);
+  const fontsReady = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check('16px InstrumentSans_500Medium') && document.fonts.check('16px InstrumentSans_600SemiBold');
+  });
+  assert.ok(fontsReady, 'Instrument Sans has loaded');
+  assert.equal(await paintedBackground(page, '[role="tablist"]'), LIGHT_SURFACE);
+  await ctx.shot(page, 'shell-explore-light');
+});
+
+journey('choosing Dark recolours header, tab bar and window at once, and survives a reload', async (ctx) => {
+  const page = await ctx.open('/settings/appearance');
+  const dark = await visible(page.getByRole('radio', { name: /^Dark/ }));
+  await ctx.shot(page, 'appearance-light');
+  await dark.click();
+  await page.waitForFunction(() => document.querySelector('[role="radio"][aria-checked="true"]')?.textContent?.startsWith('Dark'));
+
+  const header = page.getByRole('heading', { name: 'Appearance' }).first();
+  await visible(header);
+  const headerBackground = await header.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
+    }
+    return '';
+  });
+  assert.equal(headerBackground, DARK_SURFACE, 'header in the dark surface colour');
+  assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), DARK_WINDOW, 'window in the dark background');
+  await ctx.shot(page, 'appearance-dark');
+
+  await page.goBack();
+  await visible(page.getByRole('tab', { name: 'Explore' }));
+  assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'tab bar in the dark surface colour');
+  await ctx.shot(page, 'shell-explore-dark');
+
+  await page.reload();
+  await visible(page.getByRole('tab', { name: 'Explore' }));
+  assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'dark kept after a reload');
+  assert.equal(await page.evaluate(() => localStorage.getItem('theme_choice')), 'dark');
+  await ctx.shot(page, 'shell-explore-dark-after-reload');
+});
