@@ -25,4 +25,13 @@ module.exports = defineConfig([
     [NO_ROUTES, { group: ['**/components/*', '**/core/api', '**/core/auth*', '**/core/session*'], message: 'ui/ is the kit: no service calls and no shared screen pieces.' }],
   ),
   restrict(['components/**', 'screens/**'], [KIT_TEXT], [NO_ROUTES]),
+  {
+    // Tests may render plain views and capture hook results in outer variables.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
+    rules: { 'no-restricted-imports': 'off', 'react-hooks/globals': 'off' },
+  },
+  {
+    files: ['scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
 ]);

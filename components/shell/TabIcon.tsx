@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -17,7 +17,7 @@ interface Props {
 
 /** One tab's icon; it dips and springs back each time its tab becomes selected. */
 export function TabIcon({ name, selectedName, focused, color }: Props) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const wasFocused = useRef(focused);
 
   useEffect(() => {
