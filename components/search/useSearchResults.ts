@@ -1,0 +1,113 @@
+/**
+ * The Search tab's results for one query: the first page through `useLoad` keyed by the query,
+ * further pages appended as the list nears its end.
+ *
+ * - `useSearchResults(query, fetchPage?)` → `SearchResults`
+ * - `fetchSearchPage(query, page)`: GET `/properties/search?{query}&page={page}`
+ * - `FetchPage`: the shape of the page fetcher, so tests and benchmarks can count requests
+ * - `rowKeys(items)`: list keys by stay id, unique even when the service repeats a stay
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import type { Page, PropertySummary } from '@/core/records';
+import { useLoad } from '@/core/useLoad';
+
+export type FetchPage = (query: string, page: number) => Promise<Page<PropertySummary>>;
+
+export const fetchSearchPage: FetchPage = (query, page) =>
+  api.get<Page<PropertySummary>>(`/properties/search?${query}&page=${page}`);
+
+export type SearchResults = {
+  /** The first page followed by the further pages, in the order they arrived. */
+  items: PropertySummary[];
+  /** The current query's total; null while unknown or while the list still shows another query. */
+  total: number | null;
+  /** A first page is on its way. */
+  loading: boolean;
+  /** The last first-page failure, cleared when a new load starts. */
+  error: unknown;
+  /** The items on view belong to an earlier query, because the current one has no answer yet. */
+  stale: boolean;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+  /** Asks for the next page unless one is on its way, the first page is loading or none is left. */
+  loadMore: () => void;
+  /** Loads the first page again for the same query; further pages already shown stay. */
+  reload: () => void;
+};
+
+type FirstPage = { query: string; page: Page<PropertySummary> };
+
+// One run of further pages; a new query starts a new run, so answers for an older one never land.
+type Run = { query: string; items: PropertySummary[]; last: number };
+
+const newRun = (query: string): Run => ({ query, items: [], last: 1 });
+
+export function useSearchResults(query: string, fetchPage: FetchPage = fetchSearchPage): SearchResults {
+  const first = useLoad<FirstPage>(query, () => fetchPage(query, 1).then((page) => ({ query, page })));
+
+  const [run, setRun] = useState(() => newRun(query));
+  let shownRun = run;
+  if (run.query !== query) {
+    // Dropped at once, in this very draw, not after an effect.
+    shownRun = newRun(query);
+    setRun(shownRun);
+  }
+
+  const [pending, setPending] = useState<Run | null>(null);
+  // Synchronous, so end-reached signals that arrive before the next draw are turned away too.
+  const inFlight = useRef<Run | null>(null);
+
+  const current = first.data?.query === query ? first.data.page : null;
+  const firstLoading = first.loading;
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current === shownRun || firstLoading || !current) return;
+    if (shownRun.last >= (current.totalPages ?? 1)) return;
+    const asked = shownRun;
+    const next = asked.last + 1;
+    inFlight.current = asked;
+    setPending(asked);
+    const settle = () => {
+      if (inFlight.current === asked) inFlight.current = null;
+      setPending((p) => (p === asked ? null : p));
+    };
+    fetchPage(asked.query, next).then(
+      (page) => {
+        settle();
+        setRun((r) =>
+          // Compared by identity: the same query typed again later is a new run.
+          r === asked ? { query: r.query, items: [...r.items, ...(page.items ?? [])], last: page.page ?? next } : r,
+        );
+      },
+      // A failed further page is silent; the next approach to the end asks again.
+      settle,
+    );
+  }, [shownRun, firstLoading, current, fetchPage]);
+
+  const firstItems = first.data?.page.items;
+  const items = useMemo(() => [...(firstItems ?? []), ...shownRun.items], [firstItems, shownRun.items]);
+
+  return {
+    items,
+    total: current?.total ?? null,
+    loading: firstLoading,
+    error: first.error,
+    stale: first.data !== null && current === null,
+    loadingMore: pending === shownRun,
+    loadMore,
+    reload: first.reload,
+  };
+}
+
+/** Row keys by stay id; a stay the service repeats on a later page gets "{id}~{n}" so keys stay unique. */
+export function rowKeys(items: readonly PropertySummary[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item.id);
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}~${n}`;
+  });
+}
