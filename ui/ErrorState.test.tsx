@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-// eslint-disable-next-line no-restricted-imports -- the panel must recognise the client's real errors
 import { ApiError } from '@/core/api';
 import { ErrorState } from '@/ui/ErrorState';
 

@@ -1,0 +1,152 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  buildMonths,
+  dayA11yLabel,
+  dayLook,
+  NO_DATES,
+  nightsLabel,
+  rangePrompt,
+  tapDay,
+  WEEKDAYS,
+  type Band,
+  type CalendarMonth,
+  type DayRange,
+} from '@/core/calendar';
+import { nightsBetween, parse, today } from '@/core/dates';
+import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Sheet, useDraft } from '@/ui/Sheet';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+type Props = {
+  visible: boolean;
+  checkIn?: string | null;
+  checkOut?: string | null;
+  onClose: () => void;
+  onDone: (checkIn: string, checkOut: string) => void;
+  /** Called at once when the guest clears the dates, even if the sheet is then closed. */
+  onClear?: () => void;
+  months?: number;
+};
+
+/** Picks a check-in and a check-out day, month by month from the current month. */
+export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, onClear, months = 12 }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const [range, setRange] = useDraft<DayRange>(visible, { checkIn: checkIn ?? null, checkOut: checkOut ?? null });
+  const monthList = useMemo(() => buildMonths(new Date(), months), [months]);
+  // Worked out at every draw, so a sheet left open over midnight moves on with the clock.
+  const now = today();
+  const onDay = useCallback((day: string) => setRange((r) => tapDay(r, day, today())), [setRange]);
+
+  const complete = range.checkIn && range.checkOut ? { checkIn: range.checkIn, checkOut: range.checkOut } : null;
+  const clear = () => {
+    setRange(NO_DATES);
+    onClear?.();
+  };
+
+  const pinned = (
+    <>
+      <Text style={s.prompt} accessibilityLiveRegion="polite" aria-live="polite">
+        {rangePrompt(range)}
+      </Text>
+      <View style={s.weekdays}>
+        {WEEKDAYS.map((d) => (
+          <Text key={d} style={s.weekday}>
+            {d}
+          </Text>
+        ))}
+      </View>
+    </>
+  );
+
+  const footer = (
+    <View style={s.footer}>
+      <Tap onPress={clear} disabled={!range.checkIn} accessibilityRole="button" scaleTo={1} hitSlop={8}>
+        <Text style={[s.clear, !range.checkIn && s.clearOff]}>Clear dates</Text>
+      </Tap>
+      <Button
+        title={complete ? `Done · ${nightsLabel(nightsBetween(complete.checkIn, complete.checkOut))}` : 'Done'}
+        disabled={!complete}
+        onPress={() => complete && onDone(complete.checkIn, complete.checkOut)}
+      />
+    </View>
+  );
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title="When are you going?" tall pinned={pinned} footer={footer}>
+      {monthList.map((month) => (
+        <Month key={month.key} month={month} range={range} now={now} onDay={onDay} />
+      ))}
+    </Sheet>
+  );
+}
+
+type MonthProps = { month: CalendarMonth; range: DayRange; now: string; onDay: (day: string) => void };
+
+const Month = memo(function Month({ month, range, now, onDay }: MonthProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.month}>
+      <Text style={s.monthTitle} accessibilityRole="header">
+        {month.title}
+      </Text>
+      <View style={s.grid}>
+        {month.cells.map((day, i) =>
+          day ? <Day key={day} day={day} {...dayLook(day, range, now)} onDay={onDay} /> : <View key={`blank-${i}`} style={s.cell} />,
+        )}
+      </View>
+    </View>
+  );
+});
+
+type DayProps = { day: string; past: boolean; selected: boolean; today: boolean; band: Band; onDay: (day: string) => void };
+
+// Props are all plain values, so a tap redraws only the days whose look changed.
+const Day = memo(function Day({ day, past, selected, today: isToday, band, onDay }: DayProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Tap
+      style={s.cell}
+      onPress={() => onDay(day)}
+      disabled={past}
+      scaleTo={0.92}
+      accessibilityRole="button"
+      accessibilityLabel={dayA11yLabel(day)}
+      aria-selected={selected}
+    >
+      {band !== 'none' ? <View style={[s.band, s[band]]} /> : null}
+      <View style={[s.circle, selected ? s.circleOn : isToday && s.circleToday]}>
+        <Text style={[s.number, past && s.numberPast, selected && s.numberOn]}>{parse(day).getDate()}</Text>
+      </View>
+    </Tap>
+  );
+});
+
+const CELL_WIDTH = `${100 / 7}%` as const;
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    prompt: { fontSize: font.body, fontWeight: '600', color: c.primaryDark, paddingBottom: space.md },
+    weekdays: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border, paddingBottom: space.sm },
+    weekday: { width: CELL_WIDTH, textAlign: 'center', fontSize: font.small, fontWeight: '600', color: c.textMuted },
+    month: { paddingTop: space.lg },
+    monthTitle: { fontSize: 16, fontWeight: '700', color: c.text, marginBottom: space.sm },
+    grid: { flexDirection: 'row', flexWrap: 'wrap' },
+    cell: { width: CELL_WIDTH, height: 46, alignItems: 'center', justifyContent: 'center' },
+    band: { position: 'absolute', top: 4, bottom: 4, backgroundColor: c.primarySoft },
+    full: { left: 0, right: 0 },
+    start: { left: '50%', right: 0 },
+    end: { left: 0, right: '50%' },
+    circle: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+    circleOn: { backgroundColor: c.primary },
+    circleToday: { borderWidth: 1.5, borderColor: c.primaryLine },
+    number: { fontSize: font.body, fontWeight: '500', color: c.text },
+    numberPast: { color: c.textFaint, textDecorationLine: 'line-through' },
+    numberOn: { fontWeight: '700', color: c.onPrimary },
+    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+    clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },
+    clearOff: { color: c.textFaint },
+  });

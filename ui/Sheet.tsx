@@ -1,0 +1,172 @@
+import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+const MAX_WIDTH = 640;
+const HEIGHT_SHARE = 0.88;
+const SCRIM_MS = 180;
+const SPRING = { damping: 22, stiffness: 220, mass: 1 };
+// The spring overshoots a little; the panel's fill runs on below the window so no gap shows.
+const SKIRT = 48;
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+  /** Fixed at the bottom, under a hairline. */
+  footer?: ReactNode;
+  /** Fixed between the header and the scrolling body. */
+  pinned?: ReactNode;
+  /** Exactly 88 % of the window tall, the body filling what the header leaves. */
+  tall?: boolean;
+};
+
+/** A bottom sheet over the whole window; the back action, the scrim and the close button call onClose. */
+export function Sheet({ visible, onClose, ...panel }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      {visible ? <SheetPanel onClose={onClose} {...panel} /> : null}
+    </Modal>
+  );
+}
+
+// Mounted afresh on every opening, so each one plays the entrance; closing simply unmounts it.
+function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Props, 'visible'>) {
+  const s = useThemedStyles(makeStyles);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [scrim] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(window.height));
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(scrim, { toValue: 1, duration: SCRIM_MS, useNativeDriver: true }),
+      Animated.spring(lift, { toValue: 0, ...SPRING, useNativeDriver: true }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [scrim, lift]);
+
+  const height = window.height * HEIGHT_SHARE;
+  const size = {
+    width: Math.min(window.width, MAX_WIDTH),
+    paddingBottom: insets.bottom + space.md + SKIRT,
+    marginBottom: -SKIRT,
+    ...(tall ? { height: height + SKIRT } : { maxHeight: height + SKIRT }),
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.window}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
+        <Pressable style={s.scrim} onPress={onClose} accessibilityLabel="Close" focusable={false} />
+      </Animated.View>
+      <Animated.View
+        style={[s.panel, size, { transform: [{ translateY: lift }] }]}
+        accessibilityViewIsModal
+        aria-modal
+      >
+        <View style={s.handle} />
+        <View style={s.header}>
+          <Text style={s.title} accessibilityRole="header" numberOfLines={2}>
+            {title}
+          </Text>
+          <Tap
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={s.close}
+          >
+            <Icon name="close" size={18} color={s.closeIcon.color} />
+          </Tap>
+        </View>
+        {pinned ? <View style={s.pinned}>{pinned}</View> : null}
+        <ScrollView
+          style={tall ? s.bodyTall : s.body}
+          contentContainerStyle={s.bodyContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        {footer ? <View style={s.footer}>{footer}</View> : null}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * A picker's working copy of the caller's value: taken afresh each time the sheet opens, so
+ * whatever was left unconfirmed at an earlier opening is gone.
+ */
+export function useDraft<T>(visible: boolean, value: T): [T, Dispatch<SetStateAction<T>>] {
+  const [draft, setDraft] = useState(value);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDraft(value);
+  }
+  return [draft, setDraft];
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    window: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    scrim: { flex: 1, backgroundColor: c.overlay },
+    panel: {
+      flexShrink: 1,
+      backgroundColor: c.surface,
+      borderTopLeftRadius: radius.xl,
+      borderTopRightRadius: radius.xl,
+      overflow: 'hidden',
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 44,
+      height: 5,
+      marginTop: space.sm,
+      borderRadius: radius.full,
+      backgroundColor: c.borderStrong,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingTop: space.md,
+      paddingBottom: space.sm,
+      paddingHorizontal: space.lg,
+    },
+    title: { flex: 1, fontSize: font.heading, fontWeight: '700', color: c.text },
+    close: {
+      width: 34,
+      height: 34,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surfaceSunken,
+    },
+    closeIcon: { color: c.textBody },
+    pinned: { paddingHorizontal: space.lg },
+    body: { flexGrow: 0, flexShrink: 1 },
+    bodyTall: { flex: 1 },
+    bodyContent: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+    footer: {
+      borderTopWidth: 1,
+      borderTopColor: c.border,
+      paddingTop: space.md,
+      paddingHorizontal: space.lg,
+    },
+  });
