@@ -1,0 +1,30 @@
+// Account field rules shared by registration, profile edits and password changes.
+import type { Check } from '../http/validate';
+
+export const NAME_MAX = 60;
+export const PASSWORD_MAX = 128;
+
+/** Checks a new password under `field`; returns it unchanged (passwords are never trimmed). */
+export function newPassword(check: Check, field: string): string | undefined {
+  const value = check.text(field, { required: 'Enter a password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
+  if (value === undefined) return undefined;
+  if (value.length < 8) check.add(field, 'Use at least 8 characters.');
+  else if (!/[A-Za-z]/.test(value) || !/[0-9]/.test(value)) check.add(field, 'Include at least one letter and one number.');
+  else return value;
+  return undefined;
+}
+
+/** A mobile number: an optional "+" and 7 to 15 digits once blanks and hyphens are dropped. */
+export function phoneNumber(check: Check, field: string): string | null | undefined {
+  if (!check.has(field)) return undefined;
+  const value = check.raw(field);
+  if (value === null || value === '') return null;
+  const text = check.text(field, { max: 25, label: 'Phone' });
+  if (text === undefined) return undefined;
+  const compact = text.replace(/[\s-]/g, '');
+  if (!/^\+?\d{7,15}$/.test(compact)) {
+    check.add(field, 'Enter a valid phone number — digits only, like 9876543210.');
+    return undefined;
+  }
+  return compact;
+}

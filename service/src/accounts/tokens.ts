@@ -1,0 +1,86 @@
+// Opaque random tokens, stored only as hashes. A refresh token works once: using it again ends its session.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Context } from '../context';
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+
+function addPair(ctx: Context, sessionId: number): TokenPair {
+  const now = ctx.clock.now();
+  const access = newToken();
+  const refresh = newToken();
+  const insert = ctx.db.prepare('INSERT INTO auth_tokens (session_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)');
+  insert.run(sessionId, 'access', hashToken(access), now + ctx.settings.accessTtlSeconds * 1000);
+  insert.run(sessionId, 'refresh', hashToken(refresh), now + ctx.settings.refreshTtlSeconds * 1000);
+  return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ctx.settings.accessTtlSeconds };
+}
+
+/** Starts a new session (one device) for the user. */
+export function startSession(ctx: Context, userId: number): TokenPair {
+  return ctx.db.transaction(() => {
+    const info = ctx.db.prepare('INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.clock.now());
+    return addPair(ctx, Number(info.lastInsertRowid));
+  })();
+}
+
+interface TokenLookup {
+  token_id: number;
+  session_id: number;
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+  revoked_at: number | null;
+}
+
+function lookup(ctx: Context, token: string, kind: 'access' | 'refresh'): TokenLookup | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, t.session_id, s.user_id, t.expires_at, t.used_at, s.revoked_at
+       FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
+       WHERE t.token_hash = ? AND t.kind = ?`,
+    )
+    .get(hashToken(token), kind) as TokenLookup | undefined;
+}
+
+/** The user and session behind a live access token, or nothing. */
+export function checkAccess(ctx: Context, token: string): { userId: number; sessionId: number } | null {
+  const row = lookup(ctx, token, 'access');
+  if (!row || row.revoked_at !== null || row.used_at !== null || row.expires_at <= ctx.clock.now()) return null;
+  return { userId: row.user_id, sessionId: row.session_id };
+}
+
+export type RefreshOutcome = { ok: true; tokens: TokenPair; userId: number } | { ok: false; reused: boolean };
+
+/** Swaps a refresh token for a new pair. A token presented twice is treated as stolen: its session ends. */
+export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
+  return ctx.db.transaction((): RefreshOutcome => {
+    const now = ctx.clock.now();
+    const row = lookup(ctx, refreshToken, 'refresh');
+    if (!row || row.revoked_at !== null) return { ok: false, reused: false };
+    if (row.used_at !== null) {
+      revokeSession(ctx, row.session_id);
+      return { ok: false, reused: true };
+    }
+    if (row.expires_at <= now) return { ok: false, reused: false };
+    // The old access token dies with the refresh token it came with.
+    ctx.db.prepare('UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(now, row.session_id);
+    return { ok: true, tokens: addPair(ctx, row.session_id), userId: row.user_id };
+  })();
+}
+
+export function revokeSession(ctx: Context, sessionId: number): void {
+  ctx.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.clock.now(), sessionId);
+}
+
+export function revokeAllSessions(ctx: Context, userId: number): number {
+  return ctx.db
+    .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+    .run(ctx.clock.now(), userId).changes;
+}

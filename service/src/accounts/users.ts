@@ -1,0 +1,89 @@
+// The users table and the `User` record the app reads.
+import { randomBytes } from 'node:crypto';
+import type { Context } from '../context';
+import type { Db } from '../db';
+
+export interface UserRow {
+  id: number;
+  uid: string;
+  email: string;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string | null;
+  phone: string | null;
+  phone_country: string;
+  phone_verified: number;
+  email_verified: number;
+  user_type: string;
+  created_at: string;
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string | null;
+  firstName: string;
+  lastName?: string | null;
+  phone?: string | null;
+  userType?: string;
+  emailVerified?: boolean;
+  phoneVerified?: boolean;
+  createdAt: string;
+}
+
+/** A public id people can quote to support, e.g. "QN-7K2M9X". */
+function newUid(): string {
+  const alphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+  const bytes = randomBytes(6);
+  return `QN-${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
+}
+
+export function insertUser(db: Db, u: NewUser): UserRow {
+  const info = db
+    .prepare(
+      `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_verified, email_verified, user_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      newUid(),
+      u.email.toLowerCase(),
+      u.passwordHash,
+      u.firstName,
+      u.lastName ?? null,
+      u.phone ?? null,
+      u.phoneVerified ? 1 : 0,
+      u.emailVerified ? 1 : 0,
+      u.userType ?? 'customer',
+      u.createdAt,
+    );
+  return userById(db, Number(info.lastInsertRowid))!;
+}
+
+export function userRecord(ctx: Context, user: UserRow) {
+  const facts = ctx.userFacts(user.id);
+  const reviews = ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.id) as { n: number };
+  const wishlist = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM wishlist w JOIN properties p ON p.id = w.property_id WHERE w.user_id = ?")
+    .get(user.id) as { n: number };
+  return {
+    id: user.id,
+    uid: user.uid,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    email_verified: user.email_verified === 1,
+    phone: user.phone,
+    phone_country: user.phone_country,
+    phone_verified: user.phone_verified === 1,
+    member_since: user.created_at,
+    user_type: user.user_type,
+    overview: { trips: facts.trips, upcoming: facts.upcoming, reviews: reviews.n, wishlist: wishlist.n },
+  };
+}

@@ -1,0 +1,159 @@
+// The app factory: one Fastify instance over one database, ready to `listen` or to `inject` in tests.
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { LocalTime, Scheduler, systemClock, type Clock } from './clock';
+import type { Context, UserFacts } from './context';
+import { migrate, openDatabase } from './db';
+import { ApiFailure, fail } from './http/envelope';
+import { RateLimiter } from './http/rateLimit';
+import { Mailer } from './mailer';
+import { API_ROUTES, WEB_ROUTES } from './routes';
+import { seedIfEmpty } from './seed';
+import type { Settings } from './settings';
+import { html, sendPage } from './web/layout';
+
+export interface BuildOptions {
+  /** Tests pass a `ManualClock`. */
+  clock?: Clock;
+  /** Where console lines go (mailbox lines, job failures); defaults to stdout unless `quiet`. */
+  print?: (line: string) => void;
+}
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/');
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const print = options.print ?? (settings.quiet ? () => {} : (line: string) => console.log(line));
+  const db = openDatabase(settings.dataDir);
+  migrate(db);
+  const time = new LocalTime(clock, settings.timeZone);
+  const scheduler = new Scheduler(db, clock, settings.scheduler, (name, error) =>
+    console.error(`[jobs] ${name} failed:`, error instanceof Error ? error.message : error),
+  );
+  const ctx: Context = {
+    settings,
+    db,
+    clock,
+    time,
+    scheduler,
+    mail: new Mailer(db, time, settings.demo, print),
+    limiter: new RateLimiter(clock),
+    factSources: [],
+    userFacts(userId: number): UserFacts {
+      const facts: UserFacts = { trips: 0, upcoming: 0, bookingsMade: 0 };
+      for (const source of ctx.factSources) {
+        const part = source(userId);
+        facts.trips += part.trips ?? 0;
+        facts.upcoming += part.upcoming ?? 0;
+        facts.bookingsMade += part.bookingsMade ?? 0;
+      }
+      return facts;
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, trustProxy: false, return503OnClosing: true });
+  app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
+
+  installJsonParser(app, settings.bodyLimitBytes);
+  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
+  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  app.setErrorHandler(handleError);
+
+  for (const routes of API_ROUTES) await app.register(routes, { prefix: '/api/v1' });
+  for (const routes of WEB_ROUTES) await app.register(routes);
+
+  const index = path.join(settings.webRoot, 'index.html');
+  const built = fs.existsSync(index);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: settings.webRoot,
+      index: 'index.html',
+      setHeaders(res, file) {
+        const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, built));
+
+  app.addHook('onClose', async () => {
+    scheduler.stop();
+    db.close();
+  });
+
+  await app.ready();
+  seedIfEmpty(ctx);
+  scheduler.start();
+  return app;
+}
+
+/** JSON bodies: an empty body counts as none, and prototype keys are dropped. */
+function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
+    } catch {
+      done(fail.badRequest('The request body is not valid JSON.'), undefined);
+    }
+  });
+}
+
+const FRAMEWORK_CODES: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'PAYLOAD_TOO_LARGE', 'The request is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'BAD_REQUEST', 'The request body does not match its length.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'BAD_REQUEST', 'The request body is empty.'],
+};
+
+function toFailure(error: FastifyError | ApiFailure | Error): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  const code = (error as FastifyError).code;
+  const known = code ? FRAMEWORK_CODES[code] : undefined;
+  if (known) return new ApiFailure(known[0], known[1], known[2]);
+  if ((error as FastifyError).validation) return fail.validation({}, 'Some values in the request are not valid.');
+  const status = (error as FastifyError).statusCode ?? 500;
+  if (status >= 400 && status < 500) return new ApiFailure(status, 'BAD_REQUEST', 'The request could not be read.');
+  return new ApiFailure(500, 'SERVER_ERROR', 'Something went wrong on our side. Please try again.');
+}
+
+function handleError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
+  const failure = toFailure(error);
+  if (failure.status >= 500) console.error(`[error] ${request.method} ${request.url.split('?')[0]}:`, error);
+  reply.headers(failure.headers);
+  if (isApi(request.url)) return reply.code(failure.status).send(failure.body());
+  return sendPage(reply, { title: 'Something went wrong', body: html`<h1>Something went wrong</h1><p>${failure.message}</p>` }, failure.status);
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply, built: boolean) {
+  const url = request.url.split('?')[0];
+  if (isApi(url)) return reply.code(404).send(fail.notFound('There is no such endpoint.').body());
+  const readsPage = request.method === 'GET' || request.method === 'HEAD';
+  const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(url) || url.startsWith('/media/');
+  if (readsPage && !looksLikeFile) {
+    // Every other path is a route of the app itself.
+    if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (url === '/') {
+      return sendPage(reply, {
+        title: 'Build the app',
+        body: html`<h1>The Quenlo service is running</h1>
+<div class="card"><p>The app’s web build was not found, so there is nothing to show here yet.</p>
+<p>Run <code>npm run demo</code>, which builds it and starts the service, or build it yourself with
+<code>npx expo export -p web --output-dir dist</code> and restart the service.</p>
+<p class="muted">The API answers under <a href="/api/v1/cities">/api/v1</a>.</p></div>`,
+      });
+    }
+  }
+  return sendPage(reply, { title: 'Page not found', body: html`<h1>Page not found</h1><p>There is nothing at this address.</p><p><a href="/">Go to Quenlo</a></p>` }, 404);
+}

@@ -1,0 +1,78 @@
+// Cancelling a booking: the preview of what comes back, and the cancellation itself.
+import type { Context } from '../context';
+import { fail } from '../http/envelope';
+import { notify } from '../notifications/store';
+import { previewCancellation, type CancellationPreview } from './cancellation';
+import { releaseUnits } from './inventory';
+import { JOBS, startRefund, sweepHolds } from './lifecycle';
+import { rupees } from './money';
+import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, successfulPaid, type BookingRow } from './store';
+
+export const CANCEL_REASONS = ['change_of_plan', 'found_better', 'price', 'emergency', 'other'] as const;
+export type CancelReason = (typeof CANCEL_REASONS)[number];
+
+function refunded(ctx: Context, bookingId: number): number {
+  const r = ctx.db.prepare('SELECT COALESCE(SUM(amount), 0) AS amount FROM refunds WHERE booking_id = ?').get(bookingId) as { amount: number };
+  return r.amount;
+}
+
+export function previewFor(ctx: Context, row: BookingRow): CancellationPreview {
+  return previewCancellation({
+    policy: lockedPolicy(row),
+    msBeforeCheckIn: msBeforeCheckIn(ctx, row),
+    total_amount: row.total_amount,
+    service_fee: row.service_fee,
+    service_fee_tax: row.service_fee_tax,
+    tax_amount: row.tax_amount,
+    paid: successfulPaid(ctx.db, row.id) - refunded(ctx, row.id),
+  });
+}
+
+function cancellable(ctx: Context, userId: number, bookingId: number): BookingRow {
+  sweepHolds(ctx);
+  const row = ownBooking(ctx.db, userId, bookingId);
+  if (!row) throw fail.notFound('We couldn’t find that booking.');
+  if (!canCancel(ctx, row)) throw fail.conflict('STATE_CONFLICT', 'This booking can no longer be cancelled.');
+  return row;
+}
+
+export function cancellationPreview(ctx: Context, userId: number, bookingId: number): CancellationPreview {
+  return previewFor(ctx, cancellable(ctx, userId, bookingId));
+}
+
+/** Cancels under the locked policy: frees the units and starts the refund of what the policy gives back. */
+export function cancelBooking(
+  ctx: Context,
+  userId: number,
+  bookingId: number,
+  reason: { code?: CancelReason; text?: string },
+): { refund: number } {
+  return ctx.db.transaction(() => {
+    const row = cancellable(ctx, userId, bookingId);
+    const preview = previewFor(ctx, row);
+    const now = ctx.clock.now();
+    const status = preview.total_refund > 0 ? 'refund_initiated' : 'cancelled';
+    ctx.db
+      .prepare(
+        `UPDATE bookings SET status = ?, cancelled_at = ?, cancel_reason_code = ?, cancel_reason_text = ?, hold_expires_at = NULL,
+           updated_at = ? WHERE id = ?`,
+      )
+      .run(status, now, reason.code ?? null, reason.text ?? null, now, row.id);
+    releaseUnits(ctx.db, row);
+    // Nothing later should confirm, match or remind about a cancelled booking.
+    for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
+    ctx.db.prepare("UPDATE payments SET status = 'failed', failure_reason = 'booking_cancelled' WHERE booking_id = ? AND status = 'pending'").run(row.id);
+    if (preview.total_refund > 0) startRefund(ctx, row, preview.total_refund);
+    const name = (ctx.db.prepare('SELECT name FROM properties WHERE id = ?').get(row.property_id) as { name: string }).name;
+    notify(ctx, userId, {
+      template_code: 'booking_cancelled',
+      title: 'Booking cancelled',
+      body:
+        preview.total_refund > 0
+          ? `Booking ${row.booking_code} at ${name} is cancelled. ${rupees(preview.total_refund)} is on its way back to your original payment method.`
+          : `Booking ${row.booking_code} at ${name} is cancelled.`,
+      booking_id: row.id,
+    });
+    return { refund: preview.total_refund };
+  })();
+}

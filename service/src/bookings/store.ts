@@ -1,0 +1,258 @@
+// Reading bookings: the stored row, what time has made of its status, and the record the app reads.
+import type { Context } from '../context';
+import type { Db } from '../db';
+import type { LockedPolicy } from './cancellation';
+
+export const PAYMENT_MODES = ['online', 'upi_qr', 'pay_at_property'] as const;
+export type PaymentMode = (typeof PAYMENT_MODES)[number];
+
+/** Statuses whose booking still counts against the room's units. */
+export const ACTIVE = ['payment_pending', 'pending_confirmation', 'confirmed'] as const;
+export const ENDED = ['cancelled', 'refund_initiated', 'refunded', 'expired', 'failed', 'payment_failed'] as const;
+const ADDRESS_UNLOCKED = new Set(['confirmed', 'checked_in', 'checked_out', 'completed']);
+const FINISHED = new Set(['checked_out', 'completed']);
+
+export const TABS = ['upcoming', 'past', 'cancelled'] as const;
+export type Tab = (typeof TABS)[number];
+
+export interface BookingRow {
+  id: number;
+  booking_code: string;
+  user_id: number;
+  property_id: number;
+  room_id: number;
+  check_in_date: string;
+  check_out_date: string;
+  nights: number;
+  guests: number;
+  units: number;
+  status: string;
+  payment_mode: PaymentMode;
+  special_requests: string | null;
+  hold_expires_at: number | null;
+  holds_inventory: number;
+  coupon_code: string | null;
+  base_amount: number;
+  extra_guest_amount: number;
+  extra_guests: number;
+  extra_guest_fee: number;
+  cleaning_fee: number;
+  discount_amount: number;
+  coupon_discount: number;
+  service_fee: number;
+  service_fee_tax: number;
+  tax_amount: number;
+  total_amount: number;
+  nightly: string;
+  policy: string | null;
+  cancel_reason_code: string | null;
+  cancel_reason_text: string | null;
+  cancelled_at: number | null;
+  confirmed_at: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+interface PlaceRow {
+  property_name: string;
+  property_slug: string;
+  locality: string | null;
+  city: string | null;
+  state: string | null;
+  lat: number | null;
+  lng: number | null;
+  check_in_time: string;
+  check_out_time: string;
+  exact_address: string | null;
+  check_in_instructions: string | null;
+  cover: string | null;
+  room_name: string | null;
+  room_type: string | null;
+}
+
+interface PaymentRow {
+  id: number;
+  payment_code: string;
+  method: string;
+  status: string;
+  amount: number;
+  reference: string | null;
+  paid_at: number | null;
+  created_at: number;
+}
+
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+export function bookingRow(db: Db, id: number): BookingRow | undefined {
+  return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
+}
+
+/** The user's own booking, or nothing: another guest's booking is never told apart from a missing one. */
+export function ownBooking(db: Db, userId: number, id: number): BookingRow | undefined {
+  return db.prepare('SELECT * FROM bookings WHERE id = ? AND user_id = ?').get(id, userId) as BookingRow | undefined;
+}
+
+export function lockedPolicy(row: BookingRow): LockedPolicy | null {
+  return row.policy ? (JSON.parse(row.policy) as LockedPolicy) : null;
+}
+
+export function checkInTime(db: Db, row: BookingRow): string {
+  const p = db.prepare('SELECT check_in_time FROM properties WHERE id = ?').get(row.property_id) as { check_in_time: string } | undefined;
+  return p?.check_in_time ?? '14:00';
+}
+
+/** Milliseconds from now until the stay's check-in (the check-in day at the stay's check-in time). */
+export function msBeforeCheckIn(ctx: Context, row: BookingRow): number {
+  return ctx.time.instant(row.check_in_date, checkInTime(ctx.db, row)) - ctx.clock.now();
+}
+
+/** A confirmed stay reads as checked in from its check-in day and as completed from its check-out day. */
+export function effectiveStatus(row: Pick<BookingRow, 'status' | 'check_in_date' | 'check_out_date'>, today: string): string {
+  if (row.status !== 'confirmed') return row.status;
+  if (today >= row.check_out_date) return 'completed';
+  if (today >= row.check_in_date) return 'checked_in';
+  return 'confirmed';
+}
+
+export function successfulPaid(db: Db, bookingId: number): number {
+  const r = db.prepare("SELECT COALESCE(SUM(amount), 0) AS paid FROM payments WHERE booking_id = ? AND status = 'successful'").get(bookingId) as {
+    paid: number;
+  };
+  return r.paid;
+}
+
+export function hasPendingPayment(db: Db, bookingId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
+}
+
+export function canCancel(ctx: Context, row: BookingRow): boolean {
+  return (ACTIVE as readonly string[]).includes(row.status) && msBeforeCheckIn(ctx, row) > 0;
+}
+
+export function hasReview(db: Db, bookingId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(bookingId);
+}
+
+export function isFinished(row: BookingRow, today: string): boolean {
+  return FINISHED.has(effectiveStatus(row, today));
+}
+
+/** The full `Booking` record; the address and check-in instructions only once the status unlocks them. */
+export function bookingJson(ctx: Context, row: BookingRow) {
+  const { db } = ctx;
+  const today = ctx.time.today();
+  const status = effectiveStatus(row, today);
+  const place = db
+    .prepare(
+      `SELECT p.name AS property_name, p.slug AS property_slug, p.locality, c.name AS city, c.state, p.lat, p.lng,
+              p.check_in_time, p.check_out_time, p.exact_address, p.check_in_instructions,
+              (SELECT url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover,
+              r.name AS room_name, r.room_type
+       FROM properties p JOIN cities c ON c.id = p.city_id LEFT JOIN rooms r ON r.id = ?
+       WHERE p.id = ?`,
+    )
+    .get(row.room_id, row.property_id) as PlaceRow;
+  const guests = db
+    .prepare('SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position')
+    .all(row.id) as { full_name: string; age: number | null; is_primary: number }[];
+  const payments = db
+    .prepare('SELECT * FROM payments WHERE booking_id = ? ORDER BY id')
+    .all(row.id) as PaymentRow[];
+  const refund = db.prepare('SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(row.id) as
+    | { amount: number; status: string; created_at: number; refunded_at: number | null }
+    | undefined;
+  const review = db
+    .prepare(
+      'SELECT overall_rating, cleanliness_rating, location_rating, value_rating, comment, status FROM reviews WHERE booking_id = ?',
+    )
+    .get(row.id) as Record<string, unknown> | undefined;
+  const unlocked = ADDRESS_UNLOCKED.has(status);
+  const policy = lockedPolicy(row);
+  const paid = payments.some((p) => p.status === 'successful');
+  return {
+    id: row.id,
+    booking_code: row.booking_code,
+    status,
+    payment_mode: row.payment_mode,
+    check_in_date: row.check_in_date,
+    check_out_date: row.check_out_date,
+    guests: row.guests,
+    nights: row.nights,
+    units: row.units,
+    total_amount: row.total_amount,
+    hold_expires_at: row.status === 'payment_pending' ? iso(row.hold_expires_at) : null,
+    has_receipt: paid,
+    can_cancel: canCancel(ctx, row),
+    can_review: FINISHED.has(status) && !review,
+    special_requests: row.special_requests,
+    guests_list: guests.map((g) => ({ full_name: g.full_name, age: g.age, is_primary: g.is_primary === 1 })),
+    room: { id: row.room_id, name: place.room_name, room_type: place.room_type },
+    payments: payments.map((p) => ({
+      payment_code: p.payment_code,
+      status: p.status,
+      method: p.method,
+      amount: p.amount,
+      paid_at: iso(p.paid_at),
+    })),
+    refund: refund
+      ? { status: refund.status, amount: refund.amount, initiated_at: iso(refund.created_at), refunded_at: iso(refund.refunded_at) }
+      : null,
+    review: review ?? null,
+    cancellation_policy: policy ? { name: policy.name ?? null, code: policy.code ?? null, tiers: policy.tiers } : null,
+    price_breakdown: JSON.parse(row.nightly) as { date: string; amount: number }[],
+    base_amount: row.base_amount,
+    extra_guest_amount: row.extra_guest_amount,
+    extra_guests: row.extra_guests,
+    extra_guest_fee: row.extra_guest_fee,
+    cleaning_fee: row.cleaning_fee,
+    discount_amount: row.discount_amount,
+    coupon_code: row.coupon_code,
+    coupon_discount: row.coupon_discount,
+    service_fee: row.service_fee,
+    tax_amount: row.tax_amount,
+    cancellation: row.cancelled_at === null ? null : { reason_code: row.cancel_reason_code, cancelled_at: iso(row.cancelled_at) },
+    created_at: iso(row.created_at),
+    property: {
+      id: row.property_id,
+      name: place.property_name,
+      slug: place.property_slug,
+      cover: place.cover,
+      locality: place.locality,
+      city: place.city,
+      state: place.state,
+      coordinates: place.lat !== null && place.lng !== null ? { lat: place.lat, lng: place.lng } : null,
+      check_in_time: place.check_in_time,
+      check_out_time: place.check_out_time,
+      exact_address: unlocked ? place.exact_address : null,
+      check_in_instructions: unlocked ? place.check_in_instructions : null,
+    },
+  };
+}
+
+export type BookingJson = ReturnType<typeof bookingJson>;
+
+/** One tab of the Trips list, or every booking (newest first) without a tab. */
+export function listBookings(ctx: Context, userId: number, tab: Tab | undefined, page: number, perPage: number) {
+  const today = ctx.time.today();
+  const where: Record<Tab | 'all', string> = {
+    upcoming: `(b.status IN ('payment_pending', 'pending_confirmation') OR (b.status = 'confirmed' AND b.check_out_date > @today))`,
+    past: `((b.status = 'confirmed' AND b.check_out_date <= @today) OR b.status IN ('completed', 'checked_out'))`,
+    cancelled: `b.status IN (${ENDED.map((s) => `'${s}'`).join(', ')})`,
+    all: '1 = 1',
+  };
+  const order: Record<Tab | 'all', string> = {
+    upcoming: 'b.check_in_date ASC, b.id ASC',
+    past: 'b.check_out_date DESC, b.id DESC',
+    cancelled: 'COALESCE(b.cancelled_at, b.updated_at) DESC, b.id DESC',
+    all: 'b.created_at DESC, b.id DESC',
+  };
+  const key = tab ?? 'all';
+  const params = { user: userId, today, limit: perPage, offset: (page - 1) * perPage };
+  const { total } = ctx.db
+    .prepare(`SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`)
+    .get(params) as { total: number };
+  const rows = ctx.db
+    .prepare(`SELECT b.* FROM bookings b WHERE b.user_id = @user AND ${where[key]} ORDER BY ${order[key]} LIMIT @limit OFFSET @offset`)
+    .all(params) as BookingRow[];
+  return { items: rows.map((r) => bookingJson(ctx, r)), total };
+}

@@ -1,0 +1,38 @@
+// Starts the service (`npm run service`), or with --reset deletes the data and seeds it afresh.
+import { buildApp } from './app';
+import { removeDatabase } from './db';
+import { loadSettings, usesDefaultSecret } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  if (process.argv.includes('--reset')) {
+    removeDatabase(settings.dataDir);
+    const app = await buildApp({ ...settings, scheduler: 'manual' }, { print: () => {} });
+    await app.close();
+    console.log(`Quenlo data in ${settings.dataDir} was reset and seeded again.`);
+    return;
+  }
+  const app = await buildApp(settings);
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  console.log(`Quenlo service listening on ${address}`);
+  if (usesDefaultSecret(settings) && settings.host !== '127.0.0.1' && settings.host !== 'localhost') {
+    console.warn('QUENLO_TOKEN_SECRET is not set: set a secret of your own before others can reach this service.');
+  }
+  if (settings.demo) console.log(`Development mailbox: ${address}/dev/mailbox`);
+
+  let closing = false;
+  const stop = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`\n${signal}: stopping the Quenlo service…`);
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+// Schema migrations in the order they apply. Each area appends its own file's migration at the end.
+import type { Migration } from '../db';
+import { core } from './001_core';
+import { accounts } from './002_accounts';
+import { catalog } from './003_catalog';
+import { wishlist } from './004_wishlist';
+
+export const MIGRATIONS: Migration[] = [
+  core,
+  accounts,
+  catalog,
+  wishlist,
+  // next areas: one line each below
+];

@@ -1,0 +1,66 @@
+// The quote token: the quote's terms as base64url JSON, signed with HMAC-SHA256 under the token secret.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { Context } from '../context';
+import { ApiFailure } from '../http/envelope';
+
+/** Everything a booking needs to take the offer exactly as quoted. */
+export interface QuoteTerms {
+  property_id: number;
+  room_id: number;
+  check_in: string;
+  check_out: string;
+  guests: number;
+  units: number;
+  coupon_code: string | null;
+  /** The user the quote was made for (first-booking offers), or null when signed out. */
+  user_id: number | null;
+  nights: number;
+  nightly: { date: string; amount: number }[];
+  base_amount: number;
+  extra_guests: number;
+  extra_guest_fee: number;
+  extra_guest_amount: number;
+  cleaning_fee: number;
+  discount_amount: number;
+  coupon_discount: number;
+  service_fee: number;
+  tax_amount: number;
+  total_amount: number;
+  payment_options: { online: boolean; upi_qr: boolean; pay_at_property: boolean; default: string };
+  policy_id: number | null;
+  /** Epoch milliseconds. */
+  expires_at: number;
+}
+
+const sign = (ctx: Context, body: string) => createHmac('sha256', ctx.settings.tokenSecret).update(body).digest();
+
+export function signQuote(ctx: Context, terms: QuoteTerms): string {
+  const body = Buffer.from(JSON.stringify(terms)).toString('base64url');
+  return `q1.${body}.${sign(ctx, body).toString('base64url')}`;
+}
+
+/** Checks the signature and expiry; throws 422 INVALID_QUOTE or QUOTE_EXPIRED under `quote_token`. */
+export function readQuote(ctx: Context, token: unknown): QuoteTerms {
+  const invalid = () =>
+    new ApiFailure(422, 'INVALID_QUOTE', 'This price quote is not valid. Get a new quote and try again.', {
+      quote_token: ['This price quote is not valid.'],
+    });
+  if (typeof token !== 'string' || token.length > 8000) throw invalid();
+  const [version, body, mac] = token.split('.');
+  if (version !== 'q1' || !body || !mac) throw invalid();
+  const expected = sign(ctx, body);
+  const given = Buffer.from(mac, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
+  let terms: QuoteTerms;
+  try {
+    terms = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as QuoteTerms;
+  } catch {
+    throw invalid();
+  }
+  if (terms.expires_at <= ctx.clock.now()) {
+    throw new ApiFailure(422, 'QUOTE_EXPIRED', 'This price has expired. Get a new quote to see the current price.', {
+      quote_token: ['This price has expired.'],
+    });
+  }
+  return terms;
+}

@@ -1,0 +1,182 @@
+// Registration, sign-in (password or e-mailed code), token renewal, sign-out, the profile and password changes.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checkCode, issueCode, OTP_MAX_TRIES } from '../accounts/otp';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { NAME_MAX, newPassword, phoneNumber, PASSWORD_MAX } from '../accounts/rules';
+import { revokeAllSessions, revokeSession, rotate, startSession } from '../accounts/tokens';
+import { insertUser, userByEmail, userById, userRecord, type UserRow } from '../accounts/users';
+import type { Context } from '../context';
+import { clientKey, optionalUser, requireUser, signedIn } from '../http/auth';
+import { ApiFailure, fail, ok } from '../http/envelope';
+import { Check } from '../http/validate';
+
+/** Splits an Indian number written with its country code, so `phone` holds the national number. */
+function splitPhone(phone: string | null): { phone: string | null; country: string } {
+  if (phone === null) return { phone: null, country: '+91' };
+  const indian = /^\+91(\d{10})$/.exec(phone);
+  if (indian) return { phone: indian[1], country: '+91' };
+  return phone.startsWith('+') ? { phone, country: '' } : { phone, country: '+91' };
+}
+
+function signedInAnswer(ctx: Context, user: UserRow) {
+  return { ...startSession(ctx, user.id), user: userRecord(ctx, user) };
+}
+
+function limitBoth(ctx: Context, request: FastifyRequest, scope: string, email: string | undefined, perAddress: number, perClient: number) {
+  const { windowSeconds } = ctx.settings.limits;
+  ctx.limiter.hit(`${scope}:client:${clientKey(request)}`, perClient, windowSeconds);
+  if (email) ctx.limiter.hit(`${scope}:address:${email}`, perAddress, windowSeconds);
+}
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+
+  app.post('/auth/register', async (request, reply) => {
+    const check = new Check(request.body);
+    const firstName = check.text('first_name', { required: 'Enter your first name.', max: NAME_MAX, label: 'First name' });
+    const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
+    const email = check.email('email');
+    const phone = phoneNumber(check, 'phone');
+    const password = newPassword(check, 'password');
+    const confirmation = check.text('password_confirmation', { trim: false, max: PASSWORD_MAX, label: 'Confirmation' });
+    if (password !== undefined && confirmation !== password) check.add('password_confirmation', 'The two passwords do not match.');
+    const userType = check.has('user_type') ? check.oneOf('user_type', ['customer'] as const, { label: 'Account type' }) : 'customer';
+    if (email && userByEmail(ctx.db, email)) check.add('email', 'An account with this email already exists. Sign in instead.');
+    check.done();
+
+    const passwordHash = await hashPassword(password!);
+    const split = splitPhone(phone ?? null);
+    const user = ctx.db.transaction(() => {
+      // Checked again inside the write: two registrations of one address can race across the await above.
+      if (userByEmail(ctx.db, email!)) return null;
+      const created = insertUser(ctx.db, {
+        email: email!,
+        passwordHash,
+        firstName: firstName!,
+        lastName: lastName ?? null,
+        phone: split.phone,
+        userType,
+        createdAt: ctx.time.iso(),
+      });
+      ctx.db.prepare('UPDATE users SET phone_country = ? WHERE id = ?').run(split.country, created.id);
+      return userById(ctx.db, created.id)!;
+    })();
+    if (!user) throw fail.validation({ email: ['An account with this email already exists. Sign in instead.'] });
+    return reply.code(201).send(ok(signedInAnswer(ctx, user), 'Welcome to Quenlo.'));
+  });
+
+  app.post('/auth/login', async (request) => {
+    const check = new Check(request.body);
+    const email = check.email('email');
+    const password = check.text('password', { required: 'Enter your password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
+    const { loginPerAddress, loginPerClient } = ctx.settings.limits;
+    limitBoth(ctx, request, 'login', email, loginPerAddress, loginPerClient);
+    check.done();
+    const user = userByEmail(ctx.db, email!);
+    const good = await verifyPassword(password!, user?.password_hash ?? null);
+    if (!user || !good) {
+      throw new ApiFailure(422, 'INVALID_CREDENTIALS', 'The email or password is incorrect.', {
+        password: ['The email or password is incorrect.'],
+      });
+    }
+    return ok(signedInAnswer(ctx, user));
+  });
+
+  app.post('/auth/otp/send', async (request) => {
+    const check = new Check(request.body);
+    const email = check.email('destination');
+    check.oneOf('channel', ['email'] as const, { required: false, label: 'Channel' });
+    check.oneOf('purpose', ['login'] as const, { required: false, label: 'Purpose' });
+    const { otpPerAddress, otpPerClient } = ctx.settings.limits;
+    limitBoth(ctx, request, 'otp-send', email, otpPerAddress, otpPerClient);
+    check.done();
+    const user = userByEmail(ctx.db, email!);
+    if (!user) throw fail.validation({ destination: ['There’s no Quenlo account with this email. Create an account first.'] });
+    const code = issueCode(ctx, user.email, 'login');
+    ctx.mail.send({
+      to: user.email,
+      subject: `${code} is your Quenlo sign-in code`,
+      body: `Hi ${user.first_name},\n\nYour sign-in code is ${code}. It works once, for 10 minutes.\n\nIf you didn’t ask for it, you can ignore this email.`,
+      code,
+    });
+    return ok({ sent: true, expires_in: 600 }, `We sent a 6-digit code to ${user.email}.`);
+  });
+
+  app.post('/auth/otp/verify', async (request) => {
+    const check = new Check(request.body);
+    const email = check.email('email');
+    const code = check.text('code', { required: 'Enter the 6-digit code.', max: 6, label: 'Code' });
+    if (code !== undefined && !/^\d{6}$/.test(code)) check.add('code', 'The code has 6 digits.');
+    const { otpPerAddress, otpPerClient } = ctx.settings.limits;
+    limitBoth(ctx, request, 'otp-verify', email, otpPerAddress * 2, otpPerClient);
+    check.done();
+    const outcome = checkCode(ctx, email!, code!);
+    const messages: Record<Exclude<typeof outcome, 'ok'>, string> = {
+      wrong: 'That code is not right. Check the email and try again.',
+      expired: 'This code has expired. Ask for a new one.',
+      exhausted: `Too many wrong tries (${OTP_MAX_TRIES}). Ask for a new code.`,
+      none: 'Ask for a sign-in code first.',
+    };
+    if (outcome !== 'ok') throw new ApiFailure(422, 'INVALID_CODE', messages[outcome], { code: [messages[outcome]] });
+    const user = userByEmail(ctx.db, email!);
+    if (!user) throw fail.validation({ email: ['There’s no Quenlo account with this email.'] });
+    ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
+    return ok(signedInAnswer(ctx, userById(ctx.db, user.id)!));
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const check = new Check(request.body);
+    const token = check.text('refresh_token', { required: 'The refresh token is missing.', max: 200, label: 'Refresh token' });
+    check.done();
+    const outcome = rotate(ctx, token!);
+    if (!outcome.ok) throw fail.unauthenticated('Your session has expired. Please sign in again.');
+    return ok({ ...outcome.tokens, user: userRecord(ctx, userById(ctx.db, outcome.userId)!) });
+  });
+
+  app.post('/auth/logout', { preHandler: optionalUser }, async (request) => {
+    if (request.sessionId !== null) revokeSession(ctx, request.sessionId);
+    return ok(null, 'Signed out.');
+  });
+
+  app.get('/me', { preHandler: requireUser }, async (request) => ok(userRecord(ctx, signedIn(request))));
+
+  app.put('/me', { preHandler: requireUser }, async (request) => {
+    const user = signedIn(request);
+    const check = new Check(request.body);
+    const firstName = check.text('first_name', { required: 'Enter your first name.', max: NAME_MAX, label: 'First name' });
+    const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
+    const phone = phoneNumber(check, 'phone');
+    check.done();
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName!, lastName ?? null, user.id);
+      if (phone !== undefined) {
+        const split = splitPhone(phone);
+        if (split.phone !== user.phone || split.country !== user.phone_country) {
+          // A new number has to be verified again.
+          ctx.db.prepare('UPDATE users SET phone = ?, phone_country = ?, phone_verified = 0 WHERE id = ?').run(split.phone, split.country, user.id);
+        }
+      }
+    })();
+    return ok(userRecord(ctx, userById(ctx.db, user.id)!), 'Your details are saved.');
+  });
+
+  app.post('/auth/password/change', { preHandler: requireUser }, async (request) => {
+    const user = signedIn(request);
+    const check = new Check(request.body);
+    const current = check.text('current_password', { required: 'Enter your current password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
+    const next = newPassword(check, 'new_password');
+    if (current !== undefined && next !== undefined && current === next) {
+      check.add('new_password', 'Choose a password different from your current one.');
+    }
+    check.done();
+    if (!(await verifyPassword(current!, user.password_hash))) {
+      throw fail.validation({ current_password: ['Your current password is not right.'] }, 'Your current password is not right.');
+    }
+    const hash = await hashPassword(next!);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      revokeAllSessions(ctx, user.id);
+    })();
+    return ok(null, 'Your password is changed. Sign in again with the new one.');
+  });
+}

@@ -1,0 +1,24 @@
+// Every route plugin of the service. API plugins are mounted under /api/v1; web plugins at the root.
+import type { FastifyPluginAsync } from 'fastify';
+import { mediaRoutes } from '../media';
+import { accountRoutes } from './accounts';
+import { catalogRoutes } from './catalog';
+import { devRoutes } from './dev';
+import { quoteRoutes } from './quotes';
+import { siteRoutes } from './site';
+import { wishlistRoutes } from './wishlist';
+
+export const API_ROUTES: FastifyPluginAsync[] = [
+  accountRoutes,
+  catalogRoutes,
+  wishlistRoutes,
+  quoteRoutes,
+  // next areas: one line each below
+];
+
+export const WEB_ROUTES: FastifyPluginAsync[] = [
+  mediaRoutes,
+  siteRoutes,
+  devRoutes,
+  // next areas' website pages: one line each below
+];

@@ -1,0 +1,3 @@
+import type { Context } from '../context';
+
+export function seedCatalog(_ctx: Context): void {}

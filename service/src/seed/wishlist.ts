@@ -1,0 +1,3 @@
+import type { Context } from '../context';
+
+export function seedWishlist(_ctx: Context): void {}

@@ -1,0 +1,103 @@
+// Every knob of the service comes from the environment; tests pass overrides instead.
+import path from 'node:path';
+
+/** Named delays of the scheduler, in milliseconds. Each can be set with QUENLO_DELAY_<NAME>_MS. */
+export const DELAYS = {
+  // Areas append their own delays here, one line each.
+  hold: 15 * 60_000,
+  hostConfirm: 45_000,
+  upiMatch: 30_000,
+  refund: 120_000,
+  reviewModeration: 20_000,
+  supportReply: 30_000,
+  supportProgress: 90_000,
+} satisfies Record<string, number>;
+
+export type DelayName = keyof typeof DELAYS;
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webRoot: string;
+  demo: boolean;
+  demoEmail: string;
+  demoPassword: string;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  corsOrigins: string[];
+  tokenSecret: string;
+  /** Absolute origin used for image addresses when set; otherwise built from the request's Host. */
+  publicOrigin: string;
+  timeZone: string;
+  bodyLimitBytes: number;
+  quoteTtlSeconds: number;
+  /** "auto" runs due jobs on timers; "manual" leaves them to `scheduler.runDue()` (tests). */
+  scheduler: 'auto' | 'manual';
+  delays: Record<DelayName, number>;
+  /** Per-window limits of the rate limiter; tests lower them. */
+  limits: { loginPerAddress: number; loginPerClient: number; otpPerAddress: number; otpPerClient: number; windowSeconds: number };
+  /** Where the web app goes back after a payment page (the app's origin on the web build). */
+  appReturnUrl: string;
+  quiet: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number, got "${raw}"`);
+  return Math.floor(value);
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+// The default secret keeps a fresh clone working; any shared deployment sets its own.
+const DEFAULT_TOKEN_SECRET = 'quenlo-local-development-secret';
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const delays = Object.fromEntries(
+    Object.entries(DELAYS).map(([name, ms]) => [name, int(env, `QUENLO_DELAY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_MS`, ms)]),
+  ) as Record<DelayName, number>;
+  const base: Settings = {
+    host: text(env, 'QUENLO_HOST', '127.0.0.1'),
+    port: int(env, 'QUENLO_PORT', 8080),
+    dataDir: path.resolve(text(env, 'QUENLO_DATA_DIR', '.data')),
+    webRoot: path.resolve(text(env, 'QUENLO_WEB_ROOT', 'dist')),
+    demo: env.QUENLO_DEMO === '1',
+    demoEmail: text(env, 'QUENLO_DEMO_EMAIL', 'demo@quenlo.in').toLowerCase(),
+    demoPassword: env.QUENLO_DEMO_PASSWORD || 'Quenlo@2026',
+    accessTtlSeconds: int(env, 'QUENLO_ACCESS_TTL_SECONDS', 15 * 60),
+    refreshTtlSeconds: int(env, 'QUENLO_REFRESH_TTL_SECONDS', 30 * 24 * 3600),
+    corsOrigins: text(env, 'QUENLO_CORS_ORIGINS', 'http://localhost:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    tokenSecret: env.QUENLO_TOKEN_SECRET || DEFAULT_TOKEN_SECRET,
+    publicOrigin: text(env, 'QUENLO_PUBLIC_ORIGIN', '').replace(/\/+$/, ''),
+    timeZone: text(env, 'QUENLO_TIME_ZONE', 'Asia/Kolkata'),
+    bodyLimitBytes: int(env, 'QUENLO_BODY_LIMIT_BYTES', 64 * 1024),
+    quoteTtlSeconds: int(env, 'QUENLO_QUOTE_TTL_SECONDS', 30 * 60),
+    scheduler: env.QUENLO_SCHEDULER === 'manual' ? 'manual' : 'auto',
+    delays,
+    limits: {
+      loginPerAddress: int(env, 'QUENLO_LIMIT_LOGIN_PER_ADDRESS', 10),
+      loginPerClient: int(env, 'QUENLO_LIMIT_LOGIN_PER_CLIENT', 30),
+      otpPerAddress: int(env, 'QUENLO_LIMIT_OTP_PER_ADDRESS', 5),
+      otpPerClient: int(env, 'QUENLO_LIMIT_OTP_PER_CLIENT', 20),
+      windowSeconds: int(env, 'QUENLO_LIMIT_WINDOW_SECONDS', 15 * 60),
+    },
+    appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
+    quiet: env.QUENLO_QUIET === '1',
+  };
+  return { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };
+}
+
+export function usesDefaultSecret(settings: Settings): boolean {
+  return settings.tokenSecret === DEFAULT_TOKEN_SECRET;
+}
