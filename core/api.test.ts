@@ -1,0 +1,383 @@
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  ApiError,
+  BASE_URL,
+  api,
+  clearSession,
+  fieldErrors,
+  hasSession,
+  loadStoredSession,
+  originOf,
+  setSessionLostHandler,
+  storeSession,
+} from '@/core/api';
+import { deferred, hang, offline, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+
+jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
+const store = jest.requireMock<FakeStorage>('@/core/storage');
+
+const ok = (data: unknown) => reply(200, { success: true, data });
+const expired = reply(401, { success: false, message: 'Token expired', errors: { code: 'TOKEN_EXPIRED' } });
+const bearer = (call: Call) => call.headers.Authorization;
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected the call to fail');
+}
+
+beforeEach(async () => {
+  await clearSession();
+  store.data.clear();
+  jest.clearAllMocks();
+  setSessionLostHandler(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BASE_URL', () => {
+  it.each([
+    ['https://api.quenlo.in', 'https://api.quenlo.in'],
+    ['https://api.quenlo.in///', 'https://api.quenlo.in'],
+    ['/', 'http://127.0.0.1:8080'],
+    ['', 'http://127.0.0.1:8080'],
+    [undefined, 'http://127.0.0.1:8080'],
+  ])('%p gives %p', (configured, origin) => {
+    expect(originOf(configured)).toBe(origin);
+  });
+
+  it('is the built-in origin when the build sets none', () => {
+    expect(BASE_URL).toBe('http://127.0.0.1:8080');
+  });
+});
+
+describe('ApiError', () => {
+  it('is a real Error carrying status, code and errors', () => {
+    const error = new ApiError('Nope', 422, 'VALIDATION', { email: ['Taken'] });
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', message: 'Nope', status: 422, code: 'VALIDATION' });
+    expect(error.errors).toEqual({ email: ['Taken'] });
+  });
+});
+
+describe('request headers and body', () => {
+  it('sends a read with Accept, X-Platform and the held token, and no body', async () => {
+    await storeSession({ access_token: 'acc', refresh_token: 'ref' });
+    const calls = scriptFetch(() => ok({ id: 1 }));
+    await expect(api.get('/bookings?page=1')).resolves.toEqual({ id: 1 });
+    expect(calls[0].url).toBe(`${BASE_URL}/api/v1/bookings?page=1`);
+    expect(calls[0].method).toBe('GET');
+    expect(calls[0].headers).toEqual({ Accept: 'application/json', 'X-Platform': 'android', Authorization: 'Bearer acc' });
+    expect(calls[0].body).toBeUndefined();
+  });
+
+  it('sends a JSON body with its Content-Type, and no Authorization when signed out', async () => {
+    const calls = scriptFetch(() => ok(null));
+    await api.put('/me', { first_name: 'Asha' });
+    expect(calls[0].method).toBe('PUT');
+    expect(calls[0].headers).toEqual({
+      Accept: 'application/json',
+      'X-Platform': 'android',
+      'Content-Type': 'application/json',
+    });
+    expect(JSON.parse(calls[0].body!)).toEqual({ first_name: 'Asha' });
+  });
+
+  it('sends neither body nor Content-Type for a post without body, or a delete', async () => {
+    const calls = scriptFetch(() => ok(null));
+    await api.post('/auth/logout');
+    await api.delete('/wishlist/7');
+    expect(calls.map((c) => [c.method, c.path, c.body, c.headers['Content-Type']])).toEqual([
+      ['POST', '/auth/logout', undefined, undefined],
+      ['DELETE', '/wishlist/7', undefined, undefined],
+    ]);
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    ['data of a 200', reply(200, { success: true, data: [1, 2] }), [1, 2]],
+    ['data when success is missing', reply(201, { data: { id: 9 } }), { id: 9 }],
+    ['nothing for an empty 2xx body', reply(204), null],
+    ['nothing when data is missing', reply(200, { success: true }), null],
+  ])('returns %s', async (_, response, data) => {
+    scriptFetch(() => response);
+    await expect(api.get('/x')).resolves.toEqual(data);
+  });
+
+  it.each([
+    [
+      'success false on a 200',
+      reply(200, { success: false, message: 'Those dates are taken.' }),
+      { status: 200, message: 'Those dates are taken.', code: null, errors: null },
+    ],
+    [
+      'a validation failure',
+      reply(422, { success: false, message: 'Check the form.', errors: { code: 'VALIDATION', email: ['Taken'] } }),
+      { status: 422, message: 'Check the form.', code: 'VALIDATION', errors: { code: 'VALIDATION', email: ['Taken'] } },
+    ],
+    [
+      'a server error with no body',
+      reply(500),
+      { status: 500, message: 'Something went wrong. Please try again.', code: null, errors: null },
+    ],
+    [
+      'a body that is not JSON',
+      reply(502, '<html>Bad gateway</html>'),
+      { status: 502, message: 'Something went wrong. Please try again.', code: null, errors: null },
+    ],
+  ])('fails on %s', async (_, response, expected) => {
+    scriptFetch(() => response);
+    const error = await failure(api.post('/x', {}));
+    expect(error).toBeInstanceOf(ApiError);
+    expect({ status: error.status, message: error.message, code: error.code, errors: error.errors }).toEqual(expected);
+  });
+});
+
+describe('transport', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('fails a read that reaches the time limit after one attempt, aborting it', async () => {
+    const calls = scriptFetch(hang);
+    const result = failure(api.get('/properties/search'));
+    await jest.advanceTimersByTimeAsync(11999);
+    expect(calls[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await result;
+    expect(error).toMatchObject({
+      status: 0,
+      code: 'TIMEOUT',
+      message: 'The server took too long to respond. Please try again.',
+    });
+    expect(calls[0].signal?.aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('retries a read with no network after 400 ms and 1200 ms, then fails', async () => {
+    const calls = scriptFetch(offline);
+    const result = failure(api.get('/cities'));
+    await jest.advanceTimersByTimeAsync(399);
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1199);
+    expect(calls).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(3);
+    expect(await result).toMatchObject({
+      status: 0,
+      code: 'OFFLINE',
+      message: 'No connection. Check your network and try again.',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('returns the answer of a retry that gets through', async () => {
+    let n = 0;
+    scriptFetch(() => (n++ === 0 ? offline() : ok('back')));
+    const result = api.get('/cities');
+    await jest.advanceTimersByTimeAsync(400);
+    await expect(result).resolves.toBe('back');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'] as const)('fails a %s with no network at once', async (method) => {
+    const calls = scriptFetch(offline);
+    const verb = { POST: api.post, PUT: api.put, DELETE: api.delete }[method];
+    const error = await failure(verb('/wishlist', { property_id: 1 }));
+    expect(error).toMatchObject({ status: 0, code: 'OFFLINE' });
+    expect(calls).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('never retries an HTTP error status and stops the timer once answered', async () => {
+    const calls = scriptFetch(() => reply(503, { message: 'Down for a moment.' }));
+    await expect(api.get('/cities')).rejects.toMatchObject({ status: 503, message: 'Down for a moment.' });
+    expect(calls).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('token keeping', () => {
+  it('stores the pair after taking the access token into memory', async () => {
+    const held: boolean[] = [];
+    store.storage.set.mockImplementation(async (key, value) => {
+      held.push(hasSession());
+      store.data.set(key, value);
+    });
+    await storeSession({ access_token: 'a1', refresh_token: 'r1' });
+    expect(store.storage.set.mock.calls).toEqual([
+      ['vyr.access', 'a1'],
+      ['vyr.refresh', 'r1'],
+    ]);
+    expect(held).toEqual([true, true]);
+  });
+
+  it('loads the stored access token only', async () => {
+    await expect(loadStoredSession()).resolves.toBe(false);
+    expect(hasSession()).toBe(false);
+    store.data.set('vyr.access', 'a1');
+    await expect(loadStoredSession()).resolves.toBe(true);
+    expect(hasSession()).toBe(true);
+  });
+});
+
+describe('renewal on 401', () => {
+  beforeEach(async () => {
+    await storeSession({ access_token: 'old', refresh_token: 'r1' });
+  });
+
+  it('renews once for two reads that meet 401 and repeats both with the new token', async () => {
+    const renewed = deferred<Response>();
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') return renewed.promise;
+      return bearer(call) === 'Bearer new' ? ok(call.path) : expired;
+    });
+    const first = api.get('/a');
+    const second = api.get('/b');
+    await waitFor(() => expect(calls.filter((c) => c.path === '/b')).toHaveLength(1));
+    renewed.resolve(reply(200, { data: { access_token: 'new', refresh_token: 'r2' } }));
+
+    await expect(Promise.all([first, second])).resolves.toEqual(['/a', '/b']);
+    const refreshes = calls.filter((c) => c.path === '/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]).toMatchObject({
+      url: `${BASE_URL}/api/v1/auth/refresh`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    });
+    expect(Object.keys(refreshes[0].headers)).toHaveLength(2);
+    expect(JSON.parse(refreshes[0].body!)).toEqual({ refresh_token: 'r1' });
+    expect(calls.filter((c) => c.path !== '/auth/refresh').map(bearer)).toEqual([
+      'Bearer old',
+      'Bearer old',
+      'Bearer new',
+      'Bearer new',
+    ]);
+    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'new', 'vyr.refresh': 'r2' });
+  });
+
+  it('does not renew again on a 401 to the repeat, and keeps the tokens', async () => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    const calls = scriptFetch((call) =>
+      call.path === '/auth/refresh'
+        ? ok({ access_token: 'new', refresh_token: 'r2' })
+        : reply(401, { success: false, message: 'Not allowed for this account.' }),
+    );
+    const error = await failure(api.get('/bookings/4'));
+    expect(error).toMatchObject({ status: 401, message: 'Not allowed for this account.' });
+    expect(calls.map((c) => c.path)).toEqual(['/bookings/4', '/auth/refresh', '/bookings/4']);
+    expect(hasSession()).toBe(true);
+    expect(store.data.get('vyr.refresh')).toBe('r2');
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('treats a 401 with no token held as an ordinary failure', async () => {
+    await clearSession();
+    const calls = scriptFetch(() => reply(401, { success: false, message: 'Wrong e-mail or password.' }));
+    const error = await failure(api.post('/auth/login', { email: 'a@b.in', password: 'x' }));
+    expect(error).toMatchObject({ status: 401, message: 'Wrong e-mail or password.', code: null });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['no refresh token is stored', null, () => expired],
+    ['the service refuses the renewal', 'r1', () => reply(401, { success: false })],
+    ['the renewal meets no network', 'r1', offline],
+    ['the renewal answers without tokens', 'r1', () => ok(null)],
+  ])('ends the session when %s', async (_, refresh, renewal) => {
+    if (refresh === null) store.data.delete('vyr.refresh');
+    const order: string[] = [];
+    store.storage.remove.mockImplementation(async (key) => {
+      order.push(`remove ${key}, token held: ${hasSession()}`);
+      store.data.delete(key);
+    });
+    setSessionLostHandler(() => order.push(`handler, keys left: ${store.data.size}`));
+    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? renewal() : expired));
+
+    const error = await failure(api.get('/me'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      status: 401,
+      code: 'UNAUTHENTICATED',
+      message: 'Your session has expired. Please sign in again.',
+      errors: null,
+    });
+    expect(order).toEqual([
+      'remove vyr.access, token held: false',
+      'remove vyr.refresh, token held: false',
+      'handler, keys left: 0',
+    ]);
+    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(refresh === null ? 0 : 1);
+  });
+
+  it('runs the session-lost handler once, however many calls meet the failed renewal', async () => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    const late = deferred<Response>();
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') return reply(401, { success: false });
+      if (call.path === '/late') return late.promise;
+      return expired;
+    });
+    const late401 = failure(api.get('/late'));
+    const [a, b] = await Promise.all([failure(api.get('/a')), failure(api.get('/b'))]);
+    expect([a.code, b.code]).toEqual(['UNAUTHENTICATED', 'UNAUTHENTICATED']);
+
+    // Sent with the old token before the session ended; its 401 arrives afterwards.
+    late.resolve(reply(401, { success: false, message: 'Token expired' }));
+    expect(await late401).toMatchObject({ status: 401, message: 'Token expired' });
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
+    expect(store.data.size).toBe(0);
+  });
+
+  it('starts a new renewal for a 401 after the last one ended', async () => {
+    let token = 1;
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') {
+        token += 1;
+        return ok({ access_token: `t${token}`, refresh_token: `r${token}` });
+      }
+      return bearer(call) === `Bearer t${token}` ? ok('fine') : expired;
+    });
+    await api.get('/a');
+    token += 1; // the service lets the new token lapse too
+    await api.get('/b');
+    expect(calls.filter((c) => c.path === '/auth/refresh').map((c) => JSON.parse(c.body!))).toEqual([
+      { refresh_token: 'r1' },
+      { refresh_token: 'r2' },
+    ]);
+  });
+});
+
+describe('fieldErrors', () => {
+  it('keeps the first message of each field and drops the code and non-texts', () => {
+    const error = new ApiError('Check the form.', 422, 'VALIDATION', {
+      email: ['Already registered.', 'Looks odd.'],
+      code: 'VALIDATION',
+      phone: 'Enter a valid phone number.',
+      attempts: 3,
+      password: [],
+    });
+    expect(fieldErrors(error)).toEqual({ email: 'Already registered.', phone: 'Enter a valid phone number.' });
+  });
+
+  it.each([
+    ['an error without errors', new ApiError('Down', 500)],
+    ['an error that is not an ApiError', new Error('boom')],
+    ['no error at all', undefined],
+  ])('is empty for %s', (_, error) => {
+    expect(fieldErrors(error)).toEqual({});
+  });
+});

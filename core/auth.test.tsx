@@ -1,0 +1,206 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { api, clearSession, hasSession, setSessionLostHandler } from '@/core/api';
+import { AuthProvider, useAuth } from '@/core/auth';
+import { offline, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+
+jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
+const store = jest.requireMock<FakeStorage>('@/core/storage');
+
+const ok = (data: unknown) => reply(200, { success: true, data });
+const refused = reply(401, { success: false, message: 'Unauthenticated.' });
+const ASHA = { first_name: 'Asha', email: 'asha@example.in', user_type: 'customer' };
+const ROHAN = { first_name: 'Rohan', email: 'rohan@example.in', user_type: 'customer' };
+
+const routes = (calls: Call[]) => calls.map((c) => `${c.method} ${c.path}`);
+const sent = (calls: Call[], path: string) => JSON.parse(calls.find((c) => c.path === path)!.body!);
+
+function stored(access: string, refresh: string) {
+  store.data.set('vyr.access', access);
+  store.data.set('vyr.refresh', refresh);
+}
+
+async function started() {
+  const view = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(view.result.current.ready).toBe(true));
+  return view.result;
+}
+
+beforeEach(async () => {
+  await clearSession();
+  store.data.clear();
+  jest.clearAllMocks();
+  setSessionLostHandler(null);
+});
+
+it('fails outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth outside AuthProvider');
+});
+
+describe('start-up restore', () => {
+  it('starts signed out without a network call when no token is stored', async () => {
+    const calls = scriptFetch(() => ok(ASHA));
+    const auth = await started();
+    expect(auth.current.user).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('is not ready until the stored sign-in has been checked', async () => {
+    stored('good', 'r1');
+    let answer!: (r: Response) => void;
+    scriptFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(result.current.ready).toBe(false);
+    await act(async () => answer(ok(ASHA)));
+    expect(result.current).toMatchObject({ ready: true, user: ASHA });
+  });
+
+  it('renews a dead access token with a good refresh token and signs in', async () => {
+    stored('dead', 'r1');
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') return ok({ access_token: 'fresh', refresh_token: 'r2' });
+      return call.headers.Authorization === 'Bearer fresh' ? ok(ASHA) : refused;
+    });
+    const auth = await started();
+    expect(auth.current.user).toEqual(ASHA);
+    expect(routes(calls)).toEqual(['GET /me', 'POST /auth/refresh', 'GET /me']);
+    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'fresh', 'vyr.refresh': 'r2' });
+  });
+
+  it('starts signed out with both keys gone when both tokens are dead', async () => {
+    stored('dead', 'dead too');
+    const calls = scriptFetch(() => refused);
+    const auth = await started();
+    expect(auth.current.user).toBeNull();
+    expect(routes(calls)).toEqual(['GET /me', 'POST /auth/refresh']);
+    expect(store.data.size).toBe(0);
+  });
+
+  it('tries three times without network, then starts signed out keeping the tokens', async () => {
+    jest.useFakeTimers();
+    stored('good', 'r1');
+    const calls = scriptFetch(offline);
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await act(() => jest.advanceTimersByTimeAsync(1600));
+    jest.useRealTimers();
+    expect(result.current).toMatchObject({ ready: true, user: null });
+    expect(routes(calls)).toEqual(['GET /me', 'GET /me', 'GET /me']);
+    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'good', 'vyr.refresh': 'r1' });
+    // Later requests of this run still carry the token.
+    expect(hasSession()).toBe(true);
+  });
+
+  it('starts signed out, leaving the store alone, when the stored token cannot be read', async () => {
+    stored('good', 'r1');
+    store.storage.get.mockRejectedValueOnce(new Error('Keystore locked'));
+    const calls = scriptFetch(() => ok(ASHA));
+    const auth = await started();
+    expect(auth.current.user).toBeNull();
+    expect(calls).toHaveLength(0);
+    expect(store.data.size).toBe(2);
+  });
+});
+
+describe('signing in', () => {
+  it('sends the address trimmed and lower-cased and the password as typed', async () => {
+    const calls = scriptFetch(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
+    const auth = await started();
+    await act(() => auth.current.loginWithPassword('  Asha@Example.IN ', ' pass word '));
+    expect(sent(calls, '/auth/login')).toEqual({ email: 'asha@example.in', password: ' pass word ' });
+    // The answer carried the user: no GET /me.
+    expect(routes(calls)).toEqual(['POST /auth/login']);
+    expect(auth.current.user).toEqual(ASHA);
+    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'a1', 'vyr.refresh': 'r1' });
+  });
+
+  it('asks GET /me with the new token when the answer has no user', async () => {
+    const calls = scriptFetch((call) => (call.path === '/me' ? ok(ASHA) : ok({ access_token: 'a1', refresh_token: 'r1' })));
+    const auth = await started();
+    await act(() => auth.current.verifyOtp(' ASHA@example.in', '042913'));
+    expect(sent(calls, '/auth/otp/verify')).toEqual({ email: 'asha@example.in', code: '042913' });
+    expect(routes(calls)).toEqual(['POST /auth/otp/verify', 'GET /me']);
+    expect(calls[1].headers.Authorization).toBe('Bearer a1');
+    expect(auth.current.user).toEqual(ASHA);
+  });
+
+  it('fails with the error of GET /me, staying signed out with the new tokens kept', async () => {
+    scriptFetch((call) =>
+      call.path === '/me'
+        ? reply(500, { success: false, message: 'Profile service is down.' })
+        : ok({ access_token: 'a1', refresh_token: 'r1' }),
+    );
+    const auth = await started();
+    await act(() => expect(auth.current.loginWithPassword('asha@example.in', 'x')).rejects.toThrow('Profile service is down.'));
+    expect(auth.current.user).toBeNull();
+    expect(store.data.get('vyr.access')).toBe('a1');
+  });
+
+  it('passes a refused sign-in on unchanged and stays signed out', async () => {
+    scriptFetch(() => reply(401, { success: false, message: 'Wrong e-mail or password.' }));
+    const auth = await started();
+    await act(() =>
+      expect(auth.current.loginWithPassword('asha@example.in', 'nope')).rejects.toMatchObject({
+        status: 401,
+        message: 'Wrong e-mail or password.',
+      }),
+    );
+    expect(auth.current.user).toBeNull();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('sends a sign-in code request for the normalised address', async () => {
+    const calls = scriptFetch(() => ok(null));
+    const auth = await started();
+    await act(() => auth.current.sendOtp(' Asha@Example.in '));
+    expect(sent(calls, '/auth/otp/send')).toEqual({ destination: 'asha@example.in', channel: 'email', purpose: 'login' });
+    expect(auth.current.user).toBeNull();
+  });
+
+  it('registers with the confirmation and account type added', async () => {
+    const calls = scriptFetch(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
+    const auth = await started();
+    await act(() => auth.current.register({ first_name: 'Asha', email: 'asha@example.in', password: 'Secret 1' }));
+    expect(sent(calls, '/auth/register')).toEqual({
+      first_name: 'Asha',
+      email: 'asha@example.in',
+      password: 'Secret 1',
+      password_confirmation: 'Secret 1',
+      user_type: 'customer',
+    });
+    expect(auth.current.user).toEqual(ASHA);
+  });
+});
+
+describe('leaving', () => {
+  async function signedIn(answer: (call: Call) => Response | Promise<Response>) {
+    stored('a1', 'r1');
+    const calls = scriptFetch((call) => (call.path === '/me' && calls.length === 1 ? ok(ASHA) : answer(call)));
+    const auth = await started();
+    expect(auth.current.user).toEqual(ASHA);
+    return { auth, calls };
+  }
+
+  it('signs out without network, deleting the tokens', async () => {
+    const { auth, calls } = await signedIn(offline);
+    await act(() => auth.current.logout());
+    expect(auth.current.user).toBeNull();
+    expect(store.data.size).toBe(0);
+    expect(routes(calls).slice(1)).toEqual(['POST /auth/logout']);
+  });
+
+  it('shows signed out as soon as a renewal fails in any call', async () => {
+    const { auth } = await signedIn(() => refused);
+    await act(() => expect(api.get('/bookings')).rejects.toMatchObject({ code: 'UNAUTHENTICATED' }));
+    expect(auth.current.user).toBeNull();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('signs in a new user after signing out', async () => {
+    const { auth } = await signedIn(() => ok({ access_token: 'b1', refresh_token: 'b2', user: ROHAN }));
+    await act(() => auth.current.logout());
+    await act(() => auth.current.loginWithPassword('rohan@example.in', 'x'));
+    expect(auth.current.user).toEqual(ROHAN);
+  });
+});

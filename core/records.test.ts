@@ -1,0 +1,61 @@
+import { clockTime } from '@/core/dates';
+import { itemsOf, localDateTime, numeric, rating, totalPages } from '@/core/records';
+
+describe('rating', () => {
+  it.each([
+    [4.5, 4.5],
+    ['4.5', 4.5],
+    ['5', 5],
+    ['0', null],
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['n/a', null],
+  ])('%p reads %p', (raw, value) => {
+    expect(rating(raw)).toBe(value);
+  });
+});
+
+describe('numeric', () => {
+  it.each([
+    ['15.2993', 15.2993],
+    [73.8, 73.8],
+    [0, 0],
+    ['', null],
+    [null, null],
+    ['east', null],
+  ])('%p reads %p', (raw, value) => {
+    expect(numeric(raw)).toBe(value);
+  });
+});
+
+describe('localDateTime', () => {
+  it('reads a support time as the local clock, whatever the zone', () => {
+    const date = localDateTime('2026-03-05 18:30:00')!;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2026, 2, 5, 18, 30]);
+    expect(clockTime(date)).toBe('6:30 pm');
+  });
+
+  it.each([null, undefined, '', 'yesterday'])('gives none for %p', (text) => {
+    expect(localDateTime(text)).toBeNull();
+  });
+});
+
+describe('list answers', () => {
+  it.each([
+    [{ totalPages: 4 }, 4],
+    [{}, 1],
+    [{ totalPages: 0 }, 1],
+  ])('%p has %p pages', (page, count) => {
+    expect(totalPages(page)).toBe(count);
+  });
+
+  it.each([
+    ['a page', { items: [{ id: 1 }], page: 1 }, [{ id: 1 }]],
+    ['a bare array', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['nothing', null, []],
+  ])('reads the items of %s', (_, data, items) => {
+    expect(itemsOf(data)).toEqual(items);
+  });
+});
