@@ -1,5 +1,125 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Destinations } from '@/components/explore/Destinations';
+import { greeting, handOff, loadHome, SEE_ALL, type SearchEntry } from '@/components/explore/home';
+import { Hero } from '@/components/explore/Hero';
+import { HostCard } from '@/components/explore/HostCard';
+import { HowBooking } from '@/components/explore/HowBooking';
+import { OfflineNotice } from '@/components/explore/OfflineNotice';
+import { Rail } from '@/components/explore/Rail';
+import { SearchCard } from '@/components/explore/SearchCard';
+import { StayTypes } from '@/components/explore/StayTypes';
+import { useAuth } from '@/core/auth';
+import { GRID_WIDTH } from '@/core/layout';
+import type { Party } from '@/core/party';
+import { type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { DateRangeSheet } from '@/ui/DateRangeSheet';
+import { GuestSheet } from '@/ui/GuestSheet';
+
+const SEARCH = '/(tabs)/search';
 
 export default function Explore() {
-  return <PlainScreen title="Explore" />;
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { ready, user } = useAuth();
+  const home = useLoad('home', loadHome);
+
+  const [destination, setDestination] = useState('');
+  const [checkIn, setCheckIn] = useState<string | null>(null);
+  const [checkOut, setCheckOut] = useState<string | null>(null);
+  const [party, setParty] = useState<Party>({ adults: 2, children: 0, rooms: 1 });
+  const [sheet, setSheet] = useState<'dates' | 'guests' | null>(null);
+
+  const search = (entry: SearchEntry) =>
+    router.push({ pathname: SEARCH, params: handOff(entry, { destination, checkIn, checkOut, party }) });
+
+  const data = home.data;
+  const firstLoad = home.loading && !data;
+
+  return (
+    <View style={s.root}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={home.loading && !!data}
+            onRefresh={home.reload}
+            tintColor={c.onPrimary}
+            colors={[c.primary]}
+          />
+        }
+        contentContainerStyle={s.content}
+      >
+        <Hero greeting={greeting(user?.first_name)} signedIn={ready ? !!user : null}>
+          <SearchCard
+            destination={destination}
+            onDestination={setDestination}
+            checkIn={checkIn}
+            checkOut={checkOut}
+            party={party}
+            onDates={() => setSheet('dates')}
+            onGuests={() => setSheet('guests')}
+            onSearch={() => search(null)}
+          />
+        </Hero>
+        <View style={s.body}>
+          <StayTypes categories={data?.categories ?? []} onPick={(category) => search({ categoryId: category.id })} />
+          <Destinations cities={data?.cities ?? []} onPick={(city) => search({ city: city.name })} />
+          <Rail
+            title="Top rated stays"
+            subtitle="Loved by guests"
+            data={data?.topRated}
+            loading={firstLoad}
+            onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.topRated })}
+          />
+          <Rail
+            title="Stays under ₹3,000"
+            subtitle="Comfortable and easy on the wallet"
+            data={data?.budget}
+            loading={firstLoad}
+            onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.budget })}
+          />
+          {home.error && !data ? <OfflineNotice /> : null}
+          <HowBooking />
+          <HostCard />
+        </View>
+      </ScrollView>
+
+      <DateRangeSheet
+        visible={sheet === 'dates'}
+        checkIn={checkIn}
+        checkOut={checkOut}
+        onClose={() => setSheet(null)}
+        onClear={() => {
+          setCheckIn(null);
+          setCheckOut(null);
+        }}
+        onDone={(from, to) => {
+          setCheckIn(from);
+          setCheckOut(to);
+          setSheet(null);
+        }}
+      />
+      <GuestSheet
+        visible={sheet === 'guests'}
+        value={party}
+        onClose={() => setSheet(null)}
+        onDone={(next) => {
+          setParty(next);
+          setSheet(null);
+        }}
+      />
+    </View>
+  );
 }
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    content: { paddingBottom: space.xxl },
+    body: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center' },
+  });

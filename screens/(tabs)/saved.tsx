@@ -1,5 +1,112 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PropertyCard } from '@/components/PropertyCard';
+import { asCard, loadWishlist, savedSubtitle, shownItems } from '@/components/saved/saved';
+import { InPlaceOfList, SignedOutPanel } from '@/components/saved/SavedPanels';
+import { UnavailableRow } from '@/components/saved/UnavailableRow';
+import { useWishlist } from '@/components/wishlist';
+import { useAuth } from '@/core/auth';
+import { GRID_WIDTH, useLayout } from '@/core/layout';
+import type { WishlistItem } from '@/core/records';
+import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { FadeIn } from '@/ui/FadeIn';
+import { Text } from '@/ui/Text';
+
+const INSET = 16;
+const GAP = 16;
 
 export default function Wishlist() {
-  return <PlainScreen title="Wishlist" />;
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { top } = useSafeAreaInsets();
+  const { ready, user } = useAuth();
+  const wishlist = useWishlist();
+  const layout = useLayout();
+  const { data, error, loading, reload } = useLoad(user ? 'wishlist' : null, loadWishlist);
+
+  // Every confirmed save or unsave anywhere brings a fresh list.
+  const seen = useRef(wishlist.version);
+  useEffect(() => {
+    if (seen.current === wishlist.version) return;
+    seen.current = wishlist.version;
+    reload();
+  }, [wishlist.version, reload]);
+
+  // One card object per item, so cards keep their props across heart toggles.
+  const cards = useMemo(() => new Map((data ?? []).map((item) => [item.id, asCard(item)])), [data]);
+  const shown = data ? shownItems(data, wishlist) : [];
+  const columns = layout.columns;
+  const itemWidth = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
+  const { remove } = wishlist;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: WishlistItem; index: number }) => (
+      <FadeIn index={index} style={itemWidth ? { width: itemWidth } : undefined}>
+        {item.status === 'active' ? (
+          <PropertyCard property={cards.get(item.id) ?? asCard(item)} />
+        ) : (
+          <UnavailableRow item={item} onRemove={() => remove(item.id)} />
+        )}
+      </FadeIn>
+    ),
+    [cards, itemWidth, remove],
+  );
+
+  if (ready && !user) {
+    return (
+      <View style={[s.root, { paddingTop: top }]}>
+        <View style={[s.content, s.signedOut]}>
+          <Text style={s.title} accessibilityRole="header">
+            Wishlist
+          </Text>
+          <SignedOutPanel />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[s.root, { paddingTop: top }]}>
+      <FlatList
+        key={`columns-${columns}`}
+        data={shown}
+        numColumns={columns}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        columnWrapperStyle={columns > 1 ? s.row : undefined}
+        contentContainerStyle={s.content}
+        ListHeaderComponent={
+          <View style={s.header}>
+            <Text style={s.title} accessibilityRole="header">
+              Wishlist
+            </Text>
+            <Text style={s.subtitle}>{savedSubtitle(shown.length)}</Text>
+          </View>
+        }
+        ListEmptyComponent={<InPlaceOfList error={error} received={data !== null} onRetry={reload} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading && data !== null}
+            onRefresh={reload}
+            tintColor={c.primary}
+            colors={[c.primary]}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    content: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', padding: INSET, paddingBottom: space.xxl },
+    signedOut: { flex: 1 },
+    row: { gap: GAP },
+    header: { marginBottom: space.lg },
+    title: { color: c.text, fontSize: font.title, fontWeight: '700' },
+    subtitle: { color: c.textMuted, fontSize: font.small, marginTop: space.xs },
+  });

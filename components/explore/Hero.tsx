@@ -1,0 +1,149 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { READING_WIDTH } from '@/core/layout';
+import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
+import { FadeIn } from '@/ui/FadeIn';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+const WHITE = '#ffffff';
+const DEEP_TEAL = '#0f5246';
+const TEAL = '#0f766e';
+const GLASS = 'rgba(255,255,255,0.14)';
+const GLASS_LINE = 'rgba(255,255,255,0.22)';
+
+const PILLS: { icon: IconName; text: string }[] = [
+  { icon: 'shield-checkmark', text: 'Every stay verified' },
+  { icon: 'pricetag', text: 'Full price up front' },
+  { icon: 'document-text', text: 'Clear cancellation terms' },
+];
+
+type Props = {
+  greeting: string;
+  /** Null while the stored sign-in is still being restored. */
+  signedIn: boolean | null;
+  /** The search card, entering second. */
+  children: ReactNode;
+};
+
+/** The home tab's top: wordmark, greeting, the search card and the reassurance pills. */
+export function Hero({ greeting, signedIn, children }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <LinearGradient colors={[c.rail, DEEP_TEAL, TEAL]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ paddingTop: top }}>
+      <View style={s.column}>
+        <View style={s.topRow}>
+          <Wordmark />
+          {signedIn === true ? (
+            <Tap
+              onPress={() => router.push('/notifications')}
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              hitSlop={6}
+              style={s.bell}
+            >
+              <Icon name="notifications-outline" size={21} color={WHITE} />
+            </Tap>
+          ) : signedIn === false ? (
+            <Tap onPress={() => router.push('/(auth)/login')} accessibilityRole="button" style={s.signIn}>
+              <Text style={s.signInText}>Sign in</Text>
+            </Tap>
+          ) : null}
+        </View>
+        <FadeIn index={0}>
+          <Text style={s.greeting}>{greeting}</Text>
+          <Text style={s.headline} accessibilityRole="header">
+            Find a stay you can trust, anywhere in India
+          </Text>
+          <Text style={s.subline}>
+            Verified homestays, apartments, resorts and guest houses — with the full price up front and clear
+            cancellation terms before you pay.
+          </Text>
+        </FadeIn>
+        <FadeIn index={1} style={s.search}>
+          {children}
+        </FadeIn>
+        <View style={s.pills}>
+          {PILLS.map((pill) => (
+            <View key={pill.text} style={s.pill}>
+              <Icon name={pill.icon} size={14} color={c.gold} />
+              <Text style={s.pillText}>{pill.text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The product name set in type; about 96 × 44 points. */
+function Wordmark() {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel="Quenlo" style={s.wordmark}>
+      <View style={s.mark}>
+        <Icon name="home" size={14} color={c.rail} />
+      </View>
+      <Text style={s.wordmarkText}>quenlo</Text>
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    column: {
+      width: '100%',
+      maxWidth: READING_WIDTH,
+      alignSelf: 'center',
+      paddingHorizontal: space.lg,
+      paddingTop: space.sm,
+      paddingBottom: space.xl,
+    },
+    topRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    wordmark: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 6 },
+    mark: {
+      width: 24,
+      height: 24,
+      borderRadius: 7,
+      backgroundColor: c.gold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    wordmarkText: { color: WHITE, fontSize: 22, fontWeight: '700', letterSpacing: -0.4 },
+    bell: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: GLASS,
+      borderWidth: 1,
+      borderColor: GLASS_LINE,
+    },
+    signIn: { backgroundColor: WHITE, borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.sm },
+    signInText: { color: c.rail, fontSize: font.small, fontWeight: '700' },
+    greeting: { color: c.railInk, fontSize: font.body, fontWeight: '600', marginTop: space.lg },
+    headline: { color: WHITE, fontSize: font.display, lineHeight: 36, fontWeight: '700', marginTop: space.xs },
+    subline: { color: c.railInk, fontSize: font.body, lineHeight: 22, marginTop: space.sm },
+    search: { marginTop: space.xl },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.lg },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: space.md,
+      paddingVertical: 6,
+      borderRadius: radius.full,
+      backgroundColor: GLASS,
+    },
+    pillText: { color: WHITE, fontSize: font.small, fontWeight: '500' },
+  });

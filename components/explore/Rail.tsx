@@ -1,0 +1,70 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/PropertyCard';
+import type { PropertySummary } from '@/core/records';
+import { radius, space } from '@/core/theme';
+import { FadeIn } from '@/ui/FadeIn';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Skeleton } from '@/ui/Skeleton';
+
+type Props = {
+  title: string;
+  subtitle: string;
+  data: PropertySummary[] | null | undefined;
+  loading: boolean;
+  onAll: () => void;
+};
+
+const stayKey = (stay: PropertySummary) => String(stay.id);
+
+const renderCard = ({ item, index }: { item: PropertySummary; index: number }) => (
+  <FadeIn index={index}>
+    <PropertyCard property={item} variant="rail" />
+  </FadeIn>
+);
+
+/** A titled horizontal row of stays; takes no room at all when there is nothing to show. */
+export function Rail({ title, subtitle, data, loading, onAll }: Props) {
+  if (!loading && !data?.length) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.inset}>
+        <SectionTitle title={title} subtitle={subtitle} action="See all" onAction={onAll} />
+      </View>
+      {loading ? (
+        <View style={[styles.inset, styles.placeholders]}>
+          <RailPlaceholder />
+          <RailPlaceholder />
+        </View>
+      ) : (
+        <FlatList
+          horizontal
+          data={data}
+          keyExtractor={stayKey}
+          renderItem={renderCard}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+function RailPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <Skeleton height={PHOTO_HEIGHT.rail} radius={radius.lg} />
+      <Skeleton width="70%" height={16} style={styles.line} />
+      <Skeleton width="45%" height={12} style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: space.xl },
+  inset: { paddingHorizontal: space.lg },
+  list: { paddingHorizontal: space.lg, paddingTop: space.md },
+  placeholders: { flexDirection: 'row', gap: space.md, paddingTop: space.md, overflow: 'hidden' },
+  placeholder: { width: RAIL_CARD_WIDTH },
+  line: { marginTop: 10 },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GRID_WIDTH, useLayout } from '@/core/layout';
+import type { Category } from '@/core/records';
+import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
+import { FadeIn } from '@/ui/FadeIn';
+import { Icon } from '@/ui/Icon';
+import { categoryIcon } from '@/ui/icons';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+const PER_ROW = 3;
+const GAP = space.md;
+
+type Props = { categories: Category[]; onPick: (category: Category) => void };
+
+/** Stay-type tiles, three to a row; hidden when the service lists none. */
+export function StayTypes({ categories, onPick }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { width } = useLayout();
+  if (categories.length === 0) return null;
+  const row = Math.min(width, GRID_WIDTH) - 2 * space.lg;
+  const tile = Math.floor((row - GAP * (PER_ROW - 1)) / PER_ROW);
+
+  return (
+    <FadeIn index={2} style={s.section}>
+      <SectionTitle title="Stay types" subtitle="Pick the kind of place you want" />
+      <View style={s.grid}>
+        {categories.map((category) => (
+          <Tap
+            key={category.id}
+            onPress={() => onPick(category)}
+            scaleTo={0.95}
+            accessibilityRole="button"
+            accessibilityLabel={category.name}
+            style={[s.tile, { width: tile }]}
+          >
+            <View style={s.disc}>
+              <Icon name={categoryIcon(category.code)} size={22} color={c.primaryDark} />
+            </View>
+            <Text style={s.name} numberOfLines={2}>
+              {category.name}
+            </Text>
+          </Tap>
+        ))}
+      </View>
+    </FadeIn>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    section: { paddingHorizontal: space.lg, marginTop: space.xl },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: space.md },
+    tile: {
+      alignItems: 'center',
+      gap: space.sm,
+      paddingVertical: space.md,
+      paddingHorizontal: space.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    disc: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.primarySoft,
+    },
+    name: { color: c.textBody, fontSize: font.small, fontWeight: '600', textAlign: 'center' },
+  });

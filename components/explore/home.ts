@@ -1,0 +1,68 @@
+import { api } from '@/core/api';
+import { guestCount, type Party } from '@/core/party';
+import type { Category, City, Page, PropertySummary } from '@/core/records';
+
+export type Home = {
+  topRated: PropertySummary[];
+  budget: PropertySummary[];
+  cities: City[];
+  categories: Category[];
+};
+
+// Sent exactly as written: the colon stays unencoded and there is no `page` key.
+export const TOP_RATED_PATH = '/properties/search?sort=rating:desc&perPage=8';
+export const BUDGET_PATH = '/properties/search?sort=price:asc&maxPrice=300000&perPage=8';
+
+/** The four home requests, sent at once; any failure fails the whole load. */
+export async function loadHome(): Promise<Home> {
+  const [topRated, budget, cities, categories] = await Promise.all([
+    api.get<Page<PropertySummary>>(TOP_RATED_PATH),
+    api.get<Page<PropertySummary>>(BUDGET_PATH),
+    api.get<City[]>('/cities'),
+    api.get<Category[]>('/categories'),
+  ]);
+  return {
+    topRated: topRated?.items ?? [],
+    budget: budget?.items ?? [],
+    cities: cities ?? [],
+    categories: categories ?? [],
+  };
+}
+
+export type SearchForm = {
+  destination: string;
+  checkIn: string | null;
+  checkOut: string | null;
+  party: Party;
+};
+
+/** What started the search: a city tile, a stay-type tile, or the form itself. */
+export type SearchEntry = { city: string } | { categoryId: number } | null;
+
+/** The Search tab's parameters for a search started on the home tab. */
+export function handOff(entry: SearchEntry, form: SearchForm): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (entry && 'city' in entry) params.q = entry.city;
+  if (entry && 'categoryId' in entry) params.categoryId = String(entry.categoryId);
+  // A city tile names its own place and ignores what was typed.
+  const typed = form.destination.trim();
+  if (typed && params.q === undefined) params.q = typed;
+  if (form.checkIn && form.checkOut) {
+    params.checkIn = form.checkIn;
+    params.checkOut = form.checkOut;
+  }
+  params.guests = String(guestCount(form.party));
+  params.units = String(form.party.rooms);
+  return params;
+}
+
+/** "See all" passes only the rail's own parameters, never the form's. */
+export const SEE_ALL = {
+  topRated: { sort: 'rating:desc' },
+  budget: { maxPrice: '3000', sort: 'price:asc' },
+} as const;
+
+export function greeting(firstName: string | null | undefined): string {
+  const name = firstName?.trim();
+  return name ? `Hi ${name}` : 'Homestays, cottages & resorts';
+}

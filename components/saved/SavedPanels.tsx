@@ -1,0 +1,56 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { radius, space } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { Skeleton } from '@/ui/Skeleton';
+
+const MESSAGE = 'Tap the heart on any stay to save it here and compare later.';
+
+export function SignedOutPanel() {
+  return (
+    <EmptyState
+      icon="heart-outline"
+      title="Sign in to save stays"
+      message={MESSAGE}
+      action="Sign in"
+      onAction={() => router.push('/(auth)/login')}
+    />
+  );
+}
+
+type Props = { error: unknown; received: boolean; onRetry: () => void };
+
+/** What stands in place of an empty list: the failure, the empty list, or placeholders meanwhile. */
+export function InPlaceOfList({ error, received, onRetry }: Props) {
+  if (received) {
+    return (
+      <View>
+        <EmptyState
+          icon="heart-outline"
+          title="Nothing saved yet"
+          message={MESSAGE}
+          action="Browse stays"
+          onAction={() => router.push('/(tabs)/search')}
+        />
+        <View style={styles.centred}>
+          <Button title="Popular destinations" variant="secondary" onPress={() => router.push('/(tabs)')} />
+        </View>
+      </View>
+    );
+  }
+  if (error) return <ErrorState error={error} title="We couldn’t load your wishlist" onRetry={onRetry} />;
+  return (
+    <View style={styles.placeholders}>
+      <Skeleton height={290} radius={radius.lg} />
+      <Skeleton height={290} radius={radius.lg} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', marginTop: space.md },
+  placeholders: { gap: space.lg },
+});

@@ -1,0 +1,201 @@
+import { act, render } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { api } from '@/core/api';
+import type { User } from '@/core/records';
+
+import { type Wishlist, WishlistProvider, useWishlist } from './wishlist';
+
+let mockUser: User | null = null;
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
+jest.mock('@/core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+type Deferred = { resolve: (value?: unknown) => void; reject: (error: unknown) => void };
+
+/** Every call of a mocked verb waits until the test settles it. */
+function deferredCalls(fn: unknown): Deferred[] {
+  const calls: Deferred[] = [];
+  (fn as jest.Mock).mockImplementation(
+    () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return calls;
+}
+
+const asha: User = { first_name: 'Asha', user_type: 'customer' };
+const ravi: User = { first_name: 'Ravi', user_type: 'customer' };
+const page = (...ids: number[]) => ({ items: ids.map((id) => ({ id, name: `Stay ${id}` })), page: 1 });
+
+let state: Wishlist;
+function Probe() {
+  state = useWishlist();
+  return null;
+}
+
+const tree = () => (
+  <WishlistProvider>
+    <Probe />
+  </WishlistProvider>
+);
+
+async function settle(call: Deferred, outcome: { ok: unknown } | { fail: unknown }) {
+  await act(async () => {
+    if ('ok' in outcome) call.resolve(outcome.ok);
+    else call.reject(outcome.fail);
+  });
+}
+
+let gets: Deferred[];
+let posts: Deferred[];
+let deletes: Deferred[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = null;
+  gets = deferredCalls(api.get);
+  posts = deferredCalls(api.post);
+  deletes = deferredCalls(api.delete);
+});
+
+describe('filling the saved set', () => {
+  it.each([
+    ['a page', page(3, 7)],
+    ['a bare array', page(3, 7).items],
+  ])('takes the ids of %s for the signed-in user', async (_name, answer) => {
+    mockUser = asha;
+    render(tree());
+    expect(api.get).toHaveBeenCalledWith('/wishlist?perPage=100');
+    expect(state.loaded).toBe(false);
+    await settle(gets[0], { ok: answer });
+    expect(state.loaded).toBe(true);
+    expect([state.has(3), state.has(7), state.has(4)]).toEqual([true, true, false]);
+  });
+
+  it('sends nothing signed out and empties the set at sign-out', async () => {
+    const view = render(tree());
+    expect(api.get).not.toHaveBeenCalled();
+    mockUser = asha;
+    view.rerender(tree());
+    await settle(gets[0], { ok: page(3) });
+    mockUser = null;
+    view.rerender(tree());
+    expect(state.has(3)).toBe(false);
+    expect(state.loaded).toBe(false);
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer meant for an earlier user', async () => {
+    mockUser = asha;
+    const view = render(tree());
+    mockUser = null;
+    view.rerender(tree());
+    mockUser = ravi;
+    view.rerender(tree());
+    await settle(gets[1], { ok: page(9) });
+    // Asha's late answer must not replace Ravi's set.
+    await settle(gets[0], { ok: page(3) });
+    expect([state.has(9), state.has(3), state.loaded]).toEqual([true, false, true]);
+  });
+
+  it('ignores a failed fill and tries again at the next sign-in', async () => {
+    mockUser = asha;
+    const view = render(tree());
+    await settle(gets[0], { fail: new Error('offline') });
+    expect(state.loaded).toBe(false);
+    mockUser = null;
+    view.rerender(tree());
+    mockUser = { ...asha };
+    view.rerender(tree());
+    await settle(gets[1], { ok: page(3) });
+    expect([state.loaded, state.has(3)]).toEqual([true, true]);
+  });
+});
+
+describe('toggle', () => {
+  async function signedIn(...saved: number[]) {
+    mockUser = asha;
+    const view = render(tree());
+    await settle(gets[0], { ok: page(...saved) });
+    return view;
+  }
+
+  it('signed out, opens sign-in and changes and sends nothing', () => {
+    render(tree());
+    act(() => state.toggle(3));
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    expect(state.has(3)).toBe(false);
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('saves at once and counts the change once the service confirms it', async () => {
+    await signedIn();
+    act(() => state.toggle(3));
+    expect(api.post).toHaveBeenCalledWith('/wishlist', { property_id: 3 });
+    expect([state.has(3), state.version]).toEqual([true, 0]);
+    await settle(posts[0], { ok: null });
+    expect([state.has(3), state.version]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['a failed save empties the heart again', [] as number[], 'post' as const],
+    ['a failed removal fills it again', [3], 'delete' as const],
+  ])('%s, without counting a change', async (_name, saved, verb) => {
+    await signedIn(...saved);
+    const before = state.has(3);
+    act(() => state.toggle(3));
+    expect(state.has(3)).toBe(!before);
+    if (verb === 'delete') expect(api.delete).toHaveBeenCalledWith('/wishlist/3');
+    await settle((verb === 'post' ? posts : deletes)[0], { fail: new Error('refused') });
+    expect([state.has(3), state.version]).toEqual([before, 0]);
+  });
+
+  it('undoes only its own change when another stay changed meanwhile', async () => {
+    await signedIn(5);
+    act(() => state.toggle(3));
+    act(() => state.toggle(5));
+    await settle(posts[0], { fail: new Error('refused') });
+    expect([state.has(3), state.has(5)]).toEqual([false, false]);
+    await settle(deletes[0], { ok: null });
+    expect(state.version).toBe(1);
+  });
+
+  it.each([
+    ['the save fails', 'post' as const, false, 1],
+    ['the removal fails', 'delete' as const, true, 1],
+  ])('two quick taps on one heart: when %s, each failure undoes only its own tap', async (_name, failing, saved, version) => {
+    await signedIn();
+    act(() => state.toggle(3));
+    act(() => state.toggle(3));
+    expect(state.has(3)).toBe(false);
+    await settle(posts[0], failing === 'post' ? { fail: new Error('refused') } : { ok: null });
+    await settle(deletes[0], failing === 'delete' ? { fail: new Error('refused') } : { ok: null });
+    expect([state.has(3), state.version]).toEqual([saved, version]);
+  });
+
+  it('leaves the next user’s set alone when a failure arrives after sign-out', async () => {
+    const view = await signedIn(3);
+    act(() => state.toggle(3));
+    mockUser = null;
+    view.rerender(tree());
+    await settle(deletes[0], { fail: new Error('refused') });
+    expect(state.has(3)).toBe(false);
+  });
+
+  it('remove always unsaves, even before the set has filled', async () => {
+    mockUser = asha;
+    render(tree());
+    act(() => state.remove(3));
+    expect(api.delete).toHaveBeenCalledWith('/wishlist/3');
+    expect(api.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('outside the provider', () => {
+  it('is neutral', () => {
+    render(<Probe />);
+    act(() => state.toggle(3));
+    expect([state.has(3), state.version, state.loaded]).toEqual([false, 0, false]);
+    expect(api.post).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,176 @@
+import { router } from 'expo-router';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { type Id, itemsOf, type Page, type User, type WishlistItem } from '@/core/records';
+
+export type Wishlist = {
+  has: (id: Id) => boolean;
+  toggle: (id: Id) => void;
+  /** Unsaves a stay whatever the set holds (the saved list knows it is saved even when the set never filled). */
+  remove: (id: Id) => void;
+  version: number;
+  loaded: boolean;
+};
+
+type Ids = ReadonlySet<number>;
+
+/** GET /wishlist answers with a page, or with a bare array of items. */
+export type WishlistAnswer = Page<WishlistItem> | WishlistItem[] | null;
+
+/** The saved set as a tiny store, so a card can follow one id without redrawing on every change. */
+type SavedStore = {
+  ids: () => Ids;
+  set: (ids: Ids) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createSavedStore(): SavedStore {
+  let current: Ids = new Set();
+  const listeners = new Set<() => void>();
+  return {
+    ids: () => current,
+    set(ids) {
+      current = ids;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The set with one id switched on or off. */
+export function withSaved(ids: Ids, id: number, saved: boolean): Ids {
+  if (ids.has(id) === saved) return ids;
+  const next = new Set(ids);
+  if (saved) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/**
+ * The optimistic change: show it at once, send it, and on failure undo only this change
+ * (other stays toggled meanwhile keep their state). Resolves true when the service confirmed it.
+ */
+export async function changeSaved(
+  id: number,
+  saved: boolean,
+  apply: (id: number, saved: boolean) => void,
+  send: () => Promise<unknown>,
+): Promise<boolean> {
+  apply(id, saved);
+  try {
+    await send();
+    return true;
+  } catch {
+    apply(id, !saved);
+    return false;
+  }
+}
+
+/** Ids of a GET /wishlist answer: a page of items or a bare array. */
+export function savedIds(data: WishlistAnswer): Set<number> {
+  return new Set(itemsOf(data).map((item) => Number(item.id)));
+}
+
+const noop = () => {};
+const NEUTRAL: Wishlist = { has: () => false, toggle: noop, remove: noop, version: 0, loaded: false };
+const NEUTRAL_STORE = createSavedStore();
+
+const WishlistContext = createContext<Wishlist>(NEUTRAL);
+const StoreContext = createContext<{ store: SavedStore; toggle: (id: Id) => void }>({
+  store: NEUTRAL_STORE,
+  toggle: noop,
+});
+
+export function WishlistProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const [store] = useState(createSavedStore);
+  const ids = useSyncExternalStore(store.subscribe, store.ids, store.ids);
+  const [version, setVersion] = useState(0);
+  // The user the set was last filled for; `loaded` holds only while that user is still signed in.
+  const [filledFor, setFilledFor] = useState<User | null>(null);
+  const loaded = user !== null && filledFor === user;
+
+  // Bumped on every change of user: answers and undos meant for an earlier user are dropped.
+  const generation = useRef(0);
+  const userRef = useRef(user);
+
+  useEffect(() => {
+    userRef.current = user;
+    const mine = ++generation.current;
+    if (!user) {
+      store.set(new Set());
+      return;
+    }
+    api.get<WishlistAnswer>('/wishlist?perPage=100').then(
+      (data) => {
+        if (mine !== generation.current) return;
+        store.set(savedIds(data));
+        setFilledFor(user);
+      },
+      noop,
+    );
+  }, [user, store]);
+
+  const change = useCallback(
+    (stay: Id, saved: boolean) => {
+      if (!userRef.current) {
+        router.push('/(auth)/login');
+        return;
+      }
+      const id = Number(stay);
+      const mine = generation.current;
+      const apply = (target: number, on: boolean) => {
+        if (mine === generation.current) store.set(withSaved(store.ids(), target, on));
+      };
+      const send = () => (saved ? api.post('/wishlist', { property_id: id }) : api.delete(`/wishlist/${id}`));
+      changeSaved(id, saved, apply, send).then((confirmed) => {
+        if (confirmed) setVersion((v) => v + 1);
+      });
+    },
+    [store],
+  );
+
+  const toggle = useCallback((id: Id) => change(id, !store.ids().has(Number(id))), [change, store]);
+  const remove = useCallback((id: Id) => change(id, false), [change]);
+
+  const value = useMemo<Wishlist>(
+    () => ({ has: (id) => ids.has(Number(id)), toggle, remove, version, loaded }),
+    [ids, toggle, remove, version, loaded],
+  );
+  const stable = useMemo(() => ({ store, toggle }), [store, toggle]);
+
+  return (
+    <StoreContext.Provider value={stable}>
+      <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>
+    </StoreContext.Provider>
+  );
+}
+
+/** The saved-stays state; neutral outside the provider. */
+export function useWishlist(): Wishlist {
+  return useContext(WishlistContext);
+}
+
+/** Whether one stay is saved, redrawing only when that one stay changes, and a stable toggle. */
+export function useSavedStay(id: Id): { saved: boolean; toggle: () => void } {
+  const { store, toggle } = useContext(StoreContext);
+  const isSaved = () => store.ids().has(Number(id));
+  const saved = useSyncExternalStore(store.subscribe, isSaved, isSaved);
+  const toggleThis = useCallback(() => toggle(id), [toggle, id]);
+  return { saved, toggle: toggleThis };
+}
