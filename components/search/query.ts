@@ -192,7 +192,7 @@ export function showLabel(total: number | null, searching: boolean): string {
 }
 
 /** What each card hands on to the stay screen. */
-export function stayParams(state: SearchState): Record<string, string> {
+export function stayParams(state: Pick<SearchState, 'checkIn' | 'checkOut' | 'party'>): Record<string, string> {
   const guests = String(state.party.adults + state.party.children);
   return state.checkIn && state.checkOut ? { checkIn: state.checkIn, checkOut: state.checkOut, guests } : { guests };
 }

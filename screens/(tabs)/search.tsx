@@ -1,5 +1,7 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SearchScreen } from '@/components/search/SearchScreen';
 
 export default function Search() {
-  return <PlainScreen title="Search" />;
+  return <SearchScreen params={useLocalSearchParams()} />;
 }

@@ -1,0 +1,159 @@
+/**
+ * The Search tab's filters: price, stay type, bedrooms, guest rating and amenities. Every change
+ * goes to the search state at once, so closing the sheet in any way keeps what was chosen.
+ *
+ * - `FiltersSheet`
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Amenity, Category } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { amenityIcon } from '@/ui/icons';
+import { Sheet } from '@/ui/Sheet';
+import { Tap } from '@/ui/Tap';
+import { Text, TextInput } from '@/ui/Text';
+
+import { BEDROOM_CHOICES, clearFilters, digitsOnly, RATING_CHOICES, showLabel, toggleIn, type SearchState } from './query';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  state: SearchState;
+  update: (change: Partial<SearchState> | ((s: SearchState) => SearchState)) => void;
+  filters: number;
+  categories: Category[];
+  amenities: Amenity[];
+  /** The current search's total, or null while none is known. */
+  total: number | null;
+  searching: boolean;
+};
+
+export function FiltersSheet({ visible, onClose, state, update, filters, categories, amenities, total, searching }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+
+  const footer = (
+    <View style={s.footer}>
+      <Tap
+        onPress={() => update(clearFilters)}
+        disabled={filters === 0}
+        accessibilityRole="button"
+        scaleTo={1}
+        hitSlop={8}
+      >
+        <Text style={[s.clear, filters === 0 && s.clearOff]}>Clear all</Text>
+      </Tap>
+      <Button title={showLabel(total, searching)} onPress={onClose} />
+    </View>
+  );
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title="Filters" tall footer={footer}>
+      <Group title="Price per night">
+        <View style={s.prices}>
+          <TextInput
+            value={state.minPrice}
+            onChangeText={(text) => update({ minPrice: digitsOnly(text) })}
+            placeholder="Min ₹"
+            placeholderTextColor={c.textFaint}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            accessibilityLabel="Min ₹"
+            style={s.price}
+          />
+          <Text style={s.dash}>–</Text>
+          <TextInput
+            value={state.maxPrice}
+            onChangeText={(text) => update({ maxPrice: digitsOnly(text) })}
+            placeholder="Max ₹"
+            placeholderTextColor={c.textFaint}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            accessibilityLabel="Max ₹"
+            style={s.price}
+          />
+        </View>
+      </Group>
+
+      {categories.length > 0 ? (
+        <Group title="Stay type">
+          {categories.map((cat) => (
+            <Chip
+              key={cat.id}
+              label={cat.name}
+              active={state.categoryIds.includes(cat.id)}
+              onPress={() => update((st) => ({ ...st, categoryIds: toggleIn(st.categoryIds, cat.id) }))}
+            />
+          ))}
+        </Group>
+      ) : null}
+
+      <Group title="Bedrooms">
+        <Chip label="Any" active={state.bedrooms === null} onPress={() => update({ bedrooms: null })} />
+        {BEDROOM_CHOICES.map((n) => (
+          <Chip key={n} label={`${n}+`} active={state.bedrooms === n} onPress={() => update({ bedrooms: n })} />
+        ))}
+      </Group>
+
+      <Group title="Guest rating">
+        <Chip label="Any" active={state.minRating === null} onPress={() => update({ minRating: null })} />
+        {RATING_CHOICES.map((r) => (
+          <Chip key={r} label={`★ ${r}+`} active={state.minRating === r} onPress={() => update({ minRating: r })} />
+        ))}
+      </Group>
+
+      {amenities.length > 0 ? (
+        <Group title="Amenities">
+          {amenities.map((a) => (
+            <Chip
+              key={a.code}
+              label={a.name}
+              icon={amenityIcon(a.code)}
+              active={state.amenities.includes(a.code)}
+              onPress={() => update((st) => ({ ...st, amenities: toggleIn(st.amenities, a.code) }))}
+            />
+          ))}
+        </Group>
+      ) : null}
+    </Sheet>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.group} accessibilityRole="none">
+      <Text style={s.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={s.chips}>{children}</View>
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    group: { paddingTop: space.lg, gap: space.md },
+    heading: { fontSize: font.body, fontWeight: '700', color: c.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    prices: { flexDirection: 'row', alignItems: 'center', gap: space.md, flex: 1 },
+    price: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: font.body,
+      color: c.text,
+      paddingVertical: 11,
+      paddingHorizontal: 14,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: c.borderField,
+      backgroundColor: c.surface,
+    },
+    dash: { fontSize: font.body, color: c.textMuted },
+    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg },
+    clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },
+    clearOff: { color: c.textFaint, opacity: 0.6 },
+  });

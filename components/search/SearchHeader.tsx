@@ -1,0 +1,161 @@
+/**
+ * The Search tab's fixed header: the search box, the dates / guests / filters pills and the sort chips.
+ *
+ * - `SearchHeader`
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { rangeLabel } from '@/core/dates';
+import { GRID_WIDTH } from '@/core/layout';
+import { partyLabel } from '@/core/party';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Chip } from '@/ui/Chip';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text, TextInput } from '@/ui/Text';
+
+import { SORTS, type SearchState, type SortValue } from './query';
+
+const WHITE = '#ffffff';
+
+type Props = {
+  box: string;
+  onBox: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  state: SearchState;
+  filters: number;
+  onDates: () => void;
+  onGuests: () => void;
+  onFilters: () => void;
+  onSort: (sort: SortValue) => void;
+};
+
+export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, onDates, onGuests, onFilters, onSort }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <View style={[s.header, { paddingTop: top + space.md }]}>
+      <View style={s.inner}>
+        <View style={s.box}>
+          <Icon name="search" size={18} color={c.textMuted} />
+          <TextInput
+            value={box}
+            onChangeText={onBox}
+            onSubmitEditing={onSubmit}
+            placeholder="Where to? City, area or stay"
+            placeholderTextColor={c.textFaint}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            enterKeyHint="search"
+            accessibilityLabel="Where to? City, area or stay"
+            style={s.input}
+          />
+          {box ? (
+            <Tap onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} scaleTo={0.9}>
+              <Icon name="close-circle" size={18} color={c.textFaint} />
+            </Tap>
+          ) : null}
+        </View>
+
+        <View style={s.pills}>
+          <Pill icon="calendar-outline" label={rangeLabel(state.checkIn, state.checkOut)} onPress={onDates} />
+          <Pill icon="people-outline" label={partyLabel(state.party, false)} onPress={onGuests} />
+          <View style={s.spacer} />
+          <Pill
+            icon="options-outline"
+            label="Filters"
+            count={filters}
+            onPress={onFilters}
+            accessibilityLabel={filters > 0 ? `Filters, ${filters} on` : 'Filters'}
+          />
+        </View>
+      </View>
+
+      <View style={s.sortRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.sorts}>
+          {SORTS.map((sort) => (
+            <Chip key={sort.value} label={sort.label} active={state.sort === sort.value} onPress={() => onSort(sort.value)} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+type PillProps = { icon: IconName; label: string; count?: number; onPress: () => void; accessibilityLabel?: string };
+
+function Pill({ icon, label, count = 0, onPress, accessibilityLabel }: PillProps) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const on = count > 0;
+  return (
+    <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} style={[s.pill, on && s.pillOn]}>
+      <Icon name={icon} size={15} color={on ? WHITE : c.textBody} />
+      <Text style={[s.pillText, on && s.pillTextOn]} numberOfLines={1}>
+        {label}
+      </Text>
+      {on ? (
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Tap>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: c.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+      paddingBottom: space.md,
+    },
+    inner: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', paddingHorizontal: space.lg, gap: space.md },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      paddingHorizontal: space.lg,
+      minHeight: 46,
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: c.borderStrong,
+      backgroundColor: c.surfaceMuted,
+    },
+    input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10 },
+    pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    spacer: { flex: 1 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 7,
+      paddingHorizontal: space.md,
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: c.borderStrong,
+      backgroundColor: c.surface,
+      flexShrink: 1,
+    },
+    pillOn: { backgroundColor: c.primary, borderColor: c.primary },
+    pillText: { fontSize: font.small, fontWeight: '600', color: c.textBody, flexShrink: 1 },
+    pillTextOn: { color: WHITE },
+    badge: {
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      backgroundColor: WHITE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontSize: font.tiny, fontWeight: '700', color: c.primaryDark },
+    sortRow: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', marginTop: space.md },
+    sorts: { gap: space.sm, paddingHorizontal: space.lg },
+  });

@@ -1,0 +1,104 @@
+/**
+ * The Search tab: header, results and the three sheets, driven by the route parameters.
+ *
+ * - `SearchScreen({ params, fetchPage? })`: `fetchPage` replaces the page request (tests, benchmarks)
+ * - `fetchCatalog()`: the stay types and amenities the filters offer
+ */
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import type { Amenity, Category } from '@/core/records';
+import { useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { DateRangeSheet } from '@/ui/DateRangeSheet';
+import { GuestSheet } from '@/ui/GuestSheet';
+
+import { FiltersSheet } from './FiltersSheet';
+import { clearFilters, filterCount, searchQuery, type SearchParams } from './query';
+import { ResultsList } from './ResultsList';
+import { SearchHeader } from './SearchHeader';
+import { useSearchResults, type FetchPage } from './useSearchResults';
+import { useSearchState } from './useSearchState';
+
+type Catalog = { categories: Category[]; amenities: Amenity[] };
+
+const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export async function fetchCatalog(): Promise<Catalog> {
+  const [categories, amenities] = await Promise.all([api.get('/categories'), api.get('/amenities')]);
+  return { categories: list<Category>(categories), amenities: list<Amenity>(amenities) };
+}
+
+const NO_CATALOG: Catalog = { categories: [], amenities: [] };
+
+type Sheet = 'dates' | 'guests' | 'filters' | null;
+
+type Props = { params: SearchParams; fetchPage?: FetchPage };
+
+export function SearchScreen({ params, fetchPage }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { state, update, box, setBox, submit, clearWords } = useSearchState(params);
+  const results = useSearchResults(searchQuery(state), fetchPage);
+  // Either list failing leaves both out: the filters then offer no stay types or amenities.
+  const catalog = useLoad('catalog', fetchCatalog).data ?? NO_CATALOG;
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const close = useCallback(() => setSheet(null), []);
+  const filters = filterCount(state);
+  const resetFilters = useCallback(() => update(clearFilters), [update]);
+
+  return (
+    <View style={s.root}>
+      <SearchHeader
+        box={box}
+        onBox={setBox}
+        onSubmit={submit}
+        onClear={clearWords}
+        state={state}
+        filters={filters}
+        onDates={() => setSheet('dates')}
+        onGuests={() => setSheet('guests')}
+        onFilters={() => setSheet('filters')}
+        onSort={(sort) => update({ sort })}
+      />
+      <ResultsList results={results} state={state} filters={filters} onClearFilters={resetFilters} />
+
+      <DateRangeSheet
+        visible={sheet === 'dates'}
+        checkIn={state.checkIn}
+        checkOut={state.checkOut}
+        onClose={close}
+        onClear={() => update({ checkIn: null, checkOut: null })}
+        onDone={(checkIn, checkOut) => {
+          update({ checkIn, checkOut });
+          close();
+        }}
+      />
+      <GuestSheet
+        visible={sheet === 'guests'}
+        value={state.party}
+        onClose={close}
+        onDone={(party) => {
+          update({ party });
+          close();
+        }}
+      />
+      <FiltersSheet
+        visible={sheet === 'filters'}
+        onClose={close}
+        state={state}
+        update={update}
+        filters={filters}
+        categories={catalog.categories}
+        amenities={catalog.amenities}
+        total={results.total}
+        searching={results.loading}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+  });
