@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootNavigator } from '@/components/shell/RootNavigator';
+import { AuthProvider } from '@/core/auth';
 import { ThemeProvider } from '@/core/theme';
 
 // Keep the splash up until the fonts have loaded or failed.
@@ -42,7 +43,9 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider>
         {/* app-wide states: AuthProvider, then WishlistProvider, wrap the navigator here */}
-        <RootNavigator />
+        <AuthProvider>
+          <RootNavigator />
+        </AuthProvider>
       </ThemeProvider>
     </GestureHandlerRootView>
   );
