@@ -33,7 +33,6 @@ type Props = {
 
 export function FiltersSheet({ visible, onClose, state, update, filters, categories, amenities, total, searching }: Props) {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
 
   const footer = (
     <View style={s.footer}>
@@ -54,27 +53,9 @@ export function FiltersSheet({ visible, onClose, state, update, filters, categor
     <Sheet visible={visible} onClose={onClose} title="Filters" tall footer={footer}>
       <Group title="Price per night">
         <View style={s.prices}>
-          <TextInput
-            value={state.minPrice}
-            onChangeText={(text) => update({ minPrice: digitsOnly(text) })}
-            placeholder="Min ₹"
-            placeholderTextColor={c.textFaint}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            accessibilityLabel="Min ₹"
-            style={s.price}
-          />
+          <PriceInput label="Min ₹" value={state.minPrice} onChange={(minPrice) => update({ minPrice })} />
           <Text style={s.dash}>–</Text>
-          <TextInput
-            value={state.maxPrice}
-            onChangeText={(text) => update({ maxPrice: digitsOnly(text) })}
-            placeholder="Max ₹"
-            placeholderTextColor={c.textFaint}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            accessibilityLabel="Max ₹"
-            style={s.price}
-          />
+          <PriceInput label="Max ₹" value={state.maxPrice} onChange={(maxPrice) => update({ maxPrice })} />
         </View>
       </Group>
 
@@ -119,6 +100,24 @@ export function FiltersSheet({ visible, onClose, state, update, filters, categor
         </Group>
       ) : null}
     </Sheet>
+  );
+}
+
+// Rupees only: whatever is not a digit is dropped as it is typed or pasted.
+function PriceInput({ label, value, onChange }: { label: string; value: string; onChange: (digits: string) => void }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(text) => onChange(digitsOnly(text))}
+      placeholder={label}
+      placeholderTextColor={c.textFaint}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      accessibilityLabel={label}
+      style={s.price}
+    />
   );
 }
 
