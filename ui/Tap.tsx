@@ -53,12 +53,18 @@ export function Tap({
   };
 
   const base = typeof style === 'function' ? style({ pressed: pressed && !off }) : style;
+  const state = { ...accessibilityState, disabled: off };
 
   return (
     <AnimatedPressable
+      // The web build reads only the aria-* forms of these states; a caller's own aria-* wins.
+      aria-checked={state.checked}
+      aria-selected={state.selected}
+      aria-busy={state.busy}
+      aria-expanded={state.expanded}
       {...rest}
       disabled={off}
-      accessibilityState={{ ...accessibilityState, disabled: off }}
+      accessibilityState={state}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       style={[base, { transform: [{ scale }] }]}
