@@ -19,7 +19,7 @@ export function Chip({ label, active, onPress, icon }: Props) {
     <Tap
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={active}
+      accessibilityState={{ selected: active }}
       style={[s.chip, active && s.chipOn]}
     >
       {icon ? <Icon name={icon} size={16} color={active ? s.labelOn.color : s.icon.color} /> : null}

@@ -115,7 +115,7 @@ const Day = memo(function Day({ day, past, selected, today: isToday, band, onDay
       scaleTo={0.92}
       accessibilityRole="button"
       accessibilityLabel={dayA11yLabel(day)}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
     >
       {band !== 'none' ? <View style={[s.band, s[band]]} /> : null}
       <View style={[s.circle, selected ? s.circleOn : isToday && s.circleToday]}>
