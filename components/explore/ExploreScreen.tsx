@@ -21,7 +21,7 @@ import { GuestSheet } from '@/ui/GuestSheet';
 
 const SEARCH = '/(tabs)/search';
 
-export default function Explore() {
+export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { ready, user } = useAuth();

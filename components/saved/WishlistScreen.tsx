@@ -18,7 +18,7 @@ import { Text } from '@/ui/Text';
 const INSET = 16;
 const GAP = 16;
 
-export default function Wishlist() {
+export function WishlistScreen() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { top } = useSafeAreaInsets();

@@ -1,0 +1,172 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { api } from '@/core/api';
+import { addDays, parse, today } from '@/core/dates';
+import type { Category, City, PropertySummary, User } from '@/core/records';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ExploreScreen } from './ExploreScreen';
+
+let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/api', () => ({
+  BASE_URL: 'http://svc.test',
+  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
+
+const stay = (id: number, name: string): PropertySummary => ({
+  id,
+  slug: `stay-${id}`,
+  name,
+  city: 'Goa',
+  min_price: 250000,
+  review_count: 0,
+});
+
+type Answers = { topRated: PropertySummary[]; budget: PropertySummary[]; cities: City[]; categories: Category[] };
+const ANSWERS: Answers = {
+  topRated: [stay(1, 'Palm Villa')],
+  budget: [stay(2, 'Budget Nest')],
+  cities: [
+    { name: 'Goa', slug: 'goa', image_url: 'http://img/goa.jpg', tagline: 'Beaches' },
+    { name: 'Jaipur', slug: 'jaipur', image_url: null },
+  ],
+  categories: [
+    { id: 5, code: 'villa', name: 'Villa' },
+    { id: 8, code: 'treehouse', name: 'Tree house' },
+  ],
+};
+
+function serve(answers: Partial<Answers> | 'fail' = {}) {
+  const all = { ...ANSWERS, ...(answers === 'fail' ? {} : answers) };
+  (api.get as jest.Mock).mockImplementation(async (path: string) => {
+    if (answers === 'fail') throw new Error('offline');
+    if (path.startsWith('/properties/search?sort=rating')) return { items: all.topRated, page: 1 };
+    if (path.startsWith('/properties/search?sort=price')) return { items: all.budget, page: 1 };
+    if (path === '/cities') return all.cities;
+    if (path === '/categories') return all.categories;
+    throw new Error(`unexpected ${path}`);
+  });
+}
+
+const lastSearch = () => {
+  const call = (router.push as jest.Mock).mock.calls.at(-1)?.[0];
+  expect(call.pathname).toBe('/(tabs)/search');
+  return call.params;
+};
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Insets = ({ children }: { children: React.ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Explore = ExploreScreen;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth = { ready: true, user: null };
+});
+
+describe('Explore', () => {
+  it('shows stay types, destinations and both rails from the service', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    expect(await screen.findByText('Palm Villa')).toBeTruthy();
+    for (const text of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000', 'Budget Nest', 'Beaches']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Stays in Jaipur' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tree house' })).toBeTruthy();
+    expect(screen.queryByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeNull();
+  });
+
+  it('searches for a tapped city and ignores the typed words', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
+    fireEvent.press(await screen.findByRole('button', { name: 'Stays in Jaipur' }));
+    expect(lastSearch()).toEqual({ q: 'Jaipur', guests: '2', units: '1' });
+  });
+
+  it('searches the typed words within a tapped stay type, and from the button', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
+    fireEvent.press(await screen.findByRole('button', { name: 'Villa' }));
+    expect(lastSearch()).toEqual({ categoryId: '5', q: 'Goa', guests: '2', units: '1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
+    expect(lastSearch()).toEqual({ q: 'Goa', guests: '2', units: '1' });
+  });
+
+  it('“See all” passes only the rail’s own parameters', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
+    await screen.findByText('Palm Villa');
+    const [topRated, budget] = screen.getAllByRole('button', { name: 'See all' });
+    fireEvent.press(topRated);
+    expect(lastSearch()).toEqual({ sort: 'rating:desc' });
+    fireEvent.press(budget);
+    expect(lastSearch()).toEqual({ maxPrice: '3000', sort: 'price:asc' });
+  });
+
+  it('hides an empty rail and empty lists, and shows only the first ten cities', async () => {
+    const cities = Array.from({ length: 12 }, (_, i) => ({ name: `City ${i + 1}`, slug: `c${i + 1}` }));
+    serve({ topRated: [], categories: [], cities });
+    render(<Explore />, { wrapper: Insets });
+    expect(await screen.findByText('Budget Nest')).toBeTruthy();
+    expect(screen.queryByText('Top rated stays')).toBeNull();
+    expect(screen.queryByText('Stay types')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stays in City 10' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stays in City 11' })).toBeNull();
+  });
+
+  it('on a failed first load shows only the offline notice with the fixed sections', async () => {
+    serve('fail');
+    render(<Explore />, { wrapper: Insets });
+    expect(await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeTruthy();
+    for (const gone of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect(screen.getByText('How booking works')).toBeTruthy();
+    expect(screen.getByText('Have a place guests would love?')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', null, 'Homestays, cottages & resorts', 'Sign in'],
+    ['signed in with a blank first name', { first_name: '  ', user_type: 'customer' }, 'Homestays, cottages & resorts', 'Notifications'],
+    ['signed in', { first_name: 'Asha', user_type: 'customer' }, 'Hi Asha', 'Notifications'],
+  ])('%s: greets and offers the right top-right control', async (_name, user, greeting, control) => {
+    mockAuth = { ready: true, user };
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    expect(await screen.findByText(greeting)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(router.push).toHaveBeenLastCalledWith(control === 'Sign in' ? '/(auth)/login' : '/notifications');
+  });
+
+  it('sends dates only when both are chosen, and the party from the guest sheet', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    await screen.findByText('Palm Villa');
+    const from = today();
+    const to = addDays(from, 3);
+    const day = (d: string) => screen.getByLabelText(parse(d).toDateString());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dates, Add dates' }));
+    fireEvent.press(day(from));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
+    expect(lastSearch()).toEqual({ guests: '2', units: '1' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dates, Add dates' }));
+    fireEvent.press(day(from));
+    fireEvent.press(day(to));
+    fireEvent.press(screen.getByRole('button', { name: 'Done · 3 nights' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Guests, 2 guests' }));
+    fireEvent.press(screen.getByLabelText('More adults'));
+    fireEvent.press(screen.getByRole('button', { name: /^Done · 3 guests/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
+    expect(lastSearch()).toEqual({ checkIn: from, checkOut: to, guests: '3', units: '1' });
+  });
+});

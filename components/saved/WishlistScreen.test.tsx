@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WishlistProvider } from '@/components/wishlist';
+import { api, ApiError } from '@/core/api';
+import type { User, WishlistItem } from '@/core/records';
+
+import { WishlistScreen } from './WishlistScreen';
+
+let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/api', () => ({
+  ApiError: jest.requireActual('@/core/api').ApiError,
+  BASE_URL: 'http://svc.test',
+  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const App = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <WishlistProvider>{children}</WishlistProvider>
+  </SafeAreaProvider>
+);
+
+const item = (id: number, name: string, status = 'active'): WishlistItem => ({
+  id,
+  slug: `stay-${id}`,
+  name,
+  city: 'Manali',
+  state: 'Himachal Pradesh',
+  min_price: 420000,
+  review_count: 3,
+  category_name: null,
+  promotion_type: 'spotlight',
+  status,
+});
+
+/** Answers GET /wishlist with the current list; the provider's fill and the screen's load both ask. */
+let saved: WishlistItem[];
+let failLoads = false;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };
+  failLoads = false;
+  saved = [item(1, 'Pine Cabin'), item(2, 'Old Mill', 'inactive')];
+  (api.get as jest.Mock).mockImplementation(async () => {
+    if (failLoads) throw new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE');
+    return { items: saved, page: 1 };
+  });
+  (api.delete as jest.Mock).mockResolvedValue(null);
+  (api.post as jest.Mock).mockResolvedValue(null);
+});
+
+const getCalls = () => (api.get as jest.Mock).mock.calls.length;
+
+describe('WishlistScreen', () => {
+  it('signed out shows only the title and the sign-in panel, and sends nothing', () => {
+    mockAuth = { ready: true, user: null };
+    render(<WishlistScreen />, { wrapper: App });
+    expect(screen.getByText('Wishlist')).toBeTruthy();
+    expect(screen.getByText('Sign in to save stays')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it('lists bookable stays as cards without “Featured”, and marks the others', async () => {
+    render(<WishlistScreen />, { wrapper: App });
+    expect(await screen.findByText('2 saved stays to compare and book later.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pine Cabin, Manali, from ₹4,200.00 a night' })).toBeTruthy();
+    expect(screen.queryByText('Featured')).toBeNull();
+    expect(screen.getByText('No longer available')).toBeTruthy();
+    expect(screen.getByLabelText('Photo of Old Mill')).toBeTruthy();
+  });
+
+  it('hides a removed stay at once, and reloads once the service confirms', async () => {
+    render(<WishlistScreen />, { wrapper: App });
+    await screen.findByText('Old Mill');
+    const before = getCalls();
+    saved = [saved[0]];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Old Mill' })));
+    expect(api.delete).toHaveBeenCalledWith('/wishlist/2');
+    expect(screen.queryByText('Old Mill')).toBeNull();
+    expect(await screen.findByText('1 saved stay to compare and book later.')).toBeTruthy();
+    expect(getCalls()).toBe(before + 1);
+  });
+
+  it('brings an unsaved card back when the service refuses, without reloading', async () => {
+    let refuse: (error: Error) => void = () => {};
+    (api.delete as jest.Mock).mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
+    render(<WishlistScreen />, { wrapper: App });
+    await screen.findByText('Pine Cabin');
+    const before = getCalls();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Pine Cabin from wishlist' }));
+    expect(screen.queryByText('Pine Cabin')).toBeNull();
+    await act(async () => refuse(new Error('refused')));
+    expect(screen.getByText('Pine Cabin')).toBeTruthy();
+    expect(getCalls()).toBe(before);
+  });
+
+  it('shows every listed stay while the saved set has not filled', async () => {
+    // Outside the provider the saved set never fills.
+    render(<WishlistScreen />, { wrapper: Insets });
+    expect(await screen.findByText('Pine Cabin')).toBeTruthy();
+    expect(screen.getByText('Old Mill')).toBeTruthy();
+  });
+
+  it('offers both ways out of an empty list', async () => {
+    saved = [];
+    render(<WishlistScreen />, { wrapper: App });
+    expect(await screen.findByText('Nothing saved yet')).toBeTruthy();
+    expect(screen.getByText('Stays you’ve saved to compare and book later.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse stays' }));
+    expect(router.push).toHaveBeenLastCalledWith('/(tabs)/search');
+    fireEvent.press(screen.getByRole('button', { name: 'Popular destinations' }));
+    expect(router.push).toHaveBeenLastCalledWith('/(tabs)');
+  });
+
+  it('shows the failure of a first load with a retry', async () => {
+    failLoads = true;
+    render(<WishlistScreen />, { wrapper: App });
+    expect(await screen.findByText('We couldn’t load your wishlist')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    failLoads = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Pine Cabin')).toBeTruthy();
+  });
+
+  it('drops the list at sign-out and shows placeholders until the next user’s list arrives', async () => {
+    const view = render(<WishlistScreen />, { wrapper: App });
+    await screen.findByText('Pine Cabin');
+    mockAuth = { ready: true, user: null };
+    view.rerender(<WishlistScreen />);
+    expect(screen.getByText('Sign in to save stays')).toBeTruthy();
+    const answers: ((value: unknown) => void)[] = [];
+    (api.get as jest.Mock).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    mockAuth = { ready: true, user: { first_name: 'Ravi', user_type: 'customer' } };
+    view.rerender(<WishlistScreen />);
+    expect(screen.queryByText('Pine Cabin')).toBeNull();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+    await act(async () => answers.forEach((answer) => answer({ items: [item(9, 'Ravi’s Loft')], page: 1 })));
+    expect(await screen.findByText('Ravi’s Loft')).toBeTruthy();
+  });
+});

@@ -1,0 +1,5 @@
+import { ExploreScreen } from '@/components/explore/ExploreScreen';
+
+export default function Explore() {
+  return <ExploreScreen />;
+}

@@ -1,0 +1,5 @@
+import { WishlistScreen } from '@/components/saved/WishlistScreen';
+
+export default function Wishlist() {
+  return <WishlistScreen />;
+}
