@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { api } from '@/core/api';
 import type { PropertySummary } from '@/core/records';
@@ -37,7 +37,7 @@ type Node = { parent: Node | null; props: { style?: unknown } } | null;
 /** The nearest fill behind a drawn element. */
 function backgroundOf(node: Node): unknown {
   for (let n = node; n; n = n.parent) {
-    const fill = StyleSheet.flatten(n.props.style as never)?.backgroundColor;
+    const fill = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.backgroundColor;
     if (fill) return fill;
   }
   return undefined;

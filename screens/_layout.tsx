@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootNavigator } from '@/components/shell/RootNavigator';
+import { WishlistProvider } from '@/components/wishlist';
 import { AuthProvider } from '@/core/auth';
 import { ThemeProvider } from '@/core/theme';
 
@@ -44,7 +45,9 @@ export default function RootLayout() {
       <ThemeProvider>
         {/* app-wide states: AuthProvider, then WishlistProvider, wrap the navigator here */}
         <AuthProvider>
-          <RootNavigator />
+          <WishlistProvider>
+            <RootNavigator />
+          </WishlistProvider>
         </AuthProvider>
       </ThemeProvider>
     </GestureHandlerRootView>
