@@ -102,12 +102,15 @@ const makeStyles = (c: Palette) =>
     boxError: { borderColor: c.danger },
     input: {
       flex: 1,
+      // A browser input has an intrinsic width; without this it pushes past the box.
+      minWidth: 0,
       alignSelf: 'stretch',
       paddingVertical: space.md,
       fontSize: font.body,
       color: c.text,
       // The box's border already shows focus; the browser's ring would double it.
       outlineWidth: 0,
+      outlineStyle: 'solid',
     },
     error: { marginTop: space.xs + 2, fontSize: LINE, color: c.danger },
     hint: { marginTop: space.xs + 2, fontSize: LINE, color: c.textMuted },
