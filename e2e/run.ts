@@ -33,11 +33,12 @@ function findChromium(): string {
   throw new Error('No chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** The preferred port when it is free (so a build can be reused), else any free one. */
+function freePort(preferred = 0): Promise<number> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.once('error', () => resolve(preferred ? freePort(0) : Promise.reject(new Error('no free port'))));
+    server.listen(preferred, '127.0.0.1', () => {
       const { port } = server.address() as { port: number };
       server.close(() => resolve(port));
     });
@@ -79,8 +80,9 @@ async function startService(port: number, dataDir: string): Promise<ChildProcess
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${log}`);
     try {
-      const res = await fetch(`http://127.0.0.1:${port}/api/v1/cities`);
-      if (res.ok) return child;
+      // The service listens only once its data is seeded, so any answer means it is ready.
+      await fetch(`http://127.0.0.1:${port}/api/v1/cities`);
+      return child;
     } catch {
       // not listening yet
     }
@@ -97,7 +99,7 @@ async function main() {
     .filter((f) => f.endsWith('.ts'))
     .sort();
 
-  const port = Number(process.env.E2E_PORT) || (await freePort());
+  const port = Number(process.env.E2E_PORT) || (await freePort(8391));
   const baseUrl = `http://127.0.0.1:${port}`;
   buildWeb(baseUrl);
 

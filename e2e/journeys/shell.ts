@@ -25,6 +25,20 @@ function paintedBackground(page: Page, selector: string) {
   });
 }
 
+/** Background colour painted at a point of the window (the topmost element there that has one). */
+function colourAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      for (const el of document.elementsFromPoint(px, py)) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+      }
+      return '';
+    },
+    [x, y] as const,
+  );
+}
+
 journey('starts on Explore with the five tabs in Instrument Sans', async (ctx) => {
   const page = await ctx.open('/');
   const found = await tabs(page);
@@ -49,20 +63,12 @@ journey('choosing Dark recolours header, tab bar and window at once, and survive
   await dark.click();
   await page.waitForFunction(() => document.querySelector('[role="radio"][aria-checked="true"]')?.textContent?.startsWith('Dark'));
 
-  const header = page.getByRole('heading', { name: 'Appearance' }).first();
-  await visible(header);
-  const headerBackground = await header.evaluate((el) => {
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const bg = getComputedStyle(node).backgroundColor;
-      if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
-    }
-    return '';
-  });
-  assert.equal(headerBackground, DARK_SURFACE, 'header in the dark surface colour');
+  assert.equal(await colourAt(page, 300, 20), DARK_SURFACE, 'header in the dark surface colour');
   assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), DARK_WINDOW, 'window in the dark background');
   await ctx.shot(page, 'appearance-dark');
 
-  await page.goBack();
+  // The header's own back arrow: the tab frame lies beneath the appearance screen.
+  await (await visible(page.locator('[aria-label*="back" i]'))).click();
   await visible(page.getByRole('tab', { name: 'Explore' }));
   assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'tab bar in the dark surface colour');
   await ctx.shot(page, 'shell-explore-dark');
