@@ -135,7 +135,8 @@ const makeStyles = (c: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
-      paddingVertical: 7,
+      // Fixed, so the count badge never makes the row jump.
+      height: 34,
       paddingHorizontal: space.md,
       borderRadius: radius.full,
       borderWidth: 1,

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { assert, journey, visible, type JourneyContext, type Scheme } from '../lib';
+import { assert, journey, STORAGE_KEYS, visible, type JourneyContext, type Scheme } from '../lib';
 
 type Summary = { id: number | string; name: string; min_price: number };
 type Results = { items: Summary[]; page: number; total: number; totalPages?: number };
@@ -70,7 +70,8 @@ journey('filters by a stay type and an amenity, sorts by price, and loads the se
   await page.getByRole('button', { name: /^Filters/ }).click();
   await visible(page.getByRole('heading', { name: 'Stay type' }));
   await page.getByRole('button', { name: category.name, exact: true }).click();
-  await page.getByRole('button', { name: amenity.name, exact: true }).click();
+  // The chip's icon glyph is part of its accessible name on the web, so match the end of it.
+  await page.getByRole('button', { name: new RegExp(`${escape(amenity.name)}$`) }).click();
   const show = `Show ${total} ${total === 1 ? 'stay' : 'stays'}`;
   await visible(page.getByRole('button', { name: show }));
   await waitForSearch(sent, new RegExp(`categoryId%5B%5D=${category.id}&amenities%5B%5D=${amenity.code}&page=1$`), page);
@@ -106,6 +107,7 @@ journey('filters by a stay type and an amenity, sorts by price, and loads the se
   await visible(target);
   const pageTwo = sent.filter((q) => q === 'perPage=10&sort=price%3Aasc&guests=2&page=2');
   assert.equal(pageTwo.length, 1, `one request for page 2, sent: ${sent.join(' | ')}`);
+  await page.waitForTimeout(600);
   await ctx.shot(page, 'search-second-page');
 });
 
@@ -119,6 +121,11 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`results stand in 1, 2 and 3 columns at 390, 768 and 1280 (${scheme})`, async (ctx) => {
     for (const [width, columns] of WIDTHS) {
       const page = await ctx.open('/search', { width, scheme });
+      if (scheme === 'dark') {
+        // The app starts light until the guest chooses otherwise; choose dark as the Appearance screen would.
+        await page.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
+        await page.reload();
+      }
       await visible(page.locator(CARDS));
       await visible(page.getByText(COUNT_LINE));
       // Cards fade in; the screenshot waits for them to settle.
