@@ -19,13 +19,13 @@ function renderSheet(props: Partial<Parameters<typeof DateRangeSheet>[0]> = {}) 
 }
 
 describe('DateRangeSheet', () => {
-  it('opens without dates on the current month, asking for a check-in', () => {
+  it('opens without dates on the current month, asking for a check-in', async () => {
     renderSheet();
     expect(prompt('Pick your check-in date')).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(done()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Clear dates' })).toBeDisabled();
     expect(screen.getByRole('header', { name: 'March 2026' })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'February 2027' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'February 2027' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'March 2027' })).toBeNull();
   });
 

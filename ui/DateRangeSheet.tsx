@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   buildMonths,
@@ -77,11 +77,24 @@ export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, on
 
   return (
     <Sheet visible={visible} onClose={onClose} title="When are you going?" tall pinned={pinned} footer={footer}>
-      {monthList.map((month) => (
-        <Month key={month.key} month={month} range={range} now={now} onDay={onDay} />
-      ))}
+      <Months months={monthList} range={range} now={now} onDay={onDay} />
     </Sheet>
   );
+}
+
+// Mounted with each opening: the first months draw with the panel, the rest a frame later, so
+// the sheet starts sliding up at once.
+const FIRST_MONTHS = 2;
+
+type MonthsProps = { months: CalendarMonth[]; range: DayRange; now: string; onDay: (day: string) => void };
+
+function Months({ months, ...rest }: MonthsProps) {
+  const [shown, setShown] = useState(FIRST_MONTHS);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(Infinity));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return months.slice(0, shown).map((month) => <Month key={month.key} month={month} {...rest} />);
 }
 
 type MonthProps = { month: CalendarMonth; range: DayRange; now: string; onDay: (day: string) => void };
@@ -104,24 +117,26 @@ const Month = memo(function Month({ month, range, now, onDay }: MonthProps) {
 
 type DayProps = { day: string; past: boolean; selected: boolean; today: boolean; band: Band; onDay: (day: string) => void };
 
-// Props are all plain values, so a tap redraws only the days whose look changed.
+// A plain press target rather than the kit's Tap: a year of days is several hundred cells, and
+// a scale animation on each made the sheet slow to open. Props are all plain values, so a tap
+// redraws only the days whose look changed.
 const Day = memo(function Day({ day, past, selected, today: isToday, band, onDay }: DayProps) {
   const s = useThemedStyles(makeStyles);
   return (
-    <Tap
-      style={s.cell}
+    <Pressable
+      style={({ pressed }) => [s.cell, pressed && s.pressed]}
       onPress={() => onDay(day)}
       disabled={past}
-      scaleTo={0.92}
       accessibilityRole="button"
       accessibilityLabel={dayA11yLabel(day)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
+      aria-disabled={past}
     >
       {band !== 'none' ? <View style={[s.band, s[band]]} /> : null}
       <View style={[s.circle, selected ? s.circleOn : isToday && s.circleToday]}>
         <Text style={[s.number, past && s.numberPast, selected && s.numberOn]}>{parse(day).getDate()}</Text>
       </View>
-    </Tap>
+    </Pressable>
   );
 });
 
@@ -140,6 +155,7 @@ const makeStyles = (c: Palette) =>
     full: { left: 0, right: 0 },
     start: { left: '50%', right: 0 },
     end: { left: 0, right: '50%' },
+    pressed: { opacity: 0.6 },
     circle: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
     circleOn: { backgroundColor: c.primary },
     circleToday: { borderWidth: 1.5, borderColor: c.primaryLine },
