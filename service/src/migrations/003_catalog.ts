@@ -10,6 +10,7 @@ export const catalog: Migration = {
         name TEXT NOT NULL,
         state TEXT NOT NULL,
         tagline TEXT,
+        landscape TEXT NOT NULL DEFAULT 'town',
         position INTEGER NOT NULL
       );
 
@@ -61,6 +62,8 @@ export const catalog: Migration = {
         bedrooms INTEGER NOT NULL,
         beds INTEGER NOT NULL,
         bathrooms INTEGER NOT NULL,
+        -- The "from" price of a stay that lists no room types.
+        list_price INTEGER NOT NULL DEFAULT 0,
         cleaning_fee INTEGER NOT NULL DEFAULT 0,
         extra_guest_fee INTEGER NOT NULL DEFAULT 0,
         weekend_uplift_bp INTEGER NOT NULL DEFAULT 0,

@@ -1,3 +1,86 @@
+// Cities, stay types, amenities, the stay search, one stay, its reviews, and the coupons on offer.
 import type { FastifyInstance } from 'fastify';
+import { propertyRecord, summary, type PropertyRow } from '../catalog/records';
+import { readSearch, StaySearch } from '../catalog/search';
+import { optionalUser } from '../http/auth';
+import { fail, ok, pageOf } from '../http/envelope';
+import { Check } from '../http/validate';
+import { absolute, cityImagePath, type Landscape } from '../media';
+import { paging } from './paging';
 
-export async function catalogRoutes(_app: FastifyInstance): Promise<void> {}
+/** A positive whole id from a path, or 404: a malformed id names nothing. */
+export function pathId(raw: string, what = 'We couldn’t find that.'): number {
+  if (!/^\d{1,12}$/.test(raw)) throw fail.notFound(what);
+  return Number(raw);
+}
+
+export async function catalogRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.ctx;
+  const search = new StaySearch(app.ctx);
+
+  app.get('/cities', async (request) => {
+    const rows = db.prepare('SELECT slug, name, state, tagline, landscape FROM cities ORDER BY position').all() as {
+      slug: string;
+      name: string;
+      state: string;
+      tagline: string | null;
+      landscape: Landscape;
+    }[];
+    // Absolute addresses: the app uses city images as they come.
+    return ok(rows.map(({ landscape, ...c }) => ({ ...c, image_url: absolute(request, cityImagePath(c.slug, landscape)) })));
+  });
+
+  app.get('/categories', async () => ok(db.prepare('SELECT id, code, name FROM categories ORDER BY position').all()));
+
+  app.get('/amenities', async () => ok(db.prepare('SELECT code, name FROM amenities ORDER BY position').all()));
+
+  app.get('/properties/search', async (request) => {
+    const query = readSearch(app.ctx, request.query as Record<string, unknown>);
+    const { rows, total } = search.run(query);
+    return ok(pageOf(rows.map((row) => summary(request, row)), query.page, query.perPage, total));
+  });
+
+  app.get<{ Params: { slug: string } }>('/properties/:slug', async (request) => {
+    const slug = request.params.slug;
+    const row = (/^[a-z0-9-]{1,120}$/.test(slug) ? db.prepare('SELECT * FROM properties WHERE slug = ?').get(slug) : undefined) as PropertyRow | undefined;
+    if (!row) throw fail.notFound('We couldn’t find this stay. It may have been taken off Quenlo.');
+    return ok(propertyRecord(request, db, row));
+  });
+
+  app.get<{ Params: { id: string } }>('/properties/:id/reviews', async (request) => {
+    const id = pathId(request.params.id, 'We couldn’t find this stay.');
+    if (!db.prepare('SELECT 1 FROM properties WHERE id = ?').get(id)) throw fail.notFound('We couldn’t find this stay.');
+    const check = new Check(request.query);
+    const { page, perPage } = paging(check, 10, 50);
+    check.done();
+    const total = (db.prepare("SELECT COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as { n: number }).n;
+    const items = db
+      .prepare(
+        `SELECT id, reviewer_name, created_at, overall_rating, cleanliness_rating, location_rating, value_rating, comment, host_reply
+         FROM reviews WHERE property_id = ? AND status = 'published' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(id, perPage, (page - 1) * perPage);
+    const distribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
+    const counts = db
+      .prepare("SELECT overall_rating AS stars, COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published' GROUP BY overall_rating")
+      .all(id) as { stars: number; n: number }[];
+    for (const { stars, n } of counts) distribution[String(stars)] = n;
+    const average = db.prepare("SELECT ROUND(AVG(overall_rating), 2) AS avg FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as {
+      avg: number | null;
+    };
+    return ok({ ...pageOf(items, page, perPage, total), distribution, avg_rating: average.avg ?? 0 });
+  });
+
+  app.get('/coupons/available', { preHandler: optionalUser }, async (request) => {
+    const today = app.ctx.time.today();
+    const returning = request.user ? app.ctx.userFacts(request.user.id).bookingsMade > 0 : false;
+    const rows = db
+      .prepare(
+        `SELECT code, description, discount_type, discount_value, max_discount, kind, min_booking_amount, valid_until FROM coupons
+         WHERE listed = 1 AND (valid_from IS NULL OR valid_from <= ?) AND (valid_until IS NULL OR valid_until >= ?) ORDER BY id`,
+      )
+      .all(today, today) as { kind: string | null }[];
+    // A guest who has booked before is not offered first-stay codes.
+    return ok(rows.filter((c) => !(returning && c.kind === 'first_booking')));
+  });
+}

@@ -1,0 +1,169 @@
+// Prices one room type for dates, guests and rooms: nightly rates, extra guests, fees, discounts, coupon and GST.
+import { rupees } from '../bookings/money';
+import { addDays, nightsBetween } from '../clock';
+import type { Context } from '../context';
+import { freeUnits } from '../catalog/availability';
+import { propertyById, type PropertyRow, type RoomRow } from '../catalog/records';
+import { ApiFailure, fail } from '../http/envelope';
+import type { QuoteTerms } from './token';
+
+export interface StayInput {
+  property_id: number;
+  room_id: number;
+  check_in: string;
+  check_out: string;
+  guests: number;
+  units: number;
+  coupon_code: string | null;
+}
+
+export type PricedStay = Omit<QuoteTerms, 'user_id' | 'expires_at'> & { room_name: string };
+
+export const MAX_NIGHTS = 30;
+export const BOOKING_WINDOW_DAYS = 365;
+/** Platform fee, in hundredths of a per cent of the stay after discounts. */
+export const SERVICE_FEE_BP = 500;
+/** GST on the platform fee. */
+export const SERVICE_FEE_GST_PERCENT = 18;
+/** Long stays: from this many nights, this share (hundredths of a per cent) off the room price. */
+export const LONG_STAY = [
+  { nights: 28, bp: 2000 },
+  { nights: 7, bp: 1000 },
+];
+
+/** GST on accommodation by the tariff of one unit for one night (paise). */
+export function gstPercent(tariffPerUnitNight: number): number {
+  if (tariffPerUnitNight <= 100_000) return 0;
+  if (tariffPerUnitNight <= 750_000) return 12;
+  return 18;
+}
+
+const isWeekendNight = (day: string) => {
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return weekday === 5 || weekday === 6;
+};
+
+/** A night's price for one unit: weekend nights (Friday and Saturday) cost more at most stays. */
+export function nightRate(room: RoomRow, property: PropertyRow, day: string): number {
+  if (!isWeekendNight(day) || property.weekend_uplift_bp === 0) return room.base_price;
+  // Rounded to whole rupees, as hosts set prices.
+  return Math.round((room.base_price * (10_000 + property.weekend_uplift_bp)) / 10_000 / 100) * 100;
+}
+
+const invalid = (field: string, message: string) => fail.validation({ [field]: [message] }, message);
+
+interface CouponRow {
+  code: string;
+  discount_type: string;
+  discount_value: number;
+  max_discount: number | null;
+  kind: string | null;
+  min_booking_amount: number;
+  valid_from: string | null;
+  valid_until: string | null;
+}
+
+function couponDiscount(ctx: Context, code: string, subtotal: number, userId: number | null): number {
+  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.toUpperCase()) as CouponRow | undefined;
+  const bad = (message: string) => invalid('couponCode', message);
+  if (!coupon) throw bad('This code isn’t valid. Check it and try again.');
+  const today = ctx.time.today();
+  if (coupon.valid_from && today < coupon.valid_from) throw bad('This code can’t be used yet.');
+  if (coupon.valid_until && today > coupon.valid_until) throw bad('This code has expired.');
+  if (coupon.min_booking_amount > 0 && subtotal < coupon.min_booking_amount) {
+    throw bad(`This code needs a booking of at least ${rupees(coupon.min_booking_amount)}.`);
+  }
+  if (coupon.kind === 'first_booking' && userId !== null && ctx.userFacts(userId).bookingsMade > 0) {
+    throw bad('This code is only for your first booking.');
+  }
+  const raw = coupon.discount_type === 'percentage' ? Math.floor((subtotal * coupon.discount_value) / 10_000) : coupon.discount_value;
+  return Math.min(subtotal, coupon.max_discount ?? Number.MAX_SAFE_INTEGER, raw);
+}
+
+/** Throws 422 with the query's field names when the stay cannot be priced as asked. */
+export function priceStay(ctx: Context, input: StayInput, userId: number | null): PricedStay {
+  const property = propertyById(ctx.db, input.property_id);
+  if (!property) throw fail.notFound('We couldn’t find this stay.');
+  if (property.status !== 'active') throw fail.rule('This stay isn’t taking bookings any more.');
+  const room = ctx.db.prepare('SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as RoomRow | undefined;
+  if (!room) throw invalid('roomId', 'Choose one of this stay’s rooms.');
+
+  const today = ctx.time.today();
+  if (input.check_in < today) throw invalid('checkIn', 'Check-in can’t be in the past.');
+  if (input.check_in > addDays(today, BOOKING_WINDOW_DAYS)) throw invalid('checkIn', 'Bookings open up to a year ahead.');
+  if (input.check_out <= input.check_in) throw invalid('checkOut', 'Check-out must be after check-in.');
+  const nights = nightsBetween(input.check_in, input.check_out);
+  if (nights > MAX_NIGHTS) throw invalid('checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`);
+
+  if (input.units > room.total_units) {
+    throw invalid('units', `This stay has ${room.total_units} ${room.total_units === 1 ? 'unit' : 'units'} of “${room.name}”.`);
+  }
+  const capacity = room.max_guests * input.units;
+  if (input.guests > capacity) {
+    throw invalid(
+      'guests',
+      `${input.units === 1 ? 'One' : input.units} “${room.name}” ${input.units === 1 ? 'sleeps' : 'sleep'} up to ${capacity} ${capacity === 1 ? 'guest' : 'guests'}. Add a room or choose another room.`,
+    );
+  }
+  const free = freeUnits(ctx.db, room.id, input.check_in, input.check_out);
+  if (free < input.units) {
+    throw new ApiFailure(
+      422,
+      'NOT_AVAILABLE',
+      free === 0
+        ? 'This room isn’t available for these dates. Try other dates or another room.'
+        : `Only ${free} of this room ${free === 1 ? 'is' : 'are'} free on these dates.`,
+      { checkIn: ['Not available for these dates.'] },
+    );
+  }
+
+  const nightly: QuoteTerms['nightly'] = [];
+  for (let day = input.check_in; day < input.check_out; day = addDays(day, 1)) {
+    nightly.push({ date: day, amount: nightRate(room, property, day) * input.units });
+  }
+  const roomAmount = nightly.reduce((sum, n) => sum + n.amount, 0);
+  const extraGuests = Math.max(0, input.guests - room.base_occupancy * input.units);
+  const extraGuestAmount = extraGuests * property.extra_guest_fee * nights;
+  const baseAmount = roomAmount + extraGuestAmount;
+  const longStay = LONG_STAY.find((tier) => nights >= tier.nights);
+  const discountAmount = longStay ? Math.round((baseAmount * longStay.bp) / 10_000) : 0;
+  const cleaningFee = property.cleaning_fee;
+  const subtotal = baseAmount - discountAmount + cleaningFee;
+  const couponCode = input.coupon_code ? input.coupon_code.toUpperCase() : null;
+  const coupon = couponCode ? couponDiscount(ctx, couponCode, subtotal, userId) : 0;
+  const stayAmount = subtotal - coupon;
+  const serviceFee = Math.round((stayAmount * SERVICE_FEE_BP) / 10_000);
+  const tariff = Math.round((baseAmount - discountAmount - coupon) / (nights * input.units));
+  const stayTax = Math.round((stayAmount * gstPercent(tariff)) / 100);
+  const feeTax = Math.round((serviceFee * SERVICE_FEE_GST_PERCENT) / 100);
+
+  return {
+    property_id: property.id,
+    room_id: room.id,
+    room_name: room.name,
+    check_in: input.check_in,
+    check_out: input.check_out,
+    guests: input.guests,
+    units: input.units,
+    coupon_code: couponCode,
+    nights,
+    nightly,
+    base_amount: baseAmount,
+    extra_guests: extraGuests,
+    extra_guest_fee: property.extra_guest_fee,
+    extra_guest_amount: extraGuestAmount,
+    cleaning_fee: cleaningFee,
+    discount_amount: discountAmount,
+    coupon_discount: coupon,
+    service_fee: serviceFee,
+    tax_amount: stayTax + feeTax,
+    total_amount: stayAmount + serviceFee + stayTax + feeTax,
+    payment_options: {
+      online: property.pay_online === 1,
+      upi_qr: property.pay_upi_qr === 1,
+      pay_at_property: property.pay_at_property === 1,
+      default: property.payment_default,
+    },
+    policy_id: property.policy_id,
+  };
+}
