@@ -8,3 +8,6 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// Safe-area insets of a plain phone, so screens and sheets render without a provider.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
