@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { fail } from '../http/envelope';
 import { notify } from '../notifications/store';
 import { previewCancellation, type CancellationPreview } from './cancellation';
-import { releaseUnits } from './inventory';
+import { releaseBooking } from './inventory';
 import { JOBS, startRefund, sweepHolds } from './lifecycle';
 import { rupees } from './money';
 import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, successfulPaid, type BookingRow } from './store';
@@ -58,7 +58,7 @@ export function cancelBooking(
            updated_at = ? WHERE id = ?`,
       )
       .run(status, now, reason.code ?? null, reason.text ?? null, now, row.id);
-    releaseUnits(ctx.db, row);
+    releaseBooking(ctx.db, row);
     // Nothing later should confirm, match or remind about a cancelled booking.
     for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
     ctx.db.prepare("UPDATE payments SET status = 'failed', failure_reason = 'booking_cancelled' WHERE booking_id = ? AND status = 'pending'").run(row.id);

@@ -4,7 +4,7 @@ import { newCode } from '../codes';
 import type { Context } from '../context';
 import { notify } from '../notifications/store';
 import { rupees } from './money';
-import { releaseUnits } from './inventory';
+import { releaseBooking } from './inventory';
 import { bookingRow, effectiveStatus, hasPendingPayment, type BookingRow } from './store';
 
 export const JOBS = {
@@ -42,7 +42,7 @@ export function sweepHolds(ctx: Context): number {
   ctx.db.transaction(() => {
     for (const row of due) {
       setStatus(ctx, row.id, 'expired');
-      releaseUnits(ctx.db, row);
+      releaseBooking(ctx.db, row);
     }
   })();
   return due.length;

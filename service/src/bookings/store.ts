@@ -125,8 +125,10 @@ export function hasPendingPayment(db: Db, bookingId: number): boolean {
   return !!db.prepare("SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
 }
 
+/** Until check-in, and not once the stay reads as begun. */
 export function canCancel(ctx: Context, row: BookingRow): boolean {
-  return (ACTIVE as readonly string[]).includes(row.status) && msBeforeCheckIn(ctx, row) > 0;
+  const status = effectiveStatus(row, ctx.time.today());
+  return (ACTIVE as readonly string[]).includes(status) && msBeforeCheckIn(ctx, row) > 0;
 }
 
 export function hasReview(db: Db, bookingId: number): boolean {

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { fail } from '../http/envelope';
 import { userById } from '../accounts/users';
 import { isFinished, ownBooking } from '../bookings/store';
+import { refreshRatings } from '../catalog/ratings';
 
 export const PUBLISH_JOB = 'review.publish';
 
@@ -54,18 +55,6 @@ export function createReview(ctx: Context, userId: number, review: NewReview): {
   })();
 }
 
-/** Recounts a stay's rating and number of reviews from its published reviews. */
-export function refreshRating(ctx: Context, propertyId: number): void {
-  ctx.db
-    .prepare(
-      `UPDATE properties SET
-         avg_rating = COALESCE((SELECT ROUND(AVG(overall_rating), 2) FROM reviews WHERE property_id = @id AND status = 'published'), 0),
-         review_count = (SELECT COUNT(*) FROM reviews WHERE property_id = @id AND status = 'published')
-       WHERE id = @id`,
-    )
-    .run({ id: propertyId });
-}
-
 export function defineReviewJobs(ctx: Context): void {
   ctx.scheduler.define(PUBLISH_JOB, (payload) => {
     ctx.db.transaction(() => {
@@ -74,7 +63,7 @@ export function defineReviewJobs(ctx: Context): void {
         | undefined;
       if (!row) return;
       ctx.db.prepare("UPDATE reviews SET status = 'published' WHERE id = ?").run(Number(payload.review_id));
-      refreshRating(ctx, row.property_id);
+      refreshRatings(ctx.db, row.property_id);
     })();
   });
 }

@@ -1,0 +1,144 @@
+// Booking a quote: the token's terms are checked, priced again and held in one transaction, so the last unit goes once.
+import { createHash } from 'node:crypto';
+import type { Context } from '../context';
+import { freeUnits, reserveUnits } from '../catalog/availability';
+import { policyOf } from '../catalog/records';
+import { newCode } from '../codes';
+import { ApiFailure, fail } from '../http/envelope';
+import { priceStay, SERVICE_FEE_GST_PERCENT } from '../quotes/pricing';
+import { readQuote, type QuoteTerms } from '../quotes/token';
+import { JOBS, sweepHolds } from './lifecycle';
+import { rupees } from './money';
+import type { PaymentMode } from './store';
+
+export interface GuestInput {
+  full_name: string;
+  age?: number;
+}
+
+export interface BookingInput {
+  quote_token: string;
+  guests: GuestInput[];
+  special_requests?: string;
+  payment_mode: PaymentMode;
+}
+
+/** A quote that no longer holds is a price question: the app offers "Refresh the price" for it. */
+function terms(ctx: Context, token: string, userId: number): QuoteTerms {
+  let quote: QuoteTerms;
+  try {
+    quote = readQuote(ctx, token);
+  } catch (error) {
+    if (error instanceof ApiFailure && error.code === 'QUOTE_EXPIRED') {
+      throw fail.rule('This price has expired. Refresh the price to see what these dates cost now.', { quote_token: ['This price has expired.'] });
+    }
+    throw error;
+  }
+  if (quote.user_id !== null && quote.user_id !== userId) {
+    throw fail.validation({ quote_token: ['This price quote was made for another account.'] }, 'This price quote is not valid. Get a new quote and try again.');
+  }
+  return quote;
+}
+
+/** Prices the quoted stay again now; a refusal (a coupon that ended, dates now past) is a price change too. */
+function repriced(ctx: Context, quote: QuoteTerms, userId: number) {
+  try {
+    return priceStay(
+      ctx,
+      {
+        property_id: quote.property_id,
+        room_id: quote.room_id,
+        check_in: quote.check_in,
+        check_out: quote.check_out,
+        guests: quote.guests,
+        units: quote.units,
+        coupon_code: quote.coupon_code,
+      },
+      userId,
+    );
+  } catch (error) {
+    if (error instanceof ApiFailure && error.status === 422) throw fail.rule(`${error.message} Refresh the price to continue.`);
+    throw error;
+  }
+}
+
+const taken = () =>
+  fail.conflict('AVAILABILITY_CONFLICT', 'Someone has just booked the last room for these dates. Pick different dates and we’ll price them again.');
+
+export function createBooking(ctx: Context, userId: number, input: BookingInput): number {
+  const quote = terms(ctx, input.quote_token, userId);
+  if (input.guests.length > quote.guests) {
+    throw fail.validation({ guests: [`This quote is for ${quote.guests} ${quote.guests === 1 ? 'guest' : 'guests'}; remove the extra names.`] });
+  }
+  const ref = `${userId}:${createHash('sha256').update(input.quote_token).digest('hex')}`;
+  return ctx.db.transaction(() => {
+    // Sending the same quote again (a retry after a lost answer) gives the booking it already made.
+    const earlier = ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined;
+    if (earlier) return earlier.id;
+    sweepHolds(ctx);
+    if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
+    const now = repriced(ctx, quote, userId);
+    if (now.total_amount !== quote.total_amount) {
+      throw fail.rule(
+        `The price of this stay has changed since you saw it: it’s now ${rupees(now.total_amount)} instead of ${rupees(quote.total_amount)}. Refresh the price to continue.`,
+      );
+    }
+    const options = now.payment_options;
+    if (options && !options[input.payment_mode]) {
+      throw fail.validation({ payment_mode: ['This stay can’t be paid that way. Choose another way to pay.'] });
+    }
+    if (!reserveUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out, quote.units)) throw taken();
+    const at = ctx.clock.now();
+    const online = input.payment_mode !== 'pay_at_property';
+    const policy = quote.policy_id === null ? null : policyOf(ctx.db, quote.policy_id);
+    // The GST on the platform fee is refunded only with the fee itself, so the booking keeps it apart.
+    const serviceFeeTax = Math.min(quote.tax_amount, Math.round((quote.service_fee * SERVICE_FEE_GST_PERCENT) / 100));
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
+           payment_mode, special_requests, hold_expires_at, coupon_code, base_amount, extra_guest_amount, extra_guests, extra_guest_fee,
+           cleaning_fee, discount_amount, coupon_discount, service_fee, service_fee_tax, tax_amount, total_amount, nightly, policy,
+           quote_ref, created_at, updated_at)
+         VALUES (@code, @user, @property, @room, @in, @out, @nights, @guests, @units, @status, @mode, @requests, @hold, @coupon, @base,
+           @extraAmount, @extraGuests, @extraFee, @cleaning, @discount, @couponDiscount, @serviceFee, @serviceFeeTax, @tax, @total,
+           @nightly, @policy, @ref, @at, @at)`,
+      )
+      .run({
+        code: newCode('QB'),
+        user: userId,
+        property: quote.property_id,
+        room: quote.room_id,
+        in: quote.check_in,
+        out: quote.check_out,
+        nights: quote.nights,
+        guests: quote.guests,
+        units: quote.units,
+        status: online ? 'payment_pending' : 'pending_confirmation',
+        mode: input.payment_mode,
+        requests: input.special_requests ?? null,
+        hold: online ? at + ctx.settings.delays.hold : null,
+        coupon: quote.coupon_code,
+        base: quote.base_amount,
+        extraAmount: quote.extra_guest_amount,
+        extraGuests: quote.extra_guests,
+        extraFee: quote.extra_guest_fee,
+        cleaning: quote.cleaning_fee,
+        discount: quote.discount_amount,
+        couponDiscount: quote.coupon_discount,
+        serviceFee: quote.service_fee,
+        serviceFeeTax,
+        tax: quote.tax_amount,
+        total: quote.total_amount,
+        nightly: JSON.stringify(quote.nightly),
+        policy: policy ? JSON.stringify(policy) : null,
+        ref,
+        at,
+      });
+    const id = Number(info.lastInsertRowid);
+    const addGuest = ctx.db.prepare('INSERT INTO booking_guests (booking_id, position, full_name, age, is_primary) VALUES (?, ?, ?, ?, ?)');
+    input.guests.forEach((g, i) => addGuest.run(id, i, g.full_name, g.age ?? null, i === 0 ? 1 : 0));
+    if (online) ctx.scheduler.schedule(JOBS.expireHold, ctx.settings.delays.hold, { booking_id: id });
+    else ctx.scheduler.schedule(JOBS.hostConfirm, ctx.settings.delays.hostConfirm, { booking_id: id });
+    return id;
+  })();
+}

@@ -1,0 +1,191 @@
+// The payment website: what a guest sees between "Pay securely" in the app and coming back to it. No money moves.
+import QRCode from 'qrcode';
+import { rupees } from '../bookings/money';
+import type { BookingJson } from '../bookings/store';
+import { html, raw, type Safe } from '../web/layout';
+
+/** Test cards of the simulated gateway; no other card is taken. */
+export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
+/** A UPI ID that the simulated gateway declines; every other well-formed ID pays. */
+export const DECLINED_UPI_ID = 'declined@upi';
+export const BANKS = ['State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank', 'Kotak Mahindra Bank', 'Punjab National Bank'] as const;
+const PAYEE_UPI_ID = 'quenlo.stays@upi';
+
+export const PAGE_STYLE = raw(`<style>
+.amount{font-size:2rem;font-weight:700;margin:.1em 0}.hold{border-color:#f59e0b}.hold.low strong{color:#b45309}
+.alert{border-radius:12px;padding:12px 16px;margin:16px 0;background:#fee2e2;color:#7f1d1d;border:1px solid #fca5a5}
+.ok{background:#dcfce7;color:#14532d;border-color:#86efac}details{border:1px solid var(--line);border-radius:12px;padding:12px 16px;margin:10px 0}
+summary{font-weight:600;cursor:pointer}.row{display:flex;gap:12px}.row>div{flex:1}.field-error{color:#b91c1c;font-size:.9rem;margin:4px 0 0}
+.qr{max-width:240px;margin:8px auto;background:#fff;padding:8px;border-radius:12px}.qr svg{display:block;width:100%;height:auto}
+.actions{display:flex;flex-wrap:wrap;gap:12px;align-items:center;margin-top:16px}.secondary{background:transparent;color:var(--brand);border:1px solid var(--brand)}
+code{font-size:.95em}.lines td:last-child,.lines th:last-child{text-align:right}.total td{font-weight:700}
+@media print{header,footer,.actions,.no-print{display:none}}
+</style>`);
+
+const dayFormat = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+export const longDay = (day: string) => dayFormat.format(new Date(`${day}T00:00:00Z`));
+const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+
+export function staySummary(b: BookingJson): Safe {
+  return html`<p><strong>${b.property.name}</strong>${b.room.name ? html` · ${b.room.name}` : ''}</p>
+<p class="muted">${longDay(b.check_in_date)} – ${longDay(b.check_out_date)} · ${plural(b.nights, 'night')} · ${plural(b.guests, 'guest')}${
+    b.units > 1 ? ` · ${plural(b.units, 'room')}` : ''
+  }</p>`;
+}
+
+export function backLink(returnUrl: string, label = 'Back to Quenlo'): Safe {
+  return html`<a class="button" href="${returnUrl}">${label}</a>`;
+}
+
+function remaining(holdIso: string | null, now: number): number {
+  return holdIso ? Math.max(0, Math.floor((Date.parse(holdIso) - now) / 1000)) : 0;
+}
+
+const clock = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+
+function holdBanner(b: BookingJson, now: number): Safe {
+  if (!b.hold_expires_at) return html``;
+  const left = remaining(b.hold_expires_at, now);
+  return html`<div class="card hold${left < 180 ? ' low' : ''}" role="status" aria-live="polite">
+Your room is held for <strong id="hold" data-until="${b.hold_expires_at}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>`;
+}
+
+/** Counts the hold down and reloads the page when it runs out, so the guest sees that it has. */
+export function holdScript(nonce: string): Safe {
+  return html`<script nonce="${nonce}">
+(function(){var el=document.getElementById('hold');if(!el)return;var until=Date.parse(el.getAttribute('data-until'));
+function tick(){var s=Math.max(0,Math.floor((until-Date.now())/1000));el.textContent=Math.floor(s/60)+':'+String(s%60).padStart(2,'0');
+el.parentNode.classList.toggle('low',s<180);if(s<=0){clearInterval(t);setTimeout(function(){location.reload()},800)}}
+var t=setInterval(tick,1000);tick();})();
+</script>`;
+}
+
+export interface FormState {
+  /** The message above the forms (a declined payment, a refused form). */
+  error?: string;
+  /** Messages under fields, by field name. */
+  fields?: Record<string, string>;
+  /** Which method's form is open. */
+  open?: 'card' | 'upi' | 'netbanking';
+  /** Non-secret values to keep in the form after a refusal. */
+  values?: Record<string, string>;
+}
+
+function fieldError(state: FormState, name: string): Safe {
+  const message = state.fields?.[name];
+  return message ? html`<p class="field-error" id="${name}-error">${message}</p>` : html``;
+}
+
+function describedBy(state: FormState, name: string): Safe {
+  return state.fields?.[name] ? html` aria-invalid="true" aria-describedby="${name}-error"` : html``;
+}
+
+function errorBanner(state: FormState): Safe {
+  return state.error ? html`<div class="alert" role="alert">${state.error}</div>` : html``;
+}
+
+const hidden = (formToken: string) => html`<input type="hidden" name="form_token" value="${formToken}">`;
+
+function onlineForms(b: BookingJson, formToken: string, state: FormState): Safe {
+  const open = state.open ?? 'card';
+  const v = state.values ?? {};
+  const base = `/payments/${b.id}`;
+  return html`<div class="card"><h2>Choose how to pay</h2>
+<details${open === 'card' ? raw(' open') : ''}><summary>Card</summary>
+<form method="post" action="${base}/card" novalidate>${hidden(formToken)}
+<label for="card_number">Card number</label>
+<input id="card_number" name="card_number" inputmode="numeric" autocomplete="cc-number" maxlength="23" placeholder="4242 4242 4242 4242"${describedBy(state, 'card_number')}>
+${fieldError(state, 'card_number')}
+<div class="row"><div><label for="expiry">Expiry (MM/YY)</label>
+<input id="expiry" name="expiry" inputmode="numeric" autocomplete="cc-exp" maxlength="5" placeholder="12/30" value="${v.expiry ?? ''}"${describedBy(state, 'expiry')}>
+${fieldError(state, 'expiry')}</div>
+<div><label for="cvc">CVC</label>
+<input id="cvc" name="cvc" inputmode="numeric" autocomplete="cc-csc" maxlength="4" placeholder="123"${describedBy(state, 'cvc')}>
+${fieldError(state, 'cvc')}</div></div>
+<label for="name">Name on card</label>
+<input id="name" name="name" autocomplete="cc-name" maxlength="80" value="${v.name ?? ''}"${describedBy(state, 'name')}>
+${fieldError(state, 'name')}
+<p class="muted">Test cards: <code>4242 4242 4242 4242</code> pays, <code>4000 0000 0000 0002</code> is declined. Any future expiry and any three-digit CVC.</p>
+<div class="actions"><button class="button" type="submit">Pay ${rupees(b.total_amount)}</button></div></form></details>
+<details${open === 'upi' ? raw(' open') : ''}><summary>UPI</summary>
+<form method="post" action="${base}/upi" novalidate>${hidden(formToken)}
+<label for="upi_id">UPI ID</label>
+<input id="upi_id" name="upi_id" autocomplete="off" autocapitalize="none" maxlength="100" placeholder="yourname@okbank" value="${v.upi_id ?? ''}"${describedBy(state, 'upi_id')}>
+${fieldError(state, 'upi_id')}
+<p class="muted">We’ll send a collect request to this ID. In this demo every ID pays except <code>${DECLINED_UPI_ID}</code>.</p>
+<div class="actions"><button class="button" type="submit">Pay ${rupees(b.total_amount)}</button></div></form></details>
+<details${open === 'netbanking' ? raw(' open') : ''}><summary>Net banking</summary>
+<form method="post" action="${base}/netbanking" novalidate>${hidden(formToken)}
+<label for="bank">Your bank</label>
+<select id="bank" name="bank"${describedBy(state, 'bank')}><option value="">Choose your bank</option>
+${BANKS.map((bank) => html`<option${v.bank === bank ? raw(' selected') : ''}>${bank}</option>`)}</select>
+${fieldError(state, 'bank')}
+<div class="actions"><button class="button" type="submit">Continue to ${v.bank || 'your bank'}</button></div></form></details>
+</div>`;
+}
+
+export function upiIntent(b: BookingJson): string {
+  const query = new URLSearchParams({
+    pa: PAYEE_UPI_ID,
+    pn: 'Quenlo Stays',
+    am: (b.total_amount / 100).toFixed(2),
+    cu: 'INR',
+    tn: `Booking ${b.booking_code}`,
+  });
+  return `upi://pay?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+async function upiQrForms(b: BookingJson, formToken: string, state: FormState, pendingReference: string | null): Promise<Safe> {
+  if (pendingReference) {
+    return html`<div class="card ok" role="status"><h2>We’re matching your payment</h2>
+<p>Thanks — we have your reference <strong>${pendingReference}</strong>. We match UPI payments with our bank statement by hand, so it takes a little while. Your room stays on hold meanwhile, and your booking shows as confirmed as soon as we’ve matched it.</p></div>`;
+  }
+  const intent = upiIntent(b);
+  const svg = await QRCode.toString(intent, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+  return html`<div class="card"><h2>Pay by UPI QR</h2>
+<p>Scan this code with any UPI app and pay <strong>${rupees(b.total_amount)}</strong> to <strong>${PAYEE_UPI_ID}</strong>.</p>
+<div class="qr" role="img" aria-label="UPI QR code for ${rupees(b.total_amount)} to ${PAYEE_UPI_ID}">${raw(svg)}</div>
+<div class="actions"><a class="button secondary" href="${intent}">Open my UPI app</a></div>
+<form method="post" action="/payments/${b.id}/upi-reference" novalidate>${hidden(formToken)}
+<label for="reference">UPI reference number</label>
+<input id="reference" name="reference" inputmode="numeric" autocomplete="off" maxlength="12" placeholder="12 digits, e.g. 402912345678" value="${
+    state.values?.reference ?? ''
+  }"${describedBy(state, 'reference')}>
+${fieldError(state, 'reference')}
+<p class="muted">After paying, your UPI app shows a 12-digit reference (UTR). Enter it here and we’ll match it with our bank statement.</p>
+<div class="actions"><button class="button" type="submit">Submit reference</button></div></form></div>`;
+}
+
+export interface PayPageInput {
+  booking: BookingJson;
+  now: number;
+  formToken: string;
+  returnUrl: string;
+  state: FormState;
+  pendingReference: string | null;
+  nonce: string;
+}
+
+export async function payPage(input: PayPageInput): Promise<Safe> {
+  const { booking: b, returnUrl } = input;
+  const forms =
+    b.payment_mode === 'upi_qr'
+      ? await upiQrForms(b, input.formToken, input.state, input.pendingReference)
+      : onlineForms(b, input.formToken, input.state);
+  return html`<h1>Complete your payment</h1>
+<p class="muted">Booking <strong>${b.booking_code}</strong></p>
+<div class="card"><p class="muted">Amount to pay</p><p class="amount">${rupees(b.total_amount)}</p>${staySummary(b)}</div>
+${holdBanner(b, input.now)}
+${errorBanner(input.state)}
+${forms}
+<p class="muted">This is Quenlo’s demo payment partner: nothing is charged and no card or bank details are kept.</p>
+<div class="actions">${backLink(returnUrl, input.pendingReference ? 'Back to Quenlo' : 'Pay later — back to Quenlo')}</div>
+${holdScript(input.nonce)}`;
+}
+
+/** A page that only says where the booking stands and leads back to the app. */
+export function statusPage(heading: string, text: string, returnUrl: string, tone: 'ok' | 'alert' | 'plain' = 'plain'): Safe {
+  return html`<h1>${heading}</h1>
+<div class="card${tone === 'plain' ? '' : ` ${tone}`}"${tone === 'plain' ? '' : raw(' role="status"')}><p>${text}</p></div>
+<div class="actions">${backLink(returnUrl)}</div>`;
+}

@@ -1,0 +1,39 @@
+// The receipt of a paid booking, fit to print or save as PDF from the browser.
+import { rupees } from '../bookings/money';
+import type { BookingJson } from '../bookings/store';
+import { html, type Safe } from '../web/layout';
+import { backLink, staySummary } from './pay';
+
+const METHOD: Record<string, string> = { card: 'Card', upi: 'UPI', netbanking: 'Net banking', wallet: 'Wallet', upi_qr: 'UPI QR' };
+const paidAt = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' });
+
+function line(label: string, amount: number, minus = false): Safe {
+  return amount > 0 ? html`<tr><td>${label}</td><td>${minus ? '−' : ''}${rupees(amount)}</td></tr>` : html``;
+}
+
+export function receiptPage(b: BookingJson, guestName: string, returnUrl: string, nonce: string): Safe {
+  const paid = b.payments.filter((p) => p.status === 'successful');
+  const roomPrice = b.base_amount - b.extra_guest_amount;
+  return html`<h1>Receipt</h1>
+<p class="muted">Booking <strong>${b.booking_code}</strong> · ${guestName}</p>
+<div class="card">${staySummary(b)}${b.property.exact_address ? html`<p class="muted">${b.property.exact_address}</p>` : ''}</div>
+<div class="card"><h2>Price</h2><table class="lines">
+${line('Room price', roomPrice)}${line('Extra guests', b.extra_guest_amount)}${line('Cleaning fee', b.cleaning_fee)}
+${line('Long-stay discount', b.discount_amount, true)}${line('Coupon discount', b.coupon_discount, true)}
+${line('Platform fee', b.service_fee)}${line('Taxes (GST)', b.tax_amount)}
+<tr class="total"><td>Total</td><td>${rupees(b.total_amount)}</td></tr></table></div>
+<div class="card"><h2>Payments</h2><table class="lines"><tr><th>Reference</th><th>Method</th><th>Paid on</th><th>Amount</th></tr>
+${paid.map(
+  (p) => html`<tr><td>${p.payment_code}</td><td>${METHOD[p.method] ?? p.method}</td><td>${p.paid_at ? paidAt.format(new Date(p.paid_at)) : ''}</td><td>${rupees(
+    p.amount,
+  )}</td></tr>`,
+)}</table>
+${
+  b.refund
+    ? html`<p>${b.refund.status === 'refunded' ? 'Refunded' : 'Refund on its way'}: <strong>${rupees(b.refund.amount)}</strong> to the original payment method.</p>`
+    : ''
+}</div>
+<p class="muted">Quenlo Stays · GST is charged as shown above. Keep this receipt for your records.</p>
+<div class="actions no-print"><button class="button secondary" type="button" id="print">Print or save as PDF</button>${backLink(returnUrl)}</div>
+<script nonce="${nonce}">document.getElementById('print').addEventListener('click',function(){window.print()});</script>`;
+}
