@@ -4,7 +4,7 @@
  *
  * - `FiltersSheet`
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Amenity, Category } from '@/core/records';
@@ -107,16 +107,19 @@ export function FiltersSheet({ visible, onClose, state, update, filters, categor
 function PriceInput({ label, value, onChange }: { label: string; value: string; onChange: (digits: string) => void }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       value={value}
       onChangeText={(text) => onChange(digitsOnly(text))}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       placeholder={label}
       placeholderTextColor={c.textFaint}
       keyboardType="number-pad"
       inputMode="numeric"
       accessibilityLabel={label}
-      style={s.price}
+      style={[s.price, focused && s.priceFocused]}
     />
   );
 }
@@ -150,7 +153,10 @@ const makeStyles = (c: Palette) =>
       borderWidth: 1,
       borderColor: c.borderField,
       backgroundColor: c.surface,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
     },
+    priceFocused: { borderColor: c.primaryLine },
     dash: { fontSize: font.body, color: c.textMuted },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg },
     clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },

@@ -3,6 +3,7 @@
  *
  * - `SearchHeader`
  */
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,16 +37,19 @@ export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, on
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { top } = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={[s.header, { paddingTop: top + space.md }]}>
       <View style={s.inner}>
-        <View style={s.box}>
+        <View style={[s.box, focused && s.boxFocused]}>
           <Icon name="search" size={18} color={c.textMuted} />
           <TextInput
             value={box}
             onChangeText={onBox}
             onSubmitEditing={onSubmit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder="Where to? City, area or stay"
             placeholderTextColor={c.textFaint}
             autoCorrect={false}
@@ -128,7 +132,9 @@ const makeStyles = (c: Palette) =>
       borderColor: c.borderStrong,
       backgroundColor: c.surfaceMuted,
     },
-    input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10 },
+    boxFocused: { borderColor: c.primaryLine },
+    // The box's border shows focus; the browser's own ring would double it.
+    input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
     pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     spacer: { flex: 1 },
     pill: {
