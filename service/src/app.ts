@@ -55,7 +55,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, trustProxy: false, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+    return503OnClosing: true,
+    maxParamLength: 1000,
+    // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope.
+    frameworkErrors: (error, request, reply) => handleError(error, request, reply),
+  });
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
@@ -115,6 +123,8 @@ const FRAMEWORK_CODES: Record<string, [number, string, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'BAD_REQUEST', 'The request body does not match its length.'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'BAD_REQUEST', 'The request body is empty.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'URI_TOO_LONG', 'The address is too long.'],
+  FST_ERR_BAD_URL: [400, 'BAD_REQUEST', 'The address is not valid.'],
 };
 
 function toFailure(error: FastifyError | ApiFailure | Error): ApiFailure {

@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { call, freshService, makeUser, signIn, snapshot } from './helpers';
+
+const strong = 'Travel@2027';
+const registration = (email: string, extra: Record<string, unknown> = {}) => ({
+  first_name: 'Meera',
+  last_name: 'Iyer',
+  email,
+  password: strong,
+  password_confirmation: strong,
+  user_type: 'customer',
+  ...extra,
+});
+
+describe('registration', async () => {
+  const s = await freshService();
+
+  it('creates the account, signs in and returns the user', async () => {
+    const answer = await call(s.app, 'POST', '/auth/register', { body: registration('meera@example.com', { phone: '+91 98765-43210' }) });
+    assert.equal(answer.status, 201);
+    const { access_token, refresh_token, user } = answer.body.data;
+    assert.ok(access_token && refresh_token);
+    assert.equal(user.email, 'meera@example.com');
+    assert.equal(user.phone, '9876543210');
+    assert.equal(user.phone_country, '+91');
+    assert.equal(user.phone_verified, false);
+    assert.equal(user.user_type, 'customer');
+    assert.match(user.uid, /^QN-[A-Z0-9]{6}$/);
+    assert.ok(!Number.isNaN(Date.parse(user.member_since)));
+    const me = await call(s.app, 'GET', '/me', { token: access_token });
+    assert.equal(me.body.data.first_name, 'Meera');
+  });
+
+  const refused: [string, Record<string, unknown>, string, RegExp][] = [
+    ['missing first name', { first_name: '  ' }, 'first_name', /first name/],
+    ['bad email', { email: 'meera@example' }, 'email', /valid email/],
+    ['short password', { password: 'Ab1', password_confirmation: 'Ab1' }, 'password', /at least 8/],
+    ['password without digit', { password: 'abcdefgh', password_confirmation: 'abcdefgh' }, 'password', /letter and one number/],
+    ['confirmation differs', { password_confirmation: 'Travel@2028' }, 'password_confirmation', /do not match/],
+    ['bad phone', { phone: '12ab' }, 'phone', /valid phone/],
+    ['host account', { user_type: 'host' }, 'user_type', /must be one of/],
+    ['number as name', { first_name: 42 }, 'first_name', /must be text/],
+    ['very long name', { first_name: 'x'.repeat(10_000) }, 'first_name', /at most 60/],
+  ];
+  for (const [name, change, field, message] of refused) {
+    it(`refuses ${name} under ${field}`, async () => {
+      const before = snapshot(s.ctx);
+      const answer = await call(s.app, 'POST', '/auth/register', { body: registration(`other-${field}@example.com`, change) });
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.errors?.code, 'VALIDATION_FAILED');
+      assert.match(answer.body.errors?.[field][0], message);
+      assert.equal(snapshot(s.ctx), before);
+    });
+  }
+
+  it('refuses an address already in use, whatever its case', async () => {
+    const answer = await call(s.app, 'POST', '/auth/register', { body: registration('DEMO@quenlo.in') });
+    assert.equal(answer.status, 422);
+    assert.match(answer.body.errors?.email[0], /already exists/);
+  });
+});
+
+describe('password sign-in and tokens', async () => {
+  const s = await freshService({ accessTtlSeconds: 5 });
+
+  it('signs the demo guest in with the configured password', async () => {
+    const session = await signIn(s.app);
+    assert.equal(session.user.first_name, 'Aanya');
+  });
+
+  it('refuses a wrong password with a message under password', async () => {
+    const answer = await call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: 'wrong-one1' } });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.message, 'The email or password is incorrect.');
+    assert.ok(answer.body.errors?.password);
+  });
+
+  it('does not trim passwords', async () => {
+    const answer = await call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: ` ${s.settings.demoPassword}` } });
+    assert.equal(answer.status, 422);
+  });
+
+  it('expires access tokens after the configured lifetime', async () => {
+    const session = await signIn(s.app);
+    s.clock.advance(4_000);
+    assert.equal((await call(s.app, 'GET', '/me', { token: session.token })).status, 200);
+    s.clock.advance(2_000);
+    const late = await call(s.app, 'GET', '/me', { token: session.token });
+    assert.equal(late.status, 401);
+    assert.equal(late.body.errors?.code, 'UNAUTHENTICATED');
+  });
+
+  it('rotates refresh tokens: the old pair stops working and a reused one ends the session', async () => {
+    const session = await signIn(s.app);
+    const renewed = await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } });
+    assert.equal(renewed.status, 200);
+    const next = renewed.body.data;
+    assert.notEqual(next.refresh_token, session.refresh);
+    assert.equal((await call(s.app, 'GET', '/me', { token: session.token })).status, 401, 'old access token');
+    assert.equal((await call(s.app, 'GET', '/me', { token: next.access_token })).status, 200);
+
+    const reused = await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } });
+    assert.equal(reused.status, 401);
+    // Reuse means the token leaked: the whole session, including the newest pair, is closed.
+    assert.equal((await call(s.app, 'GET', '/me', { token: next.access_token })).status, 401);
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: next.refresh_token } })).status, 401);
+  });
+
+  it('refuses unknown and missing refresh tokens', async () => {
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: 'nope' } })).status, 401);
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: {} })).status, 422);
+  });
+
+  it('logout ends only the session it was sent from', async () => {
+    const a = await signIn(s.app);
+    const b = await signIn(s.app);
+    assert.equal((await call(s.app, 'POST', '/auth/logout', { token: a.token })).status, 200);
+    assert.equal((await call(s.app, 'GET', '/me', { token: a.token })).status, 401);
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: a.refresh } })).status, 401);
+    assert.equal((await call(s.app, 'GET', '/me', { token: b.token })).status, 200);
+    assert.equal((await call(s.app, 'POST', '/auth/logout')).status, 200, 'signed out already');
+  });
+
+  it('stores tokens and passwords only as hashes', async () => {
+    const session = await signIn(s.app);
+    const dump = snapshot(s.ctx);
+    assert.ok(!dump.includes(session.token) && !dump.includes(session.refresh));
+    assert.ok(!dump.includes(s.settings.demoPassword));
+  });
+});
+
+describe('e-mailed codes', async () => {
+  const s = await freshService();
+  const latestCode = async (to: string) => (await call(s.app, 'GET', `/dev/mailbox.json?to=${encodeURIComponent(to)}`)).body.data[0]?.code as string;
+
+  it('sends a 6-digit code to the mailbox and signs in with it once', async () => {
+    const sent = await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    assert.equal(sent.status, 200);
+    const code = await latestCode('demo@quenlo.in');
+    assert.match(code, /^\d{6}$/);
+    const verified = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: 'demo@quenlo.in', code } });
+    assert.equal(verified.status, 200);
+    assert.equal(verified.body.data.user.email, 'demo@quenlo.in');
+    const again = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: 'demo@quenlo.in', code } });
+    assert.equal(again.status, 422);
+  });
+
+  it('lets a code expire after 10 minutes', async () => {
+    await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    const code = await latestCode('demo@quenlo.in');
+    s.clock.advance(10 * 60_000 + 1);
+    const late = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: 'demo@quenlo.in', code } });
+    assert.equal(late.status, 422);
+    assert.match(late.body.errors?.code[0], /expired/);
+  });
+
+  it('kills a code after 5 wrong tries, even if the right one follows', async () => {
+    const user = await makeUser(s.app);
+    await call(s.app, 'POST', '/auth/otp/send', { body: { destination: user.email, channel: 'email', purpose: 'login' } });
+    const code = await latestCode(user.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code: wrong } });
+    const right = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code } });
+    assert.equal(right.status, 422);
+    assert.match(right.body.message ?? '', /Too many wrong tries/);
+  });
+
+  it('refuses an address without an account, under destination', async () => {
+    const answer = await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'nobody@example.com', channel: 'email', purpose: 'login' } });
+    assert.equal(answer.status, 422);
+    assert.ok(answer.body.errors?.destination);
+  });
+
+  it('keeps the mailbox closed while the demo setting is off', async () => {
+    const quiet = await freshService({ demo: false });
+    await call(quiet.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    assert.equal((await quiet.app.inject({ method: 'GET', url: '/dev/mailbox' })).statusCode, 404);
+    assert.equal((await quiet.app.inject({ method: 'GET', url: '/dev/mailbox.json' })).statusCode, 404);
+    assert.equal((quiet.ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox').get() as { n: number }).n, 0);
+    await quiet.close();
+  });
+});
+
+describe('rate limits', async () => {
+  const s = await freshService({ limits: { loginPerAddress: 3, loginPerClient: 5, otpPerAddress: 2, otpPerClient: 50, windowSeconds: 60 } });
+
+  it('limits sign-in attempts per address, then lets them through after the window', async () => {
+    const attempt = () => call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: 'Wrong1234' } });
+    for (let i = 0; i < 3; i++) assert.equal((await attempt()).status, 422);
+    const limited = await attempt();
+    assert.equal(limited.status, 429);
+    assert.equal(limited.body.errors?.code, 'RATE_LIMITED');
+    assert.ok(Number(limited.headers['retry-after']) > 0);
+    s.clock.advance(61_000);
+    assert.equal((await signIn(s.app)).user.first_name, 'Aanya');
+  });
+
+  it('limits sign-in attempts per client across addresses', async () => {
+    s.clock.advance(61_000);
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push((await call(s.app, 'POST', '/auth/login', { body: { email: `x${i}@example.com`, password: 'Wrong1234' } })).status);
+    }
+    assert.deepEqual(statuses, [422, 422, 422, 422, 422, 429]);
+  });
+
+  it('limits code sending per address', async () => {
+    const send = () => call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    assert.equal((await send()).status, 200);
+    assert.equal((await send()).status, 200);
+    assert.equal((await send()).status, 429);
+  });
+});
+
+describe('profile and password', async () => {
+  const s = await freshService();
+
+  it('updates names, clears the last name with null and resets phone verification on a new number', async () => {
+    const session = await signIn(s.app);
+    const same = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya', last_name: 'Sharma' } });
+    assert.equal(same.body.data.phone_verified, true, 'no phone sent: unchanged');
+    const changed = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: ' Aanya ', last_name: null, phone: '9123456780' } });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.data.first_name, 'Aanya');
+    assert.equal(changed.body.data.last_name, null);
+    assert.equal(changed.body.data.phone, '9123456780');
+    assert.equal(changed.body.data.phone_verified, false);
+    const cleared = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya', last_name: 'Sharma', phone: null } });
+    assert.equal(cleared.body.data.phone, null);
+  });
+
+  it('refuses an empty first name under first_name', async () => {
+    const session = await signIn(s.app);
+    const answer = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: '', last_name: 'X' } });
+    assert.equal(answer.status, 422);
+    assert.deepEqual(Object.keys(answer.body.errors ?? {}).sort(), ['code', 'first_name']);
+  });
+
+  it('counts saved stays in the overview', async () => {
+    const user = await makeUser(s.app);
+    await call(s.app, 'POST', '/wishlist', { token: user.token, body: { property_id: 1 } });
+    const me = await call(s.app, 'GET', '/me', { token: user.token });
+    assert.equal(me.body.data.overview.wishlist, 1);
+    assert.equal(me.body.data.overview.reviews, 0);
+  });
+
+  it('refuses a wrong current password with a message and changes nothing', async () => {
+    const user = await makeUser(s.app);
+    const answer = await call(s.app, 'POST', '/auth/password/change', { token: user.token, body: { current_password: 'Nope12345', new_password: 'Fresh@2027' } });
+    assert.equal(answer.status, 422);
+    assert.match(answer.body.message ?? '', /current password/);
+    assert.equal((await call(s.app, 'GET', '/me', { token: user.token })).status, 200);
+  });
+
+  it('changes the password and ends every session of the user', async () => {
+    const user = await makeUser(s.app);
+    const other = await signIn(s.app, user.email, user.password);
+    const answer = await call(s.app, 'POST', '/auth/password/change', { token: user.token, body: { current_password: user.password, new_password: 'Fresh@2027' } });
+    assert.equal(answer.status, 200);
+    for (const token of [user.token, other.token]) assert.equal((await call(s.app, 'GET', '/me', { token })).status, 401);
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: other.refresh } })).status, 401);
+    assert.equal((await call(s.app, 'POST', '/auth/login', { body: { email: user.email, password: user.password } })).status, 422);
+    assert.equal((await signIn(s.app, user.email, 'Fresh@2027')).user.email, user.email);
+  });
+
+  it('needs a signed-in user for every account call', async () => {
+    for (const [method, url] of [['GET', '/me'], ['PUT', '/me'], ['POST', '/auth/password/change']] as const) {
+      const answer = await call(s.app, method, url, { body: {} });
+      assert.equal(answer.status, 401, `${method} ${url}`);
+      assert.equal(answer.body.errors?.code, 'UNAUTHENTICATED');
+    }
+  });
+});
