@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../http/auth';
 import { ok, pageOf } from '../http/envelope';
 import { Check } from '../http/validate';
-import { CATEGORIES, conversation, listTickets, openTicket, PRIORITIES, reply } from '../support/tickets';
+import { CATEGORIES, conversation, defineSupportJobs, listTickets, openTicket, PRIORITIES, reply } from '../support/tickets';
 import { paging } from './paging';
 
 const MESSAGE_MAX = 5000;
@@ -15,6 +15,7 @@ function ticketId(params: unknown): number {
 
 export async function supportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
+  defineSupportJobs(ctx);
 
   app.get('/support/tickets', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
