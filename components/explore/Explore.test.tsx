@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 
 import { api } from '@/core/api';
@@ -61,6 +62,9 @@ const lastSearch = () => {
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Insets = ({ children }: { children: React.ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 const Explore = ExploreScreen;
+
+// Lists draw their cells in batches on a short timer; let the last batch land inside the test.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -130,6 +134,17 @@ describe('Explore', () => {
     }
     expect(screen.getByText('How booking works')).toBeTruthy();
     expect(screen.getByText('Have a place guests would love?')).toBeTruthy();
+  });
+
+  it('keeps what it shows when a refresh fails, without the offline notice', async () => {
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    await screen.findByText('Palm Villa');
+    serve('fail');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(api.get).toHaveBeenCalledTimes(8);
+    expect(screen.getByText('Palm Villa')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeNull();
   });
 
   it.each([

@@ -42,6 +42,9 @@ const item = (id: number, name: string, status = 'active'): WishlistItem => ({
 /** Answers GET /wishlist with the current list; the provider's fill and the screen's load both ask. */
 let saved: WishlistItem[];
 let failLoads = false;
+// Lists draw their cells in batches on a short timer; let the last batch land inside the test.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };

@@ -1,0 +1,59 @@
+import { assert, gone, journey, STORAGE_KEYS, visible, type Scheme } from '../lib';
+
+type Summary = { id: number; slug: string; name: string };
+type Results = { items: Summary[] };
+
+journey('signed in, saving a stay shows it on the Saved tab and unsaving removes it', async (ctx) => {
+  const account = await ctx.newAccount('Meera');
+  const session = await ctx.login(account);
+  const topRated = await ctx.api<Results>('GET', '/properties/search?sort=rating:desc&perPage=8');
+  const stay = topRated.items[0];
+
+  const page = await ctx.open('/', { session });
+  await visible(page.getByText('Hi Meera'));
+  await visible(page.getByRole('button', { name: 'Notifications' }));
+  const saved = page.waitForResponse((res) => res.url().endsWith('/api/v1/wishlist') && res.request().method() === 'POST');
+  await page.getByRole('button', { name: `Save ${stay.name} to wishlist` }).first().click();
+  await visible(page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }));
+  assert.equal((await saved).status() < 300, true, 'the service took the save');
+
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
+  await visible(page.getByText('1 saved stay to compare and book later.'));
+  await visible(page.getByRole('button', { name: new RegExp(`^${stay.name}, .* a night$`) }));
+  await page.waitForTimeout(700);
+  await ctx.shot(page, 'saved-one-stay');
+
+  const removed = page.waitForResponse((res) => res.url().endsWith(`/api/v1/wishlist/${stay.id}`) && res.request().method() === 'DELETE');
+  await page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }).click();
+  await gone(page.getByRole('button', { name: new RegExp(`^${stay.name}, .* a night$`) }));
+  assert.equal((await removed).status() < 300, true, 'the service took the removal');
+  await visible(page.getByText('Nothing saved yet'));
+  await visible(page.getByRole('button', { name: 'Popular destinations' }));
+  const left = await ctx.api<{ items: unknown[] } | unknown[]>('GET', '/wishlist?perPage=100', undefined, session.access_token);
+  assert.equal(Array.isArray(left) ? left.length : left.items.length, 0, 'nothing left on the wishlist');
+  await ctx.shot(page, 'saved-empty');
+});
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  journey(`Saved tab at 390, 768 and 1280, signed out and with stays (${scheme})`, async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Kabir'));
+    const topRated = await ctx.api<Results>('GET', '/properties/search?sort=rating:desc&perPage=8');
+    for (const stay of topRated.items.slice(0, 4)) {
+      await ctx.api('POST', '/wishlist', { property_id: stay.id }, session.access_token);
+    }
+    for (const width of [390, 768, 1280]) {
+      const out = await ctx.open('/saved', { width, scheme });
+      const page = await ctx.open('/saved', { width, scheme, session });
+      for (const p of scheme === 'dark' ? [out, page] : []) {
+        await p.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
+        await p.reload();
+      }
+      await visible(out.getByText('Sign in to save stays'));
+      await out.waitForTimeout(600);
+      await ctx.shot(out, `saved-signed-out-${width}-${scheme}`);
+      await visible(page.getByText('4 saved stays to compare and book later.'));
+      await page.waitForTimeout(900);
+      await ctx.shot(page, `saved-${width}-${scheme}`);
+    }
+  });
+}
