@@ -4,6 +4,9 @@ import { core } from './001_core';
 import { accounts } from './002_accounts';
 import { catalog } from './003_catalog';
 import { wishlist } from './004_wishlist';
+import { bookings } from './010_bookings';
+import { notifications } from './011_notifications';
+import { support } from './012_support';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -11,4 +14,7 @@ export const MIGRATIONS: Migration[] = [
   catalog,
   wishlist,
   // next areas: one line each below
+  bookings,
+  notifications,
+  support,
 ];

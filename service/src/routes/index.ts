@@ -7,6 +7,10 @@ import { devRoutes } from './dev';
 import { quoteRoutes } from './quotes';
 import { siteRoutes } from './site';
 import { wishlistRoutes } from './wishlist';
+import { bookingRoutes } from './bookings';
+import { notificationRoutes } from './notifications';
+import { paymentRoutes } from './payments';
+import { supportRoutes } from './support';
 
 export const API_ROUTES: FastifyPluginAsync[] = [
   accountRoutes,
@@ -14,6 +18,9 @@ export const API_ROUTES: FastifyPluginAsync[] = [
   wishlistRoutes,
   quoteRoutes,
   // next areas: one line each below
+  bookingRoutes,
+  notificationRoutes,
+  supportRoutes,
 ];
 
 export const WEB_ROUTES: FastifyPluginAsync[] = [
@@ -21,4 +28,5 @@ export const WEB_ROUTES: FastifyPluginAsync[] = [
   siteRoutes,
   devRoutes,
   // next areas' website pages: one line each below
+  paymentRoutes,
 ];

@@ -3,6 +3,9 @@ import type { Context } from '../context';
 import { seedAccounts } from './accounts';
 import { seedCatalog } from './catalog';
 import { seedWishlist } from './wishlist';
+import { seedBookings } from './bookings';
+import { seedNotifications } from './notifications';
+import { seedSupport } from './support';
 
 /** Seeds run synchronously inside one transaction, after every route plugin has defined its jobs. */
 export type Seed = (ctx: Context) => void;
@@ -12,6 +15,9 @@ export const SEEDS: Seed[] = [
   seedAccounts,
   seedWishlist,
   // next areas: one line each below
+  seedBookings,
+  seedNotifications,
+  seedSupport,
 ];
 
 export function isSeeded(ctx: Context): boolean {
