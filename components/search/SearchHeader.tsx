@@ -53,7 +53,6 @@ export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, on
             placeholder="Where to? City, area or stay"
             placeholderTextColor={c.textFaint}
             autoCorrect={false}
-            autoCapitalize="none"
             returnKeyType="search"
             enterKeyHint="search"
             accessibilityLabel="Where to? City, area or stay"

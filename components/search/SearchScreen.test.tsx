@@ -7,6 +7,7 @@ import type { SearchParams } from './query';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
 
 const ok = (data: unknown) => reply(200, { success: true, data });
 const broken = () => reply(500, { success: false, message: 'Database is down' });
@@ -150,6 +151,31 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 stays')).toBeTruthy();
     expect(searches()).toHaveLength(2);
+  });
+
+  it('keeps the earlier results under a notice when a changed search fails', async () => {
+    let fail = false;
+    const { searches } = start({}, { search: () => (fail ? broken() : ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 })) });
+    await screen.findByText('12 stays');
+    fail = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Highest rated' }));
+    expect(await screen.findByText('Search didn’t work')).toBeTruthy();
+    expect(screen.getByText('Stay 1')).toBeTruthy();
+    expect(screen.queryByText('12 stays')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('12 stays')).toBeTruthy();
+    expect(searches().slice(-2)).toEqual(['perPage=10&sort=rating%3Adesc&guests=2&page=1', 'perPage=10&sort=rating%3Adesc&guests=2&page=1']);
+  });
+
+  it.each<[string, SearchParams, Record<string, string>]>([
+    ['both dates and the guests', { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' }, { slug: 'stay-1', checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' }],
+    ['only the guests without both dates', { checkIn: '2026-03-05' }, { slug: 'stay-1', guests: '2' }],
+  ])('opens a stay with %s', async (_name, params, handed) => {
+    router.push.mockClear();
+    start(params);
+    fireEvent.press(await screen.findByRole('button', { name: /^Stay 1, Goa, from / }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/stay/[slug]', params: handed });
   });
 
   it('sends one search for quick typing, after the pause', async () => {
