@@ -85,6 +85,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       index: 'index.html',
+      cacheControl: false,
       setHeaders(res, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

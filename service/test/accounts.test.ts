@@ -152,7 +152,7 @@ describe('e-mailed codes', async () => {
     s.clock.advance(10 * 60_000 + 1);
     const late = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: 'demo@quenlo.in', code } });
     assert.equal(late.status, 422);
-    assert.match(late.body.errors?.code[0], /expired/);
+    assert.match(late.body.message ?? '', /expired/);
   });
 
   it('kills a code after 5 wrong tries, even if the right one follows', async () => {

@@ -22,7 +22,8 @@ export class ApiFailure extends Error {
   }
 
   body(): Envelope<null> {
-    return { success: false, data: null, message: this.message, errors: { code: this.code, ...this.fields } };
+    // `code` is the failure's code; a request field of that name cannot carry messages here.
+    return { success: false, data: null, message: this.message, errors: { ...this.fields, code: this.code } };
   }
 }
 

@@ -105,19 +105,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/otp/verify', async (request) => {
     const check = new Check(request.body);
     const email = check.email('email');
-    const code = check.text('code', { required: 'Enter the 6-digit code.', max: 6, label: 'Code' });
-    if (code !== undefined && !/^\d{6}$/.test(code)) check.add('code', 'The code has 6 digits.');
     const { otpPerAddress, otpPerClient } = ctx.settings.limits;
     limitBoth(ctx, request, 'otp-verify', email, otpPerAddress * 2, otpPerClient);
+    // Messages about the code travel as the general message: `errors.code` is the failure's code.
+    const code = typeof check.raw('code') === 'string' ? (check.raw('code') as string).trim() : '';
+    if (!/^\d{6}$/.test(code)) throw fail.validation(check.errors, code ? 'The code has 6 digits.' : 'Enter the 6-digit code.');
     check.done();
-    const outcome = checkCode(ctx, email!, code!);
+    const outcome = checkCode(ctx, email!, code);
     const messages: Record<Exclude<typeof outcome, 'ok'>, string> = {
       wrong: 'That code is not right. Check the email and try again.',
       expired: 'This code has expired. Ask for a new one.',
       exhausted: `Too many wrong tries (${OTP_MAX_TRIES}). Ask for a new code.`,
       none: 'Ask for a sign-in code first.',
     };
-    if (outcome !== 'ok') throw new ApiFailure(422, 'INVALID_CODE', messages[outcome], { code: [messages[outcome]] });
+    if (outcome !== 'ok') throw new ApiFailure(422, 'INVALID_CODE', messages[outcome]);
     const user = userByEmail(ctx.db, email!);
     if (!user) throw fail.validation({ email: ['There’s no Quenlo account with this email.'] });
     ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);

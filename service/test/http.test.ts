@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { call, freshService, makeUser, signIn, snapshot } from './helpers';
+
+describe('the envelope and transport rules', async () => {
+  const s = await freshService({ bodyLimitBytes: 2048 });
+
+  it('wraps answers as success and data', async () => {
+    const answer = await call(s.app, 'GET', '/categories');
+    assert.equal(answer.body.success, true);
+    assert.ok(Array.isArray(answer.body.data));
+    assert.match(String(answer.headers['content-type']), /application\/json/);
+  });
+
+  it('answers malformed JSON with 400, an empty JSON body as no body, and too large bodies with 413', async () => {
+    const bad = await call(s.app, 'POST', '/auth/login', { body: '{"email": ', headers: { 'content-type': 'application/json' } });
+    assert.deepEqual([bad.status, bad.body.errors?.code, bad.body.message], [400, 'BAD_REQUEST', 'The request body is not valid JSON.']);
+    const empty = await call(s.app, 'POST', '/auth/logout', { body: '', headers: { 'content-type': 'application/json' } });
+    assert.equal(empty.status, 200);
+    const big = await call(s.app, 'POST', '/auth/login', { body: { email: 'a@b.co', password: 'x'.repeat(5000) } });
+    assert.deepEqual([big.status, big.body.errors?.code], [413, 'PAYLOAD_TOO_LARGE']);
+  });
+
+  it('answers unknown endpoints with 404 NOT_FOUND', async () => {
+    const answer = await call(s.app, 'GET', '/api/v1/nothing-here');
+    assert.deepEqual([answer.status, answer.body.errors?.code], [404, 'NOT_FOUND']);
+  });
+
+  it('ignores unknown fields and prototype keys', async () => {
+    const demo = await signIn(s.app);
+    const body = '{"first_name":"Aanya","last_name":"Sharma","user_type":"host","is_admin":true,"__proto__":{"polluted":1}}';
+    const answer = await call(s.app, 'PUT', '/me', { token: demo.token, body, headers: { 'content-type': 'application/json' } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.data.user_type, 'customer');
+    assert.equal(({} as any).polluted, undefined);
+  });
+
+  it('allows cross-origin calls only from the configured origins', async () => {
+    const allowed = await s.app.inject({ method: 'GET', url: '/api/v1/cities', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const other = await s.app.inject({ method: 'GET', url: '/api/v1/cities', headers: { origin: 'http://elsewhere.example' } });
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/wishlist',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.match(String(preflight.headers['access-control-allow-methods']), /DELETE/);
+  });
+});
+
+describe('bad input changes nothing', async () => {
+  const s = await freshService();
+  const demo = await signIn(s.app);
+  const long = 'x'.repeat(10_000);
+  const sql = "'; DROP TABLE users; --";
+  const rows: [string, string, string, unknown, boolean][] = [
+    ['register with wrong types', 'POST', '/auth/register', { first_name: [], email: 123, password: {}, password_confirmation: null }, false],
+    ['register with 10,000-character texts', 'POST', '/auth/register', { first_name: long, email: `${long}@x.co`, password: long, password_confirmation: long }, false],
+    ['register with SQL in the e-mail', 'POST', '/auth/register', { first_name: 'A', email: sql, password: 'Abcdefg1', password_confirmation: 'Abcdefg1' }, false],
+    ['login with SQL', 'POST', '/auth/login', { email: `x${sql}@x.co`, password: sql }, false],
+    ['login with an array body', 'POST', '/auth/login', [1, 2, 3], false],
+    ['code for a malformed address', 'POST', '/auth/otp/send', { destination: sql, channel: 'email', purpose: 'login' }, false],
+    ['code over SMS', 'POST', '/auth/otp/send', { destination: 'demo@quenlo.in', channel: 'sms', purpose: 'login' }, false],
+    ['verify with letters', 'POST', '/auth/otp/verify', { email: 'demo@quenlo.in', code: 'abcdef' }, false],
+    ['refresh with a number', 'POST', '/auth/refresh', { refresh_token: 42 }, false],
+    ['profile with a huge name', 'PUT', '/me', { first_name: long }, true],
+    ['profile with SQL as phone', 'PUT', '/me', { first_name: 'Aanya', phone: sql }, true],
+    ['profile with a numeric name', 'PUT', '/me', { first_name: 12345 }, true],
+    ['password change with a number', 'POST', '/auth/password/change', { current_password: 123, new_password: 'Abcdefg1' }, true],
+    ['password change to a weak one', 'POST', '/auth/password/change', { current_password: s.settings.demoPassword, new_password: 'short' }, true],
+    ['save a stay by text', 'POST', '/wishlist', { property_id: '1; DELETE FROM wishlist' }, true],
+    ['save a negative stay', 'POST', '/wishlist', { property_id: -7 }, true],
+    ['save a huge id', 'POST', '/wishlist', { property_id: 1e15 }, true],
+    ['save an unknown stay', 'POST', '/wishlist', { property_id: 987654 }, true],
+    ['remove SQL', 'DELETE', `/wishlist/${encodeURIComponent(sql)}`, undefined, true],
+    ['search with a malformed date', 'GET', '/properties/search?checkIn=2027-13-01&checkOut=2027-13-03', undefined, false],
+    ['search with a huge page size', 'GET', '/properties/search?perPage=1000000', undefined, false],
+    ['quote with SQL as room', 'GET', `/properties/1/quote?roomId=${encodeURIComponent(sql)}&checkIn=2027-02-01&checkOut=2027-02-03&guests=2`, undefined, false],
+    ['quote of an unknown stay', 'GET', '/properties/424242/quote?roomId=1&checkIn=2027-02-01&checkOut=2027-02-03&guests=2', undefined, false],
+    ['reviews of SQL', 'GET', `/properties/${encodeURIComponent(sql)}/reviews`, undefined, false],
+  ];
+  for (const [name, method, url, body, signed] of rows) {
+    it(`refuses ${name}`, async () => {
+      const before = snapshot(s.ctx);
+      const answer = await call(s.app, method, url, { body, token: signed ? demo.token : undefined });
+      assert.ok(answer.status >= 400 && answer.status < 500, `${answer.status} ${answer.text}`);
+      assert.ok(typeof answer.body.message === 'string' && answer.body.message.length > 0);
+      assert.ok(typeof answer.body.errors?.code === 'string');
+      assert.equal(snapshot(s.ctx), before);
+    });
+  }
+});
+
+describe('website pages and photos', async () => {
+  const s = await freshService();
+
+  it('serves each website page as HTML', async () => {
+    for (const [url, heading] of [
+      ['/terms', 'Terms of Service'],
+      ['/privacy', 'Privacy Policy'],
+      ['/how-it-works', 'How Quenlo works'],
+      ['/cancellation-and-refunds', 'Cancellations and refunds'],
+      ['/host', 'Host on Quenlo'],
+      ['/host/start', 'List your property'],
+    ]) {
+      const page = await s.app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(String(page.headers['content-type']), /text\/html/);
+      assert.ok(page.body.includes(`<h1>${heading}</h1>`), url);
+    }
+    const policies = await s.app.inject({ method: 'GET', url: '/cancellation-and-refunds' });
+    assert.ok(policies.body.includes('Cancel 5 days or more before check-in for a full refund'));
+  });
+
+  it('renders a stay’s share page with its facts, escaping what the stay says', async () => {
+    const stay = s.ctx.db.prepare("SELECT id, slug, name FROM properties WHERE status = 'active' AND review_count > 0 LIMIT 1").get() as any;
+    s.ctx.db.prepare('UPDATE properties SET description = ? WHERE id = ?').run('<script>alert("x")</script> & more', stay.id);
+    const page = await s.app.inject({ method: 'GET', url: `/stay/${stay.slug}` });
+    assert.equal(page.statusCode, 200);
+    assert.ok(page.body.includes(stay.name.replace(/&/g, '&amp;')));
+    assert.ok(page.body.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; more'));
+    assert.ok(!page.body.includes('<script>alert'));
+    assert.match(page.body, /★ \d\.\d/);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/stay/no-such-stay' })).statusCode, 404);
+  });
+
+  it('draws photos with long cache lifetimes and answers repeat requests with 304', async () => {
+    const url = (s.ctx.db.prepare('SELECT url FROM property_images LIMIT 1').get() as any).url;
+    const photo = await s.app.inject({ method: 'GET', url });
+    assert.equal(photo.statusCode, 200);
+    assert.match(String(photo.headers['content-type']), /image\/svg\+xml/);
+    assert.match(String(photo.headers['cache-control']), /max-age=\d+/);
+    assert.ok(photo.body.startsWith('<svg'));
+    const again = await s.app.inject({ method: 'GET', url, headers: { 'if-none-match': String(photo.headers.etag) } });
+    assert.equal(again.statusCode, 304);
+    for (const bad of ['/media/stay/beach/..%2F..%2Fetc.svg', '/media/other/beach/1.svg', '/media/stay/moon/1-1.svg']) {
+      assert.equal((await s.app.inject({ method: 'GET', url: bad })).statusCode, 404, bad);
+    }
+  });
+
+  it('explains how to build the app when there is no web build', async () => {
+    const home = await s.app.inject({ method: 'GET', url: '/' });
+    assert.equal(home.statusCode, 200);
+    assert.match(home.body, /expo export -p web/);
+  });
+});
+
+describe('the app’s web build at the same origin', async () => {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-web-'));
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+  const s = await freshService({ webRoot });
+  const get = (url: string) => s.app.inject({ method: 'GET', url });
+
+  it('serves the build and falls back to its index for app routes', async () => {
+    for (const url of ['/', '/booking/12', '/stay/casa-azul-homestay-goa?app=1', '/payment-return', '/settings/profile']) {
+      const page = await get(url);
+      assert.equal(page.statusCode, 200, url);
+      assert.ok(page.body.includes('id="root"'), url);
+    }
+    const bundle = await get('/_expo/static/js/entry-abc.js');
+    assert.equal(bundle.body, 'console.log(1)');
+    assert.match(String(bundle.headers['cache-control']), /immutable/);
+  });
+
+  it('keeps API answers, website pages and missing files apart from the fallback', async () => {
+    assert.equal((await get('/api/v1/nothing')).statusCode, 404);
+    assert.match((await get('/api/v1/nothing')).body, /NOT_FOUND/);
+    assert.ok((await get('/terms')).body.includes('Terms of Service'));
+    assert.equal((await get('/missing-file.js')).statusCode, 404);
+    assert.ok((await get('/stay/casa-azul-homestay-goa')).body.includes('Casa Azul Homestay'), 'the share page without ?app=1');
+  });
+});
+
+describe('restarts', () => {
+  it('keep accounts, saved stays and the catalogue, without seeding twice', async () => {
+    const first = await freshService();
+    const user = await makeUser(first.app);
+    await call(first.app, 'POST', '/wishlist', { token: user.token, body: { property_id: 5 } });
+    const stays = (first.ctx.db.prepare('SELECT COUNT(*) AS n FROM properties').get() as any).n;
+    const second = await first.restart();
+    const again = await signIn(second.app, user.email, user.password);
+    assert.deepEqual((await call(second.app, 'GET', '/wishlist', { token: again.token })).body.data.items.map((i: any) => i.id), [5]);
+    assert.equal((second.ctx.db.prepare('SELECT COUNT(*) AS n FROM properties').get() as any).n, stays);
+    assert.equal((await call(second.app, 'GET', '/me', { token: user.token })).status, 200, 'tokens survive too');
+    await second.close();
+  });
+});
