@@ -262,7 +262,7 @@ describe('booking a quote', () => {
     assert.deepEqual(answers.map((x) => x.status).sort(), [201, 409]);
     const loser = answers.find((x) => x.status === 409)!;
     assert.equal(loser.body.errors?.code, 'AVAILABILITY_CONFLICT');
-    assert.equal(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE room_id = ?').get(stay.roomId)!.n, 1);
+    assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE room_id = ?').get(stay.roomId), { n: 1 });
   });
 
   it('refuses a booking whose price changed since the quote, and changes nothing', async () => {

@@ -11,14 +11,20 @@ export const DECLINED_UPI_ID = 'declined@upi';
 export const BANKS = ['State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank', 'Kotak Mahindra Bank', 'Punjab National Bank'] as const;
 const PAYEE_UPI_ID = 'quenlo.stays@upi';
 
+// Placed before the layout's own styles, so each rule starts from `body` to win over them.
 export const PAGE_STYLE = raw(`<style>
-.amount{font-size:2rem;font-weight:700;margin:.1em 0}.hold{border-color:#f59e0b}.hold.low strong{color:#b45309}
-.alert{border-radius:12px;padding:12px 16px;margin:16px 0;background:#fee2e2;color:#7f1d1d;border:1px solid #fca5a5}
-.ok{background:#dcfce7;color:#14532d;border-color:#86efac}details{border:1px solid var(--line);border-radius:12px;padding:12px 16px;margin:10px 0}
-summary{font-weight:600;cursor:pointer}.row{display:flex;gap:12px}.row>div{flex:1}.field-error{color:#b91c1c;font-size:.9rem;margin:4px 0 0}
-.qr{max-width:240px;margin:8px auto;background:#fff;padding:8px;border-radius:12px}.qr svg{display:block;width:100%;height:auto}
-.actions{display:flex;flex-wrap:wrap;gap:12px;align-items:center;margin-top:16px}.secondary{background:transparent;color:var(--brand);border:1px solid var(--brand)}
-code{font-size:.95em}.lines td:last-child,.lines th:last-child{text-align:right}.total td{font-weight:700}
+body .amount{font-size:2rem;font-weight:700;margin:.1em 0}body .hold{border-color:#f59e0b}body .hold.low strong{color:#b45309}
+body .alert{border-radius:12px;padding:12px 16px;margin:16px 0;background:#fee2e2;color:#7f1d1d;border:1px solid #fca5a5}
+body .card.ok{background:#dcfce7;color:#14532d;border-color:#86efac}body .card.alert{padding:20px}
+body .card>:first-child{margin-top:0}body .card>:last-child{margin-bottom:0}
+body details{border:1px solid var(--line);border-radius:12px;padding:12px 16px;margin:10px 0}body summary{font-weight:600;cursor:pointer}
+body .row{display:flex;gap:12px}body .row>div{flex:1}body .field-error{color:#b91c1c;font-size:.9rem;margin:4px 0 0}
+body .qr{max-width:240px;margin:8px auto;background:#fff;padding:8px;border-radius:12px}body .qr svg{display:block;width:100%;height:auto}
+body .actions{display:flex;flex-wrap:wrap;gap:12px;align-items:center;margin-top:16px}
+body .button.secondary{background:transparent;color:var(--brand);border:1px solid var(--brand)}
+@media (prefers-color-scheme:dark){body .button{color:#042f2e}body .button.secondary{color:var(--brand)}body .field-error{color:#fca5a5}}
+body .lines td:last-child{text-align:right;white-space:nowrap}body .total td{font-weight:700}
+body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px solid var(--line)}
 @media print{header,footer,.actions,.no-print{display:none}}
 </style>`);
 
@@ -47,13 +53,13 @@ function holdBanner(b: BookingJson, now: number): Safe {
   if (!b.hold_expires_at) return html``;
   const left = remaining(b.hold_expires_at, now);
   return html`<div class="card hold${left < 180 ? ' low' : ''}" role="status" aria-live="polite">
-Your room is held for <strong id="hold" data-until="${b.hold_expires_at}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>`;
+Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>`;
 }
 
-/** Counts the hold down and reloads the page when it runs out, so the guest sees that it has. */
+/** Counts the hold down from the server's figure (whatever the phone's clock says) and reloads when it runs out. */
 export function holdScript(nonce: string): Safe {
   return html`<script nonce="${nonce}">
-(function(){var el=document.getElementById('hold');if(!el)return;var until=Date.parse(el.getAttribute('data-until'));
+(function(){var el=document.getElementById('hold');if(!el)return;var until=Date.now()+1000*Number(el.getAttribute('data-left'));
 function tick(){var s=Math.max(0,Math.floor((until-Date.now())/1000));el.textContent=Math.floor(s/60)+':'+String(s%60).padStart(2,'0');
 el.parentNode.classList.toggle('low',s<180);if(s<=0){clearInterval(t);setTimeout(function(){location.reload()},800)}}
 var t=setInterval(tick,1000);tick();})();

@@ -22,12 +22,12 @@ ${line('Room price', roomPrice)}${line('Extra guests', b.extra_guest_amount)}${l
 ${line('Long-stay discount', b.discount_amount, true)}${line('Coupon discount', b.coupon_discount, true)}
 ${line('Platform fee', b.service_fee)}${line('Taxes (GST)', b.tax_amount)}
 <tr class="total"><td>Total</td><td>${rupees(b.total_amount)}</td></tr></table></div>
-<div class="card"><h2>Payments</h2><table class="lines"><tr><th>Reference</th><th>Method</th><th>Paid on</th><th>Amount</th></tr>
+<div class="card"><h2>Payments</h2>
 ${paid.map(
-  (p) => html`<tr><td>${p.payment_code}</td><td>${METHOD[p.method] ?? p.method}</td><td>${p.paid_at ? paidAt.format(new Date(p.paid_at)) : ''}</td><td>${rupees(
-    p.amount,
-  )}</td></tr>`,
-)}</table>
+  (p) => html`<div class="payment"><div><strong>${p.payment_code}</strong><br><span class="muted">${[METHOD[p.method] ?? p.method, p.paid_at ? paidAt.format(new Date(p.paid_at)) : '']
+    .filter(Boolean)
+    .join(' · ')}</span></div><div>${rupees(p.amount)}</div></div>`,
+)}
 ${
   b.refund
     ? html`<p>${b.refund.status === 'refunded' ? 'Refunded' : 'Refund on its way'}: <strong>${rupees(b.refund.amount)}</strong> to the original payment method.</p>`

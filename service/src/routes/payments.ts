@@ -163,7 +163,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   });
 
   /** Shows the page again with the form's messages (422), or moves on after a payment attempt. */
-  async function answer(request: FastifyRequest, reply: FastifyReply, s: { bookingId: number; formToken: string; returnUrl: string }, outcome: PayOutcome, declinedAs: 'card' | 'upi' = 'card') {
+  async function answer(reply: FastifyReply, s: { bookingId: number; formToken: string; returnUrl: string }, outcome: PayOutcome, declinedAs: 'card' | 'upi' = 'card') {
     const base = `/payments/${s.bookingId}`;
     if (outcome.ok) return reply.redirect(`${base}/done`, 303);
     if (outcome.reason === 'declined') return reply.redirect(`${base}?declined=${declinedAs}`, 303);
@@ -184,7 +184,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (Object.keys(card.errors).length) {
       return refused(reply, s, { open: 'card', fields: card.errors, error: 'Please check the card details.', values: { expiry: field(request.body, 'expiry'), name: field(request.body, 'name') } });
     }
-    return answer(request, reply, s, payOnline(ctx, s.bookingId, 'card', card.declined, `Card ending ${card.last4}`));
+    return answer(reply, s, payOnline(ctx, s.bookingId, 'card', card.declined, `Card ending ${card.last4}`));
   });
 
   app.post('/payments/:id/upi', async (request, reply) => {
@@ -194,7 +194,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!UPI_ID.test(upiId)) {
       return refused(reply, s, { open: 'upi', fields: { upi_id: 'Enter a UPI ID like yourname@okbank.' }, values: { upi_id: upiId.slice(0, 100) } });
     }
-    return answer(request, reply, s, payOnline(ctx, s.bookingId, 'upi', upiId === DECLINED_UPI_ID, `UPI ${upiId}`), 'upi');
+    return answer(reply, s, payOnline(ctx, s.bookingId, 'upi', upiId === DECLINED_UPI_ID, `UPI ${upiId}`), 'upi');
   });
 
   app.post('/payments/:id/netbanking', async (request, reply) => {
@@ -204,7 +204,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!(BANKS as readonly string[]).includes(bank)) {
       return refused(reply, s, { open: 'netbanking', fields: { bank: 'Choose your bank.' } });
     }
-    return answer(request, reply, s, payOnline(ctx, s.bookingId, 'netbanking', false, bank));
+    return answer(reply, s, payOnline(ctx, s.bookingId, 'netbanking', false, bank));
   });
 
   app.post('/payments/:id/upi-reference', async (request, reply) => {
