@@ -31,6 +31,14 @@ const AMENITIES = [
   { code: 'sauna', name: 'Sauna' },
 ];
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const inFrame = (params: SearchParams) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <SearchScreen params={params} />
+  </SafeAreaProvider>
+);
+
 type Service = { search?: (call: Call) => Response; catalog?: boolean };
 
 function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 }), catalog = true }: Service = {}) {
@@ -40,11 +48,7 @@ function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 
     if (call.path === '/amenities') return ok(AMENITIES);
     return reply(404, { success: false, message: 'No route' });
   });
-  const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <SearchScreen params={params} />
-    </SafeAreaProvider>,
-  );
+  const view = render(inFrame(params));
   const searches = () => calls.filter((c) => c.path.startsWith('/properties/search?')).map((c) => c.path.slice('/properties/search?'.length));
   return { calls, searches, view };
 }
@@ -201,11 +205,7 @@ describe('SearchScreen', () => {
     await screen.findByText('12 stays for “Goa”');
     fireEvent.press(screen.getByRole('button', { name: 'Highest rated' }));
     await screen.findByText('12 stays for “Goa”');
-    view.rerender(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <SearchScreen params={{ q: 'Manali' }} />
-      </SafeAreaProvider>,
-    );
+    view.rerender(inFrame({ q: 'Manali' }));
     expect(await screen.findByText('12 stays for “Manali”')).toBeTruthy();
     expect(searches().at(-1)).toBe('perPage=10&sort=relevance&q=Manali&guests=2&page=1');
     expect(screen.getByRole('button', { name: 'Recommended' })).toBeSelected();
