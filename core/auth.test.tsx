@@ -34,8 +34,9 @@ beforeEach(async () => {
 });
 
 it('fails outside its provider', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth outside AuthProvider');
+  quiet.mockRestore();
 });
 
 describe('start-up restore', () => {
@@ -171,6 +172,21 @@ describe('signing in', () => {
     });
     expect(auth.current.user).toEqual(ASHA);
   });
+});
+
+it('keeps a sign-in made while the start-up check was still running', async () => {
+  stored('old', 'r1');
+  let answerRestore!: (r: Response) => void;
+  scriptFetch((call) =>
+    call.path === '/me'
+      ? new Promise<Response>((resolve) => (answerRestore = resolve))
+      : ok({ access_token: 'b1', refresh_token: 'b2', user: ROHAN }),
+  );
+  const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(answerRestore).toBeDefined());
+  await act(() => result.current.loginWithPassword('rohan@example.in', 'x'));
+  await act(async () => answerRestore(ok(ASHA)));
+  expect(result.current).toMatchObject({ ready: true, user: ROHAN });
 });
 
 describe('leaving', () => {
