@@ -67,6 +67,17 @@ describe('support requests', () => {
     assert.equal(snapshot(s.ctx), before);
   });
 
+  it('keeps a request open for the agent when the guest adds to it before it is picked up', async () => {
+    const created = await call(s.app, 'POST', '/support/tickets', { token: demo.token, body: { category: 'property', subject: 'No hot water', message: 'The geyser is off.', priority: 'high', booking_id: null } });
+    await call(s.app, 'POST', `/support/tickets/${created.body.data.id}/reply`, { token: demo.token, body: { message: 'It is still off.' } });
+    assert.equal((await conversation(created.body.data.id)).ticket.status, 'open');
+    s.clock.advance(s.settings.delays.supportReply);
+    s.ctx.scheduler.runDue();
+    const picked = await conversation(created.body.data.id);
+    assert.equal(picked.ticket.status, 'in_progress');
+    assert.deepEqual(picked.messages.map((m: any) => m.sender_type), ['customer', 'customer', 'agent']);
+  });
+
   it('reopens a resolved request when the guest replies', async () => {
     const resolved = (await call(s.app, 'GET', '/support/tickets', { token: demo.token })).body.data.items.find((t: any) => t.status === 'resolved');
     await call(s.app, 'POST', `/support/tickets/${resolved.id}/reply`, { token: demo.token, body: { message: 'Actually, it bounced back.' } });

@@ -49,7 +49,7 @@ export function sweepHolds(ctx: Context): number {
 }
 
 /** Schedules the reminder a day before check-in and the review request once the stay is over. */
-function scheduleStayMessages(ctx: Context, row: BookingRow): void {
+export function scheduleStayMessages(ctx: Context, row: BookingRow): void {
   const now = ctx.clock.now();
   const times = ctx.db.prepare('SELECT check_in_time, check_out_time FROM properties WHERE id = ?').get(row.property_id) as {
     check_in_time: string;
@@ -88,7 +88,7 @@ export function payable(ctx: Context, row: BookingRow): 'ok' | 'expired' | 'not_
 export function payOnline(ctx: Context, bookingId: number, method: PayMethod, declined: boolean, detail: string): PayOutcome {
   return ctx.db.transaction((): PayOutcome => {
     const row = bookingRow(ctx.db, bookingId);
-    if (!row) return { ok: false, reason: 'not_payable' };
+    if (!row || row.payment_mode !== 'online') return { ok: false, reason: 'not_payable' };
     const state = payable(ctx, row);
     if (state !== 'ok') return { ok: false, reason: state };
     const now = ctx.clock.now();

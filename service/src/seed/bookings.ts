@@ -4,7 +4,8 @@ import type { Context } from '../context';
 import { reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
 import { refreshRatings } from '../catalog/ratings';
-import { JOBS } from '../bookings/lifecycle';
+import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
+import { bookingRow } from '../bookings/store';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
 import { rng, type Random } from './random';
 
@@ -171,6 +172,7 @@ export function seedBookings(ctx: Context): void {
       refreshRatings(db, room.property_id);
     }
     if (plan.status === 'payment_pending') ctx.scheduler.schedule(JOBS.expireHold, ctx.settings.delays.hold, { booking_id: id });
+    if (plan.status === 'confirmed' && active) scheduleStayMessages(ctx, bookingRow(db, id)!);
     // A real host takes their time with a booking made today.
     if (plan.status === 'pending_confirmation') ctx.scheduler.schedule(JOBS.hostConfirm, DAY, { booking_id: id });
   });

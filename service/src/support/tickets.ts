@@ -119,6 +119,8 @@ export function reply(ctx: Context, userId: number, id: number, message: string)
       throw fail.conflict('STATE_CONFLICT', 'This request is closed. Start a new one if you still need help.');
     }
     addMessage(ctx, id, 'customer', message);
+    // Before the agent has picked it up, a reply just joins the queue.
+    if (ticket.status === 'open') return;
     ctx.db.prepare("UPDATE support_tickets SET status = 'in_progress', resolved_at = NULL WHERE id = ?").run(id);
     nextAgentStep(ctx, id, 'resolve', ctx.settings.delays.supportReply);
   })();
