@@ -339,6 +339,17 @@ describe('booking a quote', () => {
     assert.equal(snapshot(s.ctx), before);
   });
 
+  it('refuses a web link to anything but the payment or receipt page', async () => {
+    const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 14) });
+    const before = snapshot(s.ctx);
+    for (const body of [undefined, {}, { to: 'invoice' }, { to: ['pay'] }, { to: 1 }]) {
+      const answer = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+      assert.ok(answer.body.errors?.to);
+    }
+    assert.equal(snapshot(s.ctx), before);
+  });
+
   it('asks for a signed-in guest', async () => {
     const answer = await call(s.app, 'POST', '/bookings', { body: {} });
     assert.equal(answer.status, 401);

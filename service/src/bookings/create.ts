@@ -83,8 +83,8 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
         `The price of this stay has changed since you saw it: it’s now ${rupees(now.total_amount)} instead of ${rupees(quote.total_amount)}. Refresh the price to continue.`,
       );
     }
-    const options = now.payment_options;
-    if (options && !options[input.payment_mode]) {
+    // The ways to pay are part of the offer the guest accepted.
+    if (!quote.payment_options[input.payment_mode]) {
       throw fail.validation({ payment_mode: ['This stay can’t be paid that way. Choose another way to pay.'] });
     }
     if (!reserveUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out, quote.units)) throw taken();

@@ -140,6 +140,7 @@ export function submitUpiReference(ctx: Context, bookingId: number, reference: s
     // The hold must outlast the manual check.
     const holdUntil = Math.max(row.hold_expires_at ?? 0, now + ctx.settings.delays.hold);
     ctx.db.prepare('UPDATE bookings SET hold_expires_at = ?, updated_at = ? WHERE id = ?').run(holdUntil, now, row.id);
+    ctx.scheduler.schedule(JOBS.expireHold, holdUntil - now, { booking_id: row.id });
     ctx.scheduler.schedule(JOBS.upiMatch, ctx.settings.delays.upiMatch, { payment_id: Number(info.lastInsertRowid) });
     return { ok: true };
   })();
