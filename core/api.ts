@@ -5,7 +5,7 @@ import type { AuthTokens } from '@/core/records';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const API_PREFIX = '/api/v1';
-// One value for both the Android app and the web build: the service only tells apps from others.
+// The web build sends the same value: the service tells a browser by its Origin header.
 const PLATFORM = 'android';
 const ATTEMPT_LIMIT_MS = 12000;
 const RETRY_WAITS_MS = [400, 1200];
