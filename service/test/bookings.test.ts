@@ -69,6 +69,10 @@ describe('a booking paid online', () => {
 
   it('refuses a one-time address the second time, and a page without its session', async () => {
     const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 5) });
+    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const head = await s.app.inject({ method: 'HEAD', url: new URL(link.body.data.url).pathname });
+    assert.equal(head.statusCode, 200, 'a HEAD does not spend the link');
+    assert.equal((await web(s.app, 'GET', new URL(link.body.data.url).pathname)).status, 303);
     const site = await openWebsite(s.app, guest.token, created.id, 'pay');
     const again = await web(s.app, 'GET', site.path);
     assert.equal(again.status, 410);
@@ -402,6 +406,26 @@ describe('bookings over time and between guests', () => {
     assert.deepEqual([done.status, done.can_review], ['completed', true]);
     const past = await call(s.app, 'GET', '/bookings?tab=past&perPage=50', { token: demo.token });
     assert.ok(past.body.data.items.some((b: any) => b.id === created.id));
+  });
+
+  it('reminds the guest a day before check-in and asks for a review once the stay is over', async () => {
+    const guest = await makeUser(s.app);
+    const stay = findStay(s.ctx);
+    const checkIn = addDays(s.ctx.time.today(), 10);
+    const created = await book(s.app, guest.token, stay, 'online', { checkIn, nights: 2 });
+    await payByCard(s.app, guest.token, created.id);
+    const codes = () => notificationCodes(s, guest.user.id);
+    s.clock.set(s.ctx.time.instant(checkIn, stay.checkInTime) - 24 * 60 * MINUTE - 1);
+    s.ctx.scheduler.runDue();
+    assert.ok(!codes().includes('check_in_reminder'));
+    s.clock.advance(1);
+    s.ctx.scheduler.runDue();
+    assert.equal(codes().at(-1), 'check_in_reminder');
+    s.clock.set(s.ctx.time.instant(addDays(checkIn, 2), '23:00'));
+    s.ctx.scheduler.runDue();
+    assert.equal(codes().at(-1), 'review_request');
+    const note = s.ctx.db.prepare("SELECT entity_type, entity_id FROM notifications WHERE user_id = ? AND template_code = 'review_request'").get(guest.user.id);
+    assert.deepEqual(note, { entity_type: 'booking', entity_id: created.id });
   });
 
   it('never shows or touches another guest’s booking', async () => {

@@ -102,6 +102,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get('/links/:token', async (request, reply) => {
+    // A link checker's HEAD must not spend the one use the guest needs.
+    if (request.method === 'HEAD') return reply.code(200).header('cache-control', 'no-store').send();
     const { token } = request.params as { token: string };
     const wanted = (request.query as Record<string, unknown>).return;
     const opened = openLink(ctx, token, acceptedReturn(ctx, request, wanted));
