@@ -1,3 +1,5 @@
+import type { RegisterFields } from '@/core/records';
+
 /** Local checks of the sign-in and registration forms, run before anything is sent. */
 
 export const SAMPLE_EMAIL = 'you@example.com';
@@ -33,14 +35,6 @@ export interface RegisterForm {
   password: string;
   confirmation: string;
   terms: boolean;
-}
-
-export interface RegisterFields {
-  first_name: string;
-  last_name?: string;
-  email: string;
-  phone?: string;
-  password: string;
 }
 
 export function registerChecks(form: RegisterForm): FieldMessages {

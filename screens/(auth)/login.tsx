@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { Login } from '@/components/auth/Login';
 
-export default function Login() {
-  return <PlainScreen title="Sign in" />;
-}
+export default Login;

@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { Register } from '@/components/auth/Register';
 
-export default function Register() {
-  return <PlainScreen title="Create account" />;
-}
+export default Register;

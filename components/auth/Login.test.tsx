@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { BASE_URL, clearSession } from '@/core/api';
+import type { FakeStorage } from '@/core/testing';
+
+import { EMAIL_MESSAGE } from './checks';
+import { Login } from './Login';
+import { bodies, ok, refused, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
+
+jest.mock('@/core/storage', () => require('@/core/testing').memoryStorage());
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({ useRouter: () => require('./testing').router }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+const emailField = () => screen.getByLabelText('Email address');
+const passwordField = () => screen.getByPlaceholderText('Your password');
+const codeField = () => screen.getByLabelText('6-digit code');
+const tab = (name: string) => screen.getByRole('tab', { name });
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function openCodeStep(email = 'Asha@Example.in ') {
+  fireEvent.press(tab('Email code'));
+  fireEvent.changeText(emailField(), email);
+  fireEvent.press(button('Email me a code'));
+  await screen.findByLabelText('6-digit code');
+}
+
+const store = jest.requireMock<FakeStorage>('@/core/storage');
+
+// Only the clock is faked: the test library's clean-up waits on setImmediate.
+const COUNTDOWN_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] };
+
+/** Lets the countdown run, one second (one timer) at a time. */
+function wait(seconds: number) {
+  for (let i = 0; i < seconds; i++) act(() => jest.advanceTimersByTime(1000));
+}
+
+beforeEach(async () => {
+  await clearSession();
+  store.data.clear();
+  jest.clearAllMocks();
+  router.canGoBack.mockReturnValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Login', () => {
+  it.each([
+    ['a space inside', 'asha rao@example.in'],
+    ['no dot after the at sign', 'asha@examplein'],
+  ])('refuses an e-mail with %s locally and sends nothing', async (_, email) => {
+    const calls = scriptService({});
+    await renderSignedOut(<Login />);
+
+    fireEvent.changeText(emailField(), email);
+    fireEvent.changeText(passwordField(), 'secret123');
+    fireEvent.press(button('Sign in'));
+    expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
+
+    fireEvent.press(tab('Email code'));
+    fireEvent.press(button('Email me a code'));
+    expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
+    expect(calls).toHaveLength(0);
+    expect(button('Email me a code')).toBeEnabled();
+  });
+
+  it('signs in with the password and closes onto the screen below', async () => {
+    const calls = scriptService({ 'POST /auth/login': SIGNED_IN });
+    await renderSignedOut(<Login />);
+    expect(button('Sign in')).toBeDisabled();
+
+    fireEvent.changeText(emailField(), '  Asha@Example.IN ');
+    fireEvent.changeText(passwordField(), ' pass word1 ');
+    fireEvent.press(button('Sign in'));
+
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(bodies(calls, '/auth/login')).toEqual([{ email: 'asha@example.in', password: ' pass word1 ' }]);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('lands on Explore when the sign-in was the first screen', async () => {
+    scriptService({ 'POST /auth/login': SIGNED_IN });
+    router.canGoBack.mockReturnValue(false);
+    await renderSignedOut(<Login />);
+
+    fireEvent.changeText(emailField(), 'asha@example.in');
+    fireEvent.changeText(passwordField(), 'secret123');
+    fireEvent(passwordField(), 'submitEditing');
+
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(tabs)'));
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('closes without signing in', async () => {
+    scriptService({});
+    await renderSignedOut(<Login />);
+    fireEvent.press(button('Close'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a field message hides the general one',
+      refused(422, 'The given data was invalid.', { password: ['The password is incorrect.', 'Second'], code: 'VALIDATION' }),
+      'The password is incorrect.',
+      'The given data was invalid.',
+    ],
+    ['a message without fields shows in the box', refused(401, 'Invalid email or password.'), 'Invalid email or password.', null],
+    ['an answer without tokens gets the screen’s sentence', ok({}), 'Could not sign you in. Check your connection.', null],
+  ])('%s', async (_, answer, shown, hidden) => {
+    scriptService({ 'POST /auth/login': answer });
+    await renderSignedOut(<Login />);
+    fireEvent.changeText(emailField(), 'asha@example.in');
+    fireEvent.changeText(passwordField(), 'wrong-pass1');
+    fireEvent.press(button('Sign in'));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+    // What was typed stays for another try.
+    expect(emailField()).toHaveDisplayValue('asha@example.in');
+    expect(passwordField()).toHaveDisplayValue('wrong-pass1');
+    expect(button('Sign in')).toBeEnabled();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('clears the messages when the mode changes', async () => {
+    scriptService({ 'POST /auth/login': refused(401, 'Invalid email or password.') });
+    await renderSignedOut(<Login />);
+    fireEvent.changeText(emailField(), 'asha@example.in');
+    fireEvent.changeText(passwordField(), 'wrong-pass1');
+    fireEvent.press(button('Sign in'));
+    await screen.findByText('Invalid email or password.');
+
+    fireEvent.press(screen.getByText('Sign in with an email code'));
+    expect(screen.queryByText('Invalid email or password.')).toBeNull();
+    expect(tab('Email code')).toBeSelected();
+    expect(emailField()).toHaveDisplayValue('asha@example.in');
+  });
+
+  it('sends a code, keeps only six digits of what is typed and signs in with it', async () => {
+    const calls = scriptService({ 'POST /auth/otp/send': ok(), 'POST /auth/otp/verify': SIGNED_IN });
+    await renderSignedOut(<Login />);
+    await openCodeStep();
+
+    expect(bodies(calls, '/auth/otp/send')).toEqual([{ destination: 'asha@example.in', channel: 'email', purpose: 'login' }]);
+    expect(screen.getByText('Enter the 6-digit code we sent to asha@example.in.')).toBeTruthy();
+
+    fireEvent.changeText(codeField(), '12a 3');
+    expect(codeField()).toHaveDisplayValue('123');
+    expect(button('Verify and sign in')).toBeDisabled();
+    fireEvent.changeText(codeField(), '12-34 5678');
+    expect(codeField()).toHaveDisplayValue('123456');
+
+    fireEvent.press(button('Verify and sign in'));
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(bodies(calls, '/auth/otp/verify')).toEqual([{ email: 'asha@example.in', code: '123456' }]);
+  });
+
+  it('shows the service’s message under the e-mail when sending fails', async () => {
+    const calls = scriptService({ 'POST /auth/otp/send': refused(422, 'Invalid.', { destination: 'No account uses this address.' }) });
+    await renderSignedOut(<Login />);
+    fireEvent.press(tab('Email code'));
+    fireEvent.changeText(emailField(), 'nobody@example.in');
+    fireEvent.press(button('Email me a code'));
+
+    expect(await screen.findByText('No account uses this address.')).toBeTruthy();
+    expect(screen.queryByText('Invalid.')).toBeNull();
+    expect(screen.queryByLabelText('6-digit code')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('counts down from 30 to "Resend code" and starts again after a resend', async () => {
+    jest.useFakeTimers(COUNTDOWN_TIMERS);
+    const calls = scriptService({ 'POST /auth/otp/send': ok() });
+    await renderSignedOut(<Login />);
+    await openCodeStep();
+
+    expect(button('Resend in 30s')).toBeDisabled();
+    wait(1);
+    expect(screen.getByText('Resend in 29s')).toBeTruthy();
+    wait(28);
+    expect(screen.getByText('Resend in 1s')).toBeTruthy();
+    wait(1);
+    expect(screen.queryByText(/Resend in/)).toBeNull();
+
+    fireEvent.press(button('Resend code'));
+    expect(await screen.findByText('Resend in 30s')).toBeTruthy();
+    expect(bodies(calls, '/auth/otp/send')).toHaveLength(2);
+  });
+
+  it('keeps the code step, its address and its countdown through a visit to "Password"', async () => {
+    jest.useFakeTimers(COUNTDOWN_TIMERS);
+    scriptService({ 'POST /auth/otp/send': ok() });
+    await renderSignedOut(<Login />);
+    await openCodeStep('asha@example.in');
+    fireEvent.changeText(codeField(), '4321');
+
+    fireEvent.press(tab('Password'));
+    expect(screen.queryByLabelText('6-digit code')).toBeNull();
+    expect(emailField()).toHaveDisplayValue('asha@example.in');
+    wait(5);
+
+    fireEvent.press(tab('Email code'));
+    expect(codeField()).toHaveDisplayValue('4321');
+    expect(screen.getByText('Enter the 6-digit code we sent to asha@example.in.')).toBeTruthy();
+    expect(screen.getByText('Resend in 25s')).toBeTruthy();
+  });
+
+  it('goes back to the send step for a different e-mail, keeping the typed one', async () => {
+    // The service names its failure in `errors.code`; the words travel as the general message.
+    scriptService({ 'POST /auth/otp/send': ok(), 'POST /auth/otp/verify': refused(422, 'That code has expired.', { code: 'INVALID_CODE' }) });
+    await renderSignedOut(<Login />);
+    await openCodeStep('asha@example.in');
+    fireEvent.changeText(codeField(), '000000');
+    fireEvent.press(button('Verify and sign in'));
+    expect(await screen.findByText('That code has expired.')).toBeTruthy();
+    expect(codeField()).toHaveDisplayValue('000000');
+
+    fireEvent.press(button('Use a different email'));
+    expect(screen.queryByLabelText('6-digit code')).toBeNull();
+    expect(emailField()).toHaveDisplayValue('asha@example.in');
+    expect(screen.getByText('We’ll email you a one-time code — no password needed.')).toBeTruthy();
+  });
+
+  it.each([
+    ['Terms', '/terms'],
+    ['Privacy Policy', '/privacy'],
+  ])('opens "%s" in the in-app browser with the light brand toolbar', async (label, path) => {
+    scriptService({});
+    await renderSignedOut(<Login />);
+    fireEvent.press(screen.getByText(label));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(BASE_URL + path, { toolbarColor: '#0f766e', controlsColor: '#0f766e' });
+  });
+
+  it('moves to registration by replacing the modal', async () => {
+    scriptService({});
+    await renderSignedOut(<Login />);
+    fireEvent.press(screen.getByText('Create an account'));
+    expect(router.replace).toHaveBeenCalledWith('/(auth)/register');
+  });
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { font, radius, shadow, space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+export type Segment<K extends string> = { key: K; label: string; icon: IconName };
+
+type Props<K extends string> = {
+  segments: readonly Segment<K>[];
+  value: K;
+  onChange: (key: K) => void;
+  disabled?: boolean;
+};
+
+/** Segments announced as a tab list; the selected one is raised on the surface fill. */
+export function SegmentSwitch<K extends string>({ segments, value, onChange, disabled }: Props<K>) {
+  const { color: c } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View accessibilityRole="tablist" style={styles.track}>
+      {segments.map((segment) => {
+        const selected = segment.key === value;
+        const ink = selected ? c.primaryDark : c.textMuted;
+        return (
+          <Tap
+            key={segment.key}
+            onPress={() => onChange(segment.key)}
+            disabled={disabled}
+            scaleTo={0.97}
+            accessibilityRole="tab"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ selected }}
+            style={[styles.segment, selected && styles.selected]}
+          >
+            <Icon name={segment.icon} size={17} color={ink} />
+            <Text numberOfLines={1} style={[styles.label, { color: ink }, selected && styles.labelSelected]}>
+              {segment.label}
+            </Text>
+          </Tap>
+        );
+      })}
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    track: {
+      flexDirection: 'row',
+      marginTop: space.lg,
+      padding: space.xs,
+      gap: space.xs,
+      borderRadius: radius.md,
+      backgroundColor: c.surfaceSunken,
+    },
+    segment: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.xs + 2,
+      paddingVertical: space.sm + 2,
+      borderRadius: radius.sm,
+    },
+    selected: { backgroundColor: c.surface, ...shadow.card },
+    label: { fontSize: font.small, fontWeight: '500' },
+    labelSelected: { fontWeight: '600' },
+  });

@@ -1,0 +1,35 @@
+import { useCallback, useState } from 'react';
+
+import { ApiError, fieldErrors } from '@/core/api';
+
+import type { FieldMessages } from './checks';
+
+/** A form's general message and per-field messages; the general one shows only while no field has one. */
+export function useFormFailure() {
+  const [general, setGeneral] = useState<string | null>(null);
+  const [fields, setFields] = useState<FieldMessages>({});
+
+  const clear = useCallback(() => {
+    setGeneral(null);
+    setFields({});
+  }, []);
+
+  /** Shows local check results in place of everything shown before. */
+  const showChecks = useCallback((messages: FieldMessages) => {
+    setGeneral(null);
+    setFields(messages);
+  }, []);
+
+  const setField = useCallback((name: string, message: string) => {
+    setFields((current) => ({ ...current, [name]: message }));
+  }, []);
+
+  /** Field messages from the service, else its message, else the screen's own sentence. */
+  const fail = useCallback((error: unknown, fallback: string) => {
+    setFields(fieldErrors(error));
+    setGeneral(error instanceof ApiError ? error.message : fallback);
+  }, []);
+
+  const message = Object.keys(fields).length > 0 ? null : general;
+  return { message, fields, clear, showChecks, setField, fail };
+}
