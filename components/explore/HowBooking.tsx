@@ -54,8 +54,9 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     section: { paddingHorizontal: space.lg, marginTop: space.xl },
     steps: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.md },
-    stepBox: { flexGrow: 1, flexBasis: 280 },
+    stepBox: { flexGrow: 1, flexBasis: 220 },
     step: {
+      flexGrow: 1,
       flexDirection: 'row',
       gap: space.md,
       padding: space.lg,

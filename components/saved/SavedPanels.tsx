@@ -35,9 +35,7 @@ export function InPlaceOfList({ error, received, onRetry }: Props) {
           action="Browse stays"
           onAction={() => router.push('/(tabs)/search')}
         />
-        <View style={styles.centred}>
-          <Button title="Popular destinations" variant="secondary" onPress={() => router.push('/(tabs)')} />
-        </View>
+        <Button title="Popular destinations" variant="secondary" onPress={() => router.push('/(tabs)')} style={styles.centred} />
       </View>
     );
   }
@@ -51,6 +49,6 @@ export function InPlaceOfList({ error, received, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', marginTop: space.md },
+  centred: { alignSelf: 'center', marginTop: space.md },
   placeholders: { gap: space.lg },
 });

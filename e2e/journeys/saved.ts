@@ -34,13 +34,11 @@ journey('signed in, saving a stay shows it on the Saved tab and unsaving removes
   await ctx.shot(page, 'saved-empty');
 });
 
+// The demo guest's list holds stays that are no longer listed; these journeys only look at it,
+// until the last one removes one of them.
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`Saved tab at 390, 768 and 1280, signed out and with stays (${scheme})`, async (ctx) => {
-    const session = await ctx.login(await ctx.newAccount('Kabir'));
-    const topRated = await ctx.api<Results>('GET', '/properties/search?sort=rating:desc&perPage=8');
-    for (const stay of topRated.items.slice(0, 4)) {
-      await ctx.api('POST', '/wishlist', { property_id: stay.id }, session.access_token);
-    }
+    const session = await ctx.login();
     for (const width of [390, 768, 1280]) {
       const out = await ctx.open('/saved', { width, scheme });
       const page = await ctx.open('/saved', { width, scheme, session });
@@ -49,11 +47,35 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
         await p.reload();
       }
       await visible(out.getByText('Sign in to save stays'));
-      await out.waitForTimeout(600);
+      await out.waitForTimeout(900);
       await ctx.shot(out, `saved-signed-out-${width}-${scheme}`);
-      await visible(page.getByText('4 saved stays to compare and book later.'));
+      await visible(page.getByText(/^\d+ saved stays to compare and book later\.$/));
+      await visible(page.getByText('No longer available'));
       await page.waitForTimeout(900);
       await ctx.shot(page, `saved-${width}-${scheme}`);
+      await page.mouse.move(width / 2, 400);
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(600);
+      await ctx.shot(page, `saved-${width}-${scheme}-end`);
     }
   });
 }
+
+journey('a stay that can no longer be booked is marked, and “Remove” takes it off the list', async (ctx) => {
+  const session = await ctx.login();
+  type Item = { id: number; name: string; status: string };
+  const list = async () => {
+    const data = await ctx.api<{ items: Item[] } | Item[]>('GET', '/wishlist?perPage=100', undefined, session.access_token);
+    return Array.isArray(data) ? data : data.items;
+  };
+  const unlisted = (await list()).find((item) => item.status !== 'active');
+  assert.ok(unlisted, 'the demo guest has a stay that is no longer listed');
+
+  const page = await ctx.open('/saved', { session });
+  await visible(page.getByText(unlisted.name, { exact: true }));
+  const removed = page.waitForResponse((res) => res.url().endsWith(`/api/v1/wishlist/${unlisted.id}`) && res.request().method() === 'DELETE');
+  await page.getByRole('button', { name: `Remove ${unlisted.name}`, exact: true }).click();
+  await gone(page.getByText(unlisted.name, { exact: true }));
+  assert.ok((await removed).status() < 300, 'the service took the removal');
+  assert.ok(!(await list()).some((item) => item.id === unlisted.id), 'gone from the service’s list too');
+});
