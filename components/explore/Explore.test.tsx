@@ -15,7 +15,7 @@ jest.mock('@/core/api', () => ({
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const stay = (id: number, name: string): PropertySummary => ({

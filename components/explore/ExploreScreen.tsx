@@ -1,5 +1,6 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Destinations } from '@/components/explore/Destinations';
@@ -23,9 +24,17 @@ const SEARCH = '/(tabs)/search';
 
 export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
+  const { color: c, scheme } = useTheme();
   const { ready, user } = useAuth();
   const home = useLoad('home', loadHome);
+
+  // The hero runs under the status bar on deep green, so its icons stay light while this tab shows.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
+    }, [scheme]),
+  );
 
   const [destination, setDestination] = useState('');
   const [checkIn, setCheckIn] = useState<string | null>(null);
