@@ -38,7 +38,7 @@ export function CodeStep({ code, onCode, error, busy, resendIn, onVerify, onRese
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={CODE_AUTOFILL}
-        maxLength={CODE_LENGTH}
+        // No native length limit: it would cut a pasted "123 456" before the blank is dropped.
         autoFocus
         editable={!busy}
         error={error}
