@@ -60,7 +60,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
     return503OnClosing: true,
-    maxParamLength: 1000,
+    routerOptions: { maxParamLength: 1000 },
     // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope.
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
   });

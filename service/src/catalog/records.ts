@@ -24,10 +24,10 @@ export function policyOf(db: Db, policyId: number): CancellationPolicy | null {
   return { ...policy, tiers };
 }
 
-/** Columns every stay list reads; `min_price` falls back to the listed price of a stay without room types. */
+/** Columns every stay list reads; `min_price` is kept by triggers (the listed price of a stay without room types). */
 export const SUMMARY_SELECT = `
   SELECT p.id, p.slug, p.name, p.locality, c.name AS city, c.state, cat.name AS category_name, cat.code AS category_code,
-    COALESCE((SELECT MIN(r.base_price) FROM rooms r WHERE r.property_id = p.id), p.list_price) AS min_price,
+    p.min_price,
     p.avg_rating, p.review_count, p.promotion_type, p.status, p.max_guests, p.bedrooms, p.category_id, p.rank,
     (SELECT i.url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover
   FROM properties p

@@ -162,11 +162,20 @@ export class StaySearch {
 
   run(s: SearchQuery): SearchResult {
     const built = build(s);
-    const base = `WITH b AS (${SUMMARY_SELECT} WHERE p.status = 'active')`;
-    const total = (this.prepared(`${base} SELECT COUNT(*) AS n FROM b WHERE ${built.where}`).get(built.params) as { n: number }).n;
-    const rows = this.prepared(
-      `${base} SELECT b.*, ${built.match} AS match FROM b WHERE ${built.where} ORDER BY ${ORDER[s.sort]} LIMIT @limit OFFSET @offset`,
-    ).all({ ...built.params, limit: s.perPage, offset: (s.page - 1) * s.perPage }) as SummaryRow[];
-    return { rows, total };
+    // Filters and order read only the stay's own columns; the full summaries are fetched for the page alone.
+    const base = `WITH b AS (SELECT p.id, p.name, p.locality, c.name AS city, c.state, p.category_id, p.min_price, p.avg_rating,
+      p.review_count, p.bedrooms, p.max_guests, p.rank FROM properties p JOIN cities c ON c.id = p.city_id WHERE p.status = 'active')`;
+    const page = this.prepared(
+      `${base} SELECT b.id, ${built.match} AS match, COUNT(*) OVER () AS total FROM b WHERE ${built.where}
+       ORDER BY ${ORDER[s.sort]} LIMIT @limit OFFSET @offset`,
+    ).all({ ...built.params, limit: s.perPage, offset: (s.page - 1) * s.perPage }) as { id: number; total: number }[];
+    const total = page.length
+      ? page[0].total
+      : (this.prepared(`${base} SELECT COUNT(*) AS n FROM b WHERE ${built.where}`).get(built.params) as { n: number }).n;
+    if (!page.length) return { rows: [], total };
+    const ids = page.map((r) => r.id);
+    const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as SummaryRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return { rows: ids.map((id) => byId.get(id)!), total };
   }
 }

@@ -4,6 +4,7 @@ import { core } from './001_core';
 import { accounts } from './002_accounts';
 import { catalog } from './003_catalog';
 import { wishlist } from './004_wishlist';
+import { catalogPrices } from './005_catalog_prices';
 import { bookings } from './010_bookings';
 import { notifications } from './011_notifications';
 import { support } from './012_support';
@@ -13,6 +14,7 @@ export const MIGRATIONS: Migration[] = [
   accounts,
   catalog,
   wishlist,
+  catalogPrices,
   // next areas: one line each below
   bookings,
   notifications,

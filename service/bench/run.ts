@@ -1,0 +1,129 @@
+// `npm run bench:service`: a filtered, dated search and a quote, each at about 200 requests a second on loopback,
+// against the real service in its own process with fresh demo data.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { addDays } from '../src/clock';
+
+// autocannon ships without type declarations; only the fields read here are described.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as (options: Record<string, unknown>) => Promise<BenchResult>;
+
+interface BenchResult {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; max: number; average: number };
+  non2xx: number;
+  errors: number;
+  duration: number;
+}
+
+const RATE = Number(process.env.BENCH_RATE ?? 200);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const root = path.resolve(__dirname, '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilHealthy(base: string, deadline = Date.now() + 30_000): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${base}/api/v1/cities`)).status === 200) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The service did not become healthy within 30 seconds.');
+}
+
+async function json(url: string): Promise<any> {
+  const response = await fetch(url);
+  const body = (await response.json()) as { data: any };
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-'));
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, QUENLO_PORT: String(port), QUENLO_HOST: '127.0.0.1', QUENLO_DATA_DIR: dataDir, QUENLO_QUIET: '1', QUENLO_DEMO: '', QUENLO_SCHEDULER: process.env.QUENLO_SCHEDULER ?? '' },
+  });
+  try {
+    await waitUntilHealthy(base);
+    // Dates three weeks ahead of today in India, as the app would send them.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+    const checkIn = addDays(today, 21);
+    const checkOut = addDays(today, 24);
+    const search =
+      `/api/v1/properties/search?perPage=10&sort=price%3Aasc&checkIn=${checkIn}&checkOut=${checkOut}&guests=2` +
+      '&categoryId%5B%5D=1&categoryId%5B%5D=4&categoryId%5B%5D=8&minPrice=100000&maxPrice=800000&amenities%5B%5D=wifi&page=1';
+    const stays = await json(`${base}/api/v1/properties/search?perPage=50&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`);
+    let quote = '';
+    for (const item of stays.items) {
+      const stay = await json(`${base}/api/v1/properties/${item.slug}`);
+      const room = stay.rooms.find((r: any) => r.max_guests >= 2);
+      if (!room) continue;
+      quote = `/api/v1/properties/${stay.id}/quote?roomId=${room.id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1&couponCode=QUENLO250`;
+      break;
+    }
+    await json(base + search);
+    await json(base + quote);
+
+    const rows: string[][] = [];
+    for (const [name, url] of [
+      ['filtered, dated search', search],
+      ['quote with a coupon', quote],
+    ]) {
+      // A short warm-up so statement compilation and JIT are not measured.
+      await autocannon({ url: base + url, connections: 4, duration: 2 });
+      const result = await autocannon({ url: base + url, connections: CONNECTIONS, duration: SECONDS, overallRate: RATE });
+      rows.push([
+        name,
+        result.requests.average.toFixed(0),
+        result.latency.p50.toFixed(1),
+        result.latency.p99.toFixed(1),
+        result.latency.max.toFixed(1),
+        String(result.non2xx + result.errors),
+      ]);
+    }
+    for (const [name, url] of [
+      ['search, unthrottled', search],
+      ['quote, unthrottled', quote],
+    ]) {
+      const result = await autocannon({ url: base + url, connections: CONNECTIONS, duration: Math.min(SECONDS, 5) });
+      rows.push([name, result.requests.average.toFixed(0), result.latency.p50.toFixed(1), result.latency.p99.toFixed(1), result.latency.max.toFixed(1), String(result.non2xx + result.errors)]);
+    }
+
+    const header = ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'failed'];
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    console.log(`\nQuenlo service on loopback, ${SECONDS} s at ${RATE} req/s (${CONNECTIONS} connections), node ${process.version}, ${os.cpus().length} CPUs`);
+    console.log(line(header));
+    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    for (const row of rows) console.log(line(row));
+  } finally {
+    server.kill('SIGTERM');
+    await new Promise((r) => server.once('exit', r));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
