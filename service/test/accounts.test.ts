@@ -122,6 +122,13 @@ describe('password sign-in and tokens', async () => {
     assert.equal((await call(s.app, 'POST', '/auth/logout')).status, 200, 'signed out already');
   });
 
+  it('logout with an expired access token still ends its session', async () => {
+    const session = await signIn(s.app);
+    s.clock.advance(6_000);
+    assert.equal((await call(s.app, 'POST', '/auth/logout', { token: session.token })).status, 200);
+    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } })).status, 401);
+  });
+
   it('stores tokens and passwords only as hashes', async () => {
     const session = await signIn(s.app);
     const dump = snapshot(s.ctx);

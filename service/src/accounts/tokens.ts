@@ -56,6 +56,12 @@ export function checkAccess(ctx: Context, token: string): { userId: number; sess
   return { userId: row.user_id, sessionId: row.session_id };
 }
 
+/** The session an access token belongs to, even once the token has expired (signing out still ends it). */
+export function sessionOfAccess(ctx: Context, token: string): number | null {
+  const row = lookup(ctx, token, 'access');
+  return row && row.revoked_at === null ? row.session_id : null;
+}
+
 export type RefreshOutcome = { ok: true; tokens: TokenPair; userId: number } | { ok: false; reused: boolean };
 
 /** Swaps a refresh token for a new pair. A token presented twice is treated as stolen: its session ends. */

@@ -4,7 +4,7 @@ import { checkAccess } from '../accounts/tokens';
 import { userById, type UserRow } from '../accounts/users';
 import { fail } from './envelope';
 
-function bearer(request: FastifyRequest): string | null {
+export function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -3,10 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCode, issueCode, OTP_MAX_TRIES } from '../accounts/otp';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { NAME_MAX, newPassword, phoneNumber, PASSWORD_MAX } from '../accounts/rules';
-import { revokeAllSessions, revokeSession, rotate, startSession } from '../accounts/tokens';
+import { revokeAllSessions, revokeSession, rotate, sessionOfAccess, startSession } from '../accounts/tokens';
 import { insertUser, userByEmail, userById, userRecord, type UserRow } from '../accounts/users';
 import type { Context } from '../context';
-import { clientKey, optionalUser, requireUser, signedIn } from '../http/auth';
+import { bearer, clientKey, requireUser, signedIn } from '../http/auth';
 import { ApiFailure, fail, ok } from '../http/envelope';
 import { Check } from '../http/validate';
 
@@ -134,8 +134,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok({ ...outcome.tokens, user: userRecord(ctx, userById(ctx.db, outcome.userId)!) });
   });
 
-  app.post('/auth/logout', { preHandler: optionalUser }, async (request) => {
-    if (request.sessionId !== null) revokeSession(ctx, request.sessionId);
+  app.post('/auth/logout', async (request) => {
+    const token = bearer(request);
+    const session = token ? sessionOfAccess(ctx, token) : null;
+    if (session !== null) revokeSession(ctx, session);
     return ok(null, 'Signed out.');
   });
 

@@ -1,2 +1,0 @@
-/** The browser's autofill token for a one-time code. */
-export const CODE_AUTOFILL = 'one-time-code';
