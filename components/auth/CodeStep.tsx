@@ -7,7 +7,6 @@ import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { CODE_LENGTH, codeDigits } from './checks';
-import { CODE_AUTOFILL } from './codeAutofill';
 
 type Props = {
   code: string;
@@ -37,7 +36,7 @@ export function CodeStep({ code, onCode, error, busy, resendIn, onVerify, onRese
         onChangeText={(text) => onCode(codeDigits(text))}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete={CODE_AUTOFILL}
+        autoComplete="one-time-code"
         // No native length limit: it would cut a pasted "123 456" before the blank is dropped.
         autoFocus
         editable={!busy}

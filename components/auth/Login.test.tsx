@@ -8,9 +8,9 @@ import { EMAIL_MESSAGE } from './checks';
 import { Login } from './Login';
 import { bodies, ok, refused, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () => require('@/core/testing').memoryStorage());
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => require('./testing').router }));
+jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const emailField = () => screen.getByLabelText('Email address');
@@ -109,6 +109,12 @@ describe('Login', () => {
       'The given data was invalid.',
     ],
     ['a message without fields shows in the box', refused(401, 'Invalid email or password.'), 'Invalid email or password.', null],
+    [
+      'a message about a field the form doesn’t show stays in the box',
+      refused(422, 'This app may not sign in here.', { user_type: ['Not allowed.'] }),
+      'This app may not sign in here.',
+      'Not allowed.',
+    ],
     ['an answer without tokens gets the screen’s sentence', ok({}), 'Could not sign you in. Check your connection.', null],
   ])('%s', async (_, answer, shown, hidden) => {
     scriptService({ 'POST /auth/login': answer });

@@ -27,6 +27,7 @@ const MODES: readonly Segment<Mode>[] = [
 ];
 
 const RESEND_SECONDS = 30;
+const FIELDS = ['email', 'password', 'destination', 'code'] as const;
 
 function subtitleFor(mode: Mode, sentTo: string | null): string {
   if (mode === 'password') return 'Sign in to book, pay and manage your stays.';
@@ -40,7 +41,7 @@ export function Login() {
   const router = useRouter();
   const leave = useLeave();
   const { loginWithPassword, sendOtp, verifyOtp } = useAuth();
-  const failure = useFormFailure();
+  const failure = useFormFailure(FIELDS);
   const { fields } = failure;
 
   const [mode, setMode] = useState<Mode>('password');

@@ -7,9 +7,9 @@ import { EMAIL_MESSAGE } from './checks';
 import { Register } from './Register';
 import { bodies, refused, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () => require('@/core/testing').memoryStorage());
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => require('./testing').router }));
+jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router }));
 
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 

@@ -30,6 +30,8 @@ const NEW_PASSWORD = {
   textContentType: 'newPassword',
 } as const;
 
+const FIELDS = ['first_name', 'last_name', 'email', 'phone', 'password', 'password_confirmation', 'terms'] as const;
+
 const EMPTY: RegisterForm = { firstName: '', lastName: '', email: '', phone: '', password: '', confirmation: '', terms: false };
 
 /** Creating a guest account, which signs in at once. */
@@ -38,7 +40,7 @@ export function Register() {
   const router = useRouter();
   const leave = useLeave();
   const { register } = useAuth();
-  const failure = useFormFailure();
+  const failure = useFormFailure(FIELDS);
   const { fields } = failure;
   const [form, setForm] = useState<RegisterForm>(EMPTY);
   const [busy, setBusy] = useState(false);

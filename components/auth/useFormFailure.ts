@@ -4,8 +4,11 @@ import { ApiError, fieldErrors } from '@/core/api';
 
 import type { FieldMessages } from './checks';
 
-/** A form's general message and per-field messages; the general one shows only while no field has one. */
-export function useFormFailure() {
+/**
+ * A form's general message and per-field messages. The general one shows only while none of the
+ * form's own fields has a message, so a failure about a field the form doesn't show is still told.
+ */
+export function useFormFailure(shownFields: readonly string[]) {
   const [general, setGeneral] = useState<string | null>(null);
   const [fields, setFields] = useState<FieldMessages>({});
 
@@ -30,6 +33,6 @@ export function useFormFailure() {
     setGeneral(error instanceof ApiError ? error.message : fallback);
   }, []);
 
-  const message = Object.keys(fields).length > 0 ? null : general;
+  const message = shownFields.some((name) => fields[name]) ? null : general;
   return { message, fields, clear, showChecks, setField, fail };
 }
