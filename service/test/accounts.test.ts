@@ -235,6 +235,8 @@ describe('profile and password', async () => {
     assert.equal(changed.body.data.phone_verified, false);
     const cleared = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya', last_name: 'Sharma', phone: null } });
     assert.equal(cleared.body.data.phone, null);
+    const kept = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya' } });
+    assert.equal(kept.body.data.last_name, 'Sharma', 'a missing last_name is left alone');
   });
 
   it('refuses an empty first name under first_name', async () => {

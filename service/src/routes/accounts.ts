@@ -151,7 +151,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const phone = phoneNumber(check, 'phone');
     check.done();
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName!, lastName ?? null, user.id);
+      // A missing last_name keeps the stored one; null or an empty text clears it.
+      const last = check.has('last_name') ? (lastName ?? null) : user.last_name;
+      ctx.db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName!, last, user.id);
       if (phone !== undefined) {
         const split = splitPhone(phone);
         if (split.phone !== user.phone || split.country !== user.phone_country) {
