@@ -116,7 +116,8 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
     }
     const stay = propertyRecord(request, app.ctx.db, row);
     const photo = stay.images[0] ? absolute(request, stay.images[0].url) : null;
-    const place = [stay.locality, stay.city, stay.state].filter(Boolean).join(', ');
+    // "Goa, Goa" reads as one place.
+    const place = [stay.locality, stay.city, stay.state].filter((part, i, all) => part && part !== all[i - 1]).join(', ');
     const shareUrl = `${originOf(request)}/stay/${stay.slug}`;
     const rated = stay.review_count > 0 && stay.avg_rating > 0;
     return sendPage(reply, {
