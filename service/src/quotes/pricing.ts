@@ -5,17 +5,9 @@ import type { Context } from '../context';
 import { freeUnits } from '../catalog/availability';
 import { propertyById, type PropertyRow, type RoomRow } from '../catalog/records';
 import { ApiFailure, fail } from '../http/envelope';
-import type { QuoteTerms } from './token';
+import type { QuoteTerms, StayInput } from './token';
 
-export interface StayInput {
-  property_id: number;
-  room_id: number;
-  check_in: string;
-  check_out: string;
-  guests: number;
-  units: number;
-  coupon_code: string | null;
-}
+export type { StayInput };
 
 export type PricedStay = Omit<QuoteTerms, 'user_id' | 'expires_at'> & { room_name: string };
 

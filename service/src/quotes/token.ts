@@ -3,8 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context } from '../context';
 import { ApiFailure } from '../http/envelope';
 
-/** Everything a booking needs to take the offer exactly as quoted. */
-export interface QuoteTerms {
+/** What a guest asks to be priced: one room type, dates, party and an optional coupon. */
+export interface StayInput {
   property_id: number;
   room_id: number;
   check_in: string;
@@ -12,6 +12,10 @@ export interface QuoteTerms {
   guests: number;
   units: number;
   coupon_code: string | null;
+}
+
+/** Everything a booking needs to take the offer exactly as quoted. */
+export interface QuoteTerms extends StayInput {
   /** The user the quote was made for (first-booking offers), or null when signed out. */
   user_id: number | null;
   nights: number;

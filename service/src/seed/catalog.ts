@@ -3,6 +3,7 @@ import { addDays } from '../clock';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { refreshRatings } from '../catalog/ratings';
+import type { RoomRow } from '../catalog/records';
 import { stayImagePath, type Landscape } from '../media';
 import { AMENITIES, CATEGORIES, CITIES, COMMENTS, HOST_REPLIES, HOSTS, HOUSE_RULES, INSTRUCTIONS, POLICIES, REVIEWERS } from './catalogData';
 import { rng, type Random } from './random';
@@ -14,15 +15,7 @@ export const UNLISTED = [21, 60];
 /** Every sixth stay is fully taken on these nights (offsets from the seeding day), so dated searches differ. */
 export const BLOCKED_NIGHTS = { from: 20, to: 24, every: 6, offset: 3 };
 
-interface RoomPlan {
-  name: string;
-  room_type: string;
-  max_guests: number;
-  base_occupancy: number;
-  beds: number;
-  total_units: number;
-  base_price: number;
-}
+type RoomPlan = Omit<RoomRow, 'id' | 'property_id'>;
 
 const PRICE_RUPEES: Record<string, [number, number]> = {
   homestay: [1400, 4200],
