@@ -17,6 +17,10 @@ export interface OpenOptions {
   /** Viewport width; 390 phone, 768 tablet, 1280 wide. */
   width?: number;
   height?: number;
+  /**
+   * The appearance to start in. The app starts light whatever the browser prefers, so a scheme
+   * is stored as the app's own choice before the first load (and the browser told the same).
+   */
   scheme?: Scheme;
   /** Sign in before the app loads (tokens put where the web build keeps them). */
   session?: Tokens;
@@ -113,20 +117,23 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
     artifacts,
     api,
     async open(pathname, options = {}) {
-      const { width = 390, scheme = 'light', session } = options;
+      const { width = 390, scheme, session } = options;
       const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
-      const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1 });
       opened.push(context);
-      if (session) {
+      if (session || scheme) {
         await context.addInitScript(
-          ([keys, tokens]) => {
-            // Only on the first load: a journey that signs out must stay signed out after a reload.
+          ([keys, tokens, theme]) => {
+            // Only on the first load: a journey that signs out or changes the theme keeps that after a reload.
             if (sessionStorage.getItem('e2e.seeded')) return;
             sessionStorage.setItem('e2e.seeded', '1');
-            localStorage.setItem(keys.access, tokens.access_token);
-            localStorage.setItem(keys.refresh, tokens.refresh_token);
+            if (tokens) {
+              localStorage.setItem(keys.access, tokens.access_token);
+              localStorage.setItem(keys.refresh, tokens.refresh_token);
+            }
+            if (theme) localStorage.setItem(keys.theme, theme);
           },
-          [STORAGE_KEYS, session] as const,
+          [STORAGE_KEYS, session ?? null, scheme ?? null] as const,
         );
       }
       const page = await context.newPage();

@@ -51,7 +51,8 @@ function buildWeb(baseUrl: string) {
   const reusable = process.env.E2E_SKIP_BUILD && existsSync(marker) && readFileSync(marker, 'utf8') === baseUrl;
   if (reusable) return;
   console.log(`Building the web app for ${baseUrl}…`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+  // --clear: Metro's transform cache would otherwise keep an address inlined by an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', buildDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
