@@ -40,6 +40,7 @@ async function signInWithCode(ctx: JourneyContext, page: Page, email: string) {
   // Letters typed along with the digits never reach the field.
   await page.getByLabel('6-digit code').fill(`${code.slice(0, 3)} a${code.slice(3)}9`);
   assert.equal(await page.getByLabel('6-digit code').inputValue(), code);
+  await ctx.shot(page, 'auth-code-step');
   await button(page, 'Verify and sign in').click();
 }
 
