@@ -47,3 +47,14 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): string[] 
 export function removeDatabase(dataDir: string): void {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement compiled once per database; for the fixed SQL texts of hot paths. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}

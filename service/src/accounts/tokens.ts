@@ -1,6 +1,7 @@
 // Opaque random tokens, stored only as hashes. A refresh token works once: using it again ends its session.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from '../context';
+import { stmt } from '../db';
 
 export interface TokenPair {
   access_token: string;
@@ -16,7 +17,7 @@ function addPair(ctx: Context, sessionId: number): TokenPair {
   const now = ctx.clock.now();
   const access = newToken();
   const refresh = newToken();
-  const insert = ctx.db.prepare('INSERT INTO auth_tokens (session_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = stmt(ctx.db, 'INSERT INTO auth_tokens (session_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)');
   insert.run(sessionId, 'access', hashToken(access), now + ctx.settings.accessTtlSeconds * 1000);
   insert.run(sessionId, 'refresh', hashToken(refresh), now + ctx.settings.refreshTtlSeconds * 1000);
   return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ctx.settings.accessTtlSeconds };
@@ -25,7 +26,7 @@ function addPair(ctx: Context, sessionId: number): TokenPair {
 /** Starts a new session (one device) for the user. */
 export function startSession(ctx: Context, userId: number): TokenPair {
   return ctx.db.transaction(() => {
-    const info = ctx.db.prepare('INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.clock.now());
+    const info = stmt(ctx.db, 'INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.clock.now());
     return addPair(ctx, Number(info.lastInsertRowid));
   })();
 }
@@ -40,8 +41,7 @@ interface TokenLookup {
 }
 
 function lookup(ctx: Context, token: string, kind: 'access' | 'refresh'): TokenLookup | undefined {
-  return ctx.db
-    .prepare(
+  return stmt(ctx.db, 
       `SELECT t.id AS token_id, t.session_id, s.user_id, t.expires_at, t.used_at, s.revoked_at
        FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
        WHERE t.token_hash = ? AND t.kind = ?`,
@@ -76,17 +76,16 @@ export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
     }
     if (row.expires_at <= now) return { ok: false, reused: false };
     // The old access token dies with the refresh token it came with.
-    ctx.db.prepare('UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(now, row.session_id);
+    stmt(ctx.db, 'UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(now, row.session_id);
     return { ok: true, tokens: addPair(ctx, row.session_id), userId: row.user_id };
   })();
 }
 
 export function revokeSession(ctx: Context, sessionId: number): void {
-  ctx.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.clock.now(), sessionId);
+  stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.clock.now(), sessionId);
 }
 
 export function revokeAllSessions(ctx: Context, userId: number): number {
-  return ctx.db
-    .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+  return stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
     .run(ctx.clock.now(), userId).changes;
 }

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from '../context';
 import type { Db } from '../db';
+import { stmt } from '../db';
 
 export interface UserRow {
   id: number;
@@ -19,11 +20,11 @@ export interface UserRow {
 }
 
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
 }
 
 export interface NewUser {
@@ -46,8 +47,7 @@ function newUid(): string {
 }
 
 export function insertUser(db: Db, u: NewUser): UserRow {
-  const info = db
-    .prepare(
+  const info = stmt(db, 
       `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_verified, email_verified, user_type, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -68,9 +68,8 @@ export function insertUser(db: Db, u: NewUser): UserRow {
 
 export function userRecord(ctx: Context, user: UserRow) {
   const facts = ctx.userFacts(user.id);
-  const reviews = ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.id) as { n: number };
-  const wishlist = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM wishlist w JOIN properties p ON p.id = w.property_id WHERE w.user_id = ?")
+  const reviews = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.id) as { n: number };
+  const wishlist = stmt(ctx.db, "SELECT COUNT(*) AS n FROM wishlist w JOIN properties p ON p.id = w.property_id WHERE w.user_id = ?")
     .get(user.id) as { n: number };
   return {
     id: user.id,

@@ -1,6 +1,7 @@
 // Units taken per room type and night. A stay from check-in to check-out occupies every night in [checkIn, checkOut).
 import { addDays } from '../clock';
 import type { Db } from '../db';
+import { stmt } from '../db';
 
 export function nightsOf(checkIn: string, checkOut: string): string[] {
   const nights: string[] = [];
@@ -10,8 +11,7 @@ export function nightsOf(checkIn: string, checkOut: string): string[] {
 
 /** Units of the room type free on every night of the stay (0 when the room does not exist). */
 export function freeUnits(db: Db, roomId: number, checkIn: string, checkOut: string): number {
-  const row = db
-    .prepare(
+  const row = stmt(db, 
       `SELECT r.total_units - COALESCE((SELECT MAX(taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= ? AND n.night < ?), 0) AS free
        FROM rooms r WHERE r.id = ?`,
     )
@@ -23,7 +23,7 @@ export function freeUnits(db: Db, roomId: number, checkIn: string, checkOut: str
 export function reserveUnits(db: Db, roomId: number, checkIn: string, checkOut: string, units: number): boolean {
   return db.transaction(() => {
     if (freeUnits(db, roomId, checkIn, checkOut) < units) return false;
-    const take = db.prepare(
+    const take = stmt(db, 
       'INSERT INTO room_nights (room_id, night, taken) VALUES (?, ?, ?) ON CONFLICT (room_id, night) DO UPDATE SET taken = taken + excluded.taken',
     );
     for (const night of nightsOf(checkIn, checkOut)) take.run(roomId, night, units);
@@ -34,8 +34,8 @@ export function reserveUnits(db: Db, roomId: number, checkIn: string, checkOut: 
 /** Gives back units taken by `reserveUnits` (never below zero). */
 export function releaseUnits(db: Db, roomId: number, checkIn: string, checkOut: string, units: number): void {
   db.transaction(() => {
-    const give = db.prepare('UPDATE room_nights SET taken = MAX(0, taken - ?) WHERE room_id = ? AND night = ?');
+    const give = stmt(db, 'UPDATE room_nights SET taken = MAX(0, taken - ?) WHERE room_id = ? AND night = ?');
     for (const night of nightsOf(checkIn, checkOut)) give.run(units, roomId, night);
-    db.prepare('DELETE FROM room_nights WHERE room_id = ? AND taken = 0').run(roomId);
+    stmt(db, 'DELETE FROM room_nights WHERE room_id = ? AND taken = 0').run(roomId);
   })();
 }

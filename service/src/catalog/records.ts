@@ -1,6 +1,7 @@
 // Reading stays and shaping them into the records the app reads.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
+import { stmt } from '../db';
 import { absolute } from '../media';
 
 export interface RefundTier {
@@ -16,10 +17,9 @@ export interface CancellationPolicy {
 
 /** A policy with its tiers, longest notice first. */
 export function policyOf(db: Db, policyId: number): CancellationPolicy | null {
-  const policy = db.prepare('SELECT code, name FROM cancellation_policies WHERE id = ?').get(policyId) as { code: string; name: string } | undefined;
+  const policy = stmt(db, 'SELECT code, name FROM cancellation_policies WHERE id = ?').get(policyId) as { code: string; name: string } | undefined;
   if (!policy) return null;
-  const tiers = db
-    .prepare('SELECT hours_before_checkin, refund_percent FROM policy_tiers WHERE policy_id = ? ORDER BY hours_before_checkin DESC')
+  const tiers = stmt(db, 'SELECT hours_before_checkin, refund_percent FROM policy_tiers WHERE policy_id = ? ORDER BY hours_before_checkin DESC')
     .all(policyId) as RefundTier[];
   return { ...policy, tiers };
 }
@@ -130,22 +130,20 @@ export interface RoomRow {
 }
 
 export function propertyById(db: Db, id: number): PropertyRow | undefined {
-  return db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  return stmt(db, 'SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
 }
 
 export function roomsOf(db: Db, propertyId: number): RoomRow[] {
-  return db.prepare('SELECT * FROM rooms WHERE property_id = ? ORDER BY position, id').all(propertyId) as RoomRow[];
+  return stmt(db, 'SELECT * FROM rooms WHERE property_id = ? ORDER BY position, id').all(propertyId) as RoomRow[];
 }
 
 /** The whole `Property` record of GET /properties/{slug}. */
 export function propertyRecord(request: FastifyRequest, db: Db, p: PropertyRow) {
-  const place = db.prepare('SELECT c.name AS city, c.state, cat.name AS category_name, cat.code AS category_code FROM cities c, categories cat WHERE c.id = ? AND cat.id = ?')
+  const place = stmt(db, 'SELECT c.name AS city, c.state, cat.name AS category_name, cat.code AS category_code FROM cities c, categories cat WHERE c.id = ? AND cat.id = ?')
     .get(p.city_id, p.category_id) as { city: string; state: string; category_name: string; category_code: string };
-  const images = db
-    .prepare('SELECT url, thumbnail_url, caption FROM property_images WHERE property_id = ? ORDER BY position')
+  const images = stmt(db, 'SELECT url, thumbnail_url, caption FROM property_images WHERE property_id = ? ORDER BY position')
     .all(p.id) as { url: string; thumbnail_url: string; caption: string | null }[];
-  const amenities = db
-    .prepare('SELECT a.code, a.name FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = ? ORDER BY a.position')
+  const amenities = stmt(db, 'SELECT a.code, a.name FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = ? ORDER BY a.position')
     .all(p.id) as { code: string; name: string }[];
   const rooms = roomsOf(db, p.id);
   // Odd stays carry absolute photo addresses, even ones paths; thumbnails are always paths.

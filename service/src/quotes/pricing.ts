@@ -6,6 +6,7 @@ import { freeUnits } from '../catalog/availability';
 import { propertyById, type PropertyRow, type RoomRow } from '../catalog/records';
 import { ApiFailure, fail } from '../http/envelope';
 import type { QuoteTerms, StayInput } from './token';
+import { stmt } from '../db';
 
 export type { StayInput };
 
@@ -56,7 +57,7 @@ interface CouponRow {
 }
 
 function couponDiscount(ctx: Context, code: string, subtotal: number, userId: number | null): number {
-  const coupon = ctx.db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.toUpperCase()) as CouponRow | undefined;
+  const coupon = stmt(ctx.db, 'SELECT * FROM coupons WHERE code = ?').get(code.toUpperCase()) as CouponRow | undefined;
   const bad = (message: string) => invalid('couponCode', message);
   if (!coupon) throw bad('This code isn’t valid. Check it and try again.');
   const today = ctx.time.today();
@@ -77,7 +78,7 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   const property = propertyById(ctx.db, input.property_id);
   if (!property) throw fail.notFound('We couldn’t find this stay.');
   if (property.status !== 'active') throw fail.rule('This stay isn’t taking bookings any more.');
-  const room = ctx.db.prepare('SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as RoomRow | undefined;
+  const room = stmt(ctx.db, 'SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as RoomRow | undefined;
   if (!room) throw invalid('roomId', 'Choose one of this stay’s rooms.');
 
   const today = ctx.time.today();

@@ -7,6 +7,7 @@ import { fail, ok, pageOf } from '../http/envelope';
 import { Check } from '../http/validate';
 import { absolute, cityImagePath, type Landscape } from '../media';
 import { paging } from './paging';
+import { stmt } from '../db';
 
 /** A positive whole id from a path, or 404: a malformed id names nothing. */
 export function pathId(raw: string, what = 'We couldn’t find that.'): number {
@@ -19,7 +20,7 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const search = new StaySearch(app.ctx);
 
   app.get('/cities', async (request) => {
-    const rows = db.prepare('SELECT slug, name, state, tagline, landscape FROM cities ORDER BY position').all() as {
+    const rows = stmt(db, 'SELECT slug, name, state, tagline, landscape FROM cities ORDER BY position').all() as {
       slug: string;
       name: string;
       state: string;
@@ -30,9 +31,9 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     return ok(rows.map(({ landscape, ...c }) => ({ ...c, image_url: absolute(request, cityImagePath(c.slug, landscape)) })));
   });
 
-  app.get('/categories', async () => ok(db.prepare('SELECT id, code, name FROM categories ORDER BY position').all()));
+  app.get('/categories', async () => ok(stmt(db, 'SELECT id, code, name FROM categories ORDER BY position').all()));
 
-  app.get('/amenities', async () => ok(db.prepare('SELECT code, name FROM amenities ORDER BY position').all()));
+  app.get('/amenities', async () => ok(stmt(db, 'SELECT code, name FROM amenities ORDER BY position').all()));
 
   app.get('/properties/search', async (request) => {
     const query = readSearch(app.ctx, request.query as Record<string, unknown>);
@@ -42,30 +43,28 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { slug: string } }>('/properties/:slug', async (request) => {
     const slug = request.params.slug;
-    const row = (/^[a-z0-9-]{1,120}$/.test(slug) ? db.prepare('SELECT * FROM properties WHERE slug = ?').get(slug) : undefined) as PropertyRow | undefined;
+    const row = (/^[a-z0-9-]{1,120}$/.test(slug) ? stmt(db, 'SELECT * FROM properties WHERE slug = ?').get(slug) : undefined) as PropertyRow | undefined;
     if (!row) throw fail.notFound('We couldn’t find this stay. It may have been taken off Quenlo.');
     return ok(propertyRecord(request, db, row));
   });
 
   app.get<{ Params: { id: string } }>('/properties/:id/reviews', async (request) => {
     const id = pathId(request.params.id, 'We couldn’t find this stay.');
-    if (!db.prepare('SELECT 1 FROM properties WHERE id = ?').get(id)) throw fail.notFound('We couldn’t find this stay.');
+    if (!stmt(db, 'SELECT 1 FROM properties WHERE id = ?').get(id)) throw fail.notFound('We couldn’t find this stay.');
     const check = new Check(request.query);
     const { page, perPage } = paging(check, 10, 50);
     check.done();
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as { n: number }).n;
-    const items = db
-      .prepare(
+    const total = (stmt(db, "SELECT COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as { n: number }).n;
+    const items = stmt(db, 
         `SELECT id, reviewer_name, created_at, overall_rating, cleanliness_rating, location_rating, value_rating, comment, host_reply
          FROM reviews WHERE property_id = ? AND status = 'published' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(id, perPage, (page - 1) * perPage);
     const distribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
-    const counts = db
-      .prepare("SELECT overall_rating AS stars, COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published' GROUP BY overall_rating")
+    const counts = stmt(db, "SELECT overall_rating AS stars, COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published' GROUP BY overall_rating")
       .all(id) as { stars: number; n: number }[];
     for (const { stars, n } of counts) distribution[String(stars)] = n;
-    const average = db.prepare("SELECT ROUND(AVG(overall_rating), 2) AS avg FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as {
+    const average = stmt(db, "SELECT ROUND(AVG(overall_rating), 2) AS avg FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as {
       avg: number | null;
     };
     return ok({ ...pageOf(items, page, perPage, total), distribution, avg_rating: average.avg ?? 0 });
@@ -74,8 +73,7 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   app.get('/coupons/available', { preHandler: optionalUser }, async (request) => {
     const today = app.ctx.time.today();
     const returning = request.user ? app.ctx.userFacts(request.user.id).bookingsMade > 0 : false;
-    const rows = db
-      .prepare(
+    const rows = stmt(db, 
         `SELECT code, description, discount_type, discount_value, max_discount, kind, min_booking_amount, valid_until FROM coupons
          WHERE listed = 1 AND (valid_from IS NULL OR valid_from <= ?) AND (valid_until IS NULL OR valid_until >= ?) ORDER BY id`,
       )
