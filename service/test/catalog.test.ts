@@ -58,6 +58,7 @@ describe('demo data', async () => {
     assert.ok(one('SELECT MAX(c) AS n FROM (SELECT COUNT(*) AS c FROM rooms GROUP BY property_id)').n === 4);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE length(description) > 240').n > 10);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE lat IS NULL').n > 0);
+    assert.equal(one('SELECT COUNT(*) AS n FROM properties WHERE host_name IS NULL OR house_rules IS NULL OR nearest_landmark IS NULL OR locality IS NULL').n, 0);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties p WHERE (SELECT COUNT(*) FROM property_amenities a WHERE a.property_id = p.id) > 8').n > 5);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties p WHERE NOT EXISTS (SELECT 1 FROM property_images i WHERE i.property_id = p.id)').n > 0);
     assert.ok(one('SELECT MAX(c) AS n FROM (SELECT COUNT(*) AS c FROM property_images GROUP BY property_id)').n <= 8);

@@ -181,9 +181,10 @@ export function seedCatalog(ctx: Context): void {
           lat: hasCoords ? Number((city.lat + (r.next() - 0.5) * 0.08).toFixed(5)) : null,
           lng: hasCoords ? Number((city.lng + (r.next() - 0.5) * 0.08).toFixed(5)) : null,
           description: describe(r, city.landscape, city.name, i % 4 !== 1),
-          host_name: i % 17 === 8 ? null : HOSTS[i % HOSTS.length],
-          house_rules: i % 9 === 4 ? null : r.pick(HOUSE_RULES),
-          nearest_landmark: i % 10 === 6 ? null : r.pick(city.landmarks),
+          host_name: HOSTS[i % HOSTS.length],
+          // Picked without the generator for some stays, so the rest of the data stays as it was.
+          house_rules: i % 9 === 4 ? HOUSE_RULES[i % HOUSE_RULES.length] : r.pick(HOUSE_RULES),
+          nearest_landmark: i % 10 === 6 ? city.landmarks[0] : r.pick(city.landmarks),
           exact_address: `${r.int(3, 180)}, ${r.pick(city.localities)}, ${city.name}, ${city.state}`,
           check_in_instructions: r.pick(INSTRUCTIONS),
           check_in_time: r.pick(['12:00', '13:00', '14:00', '15:00']),
