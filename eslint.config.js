@@ -13,7 +13,7 @@ const restrict = (files, paths, patterns) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.data/*', 'service/*', 'e2e/*'] },
+  { ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', '.data/*', 'service/*', 'e2e/*'] },
   restrict(
     ['core/**'],
     [{ name: 'react-native', importNames: VIEWS, message: 'core/ holds no views.' }],
