@@ -17,7 +17,6 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { collecting, makeContext } from './lib';
 
 const root = path.resolve(__dirname, '..');
-const buildDir = path.join(root, 'dist-e2e');
 const filters = process.argv.slice(2);
 
 function findChromium(): string {
@@ -46,7 +45,7 @@ function freePort(preferred = 0): Promise<number> {
 }
 
 /** The web build bakes the service address in, so it is rebuilt whenever that changes. */
-function buildWeb(baseUrl: string) {
+function buildWeb(baseUrl: string, buildDir: string) {
   const marker = path.join(buildDir, '.base-url');
   const reusable = process.env.E2E_SKIP_BUILD && existsSync(marker) && readFileSync(marker, 'utf8') === baseUrl;
   if (reusable) return;
@@ -61,7 +60,7 @@ function buildWeb(baseUrl: string) {
   writeFileSync(marker, baseUrl);
 }
 
-async function startService(port: number, dataDir: string): Promise<ChildProcess> {
+async function startService(port: number, dataDir: string, buildDir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -102,12 +101,14 @@ async function main() {
 
   const port = Number(process.env.E2E_PORT) || (await freePort(8391));
   const baseUrl = `http://127.0.0.1:${port}`;
-  buildWeb(baseUrl);
+  // One build folder per port, so runs side by side never overwrite each other's build.
+  const buildDir = path.join(root, `dist-e2e-${port}`);
+  buildWeb(baseUrl, buildDir);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quenlo-e2e-'));
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const artifacts = path.join(root, 'e2e', 'artifacts', stamp);
-  const service = await startService(port, dataDir);
+  const service = await startService(port, dataDir, buildDir);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
