@@ -37,7 +37,8 @@ function buildIsCurrent(webRoot: string, baseUrl: string): boolean {
 function buildWeb(webRoot: string, baseUrl: string): Promise<void> {
   console.log(`Building the web app for ${baseUrl} (this takes a minute or two)…`);
   return new Promise((resolve, reject) => {
-    child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webRoot) || 'dist'], {
+    // --clear: Metro's transform cache would otherwise keep a service address inlined by an earlier build.
+    child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, webRoot) || 'dist'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
