@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Tap } from './Tap';
 
@@ -57,5 +57,22 @@ describe('Tap', () => {
       </Tap>,
     );
     expect(screen.getByRole('radio').props.accessibilityState).toEqual({ checked: true, disabled: false });
+  });
+
+  it('drops its pressed look when a press ends while disabled (a row that starts loading)', () => {
+    const draw = (disabled: boolean) => (
+      <Tap disabled={disabled} accessibilityRole="button" style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
+        <Text>Go</Text>
+      </Tap>
+    );
+    const view = render(draw(false));
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    view.rerender(draw(true));
+    // The platform still reports the release of a press begun before the target was disabled;
+    // the test library refuses to fire on a disabled target, so the release is handed over directly.
+    const [target] = screen.UNSAFE_root.findAll((node) => typeof node.props.onPressOut === 'function');
+    act(() => target.props.onPressOut({ nativeEvent: {} }));
+    view.rerender(draw(false));
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity).toBe(1);
   });
 });

@@ -46,8 +46,9 @@ export function Tap({
   };
 
   const handlePressOut = (event: GestureResponderEvent) => {
-    if (off) return;
+    // Released even when disabled mid-press, so a pressed look never outlives the press.
     setPressed(false);
+    if (off) return;
     Animated.timing(scale, { toValue: 1, duration: PRESS_OUT_MS, easing: RELEASE, useNativeDriver: true }).start();
     onPressOut?.(event);
   };
