@@ -105,6 +105,16 @@ describe('stay search', async () => {
     assert.equal(union.size, all, 'pages neither repeat nor skip stays');
   });
 
+  it('prices every stay, those without room types at their listed price', async () => {
+    const stays = [...(await search('perPage=50')).items, ...(await search('perPage=50&page=2')).items];
+    assert.ok(stays.every((p) => Number.isInteger(p.min_price) && p.min_price > 0), 'no stay is listed at ₹0');
+    const roomless = s.ctx.db
+      .prepare('SELECT id, list_price FROM properties p WHERE NOT EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id)')
+      .all() as { id: number; list_price: number }[];
+    assert.ok(roomless.length > 0, 'the demo data has stays without room types');
+    for (const stay of roomless) assert.equal(stays.find((p) => p.id === stay.id)?.min_price ?? stay.list_price, stay.list_price);
+  });
+
   it('shows no unlisted stay', async () => {
     const unlisted = (s.ctx.db.prepare("SELECT id FROM properties WHERE status <> 'active'").all() as any[]).map((r) => r.id);
     assert.ok(ids(await search('perPage=50')).concat(ids(await search('perPage=50&page=2'))).every((id) => !unlisted.includes(id)));

@@ -8,6 +8,7 @@ import { catalogPrices } from './005_catalog_prices';
 import { bookings } from './010_bookings';
 import { notifications } from './011_notifications';
 import { support } from './012_support';
+import { catalogListedPrice } from './013_catalog_listed_price';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -19,4 +20,5 @@ export const MIGRATIONS: Migration[] = [
   bookings,
   notifications,
   support,
+  catalogListedPrice,
 ];
