@@ -4,15 +4,20 @@ import { font, radius, space, type Palette, useTheme, useThemedStyles } from '@/
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
-/** The form's general failure, announced politely. Draws nothing without a message. */
+/** The form's general failure, announced politely. Takes no room without a message. */
 export function FormMessage({ message }: { message: string | null }) {
   const { color: c } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  if (!message) return null;
+  // The live region stays mounted while empty: a region that appears together with its words is
+  // often not announced.
   return (
-    <View style={styles.box} accessibilityLiveRegion="polite">
-      <Icon name="alert-circle-outline" size={18} color={c.danger} />
-      <Text style={styles.text}>{message}</Text>
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {message ? (
+        <View style={styles.box}>
+          <Icon name="alert-circle-outline" size={18} color={c.danger} />
+          <Text style={styles.text}>{message}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

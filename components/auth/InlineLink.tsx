@@ -5,11 +5,22 @@ import { Text } from '@/ui/Text';
 
 type Props = { label: string; onPress: () => void };
 
+type KeyEvent = { key: string; preventDefault: () => void };
+
 /** A link inside a line of text, so the line still wraps as one sentence. */
 export function InlineLink({ label, onPress }: Props) {
   const styles = useThemedStyles(makeStyles);
+  // In the browser this is a focusable span with the link role, and a browser turns Enter into a
+  // click only on real links and buttons. Native text has no key events and ignores this.
+  const keys = {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting>
+    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting {...keys}>
       {label}
     </Text>
   );

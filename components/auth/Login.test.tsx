@@ -176,6 +176,13 @@ describe('Login', () => {
     expect(screen.queryByText('Invalid.')).toBeNull();
     expect(screen.queryByLabelText('6-digit code')).toBeNull();
     expect(calls).toHaveLength(1);
+
+    // A malformed address typed next gets the local message, not the service's word about the old one.
+    fireEvent.changeText(emailField(), 'nobody@example');
+    fireEvent.press(button('Email me a code'));
+    expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('No account uses this address.')).toBeNull();
+    expect(calls).toHaveLength(1);
   });
 
   it('counts down from 30 to "Resend code" and starts again after a resend', async () => {

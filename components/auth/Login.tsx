@@ -73,7 +73,8 @@ export function Login() {
 
   const emailRefused = () => {
     if (isValidEmail(email)) return false;
-    failure.setField('email', EMAIL_MESSAGE);
+    // In place of the earlier messages: a service's word about the old address no longer applies.
+    failure.showChecks({ email: EMAIL_MESSAGE });
     return true;
   };
 

@@ -37,11 +37,10 @@ export function TermsBox({ checked, onToggle, error, disabled }: Props) {
         </View>
         <Text style={styles.label}>{LABEL}</Text>
       </Tap>
-      {flagged ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      {/* Mounted while empty, so the message is announced when it appears. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {flagged ? <Text style={styles.error}>{error}</Text> : null}
+      </View>
     </View>
   );
 }

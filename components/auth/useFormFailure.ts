@@ -23,10 +23,6 @@ export function useFormFailure(shownFields: readonly string[]) {
     setFields(messages);
   }, []);
 
-  const setField = useCallback((name: string, message: string) => {
-    setFields((current) => ({ ...current, [name]: message }));
-  }, []);
-
   /** Field messages from the service, else its message, else the screen's own sentence. */
   const fail = useCallback((error: unknown, fallback: string) => {
     setFields(fieldErrors(error));
@@ -34,5 +30,5 @@ export function useFormFailure(shownFields: readonly string[]) {
   }, []);
 
   const message = shownFields.some((name) => fields[name]) ? null : general;
-  return { message, fields, clear, showChecks, setField, fail };
+  return { message, fields, clear, showChecks, fail };
 }

@@ -79,12 +79,13 @@ describe('fromParams', () => {
   });
 
   it.each([
-    ['an unknown sort', { sort: 'cheapest' }, { sort: 'relevance' }],
-    ['a category id that is not a whole number', { categoryId: 'villa' }, { categoryIds: [] }],
-    ['a day that is not a calendar day', { checkIn: 'tomorrow' }, { checkIn: null }],
-    ['a price that is not a number', { minPrice: '1,000' }, { minPrice: '' }],
-    ['the first of repeated values', { q: ['Goa', 'Jaipur'] }, { q: 'Goa' }],
-  ])('falls back for %s', (_name, params, expected) => {
+    ['an unknown sort falls back', { sort: 'cheapest' }, { sort: 'relevance' }],
+    ['a category id that is not a whole number falls back', { categoryId: 'villa' }, { categoryIds: [] }],
+    ['a day that is not a calendar day falls back', { checkIn: 'tomorrow' }, { checkIn: null }],
+    ['a price that is not a number falls back', { minPrice: '1,000' }, { minPrice: '' }],
+    ['the first of repeated values counts', { q: ['Goa', 'Jaipur'] }, { q: 'Goa' }],
+    ['words keep their blanks for the search box', { q: ' North Goa ' }, { q: ' North Goa ' }],
+  ])('%s', (_name, params, expected) => {
     expect(fromParams(params)).toMatchObject(expected);
   });
 });

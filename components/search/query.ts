@@ -46,9 +46,11 @@ export const PER_PAGE = 10;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const PRICE = /^\d+(\.\d+)?$/;
 
-function first(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+function raw(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
+
+const first = (value: string | string[] | undefined) => raw(value).trim();
 
 // 0 and anything that is not a number count as missing; the upper bound is the guest sheet's.
 function count(text: string, fallback: number, max: number): number {
@@ -65,7 +67,8 @@ export function fromParams(params: SearchParams): SearchState {
   const minPrice = first(params.minPrice);
   const maxPrice = first(params.maxPrice);
   return {
-    q: first(params.q),
+    // The words stay as written; they are trimmed only for the query and the count line.
+    q: raw(params.q),
     checkIn: DAY.test(checkIn) ? checkIn : null,
     checkOut: DAY.test(checkOut) ? checkOut : null,
     party: {
