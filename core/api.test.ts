@@ -282,6 +282,28 @@ describe('renewal on 401', () => {
     expect(lost).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a sign-out', async () => clearSession(), {}, false],
+    ['a new sign-in', async () => storeSession({ access_token: 'other', refresh_token: 'o1' }), { 'vyr.access': 'other', 'vyr.refresh': 'o1' }, true],
+  ])('keeps %s made while a renewal runs', async (_, change, kept, repeated) => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    const renewed = deferred<Response>();
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') return renewed.promise;
+      return bearer(call) === 'Bearer other' ? ok('mine') : expired;
+    });
+    const read = api.get('/me');
+    await waitFor(() => expect(calls.some((c) => c.path === '/auth/refresh')).toBe(true));
+    await change();
+    renewed.resolve(ok({ access_token: 'new', refresh_token: 'r2' }));
+
+    if (repeated) await expect(read).resolves.toBe('mine');
+    else await expect(read).rejects.toMatchObject({ code: 'UNAUTHENTICATED' });
+    expect(Object.fromEntries(store.data)).toEqual(kept);
+    expect(lost).not.toHaveBeenCalled();
+  });
+
   it('treats a 401 with no token held as an ordinary failure', async () => {
     await clearSession();
     const calls = scriptFetch(() => reply(401, { success: false, message: 'Wrong e-mail or password.' }));

@@ -52,6 +52,8 @@ export class ApiError extends Error {
 let accessToken: string | null = null;
 let renewal: Promise<boolean> | null = null;
 let onSessionLost: (() => void) | null = null;
+// Counts sign-ins and sign-outs, so a renewal that answers after one of them never overrides it.
+let sessionGeneration = 0;
 
 export function hasSession(): boolean {
   return accessToken !== null;
@@ -62,12 +64,14 @@ export function setSessionLostHandler(callback: (() => void) | null): void {
 }
 
 export async function storeSession(tokens: AuthTokens): Promise<void> {
+  sessionGeneration++;
   accessToken = tokens.access_token;
   await storage.set(ACCESS_KEY, tokens.access_token);
   await storage.set(REFRESH_KEY, tokens.refresh_token);
 }
 
 export async function clearSession(): Promise<void> {
+  sessionGeneration++;
   accessToken = null;
   await storage.remove(ACCESS_KEY);
   await storage.remove(REFRESH_KEY);
@@ -120,22 +124,28 @@ async function readEnvelope(response: Response): Promise<Envelope | null> {
   }
 }
 
-async function renewTokens(): Promise<boolean> {
+type Renewal = 'renewed' | 'failed' | 'superseded';
+
+async function renewTokens(): Promise<Renewal> {
+  const generation = sessionGeneration;
   try {
     const refresh_token = await storage.get(REFRESH_KEY);
-    if (!refresh_token) return false;
+    if (!refresh_token) return 'failed';
     const response = await fetch(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ refresh_token }),
     });
-    if (response.status < 200 || response.status > 299) return false;
+    // Signed out or in again meanwhile: that choice stands, whatever this renewal brought.
+    if (generation !== sessionGeneration) return 'superseded';
+    if (response.status < 200 || response.status > 299) return 'failed';
     const tokens = (await readEnvelope(response))?.data as Partial<AuthTokens> | undefined;
-    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') return false;
+    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') return 'failed';
+    if (generation !== sessionGeneration) return 'superseded';
     await storeSession(tokens as AuthTokens);
-    return true;
+    return 'renewed';
   } catch {
-    return false;
+    return generation === sessionGeneration ? 'failed' : 'superseded';
   }
 }
 
@@ -144,7 +154,10 @@ async function renewTokens(): Promise<boolean> {
 function renewOnce(): Promise<boolean> {
   renewal ??= (async () => {
     try {
-      if (await renewTokens()) return true;
+      const outcome = await renewTokens();
+      if (outcome === 'renewed') return true;
+      // The newer session (if any) serves the repeat; a sign-out needs no second ending.
+      if (outcome === 'superseded') return accessToken !== null;
       try {
         await clearSession();
       } finally {
