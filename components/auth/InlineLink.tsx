@@ -3,24 +3,15 @@ import { StyleSheet } from 'react-native';
 import { type Palette, useThemedStyles } from '@/core/theme';
 import { Text } from '@/ui/Text';
 
-type Props = { label: string; onPress: () => void };
+import { onKey } from './keys';
 
-type KeyEvent = { key: string; preventDefault: () => void };
+type Props = { label: string; onPress: () => void };
 
 /** A link inside a line of text, so the line still wraps as one sentence. */
 export function InlineLink({ label, onPress }: Props) {
   const styles = useThemedStyles(makeStyles);
-  // In the browser this is a focusable span with the link role, and a browser turns Enter into a
-  // click only on real links and buttons. Native text has no key events and ignores this.
-  const keys = {
-    onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      onPress();
-    },
-  };
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting {...keys}>
+    <Text accessibilityRole="link" onPress={onPress} style={styles.link} suppressHighlighting {...onKey('Enter', onPress)}>
       {label}
     </Text>
   );

@@ -5,6 +5,8 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
+import { onKey } from './keys';
+
 export type Segment<K extends string> = { key: K; label: string; icon: IconName };
 
 type Props<K extends string> = {
@@ -33,6 +35,7 @@ export function SegmentSwitch<K extends string>({ segments, value, onChange, dis
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
             style={[styles.segment, selected && styles.selected]}
+            {...onKey(' ', () => !disabled && onChange(segment.key))}
           >
             <Icon name={segment.icon} size={17} color={ink} />
             <Text numberOfLines={1} style={[styles.label, { color: ink }, selected && styles.labelSelected]}>

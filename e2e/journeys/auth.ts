@@ -31,7 +31,9 @@ async function selectedTab(page: Page) {
 }
 
 async function signInWithCode(ctx: JourneyContext, page: Page, email: string) {
-  await page.getByRole('tab', { name: 'Email code' }).click();
+  // The segment is chosen from the keyboard: Space on a focused tab.
+  await page.getByRole('tab', { name: 'Email code' }).focus();
+  await page.keyboard.press(' ');
   await emailField(page).fill(email);
   await button(page, 'Email me a code').click();
   await visible(page.getByText(`Enter the 6-digit code we sent to ${email}.`));
@@ -62,6 +64,14 @@ journey('the sign-in screen opens by its address, with both ways in and the lega
   await button(page, 'Sign in').click();
   await visible(page.getByText('Enter a valid email, like you@example.com.'));
   assert.equal(sent, 0);
+
+  // From the keyboard alone: the footer link is reached and followed with Enter.
+  await page.getByRole('link', { name: 'Create an account' }).focus();
+  await page.keyboard.press('Enter');
+  await visible(page.getByText('Create your account'));
+  await page.getByRole('link', { name: 'Sign in' }).focus();
+  await page.keyboard.press('Enter');
+  await visible(page.getByText(WELCOME));
 });
 
 journey('signing in with the demo password, opened as the first screen, lands on Explore', async (ctx) => {
@@ -125,8 +135,11 @@ journey('registering a new account signs in at once', async (ctx) => {
   await page.getByLabel('Mobile number', { exact: true }).fill('+91 98765-43210');
   await page.getByLabel('Password', { exact: true }).fill('Journey2026');
   await page.getByLabel('Confirm password', { exact: true }).fill('Journey2026');
-  await page.getByRole('checkbox').click();
+  // Ticked from the keyboard, as a checkbox is: Space.
+  await page.getByRole('checkbox').focus();
+  await page.keyboard.press(' ');
   await gone(page.getByText('Please accept the terms to continue.'));
+  assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
   const created = page.waitForResponse((res) => res.url().endsWith('/api/v1/auth/register'));
   await button(page, 'Create account').click();
   const answer = await created;
