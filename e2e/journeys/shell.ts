@@ -68,7 +68,7 @@ journey('choosing Dark recolours header, tab bar and window at once, and survive
   await ctx.shot(page, 'appearance-dark');
 
   // The header's own back arrow: the tab frame lies beneath the appearance screen.
-  await (await visible(page.locator('[aria-label*="back" i]'))).click();
+  await (await visible(page.locator('[aria-label="Go back"], [aria-label$=", back"]'))).click();
   await visible(page.getByRole('tab', { name: 'Explore' }));
   assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'tab bar in the dark surface colour');
   await ctx.shot(page, 'shell-explore-dark');
