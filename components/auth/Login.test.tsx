@@ -185,6 +185,19 @@ describe('Login', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('tells a failure about the address in the box while the code step hides the e-mail field', async () => {
+    scriptService({
+      'POST /auth/otp/send': ok(),
+      'POST /auth/otp/verify': refused(422, 'There’s no Quenlo account with this email.', { email: ['There’s no Quenlo account with this email.'] }),
+    });
+    await renderSignedOut(<Login />);
+    await openCodeStep('asha@example.in');
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(button('Verify and sign in'));
+    expect(await screen.findByText('There’s no Quenlo account with this email.')).toBeTruthy();
+    expect(codeField()).toHaveDisplayValue('123456');
+  });
+
   it('counts down from 30 to "Resend code" and starts again after a resend', async () => {
     jest.useFakeTimers(COUNTDOWN_TIMERS);
     const calls = scriptService({ 'POST /auth/otp/send': ok() });

@@ -27,7 +27,15 @@ const MODES: readonly Segment<Mode>[] = [
 ];
 
 const RESEND_SECONDS = 30;
-const FIELDS = ['email', 'password', 'destination', 'code'] as const;
+
+type Step = 'password' | 'send' | 'code';
+
+// The fields each step shows; a message about any other field is told in the general box instead.
+const STEP_FIELDS: Record<Step, readonly string[]> = {
+  password: ['email', 'password'],
+  send: ['destination', 'email'],
+  code: ['code'],
+};
 
 function subtitleFor(mode: Mode, sentTo: string | null): string {
   if (mode === 'password') return 'Sign in to book, pay and manage your stays.';
@@ -41,14 +49,15 @@ export function Login() {
   const router = useRouter();
   const leave = useLeave();
   const { loginWithPassword, sendOtp, verifyOtp } = useAuth();
-  const failure = useFormFailure(FIELDS);
-  const { fields } = failure;
 
   const [mode, setMode] = useState<Mode>('password');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [sentTo, setSentTo] = useState<string | null>(null);
+  const step: Step = mode === 'password' ? 'password' : sentTo === null ? 'send' : 'code';
+  const failure = useFormFailure(STEP_FIELDS[step]);
+  const { fields } = failure;
   const [resendIn, startResendCountdown] = useCountdown();
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
@@ -120,7 +129,7 @@ export function Login() {
       <SegmentSwitch segments={MODES} value={mode} onChange={selectMode} disabled={busy} />
       <FormMessage message={failure.message} />
 
-      {mode === 'password' ? (
+      {step === 'password' ? (
         <>
           <EmailField
             value={email}
@@ -152,7 +161,7 @@ export function Login() {
             Forgot your password? <InlineLink label="Sign in with an email code" onPress={() => !busy && selectMode('code')} />
           </Text>
         </>
-      ) : sentTo === null ? (
+      ) : step === 'send' ? (
         <>
           <EmailField
             value={email}

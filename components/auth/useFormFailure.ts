@@ -6,7 +6,7 @@ import type { FieldMessages } from './checks';
 
 /**
  * A form's general message and per-field messages. The general one shows only while none of the
- * form's own fields has a message, so a failure about a field the form doesn't show is still told.
+ * fields on screen has a message, so a failure about a field the form doesn't show is still told.
  */
 export function useFormFailure(shownFields: readonly string[]) {
   const [general, setGeneral] = useState<string | null>(null);
