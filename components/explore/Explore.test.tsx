@@ -63,15 +63,16 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const Insets = ({ children }: { children: React.ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 const Explore = ExploreScreen;
 
-// Lists draw their cells in batches on a short timer; let the last batch land inside the test.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: null };
 });
 
 describe('Explore', () => {
+  // Lists draw their cells in batches on a 50 ms timer; let the last batch land inside act. Declared in
+  // this block so it runs before the library's own cleanup, whose first pause would fire that timer.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
+
   it('shows stay types, destinations and both rails from the service', async () => {
     serve();
     render(<Explore />, { wrapper: Insets });

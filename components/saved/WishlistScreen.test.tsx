@@ -42,9 +42,6 @@ const item = (id: number, name: string, status = 'active'): WishlistItem => ({
 /** Answers GET /wishlist with the current list; the provider's fill and the screen's load both ask. */
 let saved: WishlistItem[];
 let failLoads = false;
-// Lists draw their cells in batches on a short timer; let the last batch land inside the test.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };
@@ -61,6 +58,10 @@ beforeEach(() => {
 const getCalls = () => (api.get as jest.Mock).mock.calls.length;
 
 describe('WishlistScreen', () => {
+  // Lists draw their cells in batches on a 50 ms timer; let the last batch land inside act. Declared in
+  // this block so it runs before the library's own cleanup, whose first pause would fire that timer.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
+
   it('signed out shows only the title and the sign-in panel, and sends nothing', () => {
     mockAuth = { ready: true, user: null };
     render(<WishlistScreen />, { wrapper: App });
