@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { api } from '@/core/api';
 import { addDays, parse, today } from '@/core/dates';
 import type { Category, City, PropertySummary, User } from '@/core/records';
+import { Skeleton } from '@/ui/Skeleton';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExploreScreen } from './ExploreScreen';
@@ -135,6 +136,24 @@ describe('Explore', () => {
     }
     expect(screen.getByText('How booking works')).toBeTruthy();
     expect(screen.getByText('Have a place guests would love?')).toBeTruthy();
+  });
+
+  it('pulling down after a failed first load shows the rails’ placeholders, then the rails', async () => {
+    serve('fail');
+    render(<Explore />, { wrapper: Insets });
+    await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.');
+    const answers: (() => void)[] = [];
+    (api.get as jest.Mock).mockImplementation(
+      (path: string) => new Promise((resolve) => answers.push(() => resolve(path === '/cities' || path === '/categories' ? [] : { items: [stay(1, 'Palm Villa')] }))),
+    );
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // Two placeholder cards of three blocks in each rail; no spinner, as nothing was shown before.
+    expect(screen.UNSAFE_getAllByType(Skeleton)).toHaveLength(12);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeNull();
+    await act(async () => answers.forEach((answer) => answer()));
+    expect(screen.getAllByText('Palm Villa')).toHaveLength(2);
+    expect(screen.UNSAFE_queryAllByType(Skeleton)).toHaveLength(0);
   });
 
   it('keeps what it shows when a refresh fails, without the offline notice', async () => {
