@@ -68,13 +68,10 @@ export function Field({ label, icon, error, hint, required, password, style, ref
           </Tap>
         ) : null}
       </View>
-      {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
-      ) : null}
+      {/* The live region stays mounted: screen readers often miss one that appears with its words. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {error ? <Text style={styles.error}>{error}</Text> : hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
     </View>
   );
 }

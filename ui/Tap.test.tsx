@@ -76,3 +76,25 @@ describe('Tap', () => {
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity).toBe(1);
   });
 });
+
+// In the browser Space presses only real buttons; toggles and tabs drawn as plain elements need it from Tap.
+describe('Tap and the Space key', () => {
+  it.each([
+    ['a checkbox', 'checkbox', false, 1],
+    ['a radio', 'radio', false, 1],
+    ['a tab', 'tab', false, 1],
+    ['a disabled radio', 'radio', true, 0],
+    ['a button (the browser presses it itself)', 'button', false, 0],
+  ] as const)('%s', (_, role, disabled, presses) => {
+    const onPress = jest.fn();
+    const preventDefault = jest.fn();
+    render(
+      <Tap accessibilityRole={role} onPress={onPress} disabled={disabled} accessibilityLabel="Choice">
+        <Text>Choice</Text>
+      </Tap>,
+    );
+    fireEvent(screen.getByLabelText('Choice'), 'keyDown', { key: ' ', preventDefault });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(preventDefault).toHaveBeenCalledTimes(presses);
+  });
+});

@@ -3,9 +3,13 @@ import { Animated, Easing, Pressable, type GestureResponderEvent } from 'react-n
 
 type PressableProps = ComponentPropsWithRef<typeof Pressable>;
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 export type TapProps = PressableProps & {
   /** The scale the content shrinks to while pressed; 1 for no shrink. */
   scaleTo?: number;
+  /** Keys reach a Tap only in the web build. */
+  onKeyDown?: (event: KeyEvent) => void;
 };
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -15,6 +19,9 @@ const PRESS_OUT_MS = 180;
 // Ease-out "back": the content springs slightly past full size before it settles.
 const RELEASE = Easing.out(Easing.back(1.6));
 
+// A browser turns Space into a press only on buttons; the web build draws these roles without one.
+const SPACE_PRESSES = new Set(['checkbox', 'radio', 'switch', 'tab', 'menuitemcheckbox', 'menuitemradio']);
+
 /** Anything that reacts to a tap, with a short press-scale. */
 export function Tap({
   scaleTo = 0.96,
@@ -22,6 +29,7 @@ export function Tap({
   accessibilityState,
   onPressIn,
   onPressOut,
+  onKeyDown,
   style,
   ...rest
 }: TapProps) {
@@ -53,6 +61,17 @@ export function Tap({
     onPressOut?.(event);
   };
 
+  const role = rest.role ?? rest.accessibilityRole;
+  const handleKeyDown = (event: KeyEvent) => {
+    onKeyDown?.(event);
+    const key = event.key ?? event.nativeEvent?.key;
+    if (off || key !== ' ' || !role || !SPACE_PRESSES.has(role)) return;
+    event.preventDefault?.();
+    rest.onPress?.(event as unknown as GestureResponderEvent);
+  };
+  // Not in the native prop types; react-native-web passes it to the element.
+  const keys = { onKeyDown: handleKeyDown } as object;
+
   const base = typeof style === 'function' ? style({ pressed: pressed && !off }) : style;
   const state = { ...accessibilityState, disabled: off };
 
@@ -68,6 +87,7 @@ export function Tap({
       accessibilityState={state}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
+      {...keys}
       style={[base, { transform: [{ scale }] }]}
     />
   );

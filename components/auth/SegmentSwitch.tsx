@@ -5,8 +5,6 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { onKey } from './keys';
-
 export type Segment<K extends string> = { key: K; label: string; icon: IconName };
 
 type Props<K extends string> = {
@@ -35,7 +33,6 @@ export function SegmentSwitch<K extends string>({ segments, value, onChange, dis
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
             style={[styles.segment, selected && styles.selected]}
-            {...onKey(' ', () => !disabled && onChange(segment.key))}
           >
             <Icon name={segment.icon} size={17} color={ink} />
             <Text numberOfLines={1} style={[styles.label, { color: ink }, selected && styles.labelSelected]}>

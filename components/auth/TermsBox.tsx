@@ -5,8 +5,6 @@ import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { onKey } from './keys';
-
 // White on the brand fill in both schemes.
 const TICK = '#ffffff';
 const LABEL = 'I agree to the Terms of Service and the Privacy Policy.';
@@ -33,7 +31,6 @@ export function TermsBox({ checked, onToggle, error, disabled }: Props) {
         accessibilityLabel={LABEL}
         accessibilityState={{ checked }}
         style={styles.row}
-        {...onKey(' ', () => !disabled && onToggle())}
       >
         <View style={[styles.box, checked && styles.boxChecked, flagged && styles.boxError]}>
           {checked ? <Icon name="checkmark" size={15} color={TICK} /> : null}
