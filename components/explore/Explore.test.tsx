@@ -180,7 +180,7 @@ describe('Explore', () => {
     expect(router.push).toHaveBeenLastCalledWith(control === 'Sign in' ? '/(auth)/login' : '/notifications');
   });
 
-  it('sends dates only when both are chosen, and the party from the guest sheet', async () => {
+  it('sends dates only when both are chosen, and the party from the guest sheet; “Clear dates” drops them', async () => {
     serve();
     render(<Explore />, { wrapper: Insets });
     await screen.findByText('Palm Villa');
@@ -203,5 +203,14 @@ describe('Explore', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Done · 3 guests/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
     expect(lastSearch()).toEqual({ checkIn: from, checkOut: to, guests: '3', units: '1' });
+
+    // "Clear dates" empties the form's dates at once and leaves the sheet open.
+    fireEvent.press(screen.getByRole('button', { name: /^Dates, / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear dates' }));
+    expect(screen.getByText('When are you going?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dates, Add dates' })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
+    expect(lastSearch()).toEqual({ guests: '3', units: '1' });
   });
 });
