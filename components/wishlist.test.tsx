@@ -97,6 +97,20 @@ describe('filling the saved set', () => {
     expect([state.has(9), state.has(3), state.loaded]).toEqual([true, false, true]);
   });
 
+  it.each([
+    ['a save confirmed before the fill answers', 'post' as const, { ok: null }, [7], true],
+    ['a removal confirmed before the fill answers', 'delete' as const, { ok: null }, [3, 7], false],
+    ['a save refused before the fill answers', 'post' as const, { fail: new Error('refused') }, [7], false],
+  ])('keeps %s', async (_name, verb, outcome, filled, saved) => {
+    mockUser = asha;
+    render(tree());
+    act(() => (verb === 'post' ? state.toggle(3) : state.remove(3)));
+    await settle((verb === 'post' ? posts : deletes)[0], outcome);
+    // The fill was read before the change, so its answer still shows the old state.
+    await settle(gets[0], { ok: page(...filled) });
+    expect([state.has(3), state.has(7)]).toEqual([saved, true]);
+  });
+
   it('ignores a failed fill and tries again at the next sign-in', async () => {
     mockUser = asha;
     const view = render(tree());

@@ -108,10 +108,14 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   // Bumped on every change of user: answers and undos meant for an earlier user are dropped.
   const generation = useRef(0);
   const userRef = useRef(user);
+  // Changes shown while the fill is on its way: its answer was read before them, so they apply on top.
+  const sinceFill = useRef(new Map<number, boolean>());
 
   useEffect(() => {
     userRef.current = user;
     const mine = ++generation.current;
+    const changes = new Map<number, boolean>();
+    sinceFill.current = changes;
     if (!user) {
       store.set(new Set());
       return;
@@ -119,7 +123,10 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     api.get<WishlistAnswer>('/wishlist?perPage=100').then(
       (data) => {
         if (mine !== generation.current) return;
-        store.set(savedIds(data));
+        let filled: Ids = savedIds(data);
+        changes.forEach((on, id) => (filled = withSaved(filled, id, on)));
+        sinceFill.current = new Map();
+        store.set(filled);
         setFilledFor(user);
       },
       noop,
@@ -135,7 +142,9 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       const id = Number(stay);
       const mine = generation.current;
       const apply = (target: number, on: boolean) => {
-        if (mine === generation.current) store.set(withSaved(store.ids(), target, on));
+        if (mine !== generation.current) return;
+        sinceFill.current.set(target, on);
+        store.set(withSaved(store.ids(), target, on));
       };
       const send = () => (saved ? api.post('/wishlist', { property_id: id }) : api.delete(`/wishlist/${id}`));
       changeSaved(id, saved, apply, send).then((confirmed) => {
