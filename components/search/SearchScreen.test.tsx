@@ -56,6 +56,9 @@ function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 
 const openFilters = () => fireEvent.press(screen.getByRole('button', { name: /^Filters/ }));
 
 describe('SearchScreen', () => {
+  // The list draws its cells on a short timer; let the last batch land inside act, before cleanup.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
   it('searches with what the home tab handed over and counts the results', async () => {
     const { searches, calls } = start({ q: 'Goa', guests: '3', units: '2' });
     expect(await screen.findByText('12 stays for “Goa”')).toBeTruthy();
