@@ -109,6 +109,13 @@ async function main() {
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const artifacts = path.join(root, 'e2e', 'artifacts', stamp);
   const service = await startService(port, dataDir, buildDir);
+  // A stopped run must not leave its service holding the port.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      service.kill('SIGTERM');
+      process.exit(130);
+    });
+  }
   const browser = await chromium.launch({
     executablePath,
     headless: true,
