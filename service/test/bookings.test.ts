@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
+import { bookingsUnitNights } from '../src/migrations/014_bookings_unit_nights';
 import { call, freshService, makeUser, signIn, snapshot, type Session, type TestService } from './helpers';
 import { book, bookBody, booking, CHECK_IN, findStay, formToken, LONG_SESSIONS, openWebsite, payByCard, quote, web } from './trips';
 
@@ -288,6 +289,22 @@ describe('booking a quote', () => {
     assert.equal(answer.status, 422);
     assert.equal(answer.body.errors?.code, 'BUSINESS_RULE_VIOLATION');
     s.clock.advance(-s.settings.quoteTtlSeconds * 1000);
+  });
+
+  it('keeps each night of a several-room booking at one unit’s price, also in bookings stored before', async () => {
+    const stay = findStay(s.ctx, { units: 3 });
+    const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 10), units: 2, guests: 2 });
+    const made = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
+    assert.equal(made.status, 201, made.text);
+    const id = made.body.data.booking.id;
+    const b = await booking(s.app, guest.token, id);
+    assert.deepEqual(b.price_breakdown, q.nightly);
+    assert.equal(b.base_amount - b.extra_guest_amount, b.price_breakdown.reduce((sum: number, n: { amount: number }) => sum + n.amount, 0) * 2);
+
+    const doubled = b.price_breakdown.map((n: { date: string; amount: number }) => ({ ...n, amount: n.amount * 2 }));
+    s.ctx.db.prepare('UPDATE bookings SET nightly = ? WHERE id = ?').run(JSON.stringify(doubled), id);
+    bookingsUnitNights.up(s.ctx.db);
+    assert.deepEqual((await booking(s.app, guest.token, id)).price_breakdown, b.price_breakdown);
   });
 
   it('answers a repeated request with the booking it already made', async () => {

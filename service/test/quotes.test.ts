@@ -45,7 +45,7 @@ describe('quotes', async () => {
     const variants: Record<string, string | number>[] = [{}, { guests: fixture.base_occupancy * 2 + 1, units: 2 }, { checkOut: '2027-01-14' }, { couponCode: 'QUENLO250' }];
     for (const query of variants) {
       const q = (await quote(query)).body.data;
-      assert.equal(q.base_amount, q.nightly.reduce((a: number, n: any) => a + n.amount, 0) + q.extra_guest_amount);
+      assert.equal(q.base_amount, q.nightly.reduce((a: number, n: any) => a + n.amount, 0) * q.units + q.extra_guest_amount);
       assert.equal(q.total_amount, q.base_amount + q.cleaning_fee - q.discount_amount - q.coupon_discount + q.service_fee + q.tax_amount, JSON.stringify(query));
       assert.ok([q.base_amount, q.service_fee, q.tax_amount, q.total_amount].every(Number.isInteger));
     }
@@ -60,10 +60,11 @@ describe('quotes', async () => {
     assert.equal(none.extra_guest_amount, 0);
   });
 
-  it('multiplies room nights by units', async () => {
+  it('multiplies room nights by units, each night priced for one unit', async () => {
     const one = (await quote({})).body.data;
     const two = (await quote({ units: 2 })).body.data;
-    assert.equal(two.nightly[0].amount, one.nightly[0].amount * 2);
+    assert.deepEqual(two.nightly, one.nightly);
+    assert.equal(two.base_amount - two.extra_guest_amount, (one.base_amount - one.extra_guest_amount) * 2);
     assert.equal(two.units, 2);
   });
 

@@ -9,6 +9,7 @@ import { bookings } from './010_bookings';
 import { notifications } from './011_notifications';
 import { support } from './012_support';
 import { catalogListedPrice } from './013_catalog_listed_price';
+import { bookingsUnitNights } from './014_bookings_unit_nights';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -21,4 +22,5 @@ export const MIGRATIONS: Migration[] = [
   notifications,
   support,
   catalogListedPrice,
+  bookingsUnitNights,
 ];

@@ -110,11 +110,12 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
     );
   }
 
+  // A night's amount is one unit's price, so the app can show "× nights × rooms" against the room price.
   const nightly: QuoteTerms['nightly'] = [];
   for (let day = input.check_in; day < input.check_out; day = addDays(day, 1)) {
-    nightly.push({ date: day, amount: nightRate(room, property, day) * input.units });
+    nightly.push({ date: day, amount: nightRate(room, property, day) });
   }
-  const roomAmount = nightly.reduce((sum, n) => sum + n.amount, 0);
+  const roomAmount = nightly.reduce((sum, n) => sum + n.amount, 0) * input.units;
   const extraGuests = Math.max(0, input.guests - room.base_occupancy * input.units);
   const extraGuestAmount = extraGuests * property.extra_guest_fee * nights;
   const baseAmount = roomAmount + extraGuestAmount;
