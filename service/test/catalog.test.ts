@@ -240,6 +240,7 @@ describe('stay search', async () => {
       assert.equal(answer.status, 422);
       assert.equal(answer.body.errors?.code, 'VALIDATION_FAILED');
       assert.match(answer.body.errors?.[field]?.[0] ?? '', message);
+      assert.match(answer.body.message ?? '', message, 'the screens show only the general message');
     });
   }
 });

@@ -62,7 +62,8 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
   if (amenities.some((code) => !/^[a-z0-9_]{1,40}$/.test(code))) check.add('amenities', 'Amenities are given by their codes, like wifi.');
   const page = check.int('page', { min: 1, max: 10_000, label: 'Page' }) ?? 1;
   const perPage = check.int('perPage', { min: 1, max: MAX_PER_PAGE, label: 'Page size' }) ?? DEFAULT_PER_PAGE;
-  check.done('Some search filters are not valid.');
+  // The search screens show only the general message, so it names the first problem.
+  check.done();
   return {
     q: (words ?? '').toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8),
     checkIn,
