@@ -84,6 +84,13 @@ export function isDay(value: unknown): value is string {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
 }
 
+const dayLabelFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+
+/** A day as people read it in messages: "5 Mar". */
+export function dayLabel(day: string): string {
+  return dayLabelFormat.format(new Date(`${day}T00:00:00Z`));
+}
+
 export function nightsBetween(checkIn: string, checkOut: string): number {
   return Math.round((Date.parse(`${checkOut}T00:00:00Z`) - Date.parse(`${checkIn}T00:00:00Z`)) / 86_400_000);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addDays, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
+import { addDays, dayLabel, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
 import { freshService } from './helpers';
 
 describe('calendar helpers', () => {
@@ -19,6 +19,10 @@ describe('calendar helpers', () => {
     assert.equal(addDays('2027-12-30', 3), '2028-01-02');
     assert.equal(addDays('2028-03-01', -1), '2028-02-29');
     assert.equal(nightsBetween('2027-12-30', '2028-01-02'), 3);
+  });
+
+  it('writes days in messages as day and short month', () => {
+    assert.deepEqual(['2027-03-05', '2027-12-31', '2028-02-29'].map(dayLabel), ['5 Mar', '31 Dec', '29 Feb']);
   });
 
   it('reads days, stamps and instants in India whatever the machine’s zone', () => {

@@ -1,5 +1,6 @@
 // What happens to a booking over time: holds run out, hosts confirm, payments arrive, refunds complete.
 // Each change re-reads the booking inside its transaction, so a late job or a second click changes nothing.
+import { dayLabel } from '../clock';
 import { newCode } from '../codes';
 import type { Context } from '../context';
 import { notify } from '../notifications/store';
@@ -67,7 +68,7 @@ export function confirm(ctx: Context, row: BookingRow): void {
   notify(ctx, row.user_id, {
     template_code: 'booking_confirmed',
     title: 'Booking confirmed',
-    body: `Your stay at ${propertyName(ctx, row)} from ${row.check_in_date} to ${row.check_out_date} is confirmed. Booking ${row.booking_code}.`,
+    body: `Your stay at ${propertyName(ctx, row)} from ${dayLabel(row.check_in_date)} to ${dayLabel(row.check_out_date)} is confirmed. Booking ${row.booking_code}.`,
     booking_id: row.id,
   });
   scheduleStayMessages(ctx, row);
@@ -227,7 +228,7 @@ export function defineBookingJobs(ctx: Context): void {
     notify(ctx, row.user_id, {
       template_code: 'check_in_reminder',
       title: 'Your stay starts soon',
-      body: `Check-in at ${propertyName(ctx, row)} is on ${row.check_in_date}. The address and check-in instructions are in your booking.`,
+      body: `Check-in at ${propertyName(ctx, row)} is on ${dayLabel(row.check_in_date)}. The address and check-in instructions are in your booking.`,
       booking_id: row.id,
     });
   });

@@ -1,4 +1,5 @@
 // The demo guest's inbox: what their trips would have sent them, plus a few offers. The newest few are unread.
+import { dayLabel } from '../clock';
 import type { Context } from '../context';
 import { rupees } from '../bookings/money';
 import { demoUserId } from './accounts';
@@ -66,7 +67,7 @@ export function seedNotifications(ctx: Context): void {
       notes.push({
         code: 'booking_confirmed',
         title: 'Booking confirmed',
-        body: `Your stay at ${t.name} from ${t.check_in_date} to ${t.check_out_date} is confirmed. Booking ${t.booking_code}.`,
+        body: `Your stay at ${t.name} from ${dayLabel(t.check_in_date)} to ${dayLabel(t.check_out_date)} is confirmed. Booking ${t.booking_code}.`,
         at: t.confirmed_at + 60_000,
         ...about,
       });
@@ -77,7 +78,7 @@ export function seedNotifications(ctx: Context): void {
       notes.push({
         code: 'check_in_reminder',
         title: 'Your stay starts soon',
-        body: `Check-in at ${t.name} is on ${t.check_in_date}. The address and check-in instructions are in your booking.`,
+        body: `Check-in at ${t.name} is on ${dayLabel(t.check_in_date)}. The address and check-in instructions are in your booking.`,
         at: checkIn - DAY,
         ...about,
       });
