@@ -189,13 +189,23 @@ describe('stay search', async () => {
     assert.equal((await search('amenities[]=no_such_thing')).total, 0);
   });
 
-  it('fits the party into units of one room type', async () => {
-    const many = await search('perPage=50&guests=6&units=3');
-    for (const item of many.items) {
-      const rooms = (await call(s.app, 'GET', `/properties/${item.slug}`)).body.data.rooms;
-      assert.ok(rooms.some((r: any) => r.total_units >= 3 && r.max_guests * 3 >= 6), item.slug);
+  it('fits the party into units of one room type, adding units beyond the asked rooms as the stay screen does', async () => {
+    const fits = (rooms: any[], guests: number, units: number) =>
+      rooms.some((r) => Math.min(r.total_units, 10) >= Math.max(units, Math.ceil(guests / r.max_guests)));
+    const active = s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' AND EXISTS (SELECT 1 FROM rooms WHERE property_id = properties.id)").all() as { slug: string }[];
+    const roomsOf = new Map<string, any[]>();
+    for (const { slug } of active) roomsOf.set(slug, (await call(s.app, 'GET', `/properties/${slug}`)).body.data.rooms);
+    // A couple in one dorm-only hostel needs two beds; six guests asking for three rooms may need more of a small room.
+    for (const [guests, units] of [[2, 1], [6, 3], [12, 1]]) {
+      const found = await search(`perPage=50&guests=${guests}${units > 1 ? `&units=${units}` : ''}`);
+      const rest = found.totalPages > 1 ? (await search(`perPage=50&page=2&guests=${guests}${units > 1 ? `&units=${units}` : ''}`)).items : [];
+      const slugs = new Set([...found.items, ...rest].map((p: any) => p.slug));
+      const expected = [...roomsOf].filter(([, rooms]) => fits(rooms, guests, units)).map(([slug]) => slug);
+      assert.deepEqual(expected.filter((slug) => !slugs.has(slug)), [], `${guests} guests, ${units} rooms: missing`);
+      assert.deepEqual([...slugs].filter((slug) => roomsOf.has(slug) && !fits(roomsOf.get(slug)!, guests, units)), [], `${guests} guests, ${units} rooms: too small`);
     }
-    assert.ok(many.total < all);
+    assert.ok([...roomsOf.values()].some((rooms) => rooms.every((r) => r.max_guests < 2)), 'the demo data has a dorm-only stay');
+    assert.ok((await search('perPage=50&guests=6&units=3')).total < all);
   });
 
   it('leaves out stays without a free unit on every night of the dates', async () => {

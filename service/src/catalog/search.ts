@@ -3,7 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import { addDays, nightsBetween } from '../clock';
 import type { Context } from '../context';
 import { Check, listParam } from '../http/validate';
-import { BOOKING_WINDOW_DAYS, MAX_NIGHTS } from '../quotes/pricing';
+import { BOOKING_WINDOW_DAYS, MAX_NIGHTS, MAX_UNITS } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
 
 export const SORTS = ['relevance', 'price:asc', 'price:desc', 'rating:desc'] as const;
@@ -45,7 +45,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
     else if (nightsBetween(checkIn, checkOut) > MAX_NIGHTS) check.add('checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`);
   }
   const guests = check.int('guests', { min: 1, max: 50, label: 'Guests' }) ?? 1;
-  const units = check.int('units', { min: 1, max: 10, label: 'Rooms' }) ?? 1;
+  const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;
   const categoryIds: number[] = [];
   for (const raw of listParam(query, 'categoryId')) {
     if (/^\d{1,9}$/.test(raw)) categoryIds.push(Number(raw));
@@ -91,10 +91,11 @@ const ORDER: Record<Sort, string> = {
   'rating:desc': '(b.review_count > 0) DESC, b.avg_rating DESC, b.review_count DESC, b.id',
 };
 
-// One room type must fit the party in the asked number of units, and be free on every night when dated.
-const FITS = 'EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = b.id AND r.total_units >= @units AND r.max_guests * @units >= @guests';
-const FREE =
-  ' AND r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= @checkIn AND n.night < @checkOut), 0) >= @units';
+// The asked rooms are a minimum: like the stay screen, a search adds units of one room type until the party fits
+// (at most 10, what one quote takes). That room type must be free in that number on every night when dated.
+const NEED = 'MAX(@units, CAST((@guests + r.max_guests - 1) / r.max_guests AS INTEGER))';
+const FITS = `EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = b.id AND r.max_guests > 0 AND MIN(r.total_units, ${MAX_UNITS}) >= ${NEED}`;
+const FREE = ` AND r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= @checkIn AND n.night < @checkOut), 0) >= ${NEED}`;
 // Without dates, a stay that lists no room types still shows when it is big enough.
 const ROOMLESS = ' OR (@units = 1 AND b.max_guests >= @guests AND NOT EXISTS (SELECT 1 FROM rooms r2 WHERE r2.property_id = b.id))';
 

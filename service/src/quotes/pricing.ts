@@ -13,6 +13,8 @@ export type { StayInput };
 export type PricedStay = Omit<QuoteTerms, 'user_id' | 'expires_at'> & { room_name: string };
 
 export const MAX_NIGHTS = 30;
+/** Most units of one room type a single booking takes. */
+export const MAX_UNITS = 10;
 export const BOOKING_WINDOW_DAYS = 365;
 /** Platform fee, in hundredths of a per cent of the stay after discounts. */
 export const SERVICE_FEE_BP = 500;

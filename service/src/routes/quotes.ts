@@ -4,7 +4,7 @@ import { policyOf } from '../catalog/records';
 import { optionalUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { Check } from '../http/validate';
-import { priceStay } from '../quotes/pricing';
+import { MAX_UNITS, priceStay } from '../quotes/pricing';
 import { signQuote, type QuoteTerms } from '../quotes/token';
 import { pathId } from './catalog';
 
@@ -18,7 +18,7 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
     const checkIn = check.day('checkIn', 'Choose a check-in date.');
     const checkOut = check.day('checkOut', 'Choose a check-out date.');
     const guests = check.int('guests', { required: 'Say how many guests are coming.', min: 1, max: 50, label: 'Guests' });
-    const units = check.int('units', { min: 1, max: 10, label: 'Rooms' }) ?? 1;
+    const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;
     const couponCode = check.text('couponCode', { max: 40, label: 'Coupon code' });
     if (couponCode !== undefined && !/^[A-Za-z0-9_-]+$/.test(couponCode)) check.add('couponCode', 'This code isn’t valid. Check it and try again.');
     check.done();
