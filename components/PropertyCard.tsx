@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeartButton } from '@/components/HeartButton';
 import { useSavedStay } from '@/components/wishlist';
-import { imageUrl, where } from '@/core/format';
+import { imageUrl, plural, where } from '@/core/format';
 import { type Id, type PropertySummary, rating } from '@/core/records';
 import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
@@ -38,7 +38,7 @@ export function cardLabel(p: Pick<PropertySummary, 'name' | 'city' | 'min_price'
 
 export function reviewsText(count: number): string | null {
   if (!(count > 0)) return null;
-  return `${count} ${count === 1 ? 'review' : 'reviews'}`;
+  return plural(count, 'review', 'reviews');
 }
 
 /** One stay in a rail, the search results or the saved list. Holds no state beyond its heart. */

@@ -1,5 +1,6 @@
 // The month grid and day-picking rules behind the date-range picker.
 import { iso, nightsBetween, parse, rangeLabel } from '@/core/dates';
+import { plural } from '@/core/format';
 
 export type DayRange = { checkIn: string | null; checkOut: string | null };
 
@@ -43,7 +44,7 @@ export function tapDay(range: DayRange, day: string, today: string): DayRange {
 }
 
 export function nightsLabel(n: number): string {
-  return `${n} ${n === 1 ? 'night' : 'nights'}`;
+  return plural(n, 'night', 'nights');
 }
 
 export function rangePrompt({ checkIn, checkOut }: DayRange): string {

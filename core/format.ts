@@ -7,6 +7,11 @@ export function imageUrl(path?: string | null): string | undefined {
   return `${BASE_URL}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
+/** A count with its noun: "1 night", "3 nights". */
+export function plural(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** One place line from its parts: trimmed, blanks and case-insensitive repeats left out. */
 export function where(...parts: (string | null | undefined)[]): string {
   const seen = new Set<string>();

@@ -1,3 +1,5 @@
+import { plural } from '@/core/format';
+
 // Who is travelling. The service takes `guests` = adults + children and `units` = rooms.
 export type Party = { adults: number; children: number; rooms: number };
 
@@ -10,8 +12,6 @@ export const MAX_ROOMS = 10;
 export function guestCount(party: Party): number {
   return party.adults + party.children;
 }
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function partyLabel(party: Party, withRooms = true): string {
   const guests = plural(guestCount(party), 'guest', 'guests');

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type T
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 
 import { Icon, type IconName } from './Icon';
+import { LiveRegion } from './LiveRegion';
 import { Tap } from './Tap';
 import { Text, TextInput, type TextInputProps } from './Text';
 
@@ -68,10 +69,9 @@ export function Field({ label, icon, error, hint, required, password, style, ref
           </Tap>
         ) : null}
       </View>
-      {/* The live region stays mounted: screen readers often miss one that appears with its words. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite">
+      <LiveRegion>
         {error ? <Text style={styles.error}>{error}</Text> : hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      </View>
+      </LiveRegion>
     </View>
   );
 }

@@ -2,23 +2,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { font, radius, space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 
 /** The form's general failure, announced politely. Takes no room without a message. */
 export function FormMessage({ message }: { message: string | null }) {
   const { color: c } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  // The live region stays mounted while empty: a region that appears together with its words is
-  // often not announced.
   return (
-    <View accessibilityLiveRegion="polite" aria-live="polite">
+    <LiveRegion>
       {message ? (
         <View style={styles.box}>
           <Icon name="alert-circle-outline" size={18} color={c.danger} />
           <Text style={styles.text}>{message}</Text>
         </View>
       ) : null}
-    </View>
+    </LiveRegion>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { font, radius, space, type Palette, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -37,10 +38,7 @@ export function TermsBox({ checked, onToggle, error, disabled }: Props) {
         </View>
         <Text style={styles.label}>{LABEL}</Text>
       </Tap>
-      {/* Mounted while empty, so the message is announced when it appears. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        {flagged ? <Text style={styles.error}>{error}</Text> : null}
-      </View>
+      <LiveRegion>{flagged ? <Text style={styles.error}>{error}</Text> : null}</LiveRegion>
     </View>
   );
 }

@@ -10,6 +10,7 @@
  */
 import { MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
 import { rangeLabel } from '@/core/dates';
+import { plural } from '@/core/format';
 
 export type SortValue = 'relevance' | 'price:asc' | 'price:desc' | 'rating:desc';
 
@@ -177,7 +178,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 
-const stays = (n: number) => `${n} ${n === 1 ? 'stay' : 'stays'}`;
+const stays = (n: number) => plural(n, 'stay', 'stays');
 
 export function countLine(total: number, state: SearchState): string {
   const q = state.q.trim();
