@@ -12,6 +12,7 @@ import { OfflineNotice } from '@/components/explore/OfflineNotice';
 import { Rail } from '@/components/explore/Rail';
 import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
+import { statusBarStyle } from '@/components/shell/statusBar';
 import { useAuth } from '@/core/auth';
 import { GRID_WIDTH } from '@/core/layout';
 import type { Party } from '@/core/party';
@@ -32,7 +33,7 @@ export function ExploreScreen() {
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('light');
-      return () => setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
+      return () => setStatusBarStyle(statusBarStyle(scheme));
     }, [scheme]),
   );
 

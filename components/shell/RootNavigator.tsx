@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { family, type Palette, useTheme } from '@/core/theme';
 
 import { ROUTES } from './routes';
+import { statusBarStyle } from './statusBar';
 
 function navigationTheme(c: Palette, dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
@@ -39,7 +40,7 @@ export function RootNavigator() {
 
   return (
     <NavigationTheme value={theme}>
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle(scheme)} />
       <Stack screenOptions={screenOptions}>
         {ROUTES.map(({ name, ...options }) => (
           <Stack.Screen key={name} name={name} options={options} />
