@@ -5,13 +5,16 @@ import { html, type Safe } from '../web/layout';
 import { backLink, staySummary } from './pay';
 
 const METHOD: Record<string, string> = { card: 'Card', upi: 'UPI', netbanking: 'Net banking', wallet: 'Wallet', upi_qr: 'UPI QR' };
-const paidAt = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' });
+// Payment times in the service's own time zone, like every other local time it shows.
+const paidAtFormat = (timeZone: string) =>
+  new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit', timeZone });
 
 function line(label: string, amount: number, minus = false): Safe {
   return amount > 0 ? html`<tr><td>${label}</td><td>${minus ? '−' : ''}${rupees(amount)}</td></tr>` : html``;
 }
 
-export function receiptPage(b: BookingJson, guestName: string, returnUrl: string, nonce: string): Safe {
+export function receiptPage(b: BookingJson, guestName: string, returnUrl: string, nonce: string, timeZone: string): Safe {
+  const paidAt = paidAtFormat(timeZone);
   const paid = b.payments.filter((p) => p.status === 'successful');
   const roomPrice = b.base_amount - b.extra_guest_amount;
   return html`<h1>Receipt</h1>

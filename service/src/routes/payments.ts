@@ -245,6 +245,6 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const nonce = newNonce();
     if (!booking.has_receipt) return show(reply, 'No receipt yet', statusPage('No receipt yet', 'There’s no payment on this booking yet, so there’s no receipt.', s.returnUrl), nonce);
     const name = [user?.first_name, user?.last_name].filter(Boolean).join(' ');
-    return show(reply, `Receipt ${booking.booking_code}`, receiptPage(booking, name, s.returnUrl, nonce), nonce);
+    return show(reply, `Receipt ${booking.booking_code}`, receiptPage(booking, name, s.returnUrl, nonce, ctx.time.timeZone), nonce);
   });
 }
