@@ -1,6 +1,7 @@
 // Support requests, their conversations, and the demo support agent who works through them.
 import type { Context } from '../context';
 import { userById } from '../accounts/users';
+import { ownBooking } from '../bookings/store';
 import { newCode } from '../codes';
 import { fail } from '../http/envelope';
 
@@ -94,7 +95,7 @@ export interface NewTicket {
 
 export function openTicket(ctx: Context, userId: number, t: NewTicket) {
   return ctx.db.transaction(() => {
-    if (t.booking_id !== null && !ctx.db.prepare('SELECT 1 FROM bookings WHERE id = ? AND user_id = ?').get(t.booking_id, userId)) {
+    if (t.booking_id !== null && !ownBooking(ctx.db, userId, t.booking_id)) {
       throw fail.validation({ booking_id: ['Choose one of your own bookings, or none.'] });
     }
     const now = ctx.clock.now();
