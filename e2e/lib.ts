@@ -42,6 +42,8 @@ export interface JourneyContext {
   artifacts: string;
   /** Opens the app at `path` in a fresh browser context and waits until it has drawn. */
   open(pathname: string, options?: OpenOptions): Promise<Page>;
+  /** Opens any address (a website page of the service) in a fresh browser context, without waiting for the app. */
+  browse(url: string, options?: Pick<OpenOptions, 'width' | 'height' | 'scheme'>): Promise<Page>;
   /** Saves a full-window screenshot under the artifacts folder and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   /** A call to the service's API; resolves to the envelope's `data`, throws on a failure. */
@@ -111,16 +113,28 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
     return json.data;
   };
 
+  async function newContext(options: OpenOptions) {
+    const { width = 390, scheme } = options;
+    const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
+    const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1 });
+    opened.push(context);
+    return context;
+  }
+
+  async function pageIn(context: BrowserContext) {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`    [page error] ${error.message}`));
+    return page;
+  }
+
   const ctx: JourneyContext = {
     baseUrl,
     demo,
     artifacts,
     api,
     async open(pathname, options = {}) {
-      const { width = 390, scheme, session } = options;
-      const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
-      const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1 });
-      opened.push(context);
+      const { scheme, session } = options;
+      const context = await newContext(options);
       if (session || scheme) {
         await context.addInitScript(
           ([keys, tokens, theme]) => {
@@ -136,11 +150,15 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
           [STORAGE_KEYS, session ?? null, scheme ?? null] as const,
         );
       }
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.log(`    [page error] ${error.message}`));
+      const page = await pageIn(context);
       await page.goto(baseUrl + pathname);
       // The tab bar or a screen header is drawn once fonts and the stored theme have loaded.
       await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, { timeout: 30_000 });
+      return page;
+    },
+    async browse(url, options = {}) {
+      const page = await pageIn(await newContext(options));
+      await page.goto(url);
       return page;
     },
     async shot(page, name) {

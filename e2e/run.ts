@@ -71,6 +71,9 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       QUENLO_DATA_DIR: dataDir,
       QUENLO_WEB_ROOT: buildDir,
       QUENLO_DEMO: '1',
+      // Refunds and UPI matches happen within seconds, so the payment journeys can wait for them.
+      QUENLO_DELAY_REFUND_MS: '1500',
+      QUENLO_DELAY_UPI_MATCH_MS: '1500',
     },
   });
   let log = '';
