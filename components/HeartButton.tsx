@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 
 export const HEART_ROSE = '#f43f5e';
-const WHITE = '#ffffff';
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 type Props = {

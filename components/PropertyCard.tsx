@@ -7,7 +7,7 @@ import { HeartButton } from '@/components/HeartButton';
 import { useSavedStay } from '@/components/wishlist';
 import { imageUrl, plural, where } from '@/core/format';
 import { type Id, type PropertySummary, rating } from '@/core/records';
-import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
+import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -21,7 +21,6 @@ export const PHOTO_HEIGHT: Record<CardVariant, number> = { list: 196, rail: 162 
 
 const RATING_GOOD = '#047857';
 const RATING_LOW = '#92400e';
-const WHITE = '#ffffff';
 const HEART_DISC = 'rgba(15,23,42,0.38)';
 const FADE_MS = 300;
 

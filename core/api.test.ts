@@ -12,12 +12,11 @@ import {
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
-import { deferred, hang, offline, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+import { deferred, hang, offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
 
 jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
-const ok = (data: unknown) => reply(200, { success: true, data });
 const expired = reply(401, { success: false, message: 'Token expired', errors: { code: 'TOKEN_EXPIRED' } });
 const bearer = (call: Call) => call.headers.Authorization;
 

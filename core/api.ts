@@ -1,7 +1,7 @@
 // The app's one road to the service: headers and bearer token, a time limit per attempt, retries for
 // reads, one shared token renewal on a 401, and every failure turned into an `ApiError`.
 import { storage } from '@/core/storage';
-import type { AuthTokens } from '@/core/records';
+import type { AuthTokens, RefreshBody } from '@/core/records';
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const API_PREFIX = '/api/v1';
@@ -134,7 +134,7 @@ async function renewTokens(): Promise<Renewal> {
     const response = await fetch(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ refresh_token }),
+      body: JSON.stringify({ refresh_token } satisfies RefreshBody),
     });
     // Signed out or in again meanwhile: that choice stands, whatever this renewal brought.
     if (generation !== sessionGeneration) return 'superseded';
@@ -201,17 +201,11 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   );
 }
 
-function remove<T = unknown>(path: string): Promise<T> {
-  return request<T>('DELETE', path);
-}
-
 export const api = {
   get: <T = unknown>(path: string) => request<T>('GET', path),
   post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),
   put: <T = unknown>(path: string, body?: unknown) => request<T>('PUT', path, body),
-  delete: remove,
-  /** Same as `delete`, for call sites that prefer a plain identifier. */
-  del: remove,
+  delete: <T = unknown>(path: string) => request<T>('DELETE', path),
 };
 
 /** One message per form field of a validation failure. */

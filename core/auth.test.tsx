@@ -2,12 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, clearSession, hasSession, setSessionLostHandler } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/auth';
-import { offline, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+import { offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
 
 jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
-const ok = (data: unknown) => reply(200, { success: true, data });
 const refused = reply(401, { success: false, message: 'Unauthenticated.' });
 const ASHA = { first_name: 'Asha', email: 'asha@example.in', user_type: 'customer' };
 const ROHAN = { first_name: 'Rohan', email: 'rohan@example.in', user_type: 'customer' };

@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, clearSession, loadStoredSession, setSessionLostHandler, storeSession } from '@/core/api';
-import type { AuthTokens, RegisterBody, RegisterFields, User } from '@/core/records';
+import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@/core/records';
 
 export type AuthState = {
   /** False until the start-up restore has ended. */
@@ -55,7 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const completeSignIn = useCallback(async (path: string, body: object) => {
+  const completeSignIn = useCallback(async (path: string, body: OtpVerifyBody | LoginBody | RegisterBody) => {
     const tokens = await api.post<AuthTokens | null>(path, body);
     if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
     await storeSession(tokens);
@@ -65,7 +65,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const sendOtp = useCallback(async (email: string) => {
-    await api.post('/auth/otp/send', { destination: normalEmail(email), channel: 'email', purpose: 'login' });
+    const body: OtpSendBody = { destination: normalEmail(email), channel: 'email', purpose: 'login' };
+    await api.post('/auth/otp/send', body);
   }, []);
 
   const verifyOtp = useCallback(

@@ -13,9 +13,8 @@ export function columns(width: number): Columns {
   return 1;
 }
 
-/** The width of one card in a grid of `columns(width)` columns, `inset` from each edge, `gap` apart. */
-export function cardWidth(width: number, inset: number, gap: number): number {
-  const n = columns(width);
+/** The width of one card in a grid of `n` columns (by default `columns(width)`), `inset` from each edge, `gap` apart. */
+export function cardWidth(width: number, inset: number, gap: number, n: number = columns(width)): number {
   return (Math.min(width, GRID_WIDTH) - 2 * inset - gap * (n - 1)) / n;
 }
 
@@ -32,8 +31,10 @@ export type Layout = {
   cardWidth(inset: number, gap: number): number;
 };
 
-const COLUMN: ViewStyle = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' };
-const GRID: ViewStyle = { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center' };
+/** Full width, at most READING_WIDTH, centred: spread into a style that adds its own padding. */
+export const COLUMN = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' } as const satisfies ViewStyle;
+/** Full width, at most GRID_WIDTH, centred. */
+export const GRID = { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center' } as const satisfies ViewStyle;
 
 export function layoutFor(width: number, height: number): Layout {
   return {

@@ -327,9 +327,8 @@ export type TicketReplyBody = { message: string };
 
 /** A guest rating, or null when unrated (0, missing, null or not a number). */
 export function rating(value: RawRating): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = numeric(value);
+  return n !== null && n > 0 ? n : null;
 }
 
 /** A number that may arrive as numeric text (map positions), or null. */

@@ -12,5 +12,3 @@ export const storage = {
     return SecureStore.deleteItemAsync(key);
   },
 };
-
-export type Storage = typeof storage;

@@ -12,5 +12,3 @@ export const storage = {
     window.localStorage.removeItem(key);
   },
 };
-
-export type Storage = typeof storage;

@@ -32,6 +32,9 @@ export function reply(status: number, body?: unknown): Response {
   return { status, text: async () => text } as Response;
 }
 
+/** A 200 answer in the success envelope. */
+export const ok = (data: unknown = null) => reply(200, { success: true, data });
+
 /** A promise whose settling the test controls. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

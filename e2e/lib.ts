@@ -47,7 +47,7 @@ export interface JourneyContext {
   /** Saves a full-window screenshot under the artifacts folder and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   /** A call to the service's API; resolves to the envelope's `data`, throws on a failure. */
-  api<T = unknown>(method: string, pathname: string, body?: unknown, token?: string): Promise<T>;
+  api<T = unknown>(method: string, pathname: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<T>;
   /** Signs in through the API and gives the token pair. */
   login(account?: Account): Promise<Tokens>;
   /** Registers a fresh account through the API. */
@@ -87,6 +87,15 @@ export async function gone(locator: Locator, timeout = 15_000) {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
+/** Polls `check` every 250 ms until it holds; fails naming `what` after `timeout` ms. */
+export async function until(what: string, check: () => Promise<boolean>, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 /** The app's own storage keys on the web build (localStorage). */
 export const STORAGE_KEYS = { access: 'vyr.access', refresh: 'vyr.refresh', theme: 'theme_choice' } as const;
 
@@ -95,13 +104,14 @@ let counter = 0;
 export function makeContext(browser: Browser, baseUrl: string, artifacts: string, demo: Account, opened: BrowserContext[]): JourneyContext {
   mkdirSync(artifacts, { recursive: true });
 
-  const api: JourneyContext['api'] = async (method, pathname, body, token) => {
+  const api: JourneyContext['api'] = async (method, pathname, body, token, headers = {}) => {
     const res = await fetch(`${baseUrl}/api/v1${pathname}`, {
       method,
       headers: {
         Accept: 'application/json',
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -181,16 +191,13 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
       return account;
     },
     async mailboxCode(email) {
-      for (let attempt = 0; attempt < 20; attempt++) {
+      let code: string | undefined;
+      await until(`a code in the mailbox for ${email}`, async () => {
         const res = await fetch(`${baseUrl}/dev/mailbox.json?to=${encodeURIComponent(email)}`);
-        if (res.ok) {
-          const body = JSON.stringify(await res.json());
-          const code = /"code"\s*:\s*"(\d{6})"/.exec(body)?.[1];
-          if (code) return code;
-        }
-        await new Promise((r) => setTimeout(r, 250));
-      }
-      throw new Error(`no code in the mailbox for ${email}`);
+        if (res.ok) code = /"code"\s*:\s*"(\d{6})"/.exec(JSON.stringify(await res.json()))?.[1];
+        return code !== undefined;
+      }, 5_000);
+      return code!;
     },
   };
   return ctx;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ctaGradient, font, radius, shadow, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { ctaGradient, font, type Palette, radius, shadow, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
@@ -25,8 +25,7 @@ export type ButtonProps = {
   accessibilityLabel?: string;
 };
 
-const WHITE = '#ffffff';
-const GLOW = { ...shadow.card, shadowColor: '#0d9488', shadowOpacity: 0.28 };
+const GLOW = { ...shadow.card, shadowColor: ctaGradient[1], shadowOpacity: 0.28 };
 // Left to right across the middle of the button.
 const GRADIENT_START = { x: 0, y: 0.5 };
 const GRADIENT_END = { x: 1, y: 0.5 };

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, shadow, space, type Palette, useThemedStyles } from '@/core/theme';
+import { font, type Palette, radius, shadow, space, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -18,7 +18,6 @@ import { useLeave } from './useLeave';
 const BAND = ['#062a24', '#0b3f37', '#0f766e'] as const;
 const BAND_START = { x: 0, y: 0 };
 const BAND_END = { x: 1, y: 1 };
-const ON_BAND = '#ffffff';
 const ON_BAND_SOFT = '#d7efe9';
 const TICK = '#5eead4';
 const CLOSE_FILL = 'rgba(255,255,255,0.14)';
@@ -53,7 +52,7 @@ export function AuthShell({ title, subtitle, footer, children }: Props) {
       >
         <LinearGradient colors={BAND} start={BAND_START} end={BAND_END} style={[styles.band, { paddingTop: insets.top + space.md }]}>
           <Tap onPress={leave} accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} style={styles.close}>
-            <Icon name="close" size={22} color={ON_BAND} />
+            <Icon name="close" size={22} color={WHITE} />
           </Tap>
           <Image source={WORDMARK} style={styles.wordmark} contentFit="contain" accessible accessibilityRole="image" accessibilityLabel="Quenlo" />
           <View style={styles.points}>

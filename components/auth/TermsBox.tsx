@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { font, radius, space, type Palette, useThemedStyles } from '@/core/theme';
+import { font, type Palette, radius, space, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-// White on the brand fill in both schemes.
-const TICK = '#ffffff';
 const LABEL = 'I agree to the Terms of Service and the Privacy Policy.';
 
 type Props = {
@@ -34,7 +32,7 @@ export function TermsBox({ checked, onToggle, error, disabled }: Props) {
         style={styles.row}
       >
         <View style={[styles.box, checked && styles.boxChecked, flagged && styles.boxError]}>
-          {checked ? <Icon name="checkmark" size={15} color={TICK} /> : null}
+          {checked ? <Icon name="checkmark" size={15} color={WHITE} /> : null}
         </View>
         <Text style={styles.label}>{LABEL}</Text>
       </Tap>

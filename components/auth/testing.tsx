@@ -3,11 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthProvider } from '@/core/auth';
-import { type Call, reply, scriptFetch } from '@/core/testing';
+import { type Call, ok, reply, scriptFetch } from '@/core/testing';
 
 export type Answer = Response | ((call: Call) => Response | Promise<Response>);
 
-export const ok = (data: unknown = null) => reply(200, { success: true, data });
+export { ok };
 export const refused = (status: number, message: string, errors?: Record<string, unknown>) =>
   reply(status, { success: false, message, ...(errors ? { errors } : {}) });
 

@@ -3,14 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { City } from '@/core/records';
-import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
+import { font, type Palette, radius, space, useThemedStyles, WHITE } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 const SHOWN = 10;
-const WHITE = '#ffffff';
 const SHADE = ['transparent', 'rgba(2,6,23,0.78)'] as const;
 const TAGLINE = 'rgba(255,255,255,0.86)';
 

@@ -14,7 +14,7 @@ import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
 import { statusBarStyle } from '@/components/shell/statusBar';
 import { useAuth } from '@/core/auth';
-import { GRID_WIDTH } from '@/core/layout';
+import { GRID } from '@/core/layout';
 import type { Party } from '@/core/party';
 import { type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -131,5 +131,5 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     content: { paddingBottom: space.xxl },
-    body: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center' },
+    body: GRID,
   });

@@ -4,14 +4,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { READING_WIDTH } from '@/core/layout';
-import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
+import { COLUMN } from '@/core/layout';
+import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-const WHITE = '#ffffff';
 const DEEP_TEAL = '#0f5246';
 const TEAL = '#0f766e';
 const GLASS = 'rgba(255,255,255,0.14)';
@@ -101,9 +100,7 @@ function Wordmark() {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     column: {
-      width: '100%',
-      maxWidth: READING_WIDTH,
-      alignSelf: 'center',
+      ...COLUMN,
       paddingHorizontal: space.lg,
       paddingTop: space.sm,
       paddingBottom: space.xl,

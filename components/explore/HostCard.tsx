@@ -2,12 +2,11 @@ import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/core/api';
-import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
+import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
-const WHITE = '#ffffff';
 
 // The tab only asks for the page; what the browser does with it is its own affair.
 const openHostPage = () => {

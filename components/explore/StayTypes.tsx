@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GRID_WIDTH, useLayout } from '@/core/layout';
+import { cardWidth, useLayout } from '@/core/layout';
 import type { Category } from '@/core/records';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
@@ -21,8 +21,7 @@ export function StayTypes({ categories, onPick }: Props) {
   const { color: c } = useTheme();
   const { width } = useLayout();
   if (categories.length === 0) return null;
-  const row = Math.min(width, GRID_WIDTH) - 2 * space.lg;
-  const tile = Math.floor((row - GAP * (PER_ROW - 1)) / PER_ROW);
+  const tile = Math.floor(cardWidth(width, space.lg, GAP, PER_ROW));
 
   return (
     <FadeIn index={2} style={s.section}>

@@ -8,7 +8,7 @@ import { InPlaceOfList, SignedOutPanel } from '@/components/saved/SavedPanels';
 import { UnavailableRow } from '@/components/saved/UnavailableRow';
 import { useWishlist } from '@/components/wishlist';
 import { useAuth } from '@/core/auth';
-import { GRID_WIDTH, useLayout } from '@/core/layout';
+import { GRID, useLayout } from '@/core/layout';
 import type { WishlistItem } from '@/core/records';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -103,7 +103,7 @@ export function WishlistScreen() {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
-    content: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', padding: INSET, paddingBottom: space.xxl },
+    content: { ...GRID, padding: INSET, paddingBottom: space.xxl },
     signedOut: { flex: 1 },
     row: { gap: GAP },
     header: { marginBottom: space.lg },

@@ -9,7 +9,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { PropertyCard } from '@/components/PropertyCard';
-import { GRID_WIDTH, useLayout } from '@/core/layout';
+import { GRID, useLayout } from '@/core/layout';
 import type { PropertySummary } from '@/core/records';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
@@ -152,9 +152,7 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     list: { flex: 1, backgroundColor: c.surfaceMuted },
     content: {
-      width: '100%',
-      maxWidth: GRID_WIDTH,
-      alignSelf: 'center',
+      ...GRID,
       paddingHorizontal: INSET,
       paddingTop: space.md,
       flexGrow: 1,

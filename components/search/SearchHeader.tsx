@@ -8,17 +8,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rangeLabel } from '@/core/dates';
-import { GRID_WIDTH } from '@/core/layout';
+import { GRID } from '@/core/layout';
 import { partyLabel } from '@/core/party';
-import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
 
 import { SORTS, type SearchState, type SortValue } from './query';
-
-const WHITE = '#ffffff';
 
 type Props = {
   box: string;
@@ -119,7 +117,7 @@ const makeStyles = (c: Palette) =>
       borderBottomColor: c.border,
       paddingBottom: space.md,
     },
-    inner: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', paddingHorizontal: space.lg, gap: space.md },
+    inner: { ...GRID, paddingHorizontal: space.lg, gap: space.md },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -162,6 +160,6 @@ const makeStyles = (c: Palette) =>
       justifyContent: 'center',
     },
     badgeText: { fontSize: font.tiny, fontWeight: '700', color: c.primaryDark },
-    sortRow: { width: '100%', maxWidth: GRID_WIDTH, alignSelf: 'center', marginTop: space.md },
+    sortRow: { ...GRID, marginTop: space.md },
     sorts: { gap: space.sm, paddingHorizontal: space.lg },
   });

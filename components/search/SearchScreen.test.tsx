@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Call, reply, scriptFetch } from '@/core/testing';
+import { type Call, ok, reply, scriptFetch } from '@/core/testing';
 
 import type { SearchParams } from './query';
 import { SearchScreen } from './SearchScreen';
@@ -9,7 +9,6 @@ import { SearchScreen } from './SearchScreen';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
 
-const ok = (data: unknown) => reply(200, { success: true, data });
 const broken = () => reply(500, { success: false, message: 'Database is down' });
 
 const stays = (from: number, n: number) =>

@@ -11,8 +11,6 @@ export type Scheme = 'light' | 'dark';
 export type ThemeState = {
   /** The current palette. */
   color: Palette;
-  /** The same palette object as `color`, for readers that prefer the longer name. */
-  palette: Palette;
   scheme: Scheme;
   choice: ThemeChoice;
   setChoice: (choice: ThemeChoice) => void;
@@ -28,7 +26,6 @@ export function isThemeChoice(value: unknown): value is ThemeChoice {
 
 const NEUTRAL: ThemeState = {
   color: lightColor,
-  palette: lightColor,
   scheme: 'light',
   choice: 'light',
   setChoice: () => {},
@@ -69,8 +66,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<ThemeState | null>(() => {
     if (choice === null) return null;
-    const palette = scheme === 'dark' ? darkColor : lightColor;
-    return { color: palette, palette, scheme, choice, setChoice };
+    return { color: scheme === 'dark' ? darkColor : lightColor, scheme, choice, setChoice };
   }, [choice, scheme, setChoice]);
 
   if (value === null) return null;

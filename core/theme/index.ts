@@ -1,4 +1,4 @@
-export { color, darkColor, darkPalette, lightColor, lightPalette, type Palette } from './palette';
+export { color, darkColor, lightColor, WHITE, type Palette } from './palette';
 export { ctaGradient, family, font, radius, shadow, space } from './scales';
 export { money } from './money';
 export {

@@ -92,5 +92,5 @@ export const darkColor: Palette = {
 /** The light palette under a fixed name, for the few places drawn outside the current scheme. */
 export const color = lightColor;
 
-export const lightPalette = lightColor;
-export const darkPalette = darkColor;
+/** White on brand fills, gradients and photos: the same in both schemes. */
+export const WHITE = '#ffffff';

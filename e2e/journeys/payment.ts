@@ -3,7 +3,8 @@
 // drive the same pages later; here the pages themselves are on trial.
 import type { Page } from 'playwright-core';
 
-import { assert, journey, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { rupees } from '../../service/src/bookings/money';
+import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Results = { items: { id: number; slug: string; name: string }[] };
 type Stay = { id: number; rooms: { id: number; max_guests: number }[]; cancellation_policy: { code: string } | null };
@@ -19,7 +20,6 @@ type Booking = {
 };
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const rupees = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 // Each journey books its own nights far ahead, so they never meet each other or the demo trips.
 let nextCheckIn = 70;
@@ -51,25 +51,11 @@ async function bookStay(ctx: JourneyContext, session: Tokens, mode: 'online' | '
 
 /** The one-time address of a booking's page, asked for as the web app asks: from its own origin. */
 async function webLink(ctx: JourneyContext, session: Tokens, id: number, to: 'pay' | 'receipt'): Promise<string> {
-  const res = await fetch(`${ctx.baseUrl}/api/v1/bookings/${id}/web-link`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${session.access_token}`, Origin: ctx.baseUrl },
-    body: JSON.stringify({ to }),
-  });
-  const json = await res.json();
-  assert.equal(res.status, 200, json.message);
-  return json.data.url;
+  const link = await ctx.api<{ url: string }>('POST', `/bookings/${id}/web-link`, { to }, session.access_token, { Origin: ctx.baseUrl });
+  return link.url;
 }
 
 const booking = (ctx: JourneyContext, session: Tokens, id: number) => ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
-
-async function until(what: string, check: () => Promise<boolean>, timeout = 20_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 async function payByCard(page: Page, number: string) {
   await page.getByLabel('Card number').fill(number);
