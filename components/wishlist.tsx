@@ -26,8 +26,6 @@ export type Wishlist = {
 
 type Ids = ReadonlySet<number>;
 
-/** GET /wishlist answers with a page, or with a bare array of items. */
-export type WishlistAnswer = Page<WishlistItem> | WishlistItem[] | null;
 
 /** The saved set as a tiny store, so a card can follow one id without redrawing on every change. */
 type SavedStore = {
@@ -81,9 +79,9 @@ export async function changeSaved(
   }
 }
 
-/** Ids of a GET /wishlist answer: a page of items or a bare array. */
-export function savedIds(data: WishlistAnswer): Set<number> {
-  return new Set(itemsOf(data).map((item) => Number(item.id)));
+/** The guest's saved stays; the service answers with a page or with a bare array. */
+export async function loadWishlist(): Promise<WishlistItem[]> {
+  return itemsOf(await api.get<Page<WishlistItem> | WishlistItem[] | null>('/wishlist?perPage=100'));
 }
 
 const noop = () => {};
@@ -120,10 +118,10 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       store.set(new Set());
       return;
     }
-    api.get<WishlistAnswer>('/wishlist?perPage=100').then(
-      (data) => {
+    loadWishlist().then(
+      (items) => {
         if (mine !== generation.current) return;
-        let filled: Ids = savedIds(data);
+        let filled: Ids = new Set(items.map((item) => Number(item.id)));
         changes.forEach((on, id) => (filled = withSaved(filled, id, on)));
         sinceFill.current = new Map();
         store.set(filled);

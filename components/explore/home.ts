@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { guestCount, type Party } from '@/core/party';
-import type { Category, City, Page, PropertySummary } from '@/core/records';
+import { itemsOf, type Category, type City, type Page, type PropertySummary } from '@/core/records';
 
 export type Home = {
   topRated: PropertySummary[];
@@ -22,10 +22,10 @@ export async function loadHome(): Promise<Home> {
     api.get<Category[]>('/categories'),
   ]);
   return {
-    topRated: topRated?.items ?? [],
-    budget: budget?.items ?? [],
-    cities: cities ?? [],
-    categories: categories ?? [],
+    topRated: itemsOf(topRated),
+    budget: itemsOf(budget),
+    cities: itemsOf(cities),
+    categories: itemsOf(categories),
   };
 }
 

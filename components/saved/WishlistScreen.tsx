@@ -3,10 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PropertyCard } from '@/components/PropertyCard';
-import { asCard, loadWishlist, savedSubtitle, shownItems } from '@/components/saved/saved';
+import { asCard, savedSubtitle, shownItems } from '@/components/saved/saved';
 import { InPlaceOfList, SignedOutPanel } from '@/components/saved/SavedPanels';
 import { UnavailableRow } from '@/components/saved/UnavailableRow';
-import { useWishlist } from '@/components/wishlist';
+import { loadWishlist, useWishlist } from '@/components/wishlist';
 import { useAuth } from '@/core/auth';
 import { GRID, useLayout } from '@/core/layout';
 import type { WishlistItem } from '@/core/records';

@@ -8,7 +8,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PropertyCard } from '@/components/PropertyCard';
+import { PHOTO_HEIGHT, PropertyCard } from '@/components/PropertyCard';
 import { GRID, useLayout } from '@/core/layout';
 import type { PropertySummary } from '@/core/records';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
@@ -139,7 +139,7 @@ function Placeholders({ width }: { width?: number }) {
     <View style={s.placeholders} accessibilityLabel="Loading stays" accessibilityRole="progressbar">
       {[0, 1, 2].map((n) => (
         <View key={n} style={[s.placeholder, width ? { width } : s.full]}>
-          <Skeleton height={196} radius={radius.lg} />
+          <Skeleton height={PHOTO_HEIGHT.list} radius={radius.lg} />
           <Skeleton width="65%" height={18} style={s.line} />
           <Skeleton width="40%" height={13} style={s.line} />
         </View>

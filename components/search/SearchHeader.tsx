@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rangeLabel } from '@/core/dates';
 import { GRID } from '@/core/layout';
 import { partyLabel } from '@/core/party';
-import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
+import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
@@ -96,7 +96,7 @@ function Pill({ icon, label, count = 0, onPress, accessibilityLabel }: PillProps
   const on = count > 0;
   return (
     <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} style={[s.pill, on && s.pillOn]}>
-      <Icon name={icon} size={15} color={on ? WHITE : c.textBody} />
+      <Icon name={icon} size={15} color={on ? c.onPrimary : c.textBody} />
       <Text style={[s.pillText, on && s.pillTextOn]} numberOfLines={1}>
         {label}
       </Text>
@@ -149,13 +149,13 @@ const makeStyles = (c: Palette) =>
     },
     pillOn: { backgroundColor: c.primary, borderColor: c.primary },
     pillText: { fontSize: font.small, fontWeight: '600', color: c.textBody, flexShrink: 1 },
-    pillTextOn: { color: WHITE },
+    pillTextOn: { color: c.onPrimary },
     badge: {
       minWidth: 18,
       height: 18,
       paddingHorizontal: 4,
       borderRadius: 9,
-      backgroundColor: WHITE,
+      backgroundColor: c.onPrimary,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
-import type { Amenity, Category } from '@/core/records';
+import { itemsOf, type Amenity, type Category } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { DateRangeSheet } from '@/ui/DateRangeSheet';
@@ -23,11 +23,9 @@ import { useSearchState } from './useSearchState';
 
 type Catalog = { categories: Category[]; amenities: Amenity[] };
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export async function fetchCatalog(): Promise<Catalog> {
-  const [categories, amenities] = await Promise.all([api.get('/categories'), api.get('/amenities')]);
-  return { categories: list<Category>(categories), amenities: list<Amenity>(amenities) };
+  const [categories, amenities] = await Promise.all([api.get<Category[]>('/categories'), api.get<Amenity[]>('/amenities')]);
+  return { categories: itemsOf(categories), amenities: itemsOf(amenities) };
 }
 
 const NO_CATALOG: Catalog = { categories: [], amenities: [] };

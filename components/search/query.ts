@@ -8,7 +8,7 @@
  * - `filterCount`, `clearFilters`, `toggleIn`, `digitsOnly`
  * - `countLine`, `showLabel`, `stayParams`: texts and card parameters drawn from a state
  */
-import { MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
+import { guestCount, MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
 import { rangeLabel } from '@/core/dates';
 import { plural } from '@/core/format';
 
@@ -141,7 +141,7 @@ export function searchQuery(state: SearchState): string {
   const q = state.q.trim();
   if (q) pairs.push(['q', q]);
   if (state.checkIn && state.checkOut) pairs.push(['checkIn', state.checkIn], ['checkOut', state.checkOut]);
-  pairs.push(['guests', state.party.adults + state.party.children]);
+  pairs.push(['guests', guestCount(state.party)]);
   if (state.party.rooms > 1) pairs.push(['units', state.party.rooms]);
   for (const id of state.categoryIds) pairs.push(['categoryId[]', id]);
   const min = paise(state.minPrice);
@@ -197,6 +197,6 @@ export function showLabel(total: number | null, searching: boolean): string {
 
 /** What each card hands on to the stay screen. */
 export function stayParams(state: Pick<SearchState, 'checkIn' | 'checkOut' | 'party'>): Record<string, string> {
-  const guests = String(state.party.adults + state.party.children);
+  const guests = String(guestCount(state.party));
   return state.checkIn && state.checkOut ? { checkIn: state.checkIn, checkOut: state.checkOut, guests } : { guests };
 }
