@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StatusBar as NativeStatusBar } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 
 import { api } from '@/core/api';
@@ -16,7 +17,8 @@ jest.mock('@/core/api', () => ({
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.fn() }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => mockFocused }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const stay = (id: number, name: string): PropertySummary => ({
@@ -67,6 +69,7 @@ const Explore = ExploreScreen;
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: null };
+  mockFocused = true;
 });
 
 describe('Explore', () => {
@@ -84,6 +87,35 @@ describe('Explore', () => {
     expect(screen.getByRole('button', { name: 'Stays in Jaipur' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tree house' })).toBeTruthy();
     expect(screen.queryByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeNull();
+  });
+
+  describe('status bar over the hero', () => {
+    // The bar stack is applied on the next turn; this reads what it last applied.
+    const appliedStyle = async () => {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      return (NativeStatusBar as unknown as { _currentValues: { barStyle: { value: string } } })._currentValues.barStyle.value;
+    };
+    const App = ({ modal }: { modal: boolean }) => (
+      <>
+        <StatusBar style="dark" />
+        <Explore />
+        {modal ? <StatusBar style="light" /> : null}
+      </>
+    );
+
+    it.each([
+      ['while Explore shows', 'light-content', true],
+      ['once another tab shows', 'dark-content', false],
+    ])('%s, a modal’s own bar going away leaves %s icons', async (_when, style, focused) => {
+      serve();
+      mockFocused = focused;
+      const view = render(<App modal={false} />, { wrapper: Insets });
+      await screen.findByText('Palm Villa');
+      view.rerender(<App modal />);
+      await appliedStyle();
+      view.rerender(<App modal={false} />);
+      expect(await appliedStyle()).toBe(style);
+    });
   });
 
   it('searches for a tapped city and ignores the typed words', async () => {

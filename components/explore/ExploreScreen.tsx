@@ -1,6 +1,6 @@
-import { router, useFocusEffect } from 'expo-router';
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Destinations } from '@/components/explore/Destinations';
@@ -12,7 +12,6 @@ import { OfflineNotice } from '@/components/explore/OfflineNotice';
 import { Rail } from '@/components/explore/Rail';
 import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
-import { statusBarStyle } from '@/components/shell/statusBar';
 import { useAuth } from '@/core/auth';
 import { GRID } from '@/core/layout';
 import type { Party } from '@/core/party';
@@ -25,17 +24,14 @@ const SEARCH = '/(tabs)/search';
 
 export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
-  const { color: c, scheme } = useTheme();
+  const { color: c } = useTheme();
   const { ready, user } = useAuth();
   const home = useLoad('home', loadHome);
 
   // The hero runs under the status bar on deep green, so its icons stay light while this tab shows.
-  useFocusEffect(
-    useCallback(() => {
-      setStatusBarStyle('light');
-      return () => setStatusBarStyle(statusBarStyle(scheme));
-    }, [scheme]),
-  );
+  // A mounted bar rather than a one-off call: the bar stack re-applies its top entry whenever a
+  // screen's own bar (the sign-in modal's) goes away, and this one must be that entry.
+  const focused = useIsFocused();
 
   const [destination, setDestination] = useState('');
   const [checkIn, setCheckIn] = useState<string | null>(null);
@@ -51,6 +47,7 @@ export function ExploreScreen() {
 
   return (
     <View style={s.root}>
+      {focused ? <StatusBar style="light" /> : null}
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
