@@ -29,6 +29,14 @@ describe('DateRangeSheet', () => {
     expect(screen.queryByRole('header', { name: 'March 2027' })).toBeNull();
   });
 
+  it('opens on the new month once the month has turned while it stayed mounted', () => {
+    const view = renderSheet({ visible: false });
+    jest.setSystemTime(new Date(2026, 3, 1, 8, 0));
+    view.rerender(<DateRangeSheet visible onClose={view.onClose} onDone={view.onDone} />);
+    expect(screen.getByRole('header', { name: 'April 2026' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'March 2026' })).toBeNull();
+  });
+
   it('picks a three-night stay and hands both days over on "Done"', () => {
     const { onDone } = renderSheet();
     fireEvent.press(day('Thu Mar 12 2026'));

@@ -36,9 +36,11 @@ type Props = {
 export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, onClear, months = 12 }: Props) {
   const s = useThemedStyles(makeStyles);
   const [range, setRange] = useDraft<DayRange>(visible, { checkIn: checkIn ?? null, checkOut: checkOut ?? null });
-  const monthList = useMemo(() => buildMonths(new Date(), months), [months]);
   // Worked out at every draw, so a sheet left open over midnight moves on with the clock.
   const now = today();
+  // Screens keep the sheet mounted; a new month drops the one that has gone.
+  const thisMonth = now.slice(0, 7);
+  const monthList = useMemo(() => buildMonths(parse(`${thisMonth}-01`), months), [thisMonth, months]);
   const onDay = useCallback((day: string) => setRange((r) => tapDay(r, day, today())), [setRange]);
 
   const complete = range.checkIn && range.checkOut ? { checkIn: range.checkIn, checkOut: range.checkOut } : null;
