@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openSitePage } from '@/components/sitePages';
 import { font, type Palette, radius, shadow, space, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { InlineLink } from './InlineLink';
-import { openSitePage } from './sitePages';
 import { useLeave } from './useLeave';
 
 // The band keeps its deep greens in both schemes, so what sits on it has fixed colours too.

@@ -1,17 +1,13 @@
-import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, View } from 'react-native';
 
-import { BASE_URL } from '@/core/api';
+import { openSitePage } from '@/components/sitePages';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
-
-// The tab only asks for the page; what the browser does with it is its own affair.
-const openHostPage = () => {
-  WebBrowser.openBrowserAsync(`${BASE_URL}/host/start`).catch(() => {});
-};
+// This page keeps the browser's own toolbar colours.
+const openHostPage = () => void openSitePage('/host/start', {});
 
 /** The invitation to list a property on the service's website. */
 export function HostCard() {
