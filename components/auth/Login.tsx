@@ -57,27 +57,13 @@ export function Login() {
   const [sentTo, setSentTo] = useState<string | null>(null);
   const step: Step = mode === 'password' ? 'password' : sentTo === null ? 'send' : 'code';
   const failure = useFormFailure(STEP_FIELDS[step]);
-  const { fields } = failure;
+  const { fields, busy, run } = failure;
   const [resendIn, startResendCountdown] = useCountdown();
-  const [busy, setBusy] = useState(false);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   const selectMode = (next: Mode) => {
     setMode(next);
     failure.clear();
-  };
-
-  /** Runs one account operation with the busy flag and the screen's failure sentence. */
-  const run = async (operation: () => Promise<void>, fallback: string) => {
-    setBusy(true);
-    failure.clear();
-    try {
-      await operation();
-    } catch (error) {
-      failure.fail(error, fallback);
-    } finally {
-      setBusy(false);
-    }
   };
 
   const emailRefused = () => {

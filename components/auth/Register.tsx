@@ -41,9 +41,9 @@ export function Register() {
   const leave = useLeave();
   const { register } = useAuth();
   const failure = useFormFailure(FIELDS);
+  const { busy } = failure;
   const { fields } = failure;
   const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [busy, setBusy] = useState(false);
   const lastNameRef = useRef<Input>(null);
   const emailRef = useRef<Input>(null);
   const phoneRef = useRef<Input>(null);
@@ -61,15 +61,10 @@ export function Register() {
     const messages = registerChecks(form);
     failure.showChecks(messages);
     if (Object.keys(messages).length > 0) return;
-    setBusy(true);
-    try {
+    await failure.run(async () => {
       await register(registerFields(form));
       leave();
-    } catch (error) {
-      failure.fail(error, 'Could not create your account. Check your connection.');
-    } finally {
-      setBusy(false);
-    }
+    }, 'Could not create your account. Check your connection.');
   };
 
   return (
