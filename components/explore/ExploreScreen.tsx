@@ -12,13 +12,11 @@ import { OfflineNotice } from '@/components/explore/OfflineNotice';
 import { Rail } from '@/components/explore/Rail';
 import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
+import { TripSheets, type Trip } from '@/components/TripSheets';
 import { useAuth } from '@/core/auth';
 import { GRID } from '@/core/layout';
-import type { Party } from '@/core/party';
 import { type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
-import { DateRangeSheet } from '@/ui/DateRangeSheet';
-import { GuestSheet } from '@/ui/GuestSheet';
 
 const SEARCH = '/(tabs)/search';
 
@@ -34,13 +32,11 @@ export function ExploreScreen() {
   const focused = useIsFocused();
 
   const [destination, setDestination] = useState('');
-  const [checkIn, setCheckIn] = useState<string | null>(null);
-  const [checkOut, setCheckOut] = useState<string | null>(null);
-  const [party, setParty] = useState<Party>({ adults: 2, children: 0, rooms: 1 });
+  const [trip, setTrip] = useState<Trip>({ checkIn: null, checkOut: null, party: { adults: 2, children: 0, rooms: 1 } });
   const [sheet, setSheet] = useState<'dates' | 'guests' | null>(null);
 
   const search = (entry: SearchEntry) =>
-    router.push({ pathname: SEARCH, params: handOff(entry, { destination, checkIn, checkOut, party }) });
+    router.push({ pathname: SEARCH, params: handOff(entry, { destination, ...trip }) });
 
   const data = home.data;
   const firstLoad = home.loading && !data;
@@ -65,9 +61,7 @@ export function ExploreScreen() {
           <SearchCard
             destination={destination}
             onDestination={setDestination}
-            checkIn={checkIn}
-            checkOut={checkOut}
-            party={party}
+            {...trip}
             onDates={() => setSheet('dates')}
             onGuests={() => setSheet('guests')}
             onSearch={() => search(null)}
@@ -96,29 +90,11 @@ export function ExploreScreen() {
         </View>
       </ScrollView>
 
-      <DateRangeSheet
-        visible={sheet === 'dates'}
-        checkIn={checkIn}
-        checkOut={checkOut}
+      <TripSheets
+        {...trip}
+        open={sheet}
         onClose={() => setSheet(null)}
-        onClear={() => {
-          setCheckIn(null);
-          setCheckOut(null);
-        }}
-        onDone={(from, to) => {
-          setCheckIn(from);
-          setCheckOut(to);
-          setSheet(null);
-        }}
-      />
-      <GuestSheet
-        visible={sheet === 'guests'}
-        value={party}
-        onClose={() => setSheet(null)}
-        onDone={(next) => {
-          setParty(next);
-          setSheet(null);
-        }}
+        onChange={(patch) => setTrip((current) => ({ ...current, ...patch }))}
       />
     </View>
   );

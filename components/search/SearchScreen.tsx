@@ -7,12 +7,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TripSheets } from '@/components/TripSheets';
 import { api } from '@/core/api';
 import { itemsOf, type Amenity, type Category } from '@/core/records';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
-import { DateRangeSheet } from '@/ui/DateRangeSheet';
-import { GuestSheet } from '@/ui/GuestSheet';
 
 import { FiltersSheet } from './FiltersSheet';
 import { clearFilters, filterCount, searchQuery, type SearchParams } from './query';
@@ -61,26 +60,7 @@ export function SearchScreen({ params, fetchPage }: Props) {
       />
       <ResultsList results={results} state={state} filters={filters} onClearFilters={resetFilters} />
 
-      <DateRangeSheet
-        visible={sheet === 'dates'}
-        checkIn={state.checkIn}
-        checkOut={state.checkOut}
-        onClose={close}
-        onClear={() => update({ checkIn: null, checkOut: null })}
-        onDone={(checkIn, checkOut) => {
-          update({ checkIn, checkOut });
-          close();
-        }}
-      />
-      <GuestSheet
-        visible={sheet === 'guests'}
-        value={state.party}
-        onClose={close}
-        onDone={(party) => {
-          update({ party });
-          close();
-        }}
-      />
+      <TripSheets open={sheet} checkIn={state.checkIn} checkOut={state.checkOut} party={state.party} onClose={close} onChange={update} />
       <FiltersSheet
         visible={sheet === 'filters'}
         onClose={close}

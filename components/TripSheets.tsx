@@ -1,0 +1,40 @@
+import type { Party } from '@/core/party';
+import { DateRangeSheet } from '@/ui/DateRangeSheet';
+import { GuestSheet } from '@/ui/GuestSheet';
+
+export type Trip = { checkIn: string | null; checkOut: string | null; party: Party };
+
+type Props = Trip & {
+  /** Which of the two sheets shows, if either. */
+  open: string | null;
+  onClose: () => void;
+  onChange: (patch: Partial<Trip>) => void;
+};
+
+/** The date and guest sheets of a search form: "Done" hands the choice over and closes; "Clear dates" empties at once. */
+export function TripSheets({ open, checkIn, checkOut, party, onClose, onChange }: Props) {
+  return (
+    <>
+      <DateRangeSheet
+        visible={open === 'dates'}
+        checkIn={checkIn}
+        checkOut={checkOut}
+        onClose={onClose}
+        onClear={() => onChange({ checkIn: null, checkOut: null })}
+        onDone={(from, to) => {
+          onChange({ checkIn: from, checkOut: to });
+          onClose();
+        }}
+      />
+      <GuestSheet
+        visible={open === 'guests'}
+        value={party}
+        onClose={onClose}
+        onDone={(next) => {
+          onChange({ party: next });
+          onClose();
+        }}
+      />
+    </>
+  );
+}
