@@ -4,7 +4,7 @@ import { previewCancellation, refundPercentAt, type RefundTier } from '../src/bo
 import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
 import { call, freshService, makeUser, snapshot, type Session, type TestService } from './helpers';
-import { book, booking, CHECK_IN, findStay, LONG_SESSIONS, payByCard } from './trips';
+import { book, booking, CHECK_IN, findStay, giveUpiReference, LONG_SESSIONS, payByCard, web } from './trips';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -52,6 +52,11 @@ describe('the cancellation preview', () => {
   it('has nothing to refund or charge when nothing was paid', () => {
     const preview = previewCancellation({ ...booking, paid: 0, policy, msBeforeCheckIn: 10 * HOUR });
     assert.deepEqual(preview, { nothing_paid: true, total_refund: 0, refund_percent: 0, policy_code: 'moderate', cancellation_fee: 0, service_fee_refund: 0 });
+  });
+
+  it('gives back a payment still being matched whole, whatever the tier', () => {
+    const preview = previewCancellation({ ...booking, paid: 0, awaiting: 112_000, policy, msBeforeCheckIn: 10 * HOUR });
+    assert.deepEqual(preview, { nothing_paid: false, total_refund: 112_000, refund_percent: 100, policy_code: 'moderate', cancellation_fee: 0, service_fee_refund: 5_900 });
   });
 
   it('never refunds more than was paid', () => {
@@ -137,6 +142,36 @@ describe('cancelling a booking', () => {
     // The host's confirmation, still scheduled, changes nothing now.
     s.ctx.scheduler.drain();
     assert.equal((await booking(s.app, guest.token, created.id)).status, 'cancelled');
+  });
+
+  it('gives back a UPI payment that is matched after the booking was cancelled', async () => {
+    const created = await book(s.app, guest.token, findStay(s.ctx, { policy: 'moderate' }), 'upi_qr', { checkIn: addDays(CHECK_IN, 25) });
+    const site = await giveUpiReference(s.app, guest.token, created.id);
+    // Nothing is confirmed yet, so the whole amount comes back once the payment is matched.
+    const preview = (await call(s.app, 'GET', `/bookings/${created.id}/cancellation-preview`, { token: guest.token })).body.data;
+    assert.deepEqual([preview.nothing_paid, preview.total_refund, preview.cancellation_fee], [false, created.total_amount, 0]);
+    const answer = await call(s.app, 'POST', `/bookings/${created.id}/cancel`, { token: guest.token, body: {} });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.data.status, 'cancelled');
+    assert.equal(answer.body.data.refund, null);
+    assert.deepEqual(answer.body.data.payments.map((p: any) => p.status), ['pending']);
+    assert.match((await web(s.app, 'GET', `${site.page}/done`, site.cookie)).location ?? '', new RegExp(`^${site.page}$`), 'no "we’ll confirm your stay" after cancelling');
+
+    s.clock.advance(s.settings.delays.upiMatch);
+    s.ctx.scheduler.runDue();
+    const matched = await booking(s.app, guest.token, created.id);
+    assert.equal(matched.status, 'refund_initiated');
+    assert.deepEqual(matched.payments.map((p: any) => p.status), ['successful']);
+    assert.deepEqual([matched.refund.status, matched.refund.amount], ['initiated', created.total_amount]);
+    assert.equal(matched.has_receipt, true);
+
+    s.clock.advance(s.settings.delays.refund);
+    s.ctx.scheduler.runDue();
+    const refunded = await booking(s.app, guest.token, created.id);
+    assert.deepEqual([refunded.status, refunded.refund.status], ['refunded', 'refunded']);
+    const notes = s.ctx.db.prepare('SELECT template_code, body FROM notifications WHERE entity_id = ? ORDER BY id').all(created.id) as { template_code: string; body: string }[];
+    assert.deepEqual(notes.map((n) => n.template_code), ['booking_cancelled', 'refund_update', 'refund_update']);
+    for (const n of notes) assert.ok(n.body.includes(created.booking_code), n.body);
   });
 
   it('refuses a cancellation once the stay has begun', async () => {

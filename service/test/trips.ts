@@ -128,5 +128,14 @@ export async function payByCard(app: FastifyInstance, token: string, id: number,
   return { site, page, result };
 }
 
+/** Gives a UPI reference on the payment page; the booking then waits, held, for the manual match. */
+export async function giveUpiReference(app: FastifyInstance, token: string, id: number, reference = '402912345678') {
+  const site = await openWebsite(app, token, id, 'pay');
+  const page = await web(app, 'GET', site.page, site.cookie);
+  const sent = await web(app, 'POST', `${site.page}/upi-reference`, site.cookie, { form_token: formToken(page.text), reference });
+  assert.equal(sent.location, `${site.page}/done`, sent.text);
+  return site;
+}
+
 /** These tests move the clock by minutes and days, so sign-ins last long enough not to get in the way. */
 export const LONG_SESSIONS = { accessTtlSeconds: 400 * 86_400 };

@@ -6,7 +6,7 @@ import { previewCancellation, type CancellationPreview } from './cancellation';
 import { releaseBooking } from './inventory';
 import { JOBS, startRefund, sweepHolds } from './lifecycle';
 import { rupees } from './money';
-import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, successfulPaid, type BookingRow } from './store';
+import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, pendingPaid, successfulPaid, type BookingRow } from './store';
 
 export const CANCEL_REASONS = ['change_of_plan', 'found_better', 'price', 'emergency', 'other'] as const;
 export type CancelReason = (typeof CANCEL_REASONS)[number];
@@ -25,6 +25,7 @@ export function previewFor(ctx: Context, row: BookingRow): CancellationPreview {
     service_fee_tax: row.service_fee_tax,
     tax_amount: row.tax_amount,
     paid: successfulPaid(ctx.db, row.id) - refunded(ctx, row.id),
+    awaiting: pendingPaid(ctx.db, row.id),
   });
 }
 
@@ -40,7 +41,10 @@ export function cancellationPreview(ctx: Context, userId: number, bookingId: num
   return previewFor(ctx, cancellable(ctx, userId, bookingId));
 }
 
-/** Cancels under the locked policy: frees the units and starts the refund of what the policy gives back. */
+/**
+ * Cancels under the locked policy: frees the units and starts the refund of what the policy gives back. A UPI
+ * reference still being matched stays pending: the match job refunds it once the money is known to have arrived.
+ */
 export function cancelBooking(
   ctx: Context,
   userId: number,
@@ -50,8 +54,10 @@ export function cancelBooking(
   return ctx.db.transaction(() => {
     const row = cancellable(ctx, userId, bookingId);
     const preview = previewFor(ctx, row);
+    const awaiting = pendingPaid(ctx.db, row.id);
+    const refundNow = preview.total_refund - awaiting;
     const now = ctx.clock.now();
-    const status = preview.total_refund > 0 ? 'refund_initiated' : 'cancelled';
+    const status = refundNow > 0 ? 'refund_initiated' : 'cancelled';
     ctx.db
       .prepare(
         `UPDATE bookings SET status = ?, cancelled_at = ?, cancel_reason_code = ?, cancel_reason_text = ?, hold_expires_at = NULL,
@@ -61,16 +67,18 @@ export function cancelBooking(
     releaseBooking(ctx.db, row);
     // Nothing later should confirm, match or remind about a cancelled booking.
     for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
-    ctx.db.prepare("UPDATE payments SET status = 'failed', failure_reason = 'booking_cancelled' WHERE booking_id = ? AND status = 'pending'").run(row.id);
-    if (preview.total_refund > 0) startRefund(ctx, row, preview.total_refund);
+    if (refundNow > 0) startRefund(ctx, row, refundNow);
     const name = (ctx.db.prepare('SELECT name FROM properties WHERE id = ?').get(row.property_id) as { name: string }).name;
+    const cancelled = `Booking ${row.booking_code} at ${name} is cancelled.`;
     notify(ctx, userId, {
       template_code: 'booking_cancelled',
       title: 'Booking cancelled',
       body:
-        preview.total_refund > 0
-          ? `Booking ${row.booking_code} at ${name} is cancelled. ${rupees(preview.total_refund)} is on its way back to your original payment method.`
-          : `Booking ${row.booking_code} at ${name} is cancelled.`,
+        awaiting > 0
+          ? `${cancelled} Once we’ve matched your UPI payment, ${rupees(awaiting)} goes back to your original payment method.`
+          : refundNow > 0
+            ? `${cancelled} ${rupees(refundNow)} is on its way back to your original payment method.`
+            : cancelled,
       booking_id: row.id,
     });
     return { refund: preview.total_refund };

@@ -31,6 +31,8 @@ export interface PreviewInput {
   tax_amount: number;
   /** What the guest has paid and not had back. */
   paid: number;
+  /** A UPI payment still being matched. It confirmed nothing, so on cancelling it all comes back once matched. */
+  awaiting?: number;
 }
 
 const HOUR = 3_600_000;
@@ -52,15 +54,18 @@ export function refundPercentAt(tiers: RefundTier[], msBeforeCheckIn: number): n
 /**
  * The accommodation (everything but the platform fee and its GST) is refunded by the tier's share; the platform fee
  * only with a full refund. The cancellation fee is the kept share of the accommodation before tax. Nothing paid means
- * nothing to refund and nothing to charge.
+ * nothing to refund and nothing to charge. A payment awaiting its match is added to the refund whole.
  */
 export function previewCancellation(input: PreviewInput): CancellationPreview {
   const percent = input.policy ? refundPercentAt(input.policy.tiers, input.msBeforeCheckIn) : 0;
   const policyCode = input.policy?.code ?? input.policy?.name ?? null;
-  if (input.paid <= 0) {
-    return { nothing_paid: true, total_refund: 0, refund_percent: percent, policy_code: policyCode, cancellation_fee: 0, service_fee_refund: 0 };
-  }
   const feePart = input.service_fee + input.service_fee_tax;
+  const awaiting = Math.max(0, input.awaiting ?? 0);
+  if (input.paid <= 0) {
+    return awaiting > 0
+      ? { nothing_paid: false, total_refund: awaiting, refund_percent: 100, policy_code: policyCode, cancellation_fee: 0, service_fee_refund: Math.min(feePart, awaiting) }
+      : { nothing_paid: true, total_refund: 0, refund_percent: percent, policy_code: policyCode, cancellation_fee: 0, service_fee_refund: 0 };
+  }
   const stay = Math.max(0, input.total_amount - feePart);
   const stayBeforeTax = Math.max(0, input.total_amount - input.service_fee - input.tax_amount);
   const serviceFeeRefund = percent >= 100 ? feePart : 0;
@@ -69,7 +74,7 @@ export function previewCancellation(input: PreviewInput): CancellationPreview {
   const cancellationFee = percent >= 100 ? 0 : Math.round((stayBeforeTax * (100 - percent)) / 100);
   return {
     nothing_paid: false,
-    total_refund: totalRefund,
+    total_refund: totalRefund + awaiting,
     refund_percent: percent,
     policy_code: policyCode,
     cancellation_fee: cancellationFee,

@@ -185,13 +185,21 @@ export function defineBookingJobs(ctx: Context): void {
         | undefined;
       if (!payment) return;
       const row = bookingRow(ctx.db, payment.booking_id);
-      if (!row || row.status !== 'payment_pending') {
-        // The booking ended while the payment was checked: the money goes back with the booking's refund.
-        ctx.db.prepare("UPDATE payments SET status = 'failed', failure_reason = 'booking_ended' WHERE id = ?").run(payment.id);
-        return;
-      }
+      if (!row) return;
       const now = ctx.clock.now();
       ctx.db.prepare("UPDATE payments SET status = 'successful', paid_at = ? WHERE id = ?").run(now, payment.id);
+      if (row.status !== 'payment_pending') {
+        // The booking was cancelled while the payment was checked: the money has arrived, so all of it goes back.
+        if (row.status === 'cancelled') setStatus(ctx, row.id, 'refund_initiated');
+        startRefund(ctx, row, payment.amount);
+        notify(ctx, row.user_id, {
+          template_code: 'refund_update',
+          title: 'Refund on its way',
+          body: `We’ve matched your UPI payment of ${rupees(payment.amount)} for booking ${row.booking_code}. As the booking is cancelled, it’s on its way back to your original payment method.`,
+          booking_id: row.id,
+        });
+        return;
+      }
       notify(ctx, row.user_id, {
         template_code: 'payment_success',
         title: 'UPI payment matched',

@@ -125,6 +125,14 @@ export function hasPendingPayment(db: Db, bookingId: number): boolean {
   return !!db.prepare("SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
 }
 
+/** What UPI references still being matched add up to. */
+export function pendingPaid(db: Db, bookingId: number): number {
+  const r = db.prepare("SELECT COALESCE(SUM(amount), 0) AS amount FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId) as {
+    amount: number;
+  };
+  return r.amount;
+}
+
 /** Until check-in, and not once the stay reads as begun. */
 export function canCancel(ctx: Context, row: BookingRow): boolean {
   const status = effectiveStatus(row, ctx.time.today());

@@ -225,7 +225,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!s) return reply;
     const row = bookingRow(ctx.db, s.bookingId)!;
     const booking = bookingJson(ctx, row);
-    const matching = pendingUpiReference(ctx, row.id);
+    // A reference left pending by a cancellation is refunded, not confirmed.
+    const matching = row.status === 'payment_pending' && pendingUpiReference(ctx, row.id);
     const confirmed = booking.payments.some((p) => p.status === 'successful');
     if (!confirmed && !matching) return reply.redirect(`/payments/${s.bookingId}`, 303);
     // Back to the app by itself after a moment; the button is there for browsers that wait for a tap.
