@@ -17,8 +17,7 @@ import {
 import { nightsBetween, parse, today } from '@/core/dates';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
-import { Sheet, useDraft } from '@/ui/Sheet';
-import { Tap } from '@/ui/Tap';
+import { Sheet, SheetFooter, useDraft } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -65,16 +64,13 @@ export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, on
   );
 
   const footer = (
-    <View style={s.footer}>
-      <Tap onPress={clear} disabled={!range.checkIn} accessibilityRole="button" scaleTo={1} hitSlop={8}>
-        <Text style={[s.clear, !range.checkIn && s.clearOff]}>Clear dates</Text>
-      </Tap>
+    <SheetFooter clearLabel="Clear dates" canClear={!!range.checkIn} onClear={clear}>
       <Button
         title={complete ? `Done · ${nightsLabel(nightsBetween(complete.checkIn, complete.checkOut))}` : 'Done'}
         disabled={!complete}
         onPress={() => complete && onDone(complete.checkIn, complete.checkOut)}
       />
-    </View>
+    </SheetFooter>
   );
 
   return (
@@ -164,7 +160,4 @@ const makeStyles = (c: Palette) =>
     number: { fontSize: font.body, fontWeight: '500', color: c.text },
     numberPast: { color: c.textFaint, textDecorationLine: 'line-through' },
     numberOn: { fontWeight: '700', color: c.onPrimary },
-    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
-    clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },
-    clearOff: { color: c.textFaint },
   });

@@ -122,6 +122,35 @@ export function useDraft<T>(visible: boolean, value: T): [T, Dispatch<SetStateAc
   return [draft, setDraft];
 }
 
+type FooterProps = {
+  /** The underlined link at the start, e.g. "Clear dates"; disabled and faint while there is nothing to clear. */
+  clearLabel: string;
+  canClear: boolean;
+  onClear: () => void;
+  /** The action at the end, usually a primary Button. */
+  children: ReactNode;
+};
+
+/** A sheet's footer: the clearing link at one end and the main action at the other. */
+export function SheetFooter({ clearLabel, canClear, onClear, children }: FooterProps) {
+  const s = useThemedStyles(makeFooterStyles);
+  return (
+    <View style={s.footer}>
+      <Tap onPress={onClear} disabled={!canClear} accessibilityRole="button" scaleTo={1} hitSlop={8}>
+        <Text style={[s.clear, !canClear && s.clearOff]}>{clearLabel}</Text>
+      </Tap>
+      {children}
+    </View>
+  );
+}
+
+const makeFooterStyles = (c: Palette) =>
+  StyleSheet.create({
+    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+    clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },
+    clearOff: { color: c.textFaint },
+  });
+
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     window: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },

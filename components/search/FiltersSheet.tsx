@@ -12,8 +12,7 @@ import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { amenityIcon } from '@/ui/icons';
-import { Sheet } from '@/ui/Sheet';
-import { Tap } from '@/ui/Tap';
+import { Sheet, SheetFooter } from '@/ui/Sheet';
 import { Text, TextInput } from '@/ui/Text';
 
 import { BEDROOM_CHOICES, clearFilters, digitsOnly, RATING_CHOICES, showLabel, toggleIn, type SearchState } from './query';
@@ -35,18 +34,9 @@ export function FiltersSheet({ visible, onClose, state, update, filters, categor
   const s = useThemedStyles(makeStyles);
 
   const footer = (
-    <View style={s.footer}>
-      <Tap
-        onPress={() => update(clearFilters)}
-        disabled={filters === 0}
-        accessibilityRole="button"
-        scaleTo={1}
-        hitSlop={8}
-      >
-        <Text style={[s.clear, filters === 0 && s.clearOff]}>Clear all</Text>
-      </Tap>
+    <SheetFooter clearLabel="Clear all" canClear={filters > 0} onClear={() => update(clearFilters)}>
       <Button title={showLabel(total, searching)} onPress={onClose} />
-    </View>
+    </SheetFooter>
   );
 
   return (
@@ -158,7 +148,4 @@ const makeStyles = (c: Palette) =>
     },
     priceFocused: { borderColor: c.primaryLine },
     dash: { fontSize: font.body, color: c.textMuted },
-    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg },
-    clear: { fontSize: font.body, fontWeight: '600', color: c.text, textDecorationLine: 'underline' },
-    clearOff: { color: c.textFaint, opacity: 0.6 },
   });
