@@ -1,5 +1,6 @@
 // One clock and one scheduler for the whole service, so tests can move time and run "later" work at once.
 import type { Database } from 'better-sqlite3';
+import { stmt } from './db';
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -130,8 +131,7 @@ export class Scheduler {
   /** Runs `name` with `payload` after `delayMs` (0 runs it on the next tick or `runDue`). */
   schedule(name: string, delayMs: number, payload: JobPayload = {}): number {
     if (!this.handlers.has(name)) throw new Error(`job "${name}" is not defined`);
-    const info = this.db
-      .prepare('INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)')
+    const info = stmt(this.db, 'INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)')
       .run(name, JSON.stringify(payload), this.clock.now() + Math.max(0, delayMs));
     this.arm();
     return Number(info.lastInsertRowid);
@@ -139,15 +139,14 @@ export class Scheduler {
 
   /** Drops pending jobs of `name` whose payload has the given `key` = `value`. */
   cancel(name: string, key: string, value: string | number): number {
-    return this.db
-      .prepare("DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND json_extract(payload, '$.' || ?) = ?")
+    return stmt(this.db, "DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND json_extract(payload, '$.' || ?) = ?")
       .run(name, key, value).changes;
   }
 
   pending(name?: string): { name: string; payload: JobPayload; run_at: number }[] {
     const rows = (name
-      ? this.db.prepare('SELECT * FROM jobs WHERE done_at IS NULL AND name = ? ORDER BY run_at, id').all(name)
-      : this.db.prepare('SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id').all()) as JobRow[];
+      ? stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL AND name = ? ORDER BY run_at, id').all(name)
+      : stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id').all()) as JobRow[];
     return rows.map((r) => ({ name: r.name, payload: JSON.parse(r.payload) as JobPayload, run_at: r.run_at }));
   }
 
@@ -158,8 +157,7 @@ export class Scheduler {
     let ran = 0;
     try {
       for (;;) {
-        const job = this.db
-          .prepare('SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 1')
+        const job = stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 1')
           .get(this.clock.now()) as JobRow | undefined;
         if (!job) break;
         this.execute(job);
@@ -179,7 +177,7 @@ export class Scheduler {
   drain(limit = 1000): number {
     let ran = 0;
     while (ran < limit) {
-      const job = this.db.prepare('SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id LIMIT 1').get() as
+      const job = stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id LIMIT 1').get() as
         | JobRow
         | undefined;
       if (!job) break;
@@ -203,7 +201,7 @@ export class Scheduler {
 
   private execute(job: JobRow): void {
     // Marked done first: a failing job is reported once, not retried in a loop.
-    this.db.prepare('UPDATE jobs SET done_at = ? WHERE id = ?').run(this.clock.now(), job.id);
+    stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ?').run(this.clock.now(), job.id);
     const handler = this.handlers.get(job.name);
     if (!handler) return this.onError(job.name, new Error('no handler'));
     try {
@@ -217,7 +215,7 @@ export class Scheduler {
     if (this.mode !== 'auto' || this.stopped) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const next = this.db.prepare('SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as { at: number | null };
+    const next = stmt(this.db, 'SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as { at: number | null };
     if (next.at === null) return;
     const wait = Math.min(Math.max(0, next.at - this.clock.now()), 60_000);
     this.timer = setTimeout(() => {

@@ -103,6 +103,8 @@ export interface PropertyRow {
   beds: number;
   bathrooms: number;
   list_price: number;
+  /** The lowest room price, or the listed price of a stay without room types (kept by triggers). */
+  min_price: number;
   cleaning_fee: number;
   extra_guest_fee: number;
   weekend_uplift_bp: number;
@@ -131,6 +133,12 @@ export interface RoomRow {
 
 export function propertyById(db: Db, id: number): PropertyRow | undefined {
   return stmt(db, 'SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+}
+
+/** The stay a page or link names; a slug that could not be one names nothing. */
+export function propertyBySlug(db: Db, slug: string): PropertyRow | undefined {
+  if (!/^[a-z0-9-]{1,120}$/.test(slug)) return undefined;
+  return stmt(db, 'SELECT * FROM properties WHERE slug = ?').get(slug) as PropertyRow | undefined;
 }
 
 export function roomsOf(db: Db, propertyId: number): RoomRow[] {
@@ -181,7 +189,7 @@ export function propertyRecord(request: FastifyRequest, db: Db, p: PropertyRow) 
       total_units: r.total_units,
       base_price: r.base_price,
     })),
-    min_price: rooms.length ? Math.min(...rooms.map((r) => r.base_price)) : p.list_price,
+    min_price: p.min_price,
     check_in_time: p.check_in_time,
     check_out_time: p.check_out_time,
     house_rules: p.house_rules,

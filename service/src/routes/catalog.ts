@@ -1,6 +1,6 @@
 // Cities, stay types, amenities, the stay search, one stay, its reviews, and the coupons on offer.
 import type { FastifyInstance } from 'fastify';
-import { propertyRecord, summary, type PropertyRow } from '../catalog/records';
+import { propertyBySlug, propertyRecord, summary } from '../catalog/records';
 import { readSearch, StaySearch } from '../catalog/search';
 import { optionalUser } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
@@ -42,19 +42,21 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { slug: string } }>('/properties/:slug', async (request) => {
-    const slug = request.params.slug;
-    const row = (/^[a-z0-9-]{1,120}$/.test(slug) ? stmt(db, 'SELECT * FROM properties WHERE slug = ?').get(slug) : undefined) as PropertyRow | undefined;
+    const row = propertyBySlug(db, request.params.slug);
     if (!row) throw fail.notFound('We couldn’t find this stay. It may have been taken off Quenlo.');
     return ok(propertyRecord(request, db, row));
   });
 
   app.get<{ Params: { id: string } }>('/properties/:id/reviews', async (request) => {
     const id = pathId(request.params.id, 'We couldn’t find this stay.');
-    if (!stmt(db, 'SELECT 1 FROM properties WHERE id = ?').get(id)) throw fail.notFound('We couldn’t find this stay.');
+    // The count and the average are the stay's own, kept by refreshRatings whenever a review is published.
+    const stay = stmt(db, 'SELECT review_count, avg_rating FROM properties WHERE id = ?').get(id) as
+      | { review_count: number; avg_rating: number }
+      | undefined;
+    if (!stay) throw fail.notFound('We couldn’t find this stay.');
     const check = new Check(request.query);
     const { page, perPage } = paging(check, 10, 50);
     check.done();
-    const total = (stmt(db, "SELECT COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as { n: number }).n;
     const items = stmt(db, 
         `SELECT id, reviewer_name, created_at, overall_rating, cleanliness_rating, location_rating, value_rating, comment, host_reply
          FROM reviews WHERE property_id = ? AND status = 'published' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -64,10 +66,7 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     const counts = stmt(db, "SELECT overall_rating AS stars, COUNT(*) AS n FROM reviews WHERE property_id = ? AND status = 'published' GROUP BY overall_rating")
       .all(id) as { stars: number; n: number }[];
     for (const { stars, n } of counts) distribution[String(stars)] = n;
-    const average = stmt(db, "SELECT ROUND(AVG(overall_rating), 2) AS avg FROM reviews WHERE property_id = ? AND status = 'published'").get(id) as {
-      avg: number | null;
-    };
-    return ok({ ...pageOf(items, page, perPage, total), distribution, avg_rating: average.avg ?? 0 });
+    return ok({ ...pageOf(items, page, perPage, stay.review_count), distribution, avg_rating: stay.avg_rating });
   });
 
   app.get('/coupons/available', { preHandler: optionalUser }, async (request) => {

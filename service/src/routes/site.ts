@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { policyOf, propertyRecord, type PropertyRow } from '../catalog/records';
+import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { rupees } from '../bookings/money';
 import { absolute, originOf } from '../media';
 import { html, sendPage, type Safe } from '../web/layout';
+import { stmt } from '../db';
 
 interface StaticPage {
   path: string;
@@ -70,7 +71,7 @@ const PAGES: StaticPage[] = [
 ];
 
 function cancellationPage(app: FastifyInstance): StaticPage {
-  const ids = app.ctx.db.prepare('SELECT id FROM cancellation_policies ORDER BY id').all() as { id: number }[];
+  const ids = stmt(app.ctx.db, 'SELECT id FROM cancellation_policies ORDER BY id').all() as { id: number }[];
   const policies = ids.map((p) => policyOf(app.ctx.db, p.id)!);
   const line = (hours: number, percent: number) => {
     const refund = percent === 100 ? 'a full refund' : percent === 0 ? 'no refund' : `a ${percent}% refund`;
@@ -107,10 +108,7 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
     const built = fs.existsSync(appIndex);
     // The share page's own link opens the stay in the web app, which lives at the same path.
     if (request.query.app === '1' && built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    const slug = request.params.slug;
-    const row = (/^[a-z0-9-]{1,120}$/.test(slug) ? app.ctx.db.prepare('SELECT * FROM properties WHERE slug = ?').get(slug) : undefined) as
-      | PropertyRow
-      | undefined;
+    const row = propertyBySlug(app.ctx.db, request.params.slug);
     if (!row) {
       return sendPage(reply, { title: 'Stay not found', body: html`<h1>We couldn’t find this stay</h1><p>It may have been taken off Quenlo.</p><p><a href="/">Browse stays</a></p>` }, 404);
     }
