@@ -11,7 +11,7 @@ export interface TokenPair {
 }
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
-const newToken = () => randomBytes(32).toString('base64url');
+export const newToken = () => randomBytes(32).toString('base64url');
 
 function addPair(ctx: Context, sessionId: number): TokenPair {
   const now = ctx.clock.now();

@@ -1,5 +1,5 @@
 // Booking a quote: the token's terms are checked, priced again and held in one transaction, so the last unit goes once.
-import { createHash } from 'node:crypto';
+import { hashToken } from '../accounts/tokens';
 import type { Context } from '../context';
 import { freeUnits, reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
@@ -70,7 +70,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
   if (input.guests.length > quote.guests) {
     throw fail.validation({ guests: [`This quote is for ${quote.guests} ${quote.guests === 1 ? 'guest' : 'guests'}; remove the extra names.`] });
   }
-  const ref = `${userId}:${createHash('sha256').update(input.quote_token).digest('hex')}`;
+  const ref = `${userId}:${hashToken(input.quote_token)}`;
   return ctx.db.transaction(() => {
     // Sending the same quote again (a retry after a lost answer) gives the booking it already made.
     const earlier = ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined;

@@ -1,6 +1,6 @@
 // One-time addresses that open a booking's payment or receipt page with the guest signed in for that page only.
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { hashToken, newToken } from '../accounts/tokens';
 import type { Context } from '../context';
 import { originOf } from '../media';
 
@@ -13,8 +13,6 @@ export const PAGE_TTL_MS = 30 * 60_000;
 export const APP_RETURN = 'quenlo://payment-return';
 const RETURN_PATH = '/payment-return';
 
-const hash = (token: string) => createHash('sha256').update(token).digest('hex');
-const newToken = () => randomBytes(32).toString('base64url');
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** Origins the website may send a guest back to: the service's own and the app origins allowed for CORS. */
@@ -58,7 +56,7 @@ export function createLink(ctx: Context, request: FastifyRequest, bookingId: num
   const now = ctx.clock.now();
   ctx.db
     .prepare('INSERT INTO web_links (token_hash, booking_id, purpose, return_url, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(hash(token), bookingId, purpose, returnAddressFor(ctx, request), now + LINK_TTL_MS, now);
+    .run(hashToken(token), bookingId, purpose, returnAddressFor(ctx, request), now + LINK_TTL_MS, now);
   return `${originOf(request)}/links/${token}`;
 }
 
@@ -71,7 +69,7 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
   if (!TOKEN.test(token)) return { ok: false, reason: 'unknown', returnUrl: null };
   return ctx.db.transaction((): OpenedLink => {
     const now = ctx.clock.now();
-    const link = ctx.db.prepare('SELECT * FROM web_links WHERE token_hash = ?').get(hash(token)) as
+    const link = ctx.db.prepare('SELECT * FROM web_links WHERE token_hash = ?').get(hashToken(token)) as
       | { id: number; booking_id: number; purpose: LinkPurpose; return_url: string; expires_at: number; used_at: number | null }
       | undefined;
     if (!link) return { ok: false, reason: 'unknown', returnUrl: null };
@@ -82,7 +80,7 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
     const returnUrl = returnOverride ?? link.return_url;
     ctx.db
       .prepare('INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(hash(session), link.booking_id, link.purpose, returnUrl, now + PAGE_TTL_MS, now);
+      .run(hashToken(session), link.booking_id, link.purpose, returnUrl, now + PAGE_TTL_MS, now);
     return { ok: true, session, bookingId: link.booking_id, purpose: link.purpose, returnUrl };
   })();
 }
@@ -92,6 +90,6 @@ export function pageSession(ctx: Context, token: string | undefined, bookingId: 
   if (!token || !TOKEN.test(token)) return null;
   const row = ctx.db
     .prepare('SELECT id, return_url FROM page_sessions WHERE token_hash = ? AND booking_id = ? AND purpose = ? AND expires_at > ?')
-    .get(hash(token), bookingId, purpose, ctx.clock.now()) as { id: number; return_url: string } | undefined;
-  return row ? { id: row.id, returnUrl: row.return_url, formToken: hash(`form:${token}`).slice(0, 32) } : null;
+    .get(hashToken(token), bookingId, purpose, ctx.clock.now()) as { id: number; return_url: string } | undefined;
+  return row ? { id: row.id, returnUrl: row.return_url, formToken: hashToken(`form:${token}`).slice(0, 32) } : null;
 }
