@@ -32,6 +32,21 @@ describe('registration', async () => {
     assert.equal(me.body.data.first_name, 'Meera');
   });
 
+  it('keeps the country code apart from an Indian number and a foreign number whole', async () => {
+    const cases: [string, string | undefined, string | null, string][] = [
+      ['indian, written local', '98765 43210', '9876543210', '+91'],
+      ['foreign', '+44 7700 900123', '+447700900123', ''],
+      ['none', undefined, null, '+91'],
+    ];
+    for (const [i, [name, phone, national, country]] of cases.entries()) {
+      const answer = await call(s.app, 'POST', '/auth/register', { body: registration(`phone.${i}@example.com`, { phone }) });
+      assert.equal(answer.status, 201, name);
+      const me = (await call(s.app, 'GET', '/me', { token: answer.body.data.access_token })).body.data;
+      assert.deepEqual([me.phone, me.phone_country], [national, country], name);
+      assert.deepEqual([answer.body.data.user.phone, answer.body.data.user.phone_country], [national, country], name);
+    }
+  });
+
   const refused: [string, Record<string, unknown>, string, RegExp][] = [
     ['missing first name', { first_name: '  ' }, 'first_name', /first name/],
     ['bad email', { email: 'meera@example' }, 'email', /valid email/],

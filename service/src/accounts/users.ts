@@ -1,5 +1,5 @@
 // The users table and the `User` record the app reads.
-import { randomBytes } from 'node:crypto';
+import { newCode } from '../codes';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { stmt } from '../db';
@@ -33,31 +33,28 @@ export interface NewUser {
   firstName: string;
   lastName?: string | null;
   phone?: string | null;
+  /** Defaults to +91. */
+  phoneCountry?: string;
   userType?: string;
   emailVerified?: boolean;
   phoneVerified?: boolean;
   createdAt: string;
 }
 
-/** A public id people can quote to support, e.g. "QN-7K2M9X". */
-function newUid(): string {
-  const alphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
-  const bytes = randomBytes(6);
-  return `QN-${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}`;
-}
-
 export function insertUser(db: Db, u: NewUser): UserRow {
   const info = stmt(db, 
-      `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_verified, email_verified, user_type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_country, phone_verified, email_verified, user_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      newUid(),
+      // A public id people can quote to support, e.g. "QN-7K2M9X".
+      newCode('QN'),
       u.email.toLowerCase(),
       u.passwordHash,
       u.firstName,
       u.lastName ?? null,
       u.phone ?? null,
+      u.phoneCountry ?? '+91',
       u.phoneVerified ? 1 : 0,
       u.emailVerified ? 1 : 0,
       u.userType ?? 'customer',

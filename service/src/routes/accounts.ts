@@ -49,17 +49,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const user = ctx.db.transaction(() => {
       // Checked again inside the write: two registrations of one address can race across the await above.
       if (userByEmail(ctx.db, email!)) return null;
-      const created = insertUser(ctx.db, {
+      return insertUser(ctx.db, {
         email: email!,
         passwordHash,
         firstName: firstName!,
         lastName: lastName ?? null,
         phone: split.phone,
+        phoneCountry: split.country,
         userType,
         createdAt: ctx.time.iso(),
       });
-      ctx.db.prepare('UPDATE users SET phone_country = ? WHERE id = ?').run(split.country, created.id);
-      return userById(ctx.db, created.id)!;
     })();
     if (!user) throw fail.validation({ email: ['An account with this email already exists. Sign in instead.'] });
     return reply.code(201).send(ok(signedInAnswer(ctx, user), 'Welcome to Quenlo.'));

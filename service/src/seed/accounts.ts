@@ -1,6 +1,6 @@
 // The demo guest, with the address and password from the settings.
 import { hashPasswordSync } from '../accounts/passwords';
-import { insertUser } from '../accounts/users';
+import { insertUser, userByEmail } from '../accounts/users';
 import type { Context } from '../context';
 
 export const DEMO_FIRST_NAME = 'Aanya';
@@ -21,6 +21,5 @@ export function seedAccounts(ctx: Context): void {
 }
 
 export function demoUserId(ctx: Context): number {
-  const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(ctx.settings.demoEmail) as { id: number };
-  return row.id;
+  return userByEmail(ctx.db, ctx.settings.demoEmail)!.id;
 }
