@@ -6,7 +6,7 @@ import type { Context } from '../context';
 import { notify } from '../notifications/store';
 import { rupees } from './money';
 import { releaseBooking } from './inventory';
-import { bookingRow, effectiveStatus, hasPendingPayment, type BookingRow } from './store';
+import { bookingRow, effectiveStatus, hasPendingPayment, hasReview, type BookingRow } from './store';
 
 export const JOBS = {
   expireHold: 'booking.expire-hold',
@@ -244,7 +244,7 @@ export function defineBookingJobs(ctx: Context): void {
   scheduler.define(JOBS.reviewRequest, (payload) => {
     const row = load(payload);
     if (!row || effectiveStatus(row, ctx.time.today()) !== 'completed') return;
-    if (ctx.db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(row.id)) return;
+    if (hasReview(ctx.db, row.id)) return;
     ctx.db.prepare('UPDATE bookings SET review_requested_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     notify(ctx, row.user_id, {
       template_code: 'review_request',

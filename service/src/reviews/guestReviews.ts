@@ -2,7 +2,7 @@
 import type { Context } from '../context';
 import { fail } from '../http/envelope';
 import { userById } from '../accounts/users';
-import { isFinished, ownBooking } from '../bookings/store';
+import { hasReview, isFinished, ownBooking } from '../bookings/store';
 import { refreshRatings } from '../catalog/ratings';
 
 export const PUBLISH_JOB = 'review.publish';
@@ -26,7 +26,7 @@ export function createReview(ctx: Context, userId: number, review: NewReview): {
   return ctx.db.transaction(() => {
     const booking = ownBooking(ctx.db, userId, review.booking_id);
     if (!booking) throw fail.notFound('We couldn’t find that booking.');
-    if (ctx.db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(booking.id)) {
+    if (hasReview(ctx.db, booking.id)) {
       throw fail.conflict('STATE_CONFLICT', 'You’ve already reviewed this stay.');
     }
     if (!isFinished(booking, ctx.time.today())) throw fail.rule('You can review a stay once it’s over.');
