@@ -1,11 +1,11 @@
 // Cancelling a booking: the preview of what comes back, and the cancellation itself.
 import type { Context } from '../context';
 import { fail } from '../http/envelope';
+import { bookingCancelled } from '../notifications/messages';
 import { notify } from '../notifications/store';
 import { previewCancellation, type CancellationPreview } from './cancellation';
 import { releaseBooking } from './inventory';
 import { JOBS, startRefund, sweepHolds } from './lifecycle';
-import { rupees } from './money';
 import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, pendingPaid, successfulPaid, type BookingRow } from './store';
 
 export const CANCEL_REASONS = ['change_of_plan', 'found_better', 'price', 'emergency', 'other'] as const;
@@ -69,18 +69,7 @@ export function cancelBooking(
     for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
     if (refundNow > 0) startRefund(ctx, row, refundNow);
     const name = (ctx.db.prepare('SELECT name FROM properties WHERE id = ?').get(row.property_id) as { name: string }).name;
-    const cancelled = `Booking ${row.booking_code} at ${name} is cancelled.`;
-    notify(ctx, userId, {
-      template_code: 'booking_cancelled',
-      title: 'Booking cancelled',
-      body:
-        awaiting > 0
-          ? `${cancelled} Once we’ve matched your UPI payment, ${rupees(awaiting)} goes back to your original payment method.`
-          : refundNow > 0
-            ? `${cancelled} ${rupees(refundNow)} is on its way back to your original payment method.`
-            : cancelled,
-      booking_id: row.id,
-    });
+    notify(ctx, userId, { ...bookingCancelled(row.booking_code, name, { refund: refundNow, awaiting }), booking_id: row.id });
     return { refund: preview.total_refund };
   })();
 }

@@ -1,10 +1,18 @@
 // What happens to a booking over time: holds run out, hosts confirm, payments arrive, refunds complete.
 // Each change re-reads the booking inside its transaction, so a late job or a second click changes nothing.
-import { dayLabel } from '../clock';
 import { newCode } from '../codes';
 import type { Context } from '../context';
+import {
+  bookingConfirmed,
+  checkInReminder,
+  paymentDeclined,
+  paymentReceived,
+  refundCompleted,
+  reviewRequest,
+  upiMatched,
+  upiMatchedAfterCancelling,
+} from '../notifications/messages';
 import { notify } from '../notifications/store';
-import { rupees } from './money';
 import { releaseBooking } from './inventory';
 import { bookingRow, effectiveStatus, hasPendingPayment, hasReview, type BookingRow } from './store';
 
@@ -65,12 +73,7 @@ export function scheduleStayMessages(ctx: Context, row: BookingRow): void {
 /** Confirms a booking that awaited payment or its host, and tells the guest. */
 export function confirm(ctx: Context, row: BookingRow): void {
   setStatus(ctx, row.id, 'confirmed', { confirmed_at: ctx.clock.now(), hold_expires_at: null });
-  notify(ctx, row.user_id, {
-    template_code: 'booking_confirmed',
-    title: 'Booking confirmed',
-    body: `Your stay at ${propertyName(ctx, row)} from ${dayLabel(row.check_in_date)} to ${dayLabel(row.check_out_date)} is confirmed. Booking ${row.booking_code}.`,
-    booking_id: row.id,
-  });
+  notify(ctx, row.user_id, { ...bookingConfirmed(propertyName(ctx, row), row.check_in_date, row.check_out_date, row.booking_code), booking_id: row.id });
   scheduleStayMessages(ctx, row);
 }
 
@@ -101,20 +104,10 @@ export function payOnline(ctx: Context, bookingId: number, method: PayMethod, de
       )
       .run(row.id, code, method, declined ? 'failed' : 'successful', row.total_amount, detail, declined ? 'declined' : null, now, declined ? null : now);
     if (declined) {
-      notify(ctx, row.user_id, {
-        template_code: 'payment_failed',
-        title: 'Payment didn’t go through',
-        body: `Your payment of ${rupees(row.total_amount)} for booking ${row.booking_code} was declined. Your room is still held — try again or use another way to pay.`,
-        booking_id: row.id,
-      });
+      notify(ctx, row.user_id, { ...paymentDeclined(row.total_amount, row.booking_code), booking_id: row.id });
       return { ok: false, reason: 'declined' };
     }
-    notify(ctx, row.user_id, {
-      template_code: 'payment_success',
-      title: 'Payment received',
-      body: `We’ve received ${rupees(row.total_amount)} for booking ${row.booking_code}. Payment ${code}.`,
-      booking_id: row.id,
-    });
+    notify(ctx, row.user_id, { ...paymentReceived(row.total_amount, row.booking_code, code), booking_id: row.id });
     confirm(ctx, row);
     return { ok: true };
   })();
@@ -192,20 +185,10 @@ export function defineBookingJobs(ctx: Context): void {
         // The booking was cancelled while the payment was checked: the money has arrived, so all of it goes back.
         if (row.status === 'cancelled') setStatus(ctx, row.id, 'refund_initiated');
         startRefund(ctx, row, payment.amount);
-        notify(ctx, row.user_id, {
-          template_code: 'refund_update',
-          title: 'Refund on its way',
-          body: `We’ve matched your UPI payment of ${rupees(payment.amount)} for booking ${row.booking_code}. As the booking is cancelled, it’s on its way back to your original payment method.`,
-          booking_id: row.id,
-        });
+        notify(ctx, row.user_id, { ...upiMatchedAfterCancelling(payment.amount, row.booking_code), booking_id: row.id });
         return;
       }
-      notify(ctx, row.user_id, {
-        template_code: 'payment_success',
-        title: 'UPI payment matched',
-        body: `We’ve matched your UPI payment of ${rupees(payment.amount)} for booking ${row.booking_code}.`,
-        booking_id: row.id,
-      });
+      notify(ctx, row.user_id, { ...upiMatched(payment.amount, row.booking_code), booking_id: row.id });
       confirm(ctx, row);
     })();
   });
@@ -220,12 +203,7 @@ export function defineBookingJobs(ctx: Context): void {
       const now = ctx.clock.now();
       ctx.db.prepare("UPDATE refunds SET status = 'refunded', refunded_at = ? WHERE booking_id = ?").run(now, row.id);
       if (row.status === 'refund_initiated') setStatus(ctx, row.id, 'refunded');
-      notify(ctx, row.user_id, {
-        template_code: 'refund_update',
-        title: 'Refund completed',
-        body: `${rupees(refund.amount)} for booking ${row.booking_code} is back on your original payment method. It can take 5–7 working days to show.`,
-        booking_id: row.id,
-      });
+      notify(ctx, row.user_id, { ...refundCompleted(refund.amount, row.booking_code), booking_id: row.id });
     })();
   });
 
@@ -233,12 +211,7 @@ export function defineBookingJobs(ctx: Context): void {
     const row = load(payload);
     if (!row || row.status !== 'confirmed' || row.check_in_date < ctx.time.today()) return;
     ctx.db.prepare('UPDATE bookings SET reminded_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
-    notify(ctx, row.user_id, {
-      template_code: 'check_in_reminder',
-      title: 'Your stay starts soon',
-      body: `Check-in at ${propertyName(ctx, row)} is on ${dayLabel(row.check_in_date)}. The address and check-in instructions are in your booking.`,
-      booking_id: row.id,
-    });
+    notify(ctx, row.user_id, { ...checkInReminder(propertyName(ctx, row), row.check_in_date), booking_id: row.id });
   });
 
   scheduler.define(JOBS.reviewRequest, (payload) => {
@@ -246,11 +219,6 @@ export function defineBookingJobs(ctx: Context): void {
     if (!row || effectiveStatus(row, ctx.time.today()) !== 'completed') return;
     if (hasReview(ctx.db, row.id)) return;
     ctx.db.prepare('UPDATE bookings SET review_requested_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
-    notify(ctx, row.user_id, {
-      template_code: 'review_request',
-      title: `How was ${propertyName(ctx, row)}?`,
-      body: 'Your review helps other guests choose. It takes a minute.',
-      booking_id: row.id,
-    });
+    notify(ctx, row.user_id, { ...reviewRequest(propertyName(ctx, row)), booking_id: row.id });
   });
 }
