@@ -1,13 +1,34 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { addDays } from '../src/clock';
-import { gstPercent } from '../src/quotes/pricing';
+import { gstPercent, stayDateProblems } from '../src/quotes/pricing';
 import { readQuote } from '../src/quotes/token';
 import { call, freshService, makeUser, signIn } from './helpers';
 
 describe('GST slab', () => {
   for (const [tariff, percent] of [[100_000, 0], [100_001, 12], [750_000, 12], [750_001, 18]] as const) {
     it(`taxes a night of ${tariff} paise at ${percent}%`, () => assert.equal(gstPercent(tariff), percent));
+  }
+});
+
+describe('stay dates', () => {
+  const today = '2027-01-04';
+  const cases: [string, number, number, [string, RegExp][]][] = [
+    ['from today', 0, 2, []],
+    ['on the last day of the window', 365, 366, []],
+    ['for 30 nights', 3, 33, []],
+    ['in the past', -1, 2, [['checkIn', /past/]]],
+    ['past the window', 366, 367, [['checkIn', /a year ahead/]]],
+    ['ending on the check-in day', 3, 3, [['checkOut', /after check-in/]]],
+    ['of 31 nights', 3, 34, [['checkOut', /at most 30 nights/]]],
+    ['in the past and backwards, check-in first', -2, -3, [['checkIn', /past/], ['checkOut', /after check-in/]]],
+  ];
+  for (const [name, checkIn, checkOut, expected] of cases) {
+    it(`names the problems of a stay ${name}`, () => {
+      const problems = stayDateProblems(today, addDays(today, checkIn), addDays(today, checkOut));
+      assert.deepEqual(problems.map(([field]) => field), expected.map(([field]) => field));
+      problems.forEach(([, message], i) => assert.match(message, expected[i][1]));
+    });
   }
 });
 

@@ -1,9 +1,8 @@
 // The stay search: every filter is a fixed SQL fragment with named parameters, so input never reaches the SQL text.
 import type { Statement } from 'better-sqlite3';
-import { addDays, nightsBetween } from '../clock';
 import type { Context } from '../context';
 import { Check, listParam } from '../http/validate';
-import { BOOKING_WINDOW_DAYS, MAX_NIGHTS, MAX_UNITS } from '../quotes/pricing';
+import { MAX_UNITS, stayDateProblems } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
 
 export const SORTS = ['relevance', 'price:asc', 'price:desc', 'rating:desc'] as const;
@@ -38,11 +37,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
   if (checkIn && !checkOut && !check.errors.checkOut) check.add('checkOut', 'Choose a check-out date too.');
   if (checkOut && !checkIn && !check.errors.checkIn) check.add('checkIn', 'Choose a check-in date too.');
   if (checkIn && checkOut) {
-    const today = ctx.time.today();
-    if (checkIn < today) check.add('checkIn', 'Check-in can’t be in the past.');
-    else if (checkIn > addDays(today, BOOKING_WINDOW_DAYS)) check.add('checkIn', 'Bookings open up to a year ahead.');
-    if (checkOut <= checkIn) check.add('checkOut', 'Check-out must be after check-in.');
-    else if (nightsBetween(checkIn, checkOut) > MAX_NIGHTS) check.add('checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`);
+    for (const [field, message] of stayDateProblems(ctx.time.today(), checkIn, checkOut)) check.add(field, message);
   }
   const guests = check.int('guests', { min: 1, max: 50, label: 'Guests' }) ?? 1;
   const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;

@@ -2,7 +2,7 @@
 import { rupees } from '../bookings/money';
 import { addDays, nightsBetween } from '../clock';
 import type { Context } from '../context';
-import { freeUnits } from '../catalog/availability';
+import { freeUnits, nightsOf } from '../catalog/availability';
 import { propertyById, type PropertyRow, type RoomRow } from '../catalog/records';
 import { ApiFailure, fail } from '../http/envelope';
 import type { QuoteTerms, StayInput } from './token';
@@ -25,6 +25,18 @@ export const LONG_STAY = [
   { nights: 28, bp: 2000 },
   { nights: 7, bp: 1000 },
 ];
+
+export type DateProblem = [field: 'checkIn' | 'checkOut', message: string];
+
+/** What is wrong with a stay's dates, check-in first: a search names every problem, a quote the first. */
+export function stayDateProblems(today: string, checkIn: string, checkOut: string): DateProblem[] {
+  const problems: DateProblem[] = [];
+  if (checkIn < today) problems.push(['checkIn', 'Check-in can’t be in the past.']);
+  else if (checkIn > addDays(today, BOOKING_WINDOW_DAYS)) problems.push(['checkIn', 'Bookings open up to a year ahead.']);
+  if (checkOut <= checkIn) problems.push(['checkOut', 'Check-out must be after check-in.']);
+  else if (nightsBetween(checkIn, checkOut) > MAX_NIGHTS) problems.push(['checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`]);
+  return problems;
+}
 
 /** GST on accommodation by the tariff of one unit for one night (paise). */
 export function gstPercent(tariffPerUnitNight: number): number {
@@ -83,12 +95,9 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   const room = stmt(ctx.db, 'SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as RoomRow | undefined;
   if (!room) throw invalid('roomId', 'Choose one of this stay’s rooms.');
 
-  const today = ctx.time.today();
-  if (input.check_in < today) throw invalid('checkIn', 'Check-in can’t be in the past.');
-  if (input.check_in > addDays(today, BOOKING_WINDOW_DAYS)) throw invalid('checkIn', 'Bookings open up to a year ahead.');
-  if (input.check_out <= input.check_in) throw invalid('checkOut', 'Check-out must be after check-in.');
+  const [dateProblem] = stayDateProblems(ctx.time.today(), input.check_in, input.check_out);
+  if (dateProblem) throw invalid(...dateProblem);
   const nights = nightsBetween(input.check_in, input.check_out);
-  if (nights > MAX_NIGHTS) throw invalid('checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`);
 
   if (input.units > room.total_units) {
     throw invalid('units', `This stay has ${room.total_units} ${room.total_units === 1 ? 'unit' : 'units'} of “${room.name}”.`);
@@ -113,10 +122,10 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   }
 
   // A night's amount is one unit's price, so the app can show "× nights × rooms" against the room price.
-  const nightly: QuoteTerms['nightly'] = [];
-  for (let day = input.check_in; day < input.check_out; day = addDays(day, 1)) {
-    nightly.push({ date: day, amount: nightRate(room, property, day) });
-  }
+  const nightly: QuoteTerms['nightly'] = nightsOf(input.check_in, input.check_out).map((date) => ({
+    date,
+    amount: nightRate(room, property, date),
+  }));
   const roomAmount = nightly.reduce((sum, n) => sum + n.amount, 0) * input.units;
   const extraGuests = Math.max(0, input.guests - room.base_occupancy * input.units);
   const extraGuestAmount = extraGuests * property.extra_guest_fee * nights;
