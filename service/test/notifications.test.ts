@@ -38,6 +38,20 @@ describe('the inbox', () => {
     assert.deepEqual((await page('?perPage=20&page=9')).items, []);
   });
 
+  it('tells of the demo trips’ payments as the live payments do', () => {
+    const notes = s.ctx.db
+      .prepare(
+        `SELECT n.title, n.body, p.method, p.payment_code FROM notifications n JOIN payments p ON p.booking_id = n.entity_id AND p.status = 'successful'
+         WHERE n.user_id = ? AND n.template_code = 'payment_success'`,
+      )
+      .all(demo.user.id) as { title: string; body: string; method: string; payment_code: string }[];
+    assert.ok(notes.some((n) => n.method === 'upi_qr') && notes.some((n) => n.method !== 'upi_qr'), 'both kinds seeded');
+    for (const n of notes) {
+      if (n.method === 'upi_qr') assert.equal(n.title, 'UPI payment matched');
+      else assert.deepEqual([n.title, n.body.endsWith(`Payment ${n.payment_code}.`)], ['Payment received', true], n.body);
+    }
+  });
+
   it('marks one read, refuses someone else’s, and marks all read', async () => {
     const first = await page('?perPage=20');
     const target = first.items.find((n: any) => n.read_at === null);

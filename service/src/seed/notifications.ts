@@ -1,7 +1,6 @@
 // The demo guest's inbox: what their trips would have sent them, plus a few offers. The newest few are unread.
-import { dayLabel } from '../clock';
 import type { Context } from '../context';
-import { rupees } from '../bookings/money';
+import * as messages from '../notifications/messages';
 import { demoUserId } from './accounts';
 
 const DAY = 86_400_000;
@@ -22,15 +21,13 @@ interface TripRow {
   check_in_time: string;
   check_out_time: string;
   paid_at: number | null;
+  payment_code: string | null;
   refund_amount: number | null;
   refunded_at: number | null;
-  reviewed: number;
 }
 
 interface Note {
-  code: string;
-  title: string;
-  body: string;
+  message: messages.Message;
   at: number;
   booking?: number;
 }
@@ -51,71 +48,47 @@ export function seedNotifications(ctx: Context): void {
       `SELECT b.id, b.booking_code, b.status, b.payment_mode, b.check_in_date, b.check_out_date, b.total_amount, b.created_at, b.confirmed_at,
               b.cancelled_at, p.name, p.check_in_time, p.check_out_time,
               (SELECT MIN(paid_at) FROM payments WHERE booking_id = b.id AND status = 'successful') AS paid_at,
+              (SELECT payment_code FROM payments WHERE booking_id = b.id AND status = 'successful' ORDER BY paid_at LIMIT 1) AS payment_code,
               (SELECT amount FROM refunds WHERE booking_id = b.id) AS refund_amount,
-              (SELECT refunded_at FROM refunds WHERE booking_id = b.id) AS refunded_at,
-              (SELECT COUNT(*) FROM reviews WHERE booking_id = b.id) AS reviewed
+              (SELECT refunded_at FROM refunds WHERE booking_id = b.id) AS refunded_at
        FROM bookings b JOIN properties p ON p.id = b.property_id WHERE b.user_id = ? ORDER BY b.id`,
     )
     .all(user) as TripRow[];
   const notes: Note[] = [];
   for (const t of trips) {
     const about = { booking: t.id };
-    if (t.paid_at !== null) {
-      notes.push({ code: 'payment_success', title: 'Payment received', body: `We’ve received ${rupees(t.total_amount)} for booking ${t.booking_code}.`, at: t.paid_at, ...about });
+    if (t.paid_at !== null && t.payment_code !== null) {
+      const message = t.payment_mode === 'upi_qr' ? messages.upiMatched(t.total_amount, t.booking_code) : messages.paymentReceived(t.total_amount, t.booking_code, t.payment_code);
+      notes.push({ message, at: t.paid_at, ...about });
     }
     if (t.confirmed_at !== null) {
-      notes.push({
-        code: 'booking_confirmed',
-        title: 'Booking confirmed',
-        body: `Your stay at ${t.name} from ${dayLabel(t.check_in_date)} to ${dayLabel(t.check_out_date)} is confirmed. Booking ${t.booking_code}.`,
-        at: t.confirmed_at + 60_000,
-        ...about,
-      });
+      notes.push({ message: messages.bookingConfirmed(t.name, t.check_in_date, t.check_out_date, t.booking_code), at: t.confirmed_at + 60_000, ...about });
     }
     const checkIn = ctx.time.instant(t.check_in_date, t.check_in_time);
     const checkOut = ctx.time.instant(t.check_out_date, t.check_out_time);
     if (t.confirmed_at !== null && t.cancelled_at === null && checkIn - DAY < now) {
-      notes.push({
-        code: 'check_in_reminder',
-        title: 'Your stay starts soon',
-        body: `Check-in at ${t.name} is on ${dayLabel(t.check_in_date)}. The address and check-in instructions are in your booking.`,
-        at: checkIn - DAY,
-        ...about,
-      });
+      notes.push({ message: messages.checkInReminder(t.name, t.check_in_date), at: checkIn - DAY, ...about });
     }
     if (t.confirmed_at !== null && t.cancelled_at === null && checkOut < now) {
-      notes.push({ code: 'review_request', title: `How was ${t.name}?`, body: 'Your review helps other guests choose. It takes a minute.', at: checkOut + 2 * 3_600_000, ...about });
+      notes.push({ message: messages.reviewRequest(t.name), at: checkOut + 2 * 3_600_000, ...about });
     }
     if (t.cancelled_at !== null) {
-      const refund = t.refund_amount ? ` ${rupees(t.refund_amount)} is on its way back to your original payment method.` : '';
-      notes.push({ code: 'booking_cancelled', title: 'Booking cancelled', body: `Booking ${t.booking_code} at ${t.name} is cancelled.${refund}`, at: t.cancelled_at, ...about });
+      notes.push({ message: messages.bookingCancelled(t.booking_code, t.name, { refund: t.refund_amount ?? 0, awaiting: 0 }), at: t.cancelled_at, ...about });
     }
     if (t.refunded_at !== null && t.refund_amount !== null) {
-      notes.push({
-        code: 'refund_update',
-        title: 'Refund completed',
-        body: `${rupees(t.refund_amount)} for booking ${t.booking_code} is back on your original payment method. It can take 5–7 working days to show.`,
-        at: t.refunded_at,
-        ...about,
-      });
+      notes.push({ message: messages.refundCompleted(t.refund_amount, t.booking_code), at: t.refunded_at, ...about });
     }
     if (t.status === 'expired') {
-      notes.push({
-        code: 'payment_failed',
-        title: 'Payment didn’t go through',
-        body: `Your payment of ${rupees(t.total_amount)} for booking ${t.booking_code} was declined. Your room is still held — try again or use another way to pay.`,
-        at: t.created_at + 4 * 60_000,
-        ...about,
-      });
+      notes.push({ message: messages.paymentDeclined(t.total_amount, t.booking_code), at: t.created_at + 4 * 60_000, ...about });
     }
   }
-  for (const [daysAgo, title, body] of OFFERS) notes.push({ code: 'promotional_offer', title, body, at: now - daysAgo * DAY - 5 * 3_600_000 });
+  for (const [daysAgo, title, body] of OFFERS) notes.push({ message: { template_code: 'promotional_offer', title, body }, at: now - daysAgo * DAY - 5 * 3_600_000 });
   const insert = db.prepare(
     `INSERT INTO notifications (user_id, template_code, title, body, entity_type, entity_id, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const n of notes.filter((x) => x.at <= now).sort((a, b) => a.at - b.at)) {
     const read = now - n.at > UNREAD_WITHIN ? n.at + 3_600_000 : null;
-    insert.run(user, n.code, n.title, n.body, n.booking === undefined ? null : 'booking', n.booking ?? null, n.at, read);
+    insert.run(user, n.message.template_code, n.message.title, n.message.body, n.booking === undefined ? null : 'booking', n.booking ?? null, n.at, read);
   }
 }
