@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildApp } from '../service/src/app';
+import { buildApp, closeOnSignals } from '../service/src/app';
 import { loadSettings } from '../service/src/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -55,15 +55,16 @@ function buildWeb(webRoot: string, baseUrl: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const settings = loadSettings({ ...process.env, QUENLO_DEMO: '1' });
-  const webRoot = path.resolve(root, process.env.QUENLO_WEB_ROOT || 'dist');
+  // The build goes under the repository, wherever the command is run from.
+  const settings = loadSettings({ ...process.env, QUENLO_DEMO: '1' }, { webRoot: path.resolve(root, process.env.QUENLO_WEB_ROOT || 'dist') });
+  const { webRoot } = settings;
   const address = `http://${settings.host}:${settings.port}`;
   const publicAddress = settings.publicOrigin || address;
 
   if (buildIsCurrent(webRoot, publicAddress)) console.log('The web build is up to date.');
   else await buildWeb(webRoot, publicAddress);
 
-  const app = await buildApp({ ...settings, webRoot });
+  const app = await buildApp(settings);
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -82,17 +83,7 @@ Quenlo is running.
   Data:      ${settings.dataDir} (npm run service:reset to start afresh)
 
 Press Ctrl-C to stop.`);
-
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping Quenlo…');
-    await app.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  closeOnSignals(app, 'Quenlo');
 }
 
 process.on('SIGINT', () => {

@@ -105,6 +105,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   return app;
 }
 
+/** Ctrl-C or a stop from the system closes the app (scheduler and database) once, then exits. */
+export function closeOnSignals(app: FastifyInstance, what: string): void {
+  let closing = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    console.log(`\n${signal}: stopping ${what}…`);
+    await app.close();
+    process.exit(0);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop(signal));
+}
+
 /** JSON bodies: an empty body counts as none, and prototype keys are dropped. */
 function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
   app.removeContentTypeParser('application/json');

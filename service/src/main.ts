@@ -1,5 +1,5 @@
 // Starts the service (`npm run service`), or with --reset deletes the data and seeds it afresh.
-import { buildApp } from './app';
+import { buildApp, closeOnSignals } from './app';
 import { removeDatabase } from './db';
 import { loadSettings, usesDefaultSecret } from './settings';
 
@@ -19,17 +19,7 @@ async function main(): Promise<void> {
     console.warn('QUENLO_TOKEN_SECRET is not set: set a secret of your own before others can reach this service.');
   }
   if (settings.demo) console.log(`Development mailbox: ${address}/dev/mailbox`);
-
-  let closing = false;
-  const stop = async (signal: string) => {
-    if (closing) return;
-    closing = true;
-    console.log(`\n${signal}: stopping the Quenlo service…`);
-    await app.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
+  closeOnSignals(app, 'the Quenlo service');
 }
 
 main().catch((error) => {

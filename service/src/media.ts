@@ -112,7 +112,7 @@ ${layers.join('\n')}
 </svg>`;
 }
 
-const LANDSCAPES = new Set<string>(['beach', 'hills', 'desert', 'lake', 'backwater', 'river', 'town']);
+const LANDSCAPES = new Set<string>(Object.keys(GROUND));
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { kind: string; landscape: string; file: string } }>('/media/:kind/:landscape/:file', async (request, reply) => {

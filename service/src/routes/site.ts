@@ -6,13 +6,14 @@ import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { rupees } from '../bookings/money';
 import { absolute, originOf } from '../media';
 import { html, sendPage, type Safe } from '../web/layout';
-import { stmt } from '../db';
+import { stmt, type Db } from '../db';
 
 interface StaticPage {
   path: string;
   title: string;
   description: string;
-  body: Safe;
+  /** Fixed markup, or markup drawn from the database on each request. */
+  body: Safe | ((db: Db) => Safe);
 }
 
 const PAGES: StaticPage[] = [
@@ -61,6 +62,12 @@ const PAGES: StaticPage[] = [
 <p><a class="button" href="/host/start">List your property</a></p>`,
   },
   {
+    path: '/cancellation-and-refunds',
+    title: 'Cancellations and refunds',
+    description: 'How cancellation policies and refunds work on Quenlo.',
+    body: cancellationPolicies,
+  },
+  {
     path: '/host/start',
     title: 'List your property',
     description: 'How to list a property on Quenlo.',
@@ -70,38 +77,32 @@ const PAGES: StaticPage[] = [
   },
 ];
 
-function cancellationPage(app: FastifyInstance): StaticPage {
-  const ids = stmt(app.ctx.db, 'SELECT id FROM cancellation_policies ORDER BY id').all() as { id: number }[];
-  const policies = ids.map((p) => policyOf(app.ctx.db, p.id)!);
+function cancellationPolicies(db: Db): Safe {
+  const ids = stmt(db, 'SELECT id FROM cancellation_policies ORDER BY id').all() as { id: number }[];
+  const policies = ids.map((p) => policyOf(db, p.id)!);
   const line = (hours: number, percent: number) => {
     const refund = percent === 100 ? 'a full refund' : percent === 0 ? 'no refund' : `a ${percent}% refund`;
     if (hours <= 0) return `After that, ${refund}`;
     const span = hours >= 48 && hours % 24 === 0 ? `${hours / 24} days` : `${hours} hours`;
     return `Cancel ${span} or more before check-in for ${refund}`;
   };
-  return {
-    path: '/cancellation-and-refunds',
-    title: 'Cancellations and refunds',
-    description: 'How cancellation policies and refunds work on Quenlo.',
-    body: html`<h1>Cancellations and refunds</h1>
+  return html`<h1>Cancellations and refunds</h1>
 <p>Every stay shows its cancellation policy before you book. The policy is locked in when you book: later changes by the host don’t apply to you.</p>
 ${policies.map(
   (p) => html`<div class="card"><h2>${p.name}</h2><ul>${p.tiers.map((t) =>
     p.tiers.length === 1 && t.hours_before_checkin <= 0 ? html`<li>No refund once booked</li>` : html`<li>${line(t.hours_before_checkin, t.refund_percent)}</li>`,
   )}</ul></div>`,
 )}
-<h2>How refunds are paid</h2><p>Refunds go back to the way you paid, usually within 5–7 working days. The platform fee is refunded in the same share as the stay’s price. If you chose to pay at the property and have paid nothing, cancelling costs nothing.</p>`,
-  };
+<h2>How refunds are paid</h2><p>Refunds go back to the way you paid, usually within 5–7 working days. The platform fee is refunded in the same share as the stay’s price. If you chose to pay at the property and have paid nothing, cancelling costs nothing.</p>`;
 }
 
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
   for (const p of PAGES) {
-    app.get(p.path, async (_request, reply) => sendPage(reply, { title: p.title, description: p.description, body: p.body }));
+    app.get(p.path, async (_request, reply) => {
+      const body = typeof p.body === 'function' ? p.body(app.ctx.db) : p.body;
+      return sendPage(reply, { title: p.title, description: p.description, body });
+    });
   }
-  app.get('/cancellation-and-refunds', async (_request, reply) => {
-    const p = cancellationPage(app);
-    return sendPage(reply, { title: p.title, description: p.description, body: p.body });
-  });
 
   const appIndex = path.join(app.ctx.settings.webRoot, 'index.html');
   app.get<{ Params: { slug: string }; Querystring: { app?: string } }>('/stay/:slug', async (request, reply: FastifyReply) => {

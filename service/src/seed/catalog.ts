@@ -164,8 +164,7 @@ export function seedCatalog(ctx: Context): void {
       const i = index++;
       const roomless = ROOMLESS.includes(i);
       const rooms = roomless ? [] : planRooms(r, category);
-      const policies = ['flexible', 'moderate', 'strict', 'non_refundable'];
-      const policy = i % 11 === 7 ? null : policies[(i + r.int(0, 3)) % 4];
+      const policy = i % 11 === 7 ? null : POLICIES[(i + r.int(0, 3)) % POLICIES.length].code;
       const payment = i % 5 === 0 ? 'online_only' : i % 5 === 2 ? 'at_property' : 'all';
       const entire = rooms.length > 0 && rooms.every((room) => room.room_type === 'entire_place');
       const capacity = rooms.reduce((n, room) => n + room.max_guests * room.total_units, 0);

@@ -11,7 +11,7 @@ export interface CitySeed {
   lng: number;
   localities: string[];
   landmarks: string[];
-  /** Stay names; each becomes one stay of the category at the same index of `categories`. */
+  /** The city's stays, each a [name, category code] pair. */
   stays: [string, string][];
 }
 
