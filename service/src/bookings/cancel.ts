@@ -1,4 +1,5 @@
 // Cancelling a booking: the preview of what comes back, and the cancellation itself.
+import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
 import { fail } from '../http/envelope';
 import { bookingCancelled } from '../notifications/messages';
@@ -68,7 +69,7 @@ export function cancelBooking(
     // Nothing later should confirm, match or remind about a cancelled booking.
     for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
     if (refundNow > 0) startRefund(ctx, row, refundNow);
-    const name = (ctx.db.prepare('SELECT name FROM properties WHERE id = ?').get(row.property_id) as { name: string }).name;
+    const name = propertyById(ctx.db, row.property_id)!.name;
     notify(ctx, userId, { ...bookingCancelled(row.booking_code, name, { refund: refundNow, awaiting }), booking_id: row.id });
     return { refund: preview.total_refund };
   })();

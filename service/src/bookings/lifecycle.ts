@@ -1,6 +1,7 @@
 // What happens to a booking over time: holds run out, hosts confirm, payments arrive, refunds complete.
 // Each change re-reads the booking inside its transaction, so a late job or a second click changes nothing.
 import { newCode } from '../codes';
+import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
 import {
   bookingConfirmed,
@@ -36,7 +37,7 @@ function setStatus(ctx: Context, id: number, status: string, extra: Record<strin
 }
 
 function propertyName(ctx: Context, row: BookingRow): string {
-  return (ctx.db.prepare('SELECT name FROM properties WHERE id = ?').get(row.property_id) as { name: string } | undefined)?.name ?? 'your stay';
+  return propertyById(ctx.db, row.property_id)?.name ?? 'your stay';
 }
 
 /** Turns every hold that has run out into "expired" and gives its units back. A UPI payment being matched keeps its hold. */
@@ -60,12 +61,9 @@ export function sweepHolds(ctx: Context): number {
 /** Schedules the reminder a day before check-in and the review request once the stay is over. */
 export function scheduleStayMessages(ctx: Context, row: BookingRow): void {
   const now = ctx.clock.now();
-  const times = ctx.db.prepare('SELECT check_in_time, check_out_time FROM properties WHERE id = ?').get(row.property_id) as {
-    check_in_time: string;
-    check_out_time: string;
-  };
-  const checkIn = ctx.time.instant(row.check_in_date, times.check_in_time);
-  const checkOut = ctx.time.instant(row.check_out_date, times.check_out_time);
+  const stay = propertyById(ctx.db, row.property_id)!;
+  const checkIn = ctx.time.instant(row.check_in_date, stay.check_in_time);
+  const checkOut = ctx.time.instant(row.check_out_date, stay.check_out_time);
   if (checkIn > now) ctx.scheduler.schedule(JOBS.checkInReminder, Math.max(0, checkIn - 24 * 3_600_000 - now), { booking_id: row.id });
   ctx.scheduler.schedule(JOBS.reviewRequest, Math.max(0, checkOut - now), { booking_id: row.id });
 }

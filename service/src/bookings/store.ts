@@ -1,6 +1,7 @@
 // Reading bookings: the stored row, what time has made of its status, and the record the app reads.
+import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
-import type { Db } from '../db';
+import { stmt, type Db } from '../db';
 import type { LockedPolicy } from './cancellation';
 
 export const PAYMENT_MODES = ['online', 'upi_qr', 'pay_at_property'] as const;
@@ -84,12 +85,12 @@ interface PaymentRow {
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export function bookingRow(db: Db, id: number): BookingRow | undefined {
-  return db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
+  return stmt(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined;
 }
 
 /** The user's own booking, or nothing: another guest's booking is never told apart from a missing one. */
 export function ownBooking(db: Db, userId: number, id: number): BookingRow | undefined {
-  return db.prepare('SELECT * FROM bookings WHERE id = ? AND user_id = ?').get(id, userId) as BookingRow | undefined;
+  return stmt(db, 'SELECT * FROM bookings WHERE id = ? AND user_id = ?').get(id, userId) as BookingRow | undefined;
 }
 
 export function lockedPolicy(row: BookingRow): LockedPolicy | null {
@@ -97,13 +98,12 @@ export function lockedPolicy(row: BookingRow): LockedPolicy | null {
 }
 
 export function checkInTime(db: Db, row: BookingRow): string {
-  const p = db.prepare('SELECT check_in_time FROM properties WHERE id = ?').get(row.property_id) as { check_in_time: string } | undefined;
-  return p?.check_in_time ?? '14:00';
+  return propertyById(db, row.property_id)?.check_in_time ?? '14:00';
 }
 
-/** Milliseconds from now until the stay's check-in (the check-in day at the stay's check-in time). */
-export function msBeforeCheckIn(ctx: Context, row: BookingRow): number {
-  return ctx.time.instant(row.check_in_date, checkInTime(ctx.db, row)) - ctx.clock.now();
+/** Milliseconds from now until the stay's check-in (the check-in day at the stay's check-in time, read when not given). */
+export function msBeforeCheckIn(ctx: Context, row: BookingRow, checkIn = checkInTime(ctx.db, row)): number {
+  return ctx.time.instant(row.check_in_date, checkIn) - ctx.clock.now();
 }
 
 /** A confirmed stay reads as checked in from its check-in day and as completed from its check-out day. */
@@ -115,32 +115,32 @@ export function effectiveStatus(row: Pick<BookingRow, 'status' | 'check_in_date'
 }
 
 export function successfulPaid(db: Db, bookingId: number): number {
-  const r = db.prepare("SELECT COALESCE(SUM(amount), 0) AS paid FROM payments WHERE booking_id = ? AND status = 'successful'").get(bookingId) as {
+  const r = stmt(db, "SELECT COALESCE(SUM(amount), 0) AS paid FROM payments WHERE booking_id = ? AND status = 'successful'").get(bookingId) as {
     paid: number;
   };
   return r.paid;
 }
 
 export function hasPendingPayment(db: Db, bookingId: number): boolean {
-  return !!db.prepare("SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
+  return !!stmt(db, "SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
 }
 
 /** What UPI references still being matched add up to. */
 export function pendingPaid(db: Db, bookingId: number): number {
-  const r = db.prepare("SELECT COALESCE(SUM(amount), 0) AS amount FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId) as {
+  const r = stmt(db, "SELECT COALESCE(SUM(amount), 0) AS amount FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId) as {
     amount: number;
   };
   return r.amount;
 }
 
 /** Until check-in, and not once the stay reads as begun. */
-export function canCancel(ctx: Context, row: BookingRow): boolean {
+export function canCancel(ctx: Context, row: BookingRow, checkIn?: string): boolean {
   const status = effectiveStatus(row, ctx.time.today());
-  return (ACTIVE as readonly string[]).includes(status) && msBeforeCheckIn(ctx, row) > 0;
+  return (ACTIVE as readonly string[]).includes(status) && msBeforeCheckIn(ctx, row, checkIn) > 0;
 }
 
 export function hasReview(db: Db, bookingId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(bookingId);
+  return !!stmt(db, 'SELECT 1 FROM reviews WHERE booking_id = ?').get(bookingId);
 }
 
 export function isFinished(row: BookingRow, today: string): boolean {
@@ -152,30 +152,28 @@ export function bookingJson(ctx: Context, row: BookingRow) {
   const { db } = ctx;
   const today = ctx.time.today();
   const status = effectiveStatus(row, today);
-  const place = db
-    .prepare(
-      `SELECT p.name AS property_name, p.slug AS property_slug, p.locality, c.name AS city, c.state, p.lat, p.lng,
-              p.check_in_time, p.check_out_time, p.exact_address, p.check_in_instructions,
-              (SELECT url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover,
-              r.name AS room_name, r.room_type
-       FROM properties p JOIN cities c ON c.id = p.city_id LEFT JOIN rooms r ON r.id = ?
-       WHERE p.id = ?`,
-    )
-    .get(row.room_id, row.property_id) as PlaceRow;
-  const guests = db
-    .prepare('SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position')
-    .all(row.id) as { full_name: string; age: number | null; is_primary: number }[];
-  const payments = db
-    .prepare('SELECT * FROM payments WHERE booking_id = ? ORDER BY id')
-    .all(row.id) as PaymentRow[];
-  const refund = db.prepare('SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(row.id) as
+  const place = stmt(
+    db,
+    `SELECT p.name AS property_name, p.slug AS property_slug, p.locality, c.name AS city, c.state, p.lat, p.lng,
+            p.check_in_time, p.check_out_time, p.exact_address, p.check_in_instructions,
+            (SELECT url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover,
+            r.name AS room_name, r.room_type
+     FROM properties p JOIN cities c ON c.id = p.city_id LEFT JOIN rooms r ON r.id = ?
+     WHERE p.id = ?`,
+  ).get(row.room_id, row.property_id) as PlaceRow;
+  const guests = stmt(db, 'SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position').all(row.id) as {
+    full_name: string;
+    age: number | null;
+    is_primary: number;
+  }[];
+  const payments = stmt(db, 'SELECT * FROM payments WHERE booking_id = ? ORDER BY id').all(row.id) as PaymentRow[];
+  const refund = stmt(db, 'SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(row.id) as
     | { amount: number; status: string; created_at: number; refunded_at: number | null }
     | undefined;
-  const review = db
-    .prepare(
-      'SELECT overall_rating, cleanliness_rating, location_rating, value_rating, comment, status FROM reviews WHERE booking_id = ?',
-    )
-    .get(row.id) as Record<string, unknown> | undefined;
+  const review = stmt(
+    db,
+    'SELECT overall_rating, cleanliness_rating, location_rating, value_rating, comment, status FROM reviews WHERE booking_id = ?',
+  ).get(row.id) as Record<string, unknown> | undefined;
   const unlocked = ADDRESS_UNLOCKED.has(status);
   const policy = lockedPolicy(row);
   const paid = payments.some((p) => p.status === 'successful');
@@ -192,7 +190,7 @@ export function bookingJson(ctx: Context, row: BookingRow) {
     total_amount: row.total_amount,
     hold_expires_at: row.status === 'payment_pending' ? iso(row.hold_expires_at) : null,
     has_receipt: paid,
-    can_cancel: canCancel(ctx, row),
+    can_cancel: canCancel(ctx, row, place.check_in_time),
     can_review: FINISHED.has(status) && !review,
     special_requests: row.special_requests,
     guests_list: guests.map((g) => ({ full_name: g.full_name, age: g.age, is_primary: g.is_primary === 1 })),
@@ -258,11 +256,12 @@ export function listBookings(ctx: Context, userId: number, tab: Tab | undefined,
   };
   const key = tab ?? 'all';
   const params = { user: userId, today, limit: perPage, offset: (page - 1) * perPage };
-  const { total } = ctx.db
-    .prepare(`SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`)
-    .get(params) as { total: number };
-  const rows = ctx.db
-    .prepare(`SELECT b.* FROM bookings b WHERE b.user_id = @user AND ${where[key]} ORDER BY ${order[key]} LIMIT @limit OFFSET @offset`)
-    .all(params) as BookingRow[];
+  const { total } = stmt(ctx.db, `SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`).get(params) as {
+    total: number;
+  };
+  const rows = stmt(
+    ctx.db,
+    `SELECT b.* FROM bookings b WHERE b.user_id = @user AND ${where[key]} ORDER BY ${order[key]} LIMIT @limit OFFSET @offset`,
+  ).all(params) as BookingRow[];
   return { items: rows.map((r) => bookingJson(ctx, r)), total };
 }
