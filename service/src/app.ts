@@ -12,6 +12,7 @@ import { ApiFailure, fail } from './http/envelope';
 import { RateLimiter } from './http/rateLimit';
 import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
+import { sendWebApp } from './routes/site';
 import { seedIfEmpty } from './seed';
 import type { Settings } from './settings';
 import { html, sendPage } from './web/layout';
@@ -24,6 +25,13 @@ export interface BuildOptions {
 }
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/');
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the app's web build was there at start, and so is served (until the next start). */
+    webBuilt: boolean;
+  }
+}
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
@@ -65,6 +73,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
   });
   app.decorate('ctx', ctx);
+  // Decided once, so the routes that answer the app and the static files agree.
+  const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
+  app.decorate('webBuilt', built);
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
 
@@ -79,8 +90,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   for (const routes of API_ROUTES) await app.register(routes, { prefix: '/api/v1' });
   for (const routes of WEB_ROUTES) await app.register(routes);
 
-  const index = path.join(settings.webRoot, 'index.html');
-  const built = fs.existsSync(index);
   if (built) {
     await app.register(fastifyStatic, {
       root: settings.webRoot,
@@ -167,17 +176,7 @@ function notFound(request: FastifyRequest, reply: FastifyReply, built: boolean) 
   const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(url) || url.startsWith('/media/');
   if (readsPage && !looksLikeFile) {
     // Every other path is a route of the app itself.
-    if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    if (url === '/') {
-      return sendPage(reply, {
-        title: 'Build the app',
-        body: html`<h1>The Quenlo service is running</h1>
-<div class="card"><p>The app’s web build was not found, so there is nothing to show here yet.</p>
-<p>Run <code>npm run demo</code>, which builds it and starts the service, or build it yourself with
-<code>npx expo export -p web --output-dir dist</code> and restart the service.</p>
-<p class="muted">The API answers under <a href="/api/v1/cities">/api/v1</a>.</p></div>`,
-      });
-    }
+    if (built || url === '/') return sendWebApp(reply);
   }
   return sendPage(reply, { title: 'Page not found', body: html`<h1>Page not found</h1><p>There is nothing at this address.</p><p><a href="/">Go to Quenlo</a></p>` }, 404);
 }

@@ -178,6 +178,25 @@ describe('the app’s web build at the same origin', async () => {
   });
 });
 
+describe('a web build made while the service runs', async () => {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-web-'));
+  let s = await freshService({ webRoot });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app</div>');
+
+  it('is served from the next start; until then the stay’s app link explains how to build, like the home page', async () => {
+    for (const url of ['/', '/stay/casa-azul-homestay-goa?app=1']) {
+      const page = await s.app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /expo export -p web/, url);
+    }
+    s = await s.restart();
+    const page = await s.app.inject({ method: 'GET', url: '/stay/casa-azul-homestay-goa?app=1' });
+    assert.equal(page.statusCode, 200);
+    assert.ok(page.body.includes('id="root"'));
+    await s.close();
+  });
+});
+
 describe('restarts', () => {
   it('keep accounts, saved stays and the catalogue, without seeding twice', async () => {
     const first = await freshService();

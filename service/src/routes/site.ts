@@ -1,6 +1,4 @@
 // The website pages the app opens in its browser, and the share page of a stay.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { rupees } from '../bookings/money';
@@ -96,6 +94,19 @@ ${policies.map(
 <h2>How refunds are paid</h2><p>Refunds go back to the way you paid, usually within 5–7 working days. The platform fee is refunded in the same share as the stay’s price. If you chose to pay at the property and have paid nothing, cancelling costs nothing.</p>`;
 }
 
+/** The app's web build, or without one (at start) how to make it. */
+export function sendWebApp(reply: FastifyReply): FastifyReply {
+  if (reply.server.webBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  return sendPage(reply, {
+    title: 'Build the app',
+    body: html`<h1>The Quenlo service is running</h1>
+<div class="card"><p>The app’s web build was not found, so there is nothing to show here yet.</p>
+<p>Run <code>npm run demo</code>, which builds it and starts the service, or build it yourself with
+<code>npx expo export -p web --output-dir dist</code> and restart the service.</p>
+<p class="muted">The API answers under <a href="/api/v1/cities">/api/v1</a>.</p></div>`,
+  });
+}
+
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
   for (const p of PAGES) {
     app.get(p.path, async (_request, reply) => {
@@ -104,11 +115,9 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  const appIndex = path.join(app.ctx.settings.webRoot, 'index.html');
   app.get<{ Params: { slug: string }; Querystring: { app?: string } }>('/stay/:slug', async (request, reply: FastifyReply) => {
-    const built = fs.existsSync(appIndex);
     // The share page's own link opens the stay in the web app, which lives at the same path.
-    if (request.query.app === '1' && built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (request.query.app === '1') return sendWebApp(reply);
     const row = propertyBySlug(app.ctx.db, request.params.slug);
     if (!row) {
       return sendPage(reply, { title: 'Stay not found', body: html`<h1>We couldn’t find this stay</h1><p>It may have been taken off Quenlo.</p><p><a href="/">Browse stays</a></p>` }, 404);
