@@ -13,6 +13,9 @@ export const ENDED = ['cancelled', 'refund_initiated', 'refunded', 'expired', 'f
 const ADDRESS_UNLOCKED = new Set(['confirmed', 'checked_in', 'checked_out', 'completed']);
 const FINISHED = new Set(['checked_out', 'completed']);
 
+/** A booking on the Upcoming tab: waiting for payment or its host, or confirmed and not yet over (`@today` is today). */
+export const UPCOMING_SQL = `(b.status IN ('payment_pending', 'pending_confirmation') OR (b.status = 'confirmed' AND b.check_out_date > @today))`;
+
 export const TABS = ['upcoming', 'past', 'cancelled'] as const;
 export type Tab = (typeof TABS)[number];
 
@@ -243,7 +246,7 @@ export type BookingJson = ReturnType<typeof bookingJson>;
 export function listBookings(ctx: Context, userId: number, tab: Tab | undefined, page: number, perPage: number) {
   const today = ctx.time.today();
   const where: Record<Tab | 'all', string> = {
-    upcoming: `(b.status IN ('payment_pending', 'pending_confirmation') OR (b.status = 'confirmed' AND b.check_out_date > @today))`,
+    upcoming: UPCOMING_SQL,
     past: `((b.status = 'confirmed' AND b.check_out_date <= @today) OR b.status IN ('completed', 'checked_out'))`,
     cancelled: `b.status IN (${ENDED.map((s) => `'${s}'`).join(', ')})`,
     all: '1 = 1',

@@ -5,7 +5,7 @@ import { reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
 import { refreshRatings } from '../catalog/ratings';
 import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
-import { bookingRow } from '../bookings/store';
+import { ACTIVE, bookingRow } from '../bookings/store';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
 import { rng, type Random } from './random';
 
@@ -112,7 +112,7 @@ export function seedBookings(ctx: Context): void {
   DEMO_TRIPS.forEach((plan) => {
     const checkIn = addDays(today, plan.checkIn);
     const checkOut = addDays(checkIn, plan.nights);
-    const active = ['payment_pending', 'pending_confirmation', 'confirmed'].includes(plan.status) && checkOut > today;
+    const active = (ACTIVE as readonly string[]).includes(plan.status) && checkOut > today;
     let room: RoomPick | undefined;
     while (!room && next < rooms.length) {
       const candidate = rooms[next];
