@@ -124,9 +124,14 @@ export function successfulPaid(db: Db, bookingId: number): number {
   return r.paid;
 }
 
-export function hasPendingPayment(db: Db, bookingId: number): boolean {
-  return !!stmt(db, "SELECT 1 FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId);
+function hasPayment(db: Db, bookingId: number, status: 'pending' | 'successful'): boolean {
+  return !!stmt(db, 'SELECT 1 FROM payments WHERE booking_id = ? AND status = ?').get(bookingId, status);
 }
+
+export const hasPendingPayment = (db: Db, bookingId: number) => hasPayment(db, bookingId, 'pending');
+
+/** A receipt shows the successful payments, so there is one once there is such a payment. */
+export const hasReceipt = (db: Db, bookingId: number) => hasPayment(db, bookingId, 'successful');
 
 /** What UPI references still being matched add up to. */
 export function pendingPaid(db: Db, bookingId: number): number {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { cancelBooking, cancellationPreview, CANCEL_REASONS } from '../bookings/cancel';
 import { createBooking, type GuestInput } from '../bookings/create';
 import { defineBookingJobs, payable, sweepHolds } from '../bookings/lifecycle';
-import { bookingJson, bookingRow, listBookings, ownBooking, PAYMENT_MODES, TABS } from '../bookings/store';
+import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking, PAYMENT_MODES, TABS } from '../bookings/store';
 import { createLink } from '../bookings/webLinks';
 import { requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
@@ -97,7 +97,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     if (to === 'pay' && payable(ctx, row) !== 'ok') {
       throw fail.conflict('STATE_CONFLICT', 'This booking can no longer be paid.');
     }
-    if (to === 'receipt' && !bookingJson(ctx, row).has_receipt) {
+    if (to === 'receipt' && !hasReceipt(ctx.db, row.id)) {
       throw fail.conflict('STATE_CONFLICT', 'This booking has no receipt yet.');
     }
     return ok({ url: createLink(ctx, request, row.id, to!) });

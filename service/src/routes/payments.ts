@@ -139,7 +139,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       return show(reply, 'Hold expired', statusPage('Your hold has expired', 'Your hold on this room has expired. You haven’t been charged. You can book the dates again in the app if they’re still free.', s.returnUrl, 'alert'), nonce);
     }
     if (state === 'not_payable') {
-      const paid = booking.payments.some((p) => p.status === 'successful');
+      const paid = booking.has_receipt;
       return show(
         reply,
         paid ? 'Already paid' : 'Nothing to pay',
@@ -227,7 +227,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const booking = bookingJson(ctx, row);
     // A reference left pending by a cancellation is refunded, not confirmed.
     const matching = row.status === 'payment_pending' && pendingUpiReference(ctx, row.id);
-    const confirmed = booking.payments.some((p) => p.status === 'successful');
+    const confirmed = booking.has_receipt;
     if (!confirmed && !matching) return reply.redirect(`/payments/${s.bookingId}`, 303);
     // Back to the app by itself after a moment; the button is there for browsers that wait for a tap.
     const head = html`<meta http-equiv="refresh" content="3;url=${s.returnUrl}">`;
