@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildApp, closeOnSignals } from '../service/src/app';
+import { buildApp, closeOnSignals, exposureWarnings } from '../service/src/app';
 import { loadSettings } from '../service/src/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -83,6 +83,7 @@ Quenlo is running.
   Data:      ${settings.dataDir} (npm run service:reset to start afresh)
 
 Press Ctrl-C to stop.`);
+  for (const line of exposureWarnings(settings)) console.warn(line);
   closeOnSignals(app, 'Quenlo');
 }
 

@@ -1,5 +1,6 @@
 // The app factory: one Fastify instance over one database, ready to `listen` or to `inject` in tests.
 import fs from 'node:fs';
+import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -14,7 +15,7 @@ import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
 import { sendWebApp } from './routes/site';
 import { seedIfEmpty } from './seed';
-import type { Settings } from './settings';
+import { usesDefaultSecret, type Settings } from './settings';
 import { html, sendPage } from './web/layout';
 
 export interface BuildOptions {
@@ -112,6 +113,25 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   seedIfEmpty(ctx);
   scheduler.start();
   return app;
+}
+
+/** 127.0.0.0/8, ::1 or localhost: only this machine can connect. */
+export function isLoopback(host: string): boolean {
+  const name = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
+}
+
+/** Lines to print at start when other machines can reach a service that runs with development settings. */
+export function exposureWarnings(settings: Settings): string[] {
+  if (isLoopback(settings.host)) return [];
+  const lines: string[] = [];
+  if (usesDefaultSecret(settings)) lines.push('QUENLO_TOKEN_SECRET is not set: set a secret of your own before others can reach this service.');
+  if (settings.demo) {
+    lines.push(
+      `QUENLO_DEMO is on while listening on ${settings.host}: anyone who can reach this service can read every account's sign-in codes at /dev/mailbox. Turn the demo setting off, or listen on 127.0.0.1.`,
+    );
+  }
+  return lines;
 }
 
 /** Ctrl-C or a stop from the system closes the app (scheduler and database) once, then exits. */

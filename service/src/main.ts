@@ -1,7 +1,7 @@
 // Starts the service (`npm run service`), or with --reset deletes the data and seeds it afresh.
-import { buildApp, closeOnSignals } from './app';
+import { buildApp, closeOnSignals, exposureWarnings } from './app';
 import { removeDatabase } from './db';
-import { loadSettings, usesDefaultSecret } from './settings';
+import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -15,9 +15,7 @@ async function main(): Promise<void> {
   const app = await buildApp(settings);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`Quenlo service listening on ${address}`);
-  if (usesDefaultSecret(settings) && settings.host !== '127.0.0.1' && settings.host !== 'localhost') {
-    console.warn('QUENLO_TOKEN_SECRET is not set: set a secret of your own before others can reach this service.');
-  }
+  for (const line of exposureWarnings(settings)) console.warn(line);
   if (settings.demo) console.log(`Development mailbox: ${address}/dev/mailbox`);
   closeOnSignals(app, 'the Quenlo service');
 }

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { exposureWarnings } from '../src/app';
+import { loadSettings } from '../src/settings';
 import { call, freshService, makeUser, signIn, snapshot } from './helpers';
 
 describe('the envelope and transport rules', async () => {
@@ -195,6 +197,28 @@ describe('a web build made while the service runs', async () => {
     assert.ok(page.body.includes('id="root"'));
     await s.close();
   });
+});
+
+describe('start-up warnings', () => {
+  const cases: [host: string, demo: boolean, secret: string | undefined, warned: RegExp[]][] = [
+    ['127.0.0.1', true, undefined, []],
+    ['127.8.9.10', true, undefined, []],
+    ['localhost', true, undefined, []],
+    ['::1', true, undefined, []],
+    ['[::1]', true, undefined, []],
+    ['0.0.0.0', true, 'own-secret', [/QUENLO_DEMO.*\/dev\/mailbox/]],
+    ['::', true, undefined, [/QUENLO_TOKEN_SECRET/, /sign-in codes/]],
+    ['192.168.1.20', false, undefined, [/QUENLO_TOKEN_SECRET/]],
+    ['128.0.0.1', true, 'own-secret', [/sign-in codes/]],
+    ['0.0.0.0', false, 'own-secret', []],
+  ];
+  for (const [host, demo, secret, warned] of cases) {
+    it(`${host}, demo ${demo ? 'on' : 'off'}, ${secret ? 'own' : 'default'} secret: ${warned.length} warning(s)`, () => {
+      const lines = exposureWarnings(loadSettings({ QUENLO_TOKEN_SECRET: secret }, { host, demo }));
+      assert.equal(lines.length, warned.length, lines.join('\n'));
+      warned.forEach((pattern, i) => assert.match(lines[i], pattern));
+    });
+  }
 });
 
 describe('restarts', () => {
