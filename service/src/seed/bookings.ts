@@ -1,5 +1,6 @@
 // The demo guest's trips: something in every Trips tab and most booking statuses, with payments, refunds and reviews.
 import { addDays } from '../clock';
+import { newCode } from '../codes';
 import type { Context } from '../context';
 import { reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
@@ -7,7 +8,7 @@ import { refreshRatings } from '../catalog/ratings';
 import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
 import { ACTIVE, bookingRow } from '../bookings/store';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
-import { rng, type Random } from './random';
+import { rng } from './random';
 
 const DAY = 86_400_000;
 
@@ -71,9 +72,6 @@ function price(room: RoomPick, checkIn: string, nights: number) {
   return { nightly, base, cleaning, serviceFee, serviceFeeTax, tax, total: base + cleaning + serviceFee + tax };
 }
 
-const code = (r: Random, prefix: string, length = 6) =>
-  `${prefix}-${Array.from({ length }, () => r.pick('23456789ABCDEFGHJKLMNPQRSTUVWXYZ'.split(''))).join('')}`;
-
 export function seedBookings(ctx: Context): void {
   const { db } = ctx;
   const r = rng('demo-trips');
@@ -127,7 +125,7 @@ export function seedBookings(ctx: Context): void {
     const holdUntil = plan.status === 'payment_pending' ? now + ctx.settings.delays.hold : plan.status === 'expired' ? made + ctx.settings.delays.hold : null;
     const id = Number(
       insert.run({
-        code: code(r, 'QB'),
+        code: newCode('QB', 6, r.pick),
         user,
         property: room.property_id,
         room: room.room_id,
@@ -157,7 +155,7 @@ export function seedBookings(ctx: Context): void {
     guest.run(id, 0, `${DEMO_FIRST_NAME} ${DEMO_LAST_NAME}`, 1);
     if (plan.friend && plan.guests > 1) guest.run(id, 1, plan.friend, 0);
     if (plan.paid) {
-      payment.run(id, code(r, 'PAY', 8), plan.paid, p.total, plan.paid === 'upi_qr' ? String(r.int(100000, 999999)) + String(r.int(100000, 999999)) : null, null, paidAt, paidAt);
+      payment.run(id, newCode('PAY', 8, r.pick), plan.paid, p.total, plan.paid === 'upi_qr' ? String(r.int(100000, 999999)) + String(r.int(100000, 999999)) : null, null, paidAt, paidAt);
     }
     if (plan.refundPercent !== undefined && cancelledAt !== null) {
       const amount = plan.refundPercent >= 100 ? p.total : Math.round(((p.total - p.serviceFee - p.serviceFeeTax) * plan.refundPercent) / 100);
