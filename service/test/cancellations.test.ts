@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { previewCancellation, refundPercentAt, type RefundTier } from '../src/bookings/cancellation';
+import { previewCancellation, refundPercentAt } from '../src/bookings/cancellation';
+import type { RefundTier } from '../src/catalog/records';
 import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
 import { call, freshService, makeUser, snapshot, type Session, type TestService } from './helpers';

@@ -1,9 +1,5 @@
 // What cancelling a booking now would refund, from the tiers it was booked under.
-
-export interface RefundTier {
-  hours_before_checkin: number;
-  refund_percent: number;
-}
+import type { RefundTier } from '../catalog/records';
 
 export interface LockedPolicy {
   code?: string | null;
