@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
 import { bookingsUnitNights } from '../src/migrations/014_bookings_unit_nights';
+import { priceStay } from '../src/quotes/pricing';
 import { call, freshService, makeUser, signIn, snapshot, type Session, type TestService } from './helpers';
 import { book, bookBody, booking, CHECK_IN, findStay, formToken, LONG_SESSIONS, openWebsite, payByCard, quote, web } from './trips';
 
@@ -401,6 +402,19 @@ describe('bookings over time and between guests', () => {
     assert.deepEqual(empty.body.data.items, []);
     assert.equal((await call(s.app, 'GET', '/bookings?tab=later', { token: demo.token })).status, 422);
     assert.equal((await call(s.app, 'GET', '/bookings?perPage=500', { token: demo.token })).status, 422);
+  });
+
+  it('prices the demo trips as a quote prices the same stay', () => {
+    // Trips ahead that hold no units can be quoted again today.
+    const trips = s.ctx.db
+      .prepare('SELECT * FROM bookings WHERE user_id = ? AND holds_inventory = 0 AND check_in_date > ? ORDER BY id')
+      .all(demo.user.id, s.ctx.time.today()) as { [key: string]: any }[];
+    assert.ok(trips.length > 0);
+    for (const b of trips) {
+      const q = priceStay(s.ctx, { property_id: b.property_id, room_id: b.room_id, check_in: b.check_in_date, check_out: b.check_out_date, guests: b.guests, units: 1, coupon_code: null }, null);
+      const seeded = { nightly: JSON.parse(b.nightly), base: b.base_amount, fee: b.service_fee, tax: b.tax_amount, total: b.total_amount };
+      assert.deepEqual(seeded, { nightly: q.nightly, base: q.base_amount, fee: q.service_fee, tax: q.tax_amount, total: q.total_amount }, b.booking_code);
+    }
   });
 
   it('pages the full list', async () => {

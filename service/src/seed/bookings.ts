@@ -2,11 +2,13 @@
 import { addDays } from '../clock';
 import { newCode } from '../codes';
 import type { Context } from '../context';
-import { reserveUnits } from '../catalog/availability';
-import { policyOf } from '../catalog/records';
+import { nightsOf, reserveUnits } from '../catalog/availability';
+import { policyOf, propertyById, roomsOf } from '../catalog/records';
 import { refreshRatings } from '../catalog/ratings';
 import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
 import { ACTIVE, bookingRow } from '../bookings/store';
+import type { Db } from '../db';
+import { gstPercent, nightRate, SERVICE_FEE_BP, SERVICE_FEE_GST_PERCENT } from '../quotes/pricing';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
 import { rng } from './random';
 
@@ -47,28 +49,19 @@ export const DEMO_TRIPS: Plan[] = [
 interface RoomPick {
   property_id: number;
   room_id: number;
-  base_price: number;
-  total_units: number;
-  max_guests: number;
-  cleaning_fee: number;
-  weekend_uplift_bp: number;
   policy_id: number | null;
-  check_in_time: string;
 }
 
-function price(room: RoomPick, checkIn: string, nights: number) {
-  const nightly = Array.from({ length: nights }, (_, i) => {
-    const date = addDays(checkIn, i);
-    const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
-    const weekend = weekday === 5 || weekday === 6;
-    return { date, amount: weekend ? Math.round((room.base_price * (10_000 + room.weekend_uplift_bp)) / 10_000) : room.base_price };
-  });
+/** A trip priced as a quote prices one unit of it, leaving out extra-guest charges, long-stay discounts and coupons. */
+function price(db: Db, pick: RoomPick, checkIn: string, checkOut: string) {
+  const property = propertyById(db, pick.property_id)!;
+  const room = roomsOf(db, pick.property_id).find((r) => r.id === pick.room_id)!;
+  const nightly = nightsOf(checkIn, checkOut).map((date) => ({ date, amount: nightRate(room, property, date) }));
   const base = nightly.reduce((n, night) => n + night.amount, 0);
-  const cleaning = room.cleaning_fee;
-  const serviceFee = Math.round((base + cleaning) * 0.04);
-  const slab = room.base_price > 750_000 ? 0.18 : 0.12;
-  const serviceFeeTax = Math.round(serviceFee * 0.18);
-  const tax = Math.round((base + cleaning) * slab) + serviceFeeTax;
+  const cleaning = property.cleaning_fee;
+  const serviceFee = Math.round(((base + cleaning) * SERVICE_FEE_BP) / 10_000);
+  const serviceFeeTax = Math.round((serviceFee * SERVICE_FEE_GST_PERCENT) / 100);
+  const tax = Math.round(((base + cleaning) * gstPercent(Math.round(base / nightly.length))) / 100) + serviceFeeTax;
   return { nightly, base, cleaning, serviceFee, serviceFeeTax, tax, total: base + cleaning + serviceFee + tax };
 }
 
@@ -80,8 +73,7 @@ export function seedBookings(ctx: Context): void {
   const now = ctx.clock.now();
   const rooms = db
     .prepare(
-      `SELECT r.property_id, r.id AS room_id, r.base_price, r.total_units, r.max_guests, p.cleaning_fee, p.weekend_uplift_bp, p.policy_id,
-              p.check_in_time
+      `SELECT r.property_id, r.id AS room_id, p.policy_id
        FROM rooms r JOIN properties p ON p.id = r.property_id
        WHERE p.status = 'active' AND r.max_guests >= 2 AND r.position = 0 AND p.policy_id IS NOT NULL
        ORDER BY p.id`,
@@ -118,7 +110,7 @@ export function seedBookings(ctx: Context): void {
       if (!active || reserveUnits(db, candidate.room_id, checkIn, checkOut, 1)) room = candidate;
     }
     if (!room) return;
-    const p = price(room, checkIn, plan.nights);
+    const p = price(db, room, checkIn, checkOut);
     const made = now - plan.madeAgo * DAY - r.int(1, 8) * 3_600_000;
     const cancelledAt = plan.cancelledAgo === undefined ? null : now - plan.cancelledAgo * DAY;
     const paidAt = made + r.int(2, 9) * 60_000;
