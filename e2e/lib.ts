@@ -76,6 +76,12 @@ export function collecting(file: string) {
   return registry;
 }
 
+/** `text` as a pattern that matches it literally. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A stay card by its stay's name: its body is labelled "{name}, {city}, from {price} a night". */
+export const stayCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, .* a night$`) });
+
 /** Waits for the first element the locator finds to be visible. */
 export async function visible(locator: Locator, timeout = 15_000) {
   await locator.first().waitFor({ state: 'visible', timeout });

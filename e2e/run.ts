@@ -14,6 +14,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 
+import { loadSettings } from '../service/src/settings';
 import { collecting, makeContext } from './lib';
 
 const root = path.resolve(__dirname, '..');
@@ -125,10 +126,8 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  const demo = {
-    email: process.env.QUENLO_DEMO_EMAIL ?? 'demo@quenlo.in',
-    password: process.env.QUENLO_DEMO_PASSWORD ?? 'Quenlo@2026',
-  };
+  const settings = loadSettings(process.env);
+  const demo = { email: settings.demoEmail, password: settings.demoPassword };
   let failed = 0;
   let ran = 0;
   try {

@@ -14,12 +14,6 @@ async function openSignIn(ctx: JourneyContext, options: { width?: number; scheme
   return page;
 }
 
-/** The app keeps its own appearance choice (light until chosen), so dark is chosen and reloaded. */
-async function chooseDark(page: Page) {
-  await page.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
-  await page.reload();
-}
-
 /** Signed in: the modal has closed and the app holds a session. */
 async function signedIn(page: Page) {
   await gone(page.getByText(WELCOME));
@@ -157,10 +151,6 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`sign-in and registration at 390 and 768 (${scheme})`, async (ctx) => {
     for (const width of [390, 768]) {
       const page = await openSignIn(ctx, { width, scheme });
-      if (scheme === 'dark') {
-        await chooseDark(page);
-        await visible(page.getByText(WELCOME));
-      }
       await page.waitForTimeout(400);
       await ctx.shot(page, `auth-login-${width}-${scheme}`);
 

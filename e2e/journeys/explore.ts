@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, journey, STORAGE_KEYS, visible, type Scheme } from '../lib';
+import { assert, journey, stayCard, visible, type Scheme } from '../lib';
 
 type Summary = { id: number; slug: string; name: string; city: string };
 type Results = { items: Summary[] };
@@ -13,9 +13,6 @@ const HOME_REQUESTS = [
   '/api/v1/cities',
   '/api/v1/categories',
 ];
-
-const cardNamed = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, .* a night$`) });
 
 /** The API paths (with query) the page asks for. */
 function watchApi(page: Page) {
@@ -40,7 +37,7 @@ journey('Explore shows the rails, stay types and destinations from the service',
   await visible(page.getByText('Find a stay you can trust, anywhere in India'));
   await visible(page.getByText('Homestays, cottages & resorts'));
   await visible(page.getByRole('button', { name: 'Sign in' }));
-  await visible(cardNamed(page, topRated.items[0].name));
+  await visible(stayCard(page, topRated.items[0].name));
 
   for (const path of HOME_REQUESTS) assert.ok(sent.includes(path), `sent ${path}; saw ${sent.join(' | ')}`);
   for (const category of categories) await visible(page.getByRole('button', { name: category.name, exact: true }));
@@ -53,7 +50,7 @@ journey('Explore shows the rails, stay types and destinations from the service',
   for (const title of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000', 'How booking works']) {
     await visible(page.getByText(title, { exact: true }));
   }
-  assert.equal(await cardNamed(page, budget.items[0].name).count() > 0, true, 'the budget rail shows its first stay');
+  assert.equal(await stayCard(page, budget.items[0].name).count() > 0, true, 'the budget rail shows its first stay');
   assert.equal(await page.getByText('Couldn’t reach Quenlo. Pull down to try again.').count(), 0);
 });
 
@@ -83,7 +80,7 @@ journey('signed out, a heart opens sign-in; a card opens its stay', async (ctx) 
   await visible(page.getByRole('button', { name: /Sign in/ }));
 
   const again = await ctx.open('/');
-  await cardNamed(again, stay.name).first().click();
+  await stayCard(again, stay.name).first().click();
   await again.waitForURL(new RegExp(`/stay/${stay.slug}$`));
 });
 
@@ -91,10 +88,6 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`Explore at 390, 768 and 1280 (${scheme})`, async (ctx) => {
     for (const width of [390, 768, 1280]) {
       const page = await ctx.open('/', { width, scheme });
-      if (scheme === 'dark') {
-        await page.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
-        await page.reload();
-      }
       await visible(page.getByText('Top rated stays'));
       await visible(page.locator('[role="button"][aria-label$=" a night"]'));
       await page.waitForTimeout(1200);

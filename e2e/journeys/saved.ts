@@ -1,4 +1,4 @@
-import { assert, gone, journey, STORAGE_KEYS, visible, type Scheme } from '../lib';
+import { assert, gone, journey, stayCard, visible, type Scheme } from '../lib';
 
 type Summary = { id: number; slug: string; name: string };
 type Results = { items: Summary[] };
@@ -19,13 +19,13 @@ journey('signed in, saving a stay shows it on the Saved tab and unsaving removes
 
   await page.getByRole('tab', { name: 'Wishlist' }).click();
   await visible(page.getByText('1 saved stay to compare and book later.'));
-  await visible(page.getByRole('button', { name: new RegExp(`^${stay.name}, .* a night$`) }));
+  await visible(stayCard(page, stay.name));
   await page.waitForTimeout(700);
   await ctx.shot(page, 'saved-one-stay');
 
   const removed = page.waitForResponse((res) => res.url().endsWith(`/api/v1/wishlist/${stay.id}`) && res.request().method() === 'DELETE');
   await page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }).click();
-  await gone(page.getByRole('button', { name: new RegExp(`^${stay.name}, .* a night$`) }));
+  await gone(stayCard(page, stay.name));
   assert.equal((await removed).status() < 300, true, 'the service took the removal');
   await visible(page.getByText('Nothing saved yet'));
   await visible(page.getByRole('button', { name: 'Popular destinations' }));
@@ -42,10 +42,6 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     for (const width of [390, 768, 1280]) {
       const out = await ctx.open('/saved', { width, scheme });
       const page = await ctx.open('/saved', { width, scheme, session });
-      for (const p of scheme === 'dark' ? [out, page] : []) {
-        await p.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
-        await p.reload();
-      }
       await visible(out.getByText('Sign in to save stays'));
       await out.waitForTimeout(900);
       await ctx.shot(out, `saved-signed-out-${width}-${scheme}`);

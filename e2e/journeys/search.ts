@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { assert, journey, STORAGE_KEYS, visible, type JourneyContext, type Scheme } from '../lib';
+import { assert, escapeRegExp, journey, visible, type JourneyContext, type Scheme } from '../lib';
 
 type Summary = { id: number | string; name: string; min_price: number };
 type Results = { items: Summary[]; page: number; total: number; totalPages?: number };
@@ -20,8 +20,6 @@ function watchSearches(page: Page) {
   });
   return sent;
 }
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const rupees = (label: string) => Number(/from ₹([\d,]+(?:\.\d+)?) a night$/.exec(label)?.[1]?.replace(/,/g, '') ?? NaN);
 
@@ -71,7 +69,7 @@ journey('filters by a stay type and an amenity, sorts by price, and loads the se
   await visible(page.getByRole('heading', { name: 'Stay type' }));
   await page.getByRole('button', { name: category.name, exact: true }).click();
   // The chip's icon glyph is part of its accessible name on the web, so match the end of it.
-  await page.getByRole('button', { name: new RegExp(`${escape(amenity.name)}$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`${escapeRegExp(amenity.name)}$`) }).click();
   const show = `Show ${total} ${total === 1 ? 'stay' : 'stays'}`;
   await visible(page.getByRole('button', { name: show }));
   await waitForSearch(sent, new RegExp(`categoryId%5B%5D=${category.id}&amenities%5B%5D=${amenity.code}&page=1$`), page);
@@ -99,7 +97,7 @@ journey('filters by a stay type and an amenity, sorts by price, and loads the se
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const target = page.getByRole('button', { name: new RegExp(`^${escape(secondPage.items[0].name)}, `) });
+  const target = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(secondPage.items[0].name)}, `) });
   for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
@@ -121,11 +119,6 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`results stand in 1, 2 and 3 columns at 390, 768 and 1280 (${scheme})`, async (ctx) => {
     for (const [width, columns] of WIDTHS) {
       const page = await ctx.open('/search', { width, scheme });
-      if (scheme === 'dark') {
-        // The app starts light until the guest chooses otherwise; choose dark as the Appearance screen would.
-        await page.evaluate((key) => localStorage.setItem(key, 'dark'), STORAGE_KEYS.theme);
-        await page.reload();
-      }
       await visible(page.locator(CARDS));
       await visible(page.getByText(COUNT_LINE));
       // Cards fade in; the screenshot waits for them to settle.
