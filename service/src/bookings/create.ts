@@ -5,7 +5,7 @@ import { freeUnits, reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
 import { newCode } from '../codes';
 import { ApiFailure, fail } from '../http/envelope';
-import { priceStay, SERVICE_FEE_GST_PERCENT } from '../quotes/pricing';
+import { priceStay, serviceFeeTax } from '../quotes/pricing';
 import { readQuote, type QuoteTerms } from '../quotes/token';
 import { JOBS, sweepHolds } from './lifecycle';
 import { rupees } from './money';
@@ -91,8 +91,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
     const at = ctx.clock.now();
     const online = input.payment_mode !== 'pay_at_property';
     const policy = quote.policy_id === null ? null : policyOf(ctx.db, quote.policy_id);
-    // The GST on the platform fee is refunded only with the fee itself, so the booking keeps it apart.
-    const serviceFeeTax = Math.min(quote.tax_amount, Math.round((quote.service_fee * SERVICE_FEE_GST_PERCENT) / 100));
+    const feeTax = Math.min(quote.tax_amount, serviceFeeTax(quote.service_fee));
     const info = ctx.db
       .prepare(
         `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
@@ -126,7 +125,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
         discount: quote.discount_amount,
         couponDiscount: quote.coupon_discount,
         serviceFee: quote.service_fee,
-        serviceFeeTax,
+        serviceFeeTax: feeTax,
         tax: quote.tax_amount,
         total: quote.total_amount,
         nightly: JSON.stringify(quote.nightly),

@@ -20,6 +20,11 @@ export const BOOKING_WINDOW_DAYS = 365;
 export const SERVICE_FEE_BP = 500;
 /** GST on the platform fee. */
 export const SERVICE_FEE_GST_PERCENT = 18;
+
+/** The GST on the platform fee, which a booking keeps apart because it is refunded only with the fee. */
+export function serviceFeeTax(serviceFee: number): number {
+  return Math.round((serviceFee * SERVICE_FEE_GST_PERCENT) / 100);
+}
 /** Long stays: from this many nights, this share (hundredths of a per cent) off the room price. */
 export const LONG_STAY = [
   { nights: 28, bp: 2000 },
@@ -140,7 +145,7 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   const serviceFee = Math.round((stayAmount * SERVICE_FEE_BP) / 10_000);
   const tariff = Math.round((baseAmount - discountAmount - coupon) / (nights * input.units));
   const stayTax = Math.round((stayAmount * gstPercent(tariff)) / 100);
-  const feeTax = Math.round((serviceFee * SERVICE_FEE_GST_PERCENT) / 100);
+  const feeTax = serviceFeeTax(serviceFee);
 
   return {
     property_id: property.id,

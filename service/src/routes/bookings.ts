@@ -7,6 +7,7 @@ import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking, PAYMENT_
 import { createLink } from '../bookings/webLinks';
 import { requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
+import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
 import { createReview, defineReviewJobs } from '../reviews/guestReviews';
 import { bookingFacts } from '../bookings/facts';
@@ -14,11 +15,6 @@ import { paging } from './paging';
 
 const MAX_GUESTS = 50;
 const NAME_MAX = 120;
-
-function idParam(params: unknown): number {
-  const id = Number((params as { id: string }).id);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
 
 /** The guest list: the primary guest's full name is needed at check-in; extra guests are named too when listed. */
 function readGuests(check: Check): GuestInput[] | undefined {

@@ -4,17 +4,13 @@ import { propertyBySlug, propertyRecord, summary } from '../catalog/records';
 import { readSearch, StaySearch } from '../catalog/search';
 import { optionalUser } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
+import { pathId } from '../http/ids';
 import { Check } from '../http/validate';
 import { absolute, cityImagePath, type Landscape } from '../media';
 import { paging } from './paging';
 import { stmt } from '../db';
 
 /** A positive whole id from a path, or 404: a malformed id names nothing. */
-export function pathId(raw: string, what = 'We couldn’t find that.'): number {
-  if (!/^\d{1,12}$/.test(raw)) throw fail.notFound(what);
-  return Number(raw);
-}
-
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
   const search = new StaySearch(app.ctx);

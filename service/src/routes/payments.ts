@@ -6,6 +6,7 @@ import { payable, payOnline, pendingUpiReference, submitUpiReference, sweepHolds
 import { bookingJson, bookingRow } from '../bookings/store';
 import { acceptedReturn, openLink, pageSession, PAGE_TTL_MS, type LinkPurpose } from '../bookings/webLinks';
 import type { Context } from '../context';
+import { idParam } from '../http/ids';
 import { BANKS, DECLINED_UPI_ID, PAGE_STYLE, payPage, statusPage, TEST_CARDS, type FormState } from '../pages/pay';
 import { receiptPage } from '../pages/receipt';
 import { html, sendPage, type Safe } from '../web/layout';
@@ -23,10 +24,6 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
-function bookingIdOf(request: FastifyRequest): number {
-  const id = Number((request.params as { id: string }).id);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
 
 /** Pages that hold a signed-in session: no caching, no framing, no referrer, and only our own scripts. */
 function show(reply: FastifyReply, title: string, body: Safe, nonce: string, status = 200, head?: Safe): FastifyReply {
@@ -82,7 +79,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   /** The guest's page session for this booking and page, or an answer saying why there is none. */
   function session(request: FastifyRequest, reply: FastifyReply, purpose: LinkPurpose) {
-    const bookingId = bookingIdOf(request);
+    const bookingId = idParam(request.params);
     const found = pageSession(ctx, cookie(request, COOKIE), bookingId, purpose);
     if (found) return { bookingId, ...found };
     show(

@@ -6,7 +6,7 @@ import { ok } from '../http/envelope';
 import { Check } from '../http/validate';
 import { MAX_UNITS, priceStay } from '../quotes/pricing';
 import { signQuote, type QuoteTerms } from '../quotes/token';
-import { pathId } from './catalog';
+import { pathId } from '../http/ids';
 
 export async function quoteRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;

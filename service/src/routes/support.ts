@@ -2,16 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../http/auth';
 import { ok, pageOf } from '../http/envelope';
+import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
 import { CATEGORIES, conversation, defineSupportJobs, listTickets, openTicket, PRIORITIES, reply } from '../support/tickets';
 import { paging } from './paging';
 
 const MESSAGE_MAX = 5000;
-
-function ticketId(params: unknown): number {
-  const id = Number((params as { id: string }).id);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
 
 export async function supportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -40,7 +36,7 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/support/tickets/:id', { preHandler: requireUser }, async (request) =>
-    ok(conversation(ctx, signedIn(request).id, ticketId(request.params))),
+    ok(conversation(ctx, signedIn(request).id, idParam(request.params))),
   );
 
   app.post('/support/tickets/:id/reply', { preHandler: requireUser }, async (request) => {
@@ -48,7 +44,7 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
     const check = new Check(request.body);
     const message = check.text('message', { required: 'Write a reply first.', max: MESSAGE_MAX, label: 'Reply' });
     check.done();
-    const id = ticketId(request.params);
+    const id = idParam(request.params);
     reply(ctx, user.id, id, message!);
     return ok(conversation(ctx, user.id, id), 'Sent.');
   });

@@ -4,9 +4,9 @@ import { SUMMARY_SELECT, summary, type SummaryRow } from '../catalog/records';
 import { requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { Check } from '../http/validate';
-import { pathId } from './catalog';
 import { paging } from './paging';
 import { stmt } from '../db';
+import { pathId } from '../http/ids';
 
 export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
   const { db, clock } = app.ctx;

@@ -8,7 +8,7 @@ import { refreshRatings } from '../catalog/ratings';
 import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
 import { ACTIVE, bookingRow } from '../bookings/store';
 import type { Db } from '../db';
-import { gstPercent, nightRate, SERVICE_FEE_BP, SERVICE_FEE_GST_PERCENT } from '../quotes/pricing';
+import { gstPercent, nightRate, SERVICE_FEE_BP, serviceFeeTax as feeTaxOf } from '../quotes/pricing';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
 import { rng } from './random';
 
@@ -60,7 +60,7 @@ function price(db: Db, pick: RoomPick, checkIn: string, checkOut: string) {
   const base = nightly.reduce((n, night) => n + night.amount, 0);
   const cleaning = property.cleaning_fee;
   const serviceFee = Math.round(((base + cleaning) * SERVICE_FEE_BP) / 10_000);
-  const serviceFeeTax = Math.round((serviceFee * SERVICE_FEE_GST_PERCENT) / 100);
+  const serviceFeeTax = feeTaxOf(serviceFee);
   const tax = Math.round(((base + cleaning) * gstPercent(Math.round(base / nightly.length))) / 100) + serviceFeeTax;
   return { nightly, base, cleaning, serviceFee, serviceFeeTax, tax, total: base + cleaning + serviceFee + tax };
 }
