@@ -15,7 +15,8 @@ import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
 import { sendWebApp } from './routes/site';
 import { seedIfEmpty } from './seed';
-import { usesDefaultSecret, type Settings } from './settings';
+import { tokenSecret } from './secret';
+import type { Settings } from './settings';
 import { html, sendPage } from './web/layout';
 
 export interface BuildOptions {
@@ -34,10 +35,11 @@ declare module 'fastify' {
   }
 }
 
-export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(given: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
-  const print = options.print ?? (settings.quiet ? () => {} : (line: string) => console.log(line));
-  const db = openDatabase(settings.dataDir);
+  const print = options.print ?? (given.quiet ? () => {} : (line: string) => console.log(line));
+  const db = openDatabase(given.dataDir);
+  const settings: Settings = { ...given, tokenSecret: tokenSecret(given.tokenSecret, given.dataDir) };
   migrate(db);
   const time = new LocalTime(clock, settings.timeZone);
   const scheduler = new Scheduler(db, clock, settings.scheduler, (name, error) =>
@@ -125,7 +127,6 @@ export function isLoopback(host: string): boolean {
 export function exposureWarnings(settings: Settings): string[] {
   if (isLoopback(settings.host)) return [];
   const lines: string[] = [];
-  if (usesDefaultSecret(settings)) lines.push('QUENLO_TOKEN_SECRET is not set: set a secret of your own before others can reach this service.');
   if (settings.demo) {
     lines.push(
       `QUENLO_DEMO is on while listening on ${settings.host}: anyone who can reach this service can read every account's sign-in codes at /dev/mailbox. Turn the demo setting off, or listen on 127.0.0.1.`,

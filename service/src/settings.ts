@@ -26,6 +26,7 @@ export interface Settings {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   corsOrigins: string[];
+  /** HMAC secret of quote tokens and sign-in codes; empty: the one kept in the data folder (see secret.ts). */
   tokenSecret: string;
   /** Absolute origin used for image addresses when set; otherwise built from the request's Host. */
   publicOrigin: string;
@@ -57,9 +58,6 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 }
 
-// The default secret keeps a fresh clone working; any shared deployment sets its own.
-const DEFAULT_TOKEN_SECRET = 'quenlo-local-development-secret';
-
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const delays = Object.fromEntries(
     Object.entries(DELAYS).map(([name, ms]) => [name, int(env, `QUENLO_DELAY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_MS`, ms)]),
@@ -78,7 +76,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    tokenSecret: env.QUENLO_TOKEN_SECRET || DEFAULT_TOKEN_SECRET,
+    tokenSecret: env.QUENLO_TOKEN_SECRET || '',
     publicOrigin: text(env, 'QUENLO_PUBLIC_ORIGIN', '').replace(/\/+$/, ''),
     timeZone: text(env, 'QUENLO_TIME_ZONE', 'Asia/Kolkata'),
     bodyLimitBytes: int(env, 'QUENLO_BODY_LIMIT_BYTES', 64 * 1024),
@@ -96,8 +94,4 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     quiet: env.QUENLO_QUIET === '1',
   };
   return { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };
-}
-
-export function usesDefaultSecret(settings: Settings): boolean {
-  return settings.tokenSecret === DEFAULT_TOKEN_SECRET;
 }

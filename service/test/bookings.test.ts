@@ -4,6 +4,7 @@ import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
 import { bookingsUnitNights } from '../src/migrations/014_bookings_unit_nights';
 import { priceStay } from '../src/quotes/pricing';
+import { readQuote, signQuote } from '../src/quotes/token';
 import { call, freshService, makeUser, signIn, snapshot, type Session, type TestService } from './helpers';
 import { book, bookBody, booking, CHECK_IN, findStay, formToken, LONG_SESSIONS, openWebsite, payByCard, quote, web } from './trips';
 
@@ -313,6 +314,46 @@ describe('booking a quote', () => {
     const first = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
     const second = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
     assert.equal(second.body.data.booking.id, first.body.data.booking.id);
+  });
+
+  it('takes the policy, the ways to pay and the price lines from the stay as it is now, whatever the token says', async () => {
+    const stay = findStay(s.ctx, { policy: 'non_refundable' });
+    const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 20) });
+    const terms = readQuote(s.ctx, q.quote_token);
+    const flexible = (s.ctx.db.prepare("SELECT id FROM cancellation_policies WHERE code = 'flexible'").get() as { id: number }).id;
+    // What a guest who knew the secret could sign: a gentler policy, a cheaper line and a way to pay the stay lacks.
+    const forged = signQuote(s.ctx, { ...terms, policy_id: flexible, base_amount: 100, payment_options: { online: true, upi_qr: true, pay_at_property: true, default: 'online' } } as typeof terms);
+    const refused = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(forged) });
+    assert.deepEqual([refused.status, refused.body.errors?.code], [422, 'BUSINESS_RULE_VIOLATION'], refused.text);
+    assert.match(refused.body.message!, /cancellation policy of this stay has changed/);
+
+    s.ctx.db.prepare('UPDATE properties SET pay_at_property = 0 WHERE id = ?').run(stay.propertyId);
+    const atProperty = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token, 'pay_at_property') });
+    s.ctx.db.prepare('UPDATE properties SET pay_at_property = 1 WHERE id = ?').run(stay.propertyId);
+    assert.equal(atProperty.status, 422, 'the ways to pay are read now, not from the quote');
+    assert.ok(atProperty.body.errors?.payment_mode);
+
+    const made = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
+    assert.equal(made.status, 201, made.text);
+    assert.equal(made.body.data.booking.cancellation_policy.code, 'non_refundable');
+    assert.equal(made.body.data.booking.total_amount, q.total_amount);
+  });
+
+  it('refuses a quote whose stay changed its cancellation policy since', async () => {
+    const stay = findStay(s.ctx, { policy: 'strict' });
+    const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 24) });
+    s.ctx.db.prepare("UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'moderate') WHERE id = ?").run(stay.propertyId);
+    const answer = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
+    s.ctx.db.prepare("UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'strict') WHERE id = ?").run(stay.propertyId);
+    assert.deepEqual([answer.status, answer.body.errors?.code], [422, 'BUSINESS_RULE_VIOLATION']);
+  });
+
+  it('refuses a quote signed with the secret older versions had built in', async () => {
+    const q = await quote(s.app, guest.token, findStay(s.ctx), { checkIn: addDays(CHECK_IN, 28) });
+    const old = { ...s.ctx, settings: { ...s.ctx.settings, tokenSecret: 'quenlo-local-development-secret' } };
+    const forged = signQuote(old, readQuote(s.ctx, q.quote_token));
+    const answer = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(forged) });
+    assert.equal(answer.body.errors?.code, 'INVALID_QUOTE', answer.text);
   });
 
   it('refuses a payment mode the stay does not offer', async () => {

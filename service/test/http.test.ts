@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { exposureWarnings } from '../src/app';
+import { SECRET_FILE } from '../src/secret';
 import { loadSettings } from '../src/settings';
 import { call, freshService, makeUser, signIn, snapshot } from './helpers';
 
@@ -200,25 +201,47 @@ describe('a web build made while the service runs', async () => {
 });
 
 describe('start-up warnings', () => {
-  const cases: [host: string, demo: boolean, secret: string | undefined, warned: RegExp[]][] = [
-    ['127.0.0.1', true, undefined, []],
-    ['127.8.9.10', true, undefined, []],
-    ['localhost', true, undefined, []],
-    ['::1', true, undefined, []],
-    ['[::1]', true, undefined, []],
-    ['0.0.0.0', true, 'own-secret', [/QUENLO_DEMO.*\/dev\/mailbox/]],
-    ['::', true, undefined, [/QUENLO_TOKEN_SECRET/, /sign-in codes/]],
-    ['192.168.1.20', false, undefined, [/QUENLO_TOKEN_SECRET/]],
-    ['128.0.0.1', true, 'own-secret', [/sign-in codes/]],
-    ['0.0.0.0', false, 'own-secret', []],
+  const cases: [host: string, demo: boolean, warned: RegExp[]][] = [
+    ['127.0.0.1', true, []],
+    ['127.8.9.10', true, []],
+    ['localhost', true, []],
+    ['::1', true, []],
+    ['[::1]', true, []],
+    ['0.0.0.0', true, [/QUENLO_DEMO.*\/dev\/mailbox/]],
+    ['::', true, [/sign-in codes/]],
+    ['192.168.1.20', false, []],
+    ['128.0.0.1', true, [/sign-in codes/]],
   ];
-  for (const [host, demo, secret, warned] of cases) {
-    it(`${host}, demo ${demo ? 'on' : 'off'}, ${secret ? 'own' : 'default'} secret: ${warned.length} warning(s)`, () => {
-      const lines = exposureWarnings(loadSettings({ QUENLO_TOKEN_SECRET: secret }, { host, demo }));
+  for (const [host, demo, warned] of cases) {
+    it(`${host}, demo ${demo ? 'on' : 'off'}: ${warned.length} warning(s)`, () => {
+      const lines = exposureWarnings(loadSettings({}, { host, demo }));
       assert.equal(lines.length, warned.length, lines.join('\n'));
       warned.forEach((pattern, i) => assert.match(lines[i], pattern));
     });
   }
+});
+
+describe('the token secret', () => {
+  it('is made at random per data folder, readable by its owner only, and kept across restarts', async () => {
+    const first = await freshService();
+    const file = path.join(first.settings.dataDir, SECRET_FILE);
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    const secret = first.ctx.settings.tokenSecret;
+    assert.ok(secret.length >= 32);
+    assert.notEqual(secret, 'quenlo-local-development-secret');
+    const other = await freshService();
+    assert.notEqual(other.ctx.settings.tokenSecret, secret, 'each data folder has its own');
+    const second = await first.restart();
+    assert.equal(second.ctx.settings.tokenSecret, secret);
+    await Promise.all([second.close(), other.close()]);
+  });
+
+  it('comes from QUENLO_TOKEN_SECRET when set, and then nothing is written', async () => {
+    const s = await freshService({ tokenSecret: 'a-secret-of-our-own' });
+    assert.equal(s.ctx.settings.tokenSecret, 'a-secret-of-our-own');
+    assert.equal(fs.existsSync(path.join(s.settings.dataDir, SECRET_FILE)), false);
+    await s.close();
+  });
 });
 
 describe('restarts', () => {

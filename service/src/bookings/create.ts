@@ -1,4 +1,4 @@
-// Booking a quote: the token's terms are checked, priced again and held in one transaction, so the last unit goes once.
+// Booking a quote: the token names the offer; the stay is priced again and held in one transaction, so the last unit goes once.
 import { hashToken } from '../accounts/tokens';
 import type { Context } from '../context';
 import { freeUnits, reserveUnits } from '../catalog/availability';
@@ -77,21 +77,24 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
     if (earlier) return earlier.id;
     sweepHolds(ctx);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
+    // The fresh pricing is the offer: the token only says which one the guest saw, so a forged token gains nothing.
     const now = repriced(ctx, quote, userId);
     if (now.total_amount !== quote.total_amount) {
       throw fail.rule(
         `The price of this stay has changed since you saw it: it’s now ${rupees(now.total_amount)} instead of ${rupees(quote.total_amount)}. Refresh the price to continue.`,
       );
     }
-    // The ways to pay are part of the offer the guest accepted.
-    if (!quote.payment_options[input.payment_mode]) {
+    if (now.policy_id !== quote.policy_id) {
+      throw fail.rule('The cancellation policy of this stay has changed since you saw it. Refresh the price to see the new terms.');
+    }
+    if (!now.payment_options[input.payment_mode]) {
       throw fail.validation({ payment_mode: ['This stay can’t be paid that way. Choose another way to pay.'] });
     }
-    if (!reserveUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out, quote.units)) throw taken();
+    if (!reserveUnits(ctx.db, now.room_id, now.check_in, now.check_out, now.units)) throw taken();
     const at = ctx.clock.now();
     const online = input.payment_mode !== 'pay_at_property';
-    const policy = quote.policy_id === null ? null : policyOf(ctx.db, quote.policy_id);
-    const feeTax = Math.min(quote.tax_amount, serviceFeeTax(quote.service_fee));
+    const policy = now.policy_id === null ? null : policyOf(ctx.db, now.policy_id);
+    const feeTax = Math.min(now.tax_amount, serviceFeeTax(now.service_fee));
     const info = ctx.db
       .prepare(
         `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
@@ -105,30 +108,30 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
       .run({
         code: newCode('QB'),
         user: userId,
-        property: quote.property_id,
-        room: quote.room_id,
-        in: quote.check_in,
-        out: quote.check_out,
-        nights: quote.nights,
-        guests: quote.guests,
-        units: quote.units,
+        property: now.property_id,
+        room: now.room_id,
+        in: now.check_in,
+        out: now.check_out,
+        nights: now.nights,
+        guests: now.guests,
+        units: now.units,
         status: online ? 'payment_pending' : 'pending_confirmation',
         mode: input.payment_mode,
         requests: input.special_requests ?? null,
         hold: online ? at + ctx.settings.delays.hold : null,
-        coupon: quote.coupon_code,
-        base: quote.base_amount,
-        extraAmount: quote.extra_guest_amount,
-        extraGuests: quote.extra_guests,
-        extraFee: quote.extra_guest_fee,
-        cleaning: quote.cleaning_fee,
-        discount: quote.discount_amount,
-        couponDiscount: quote.coupon_discount,
-        serviceFee: quote.service_fee,
+        coupon: now.coupon_code,
+        base: now.base_amount,
+        extraAmount: now.extra_guest_amount,
+        extraGuests: now.extra_guests,
+        extraFee: now.extra_guest_fee,
+        cleaning: now.cleaning_fee,
+        discount: now.discount_amount,
+        couponDiscount: now.coupon_discount,
+        serviceFee: now.service_fee,
         serviceFeeTax: feeTax,
-        tax: quote.tax_amount,
-        total: quote.total_amount,
-        nightly: JSON.stringify(quote.nightly),
+        tax: now.tax_amount,
+        total: now.total_amount,
+        nightly: JSON.stringify(now.nightly),
         policy: policy ? JSON.stringify(policy) : null,
         ref,
         at,

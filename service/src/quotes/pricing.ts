@@ -5,12 +5,29 @@ import type { Context } from '../context';
 import { freeUnits, nightsOf } from '../catalog/availability';
 import { propertyById, type PropertyRow, type RoomRow } from '../catalog/records';
 import { ApiFailure, fail } from '../http/envelope';
-import type { QuoteTerms, StayInput } from './token';
+import type { StayInput } from './token';
 import { stmt } from '../db';
 
 export type { StayInput };
 
-export type PricedStay = Omit<QuoteTerms, 'user_id' | 'expires_at'> & { room_name: string };
+export interface PricedStay extends StayInput {
+  room_name: string;
+  coupon_code: string | null;
+  nights: number;
+  nightly: { date: string; amount: number }[];
+  base_amount: number;
+  extra_guests: number;
+  extra_guest_fee: number;
+  extra_guest_amount: number;
+  cleaning_fee: number;
+  discount_amount: number;
+  coupon_discount: number;
+  service_fee: number;
+  tax_amount: number;
+  total_amount: number;
+  payment_options: { online: boolean; upi_qr: boolean; pay_at_property: boolean; default: string };
+  policy_id: number | null;
+}
 
 export const MAX_NIGHTS = 30;
 /** Most units of one room type a single booking takes. */
@@ -127,7 +144,7 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   }
 
   // A night's amount is one unit's price, so the app can show "× nights × rooms" against the room price.
-  const nightly: QuoteTerms['nightly'] = nightsOf(input.check_in, input.check_out).map((date) => ({
+  const nightly: PricedStay['nightly'] = nightsOf(input.check_in, input.check_out).map((date) => ({
     date,
     amount: nightRate(room, property, date),
   }));

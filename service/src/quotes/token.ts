@@ -1,4 +1,4 @@
-// The quote token: the quote's terms as base64url JSON, signed with HMAC-SHA256 under the token secret.
+// The quote token: the offer's identity as base64url JSON, signed with HMAC-SHA256 under the token secret.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context } from '../context';
 import { ApiFailure } from '../http/envelope';
@@ -14,23 +14,14 @@ export interface StayInput {
   coupon_code: string | null;
 }
 
-/** Everything a booking needs to take the offer exactly as quoted. */
+/**
+ * What the token carries: the offer it names and the guest it was made for. A booking prices the stay again and takes
+ * every price line, the policy and the ways to pay from that; the total and policy here only tell a changed offer.
+ */
 export interface QuoteTerms extends StayInput {
   /** The user the quote was made for (first-booking offers), or null when signed out. */
   user_id: number | null;
-  nights: number;
-  nightly: { date: string; amount: number }[];
-  base_amount: number;
-  extra_guests: number;
-  extra_guest_fee: number;
-  extra_guest_amount: number;
-  cleaning_fee: number;
-  discount_amount: number;
-  coupon_discount: number;
-  service_fee: number;
-  tax_amount: number;
   total_amount: number;
-  payment_options: { online: boolean; upi_qr: boolean; pay_at_property: boolean; default: string };
   policy_id: number | null;
   /** Epoch milliseconds. */
   expires_at: number;

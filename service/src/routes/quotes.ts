@@ -30,8 +30,20 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
       userId,
     );
     const expiresAt = ctx.clock.now() + ctx.settings.quoteTtlSeconds * 1000;
-    const { room_name, ...priceLines } = priced;
-    const terms: QuoteTerms = { ...priceLines, user_id: userId, expires_at: expiresAt };
+    const { room_name } = priced;
+    const terms: QuoteTerms = {
+      property_id: priced.property_id,
+      room_id: priced.room_id,
+      check_in: priced.check_in,
+      check_out: priced.check_out,
+      guests: priced.guests,
+      units: priced.units,
+      coupon_code: priced.coupon_code,
+      user_id: userId,
+      total_amount: priced.total_amount,
+      policy_id: priced.policy_id,
+      expires_at: expiresAt,
+    };
     return ok({
       quote_token: signQuote(ctx, terms),
       property_id: priced.property_id,
