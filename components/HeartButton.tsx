@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
@@ -27,8 +28,8 @@ export const HeartButton = memo(function HeartButton({ saved, onPress, label, si
     before.current = saved;
     if (wasSaved || !saved) return;
     const pop = Animated.sequence([
-      Animated.timing(scale, { toValue: 1.3, duration: 120, easing: Easing.out(Easing.quad), useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: 260, easing: Easing.out(Easing.back(1.4)), useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1.3, duration: 120, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: 260, easing: Easing.out(Easing.back(1.4)), useNativeDriver: NATIVE_DRIVER }),
     ]);
     pop.start();
     return () => {

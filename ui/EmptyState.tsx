@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { font, radius, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { FadeIn } from '@/ui/FadeIn';
@@ -45,7 +46,7 @@ function Halo({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const timing = (toValue: number) =>
-      Animated.timing(breath, { toValue, duration: BREATH_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+      Animated.timing(breath, { toValue, duration: BREATH_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER });
     const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
     loop.start();
     return () => loop.stop();

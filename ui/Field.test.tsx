@@ -6,15 +6,16 @@ import { lightColor as c } from '@/core/theme';
 
 import { Field } from './Field';
 
-// The colour of the nearest bordered box around the input.
-function borderOf(label: string) {
+// The style of the nearest bordered box around the input.
+function boxOf(label: string) {
   let node: ReactTestInstance | null = screen.getByLabelText(label).parent;
   while (node) {
     const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.borderWidth) return style.borderColor;
+    if (style?.borderWidth) return style;
     node = node.parent;
   }
 }
+const borderOf = (label: string) => boxOf(label)?.borderColor;
 
 describe('Field', () => {
   it('shows the error instead of the hint, and the hint again once the error clears', () => {
@@ -26,9 +27,32 @@ describe('Field', () => {
     expect(screen.queryByText('Enter a valid email')).toBeNull();
   });
 
+  it('ties its error or hint to the input and says when it is wrong or required', () => {
+    const view = render(<Field label="Email" hint="We’ll send a code" required />);
+    const input = () => screen.getByLabelText('Email');
+    const noteId = () => screen.getByText(/We’ll send a code|Enter a valid email/).props.nativeID;
+    expect(input().props['aria-describedby']).toBe(noteId());
+    expect(input().props['aria-invalid']).toBe(false);
+    expect(input().props['aria-required']).toBe(true);
+    view.rerender(<Field label="Email" hint="We’ll send a code" error="Enter a valid email" required />);
+    expect(input().props['aria-invalid']).toBe(true);
+    expect(input().props['aria-describedby']).toBe(noteId());
+    expect(input().props.accessibilityHint).toBe('Enter a valid email');
+    view.rerender(<Field label="Email" />);
+    expect(input().props['aria-describedby']).toBeUndefined();
+  });
+
+  it('rings the box while focused, in the error colour when wrong', () => {
+    const view = render(<Field label="Name" />);
+    fireEvent(screen.getByLabelText('Name'), 'focus');
+    expect(boxOf('Name')).toMatchObject({ outlineWidth: 2, outlineColor: c.primaryDark });
+    view.rerender(<Field label="Name" error="Required" />);
+    expect(boxOf('Name')).toMatchObject({ outlineColor: c.danger });
+  });
+
   it.each([
     ['resting', undefined, false, c.borderField],
-    ['focused', undefined, true, c.primaryLine],
+    ['focused', undefined, true, c.primaryDark],
     ['failed', 'Required', false, c.danger],
     ['focused and failed', 'Required', true, c.danger],
   ])('draws a %s border', (_name, error, focus, border) => {

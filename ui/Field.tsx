@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type TextStyle } from 'react-native';
 
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
@@ -29,6 +29,8 @@ export function Field({ label, icon, error, hint, required, password, style, ref
   const styles = useThemedStyles(makeStyles);
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
+  const noteId = useId();
+  const note = error || hint;
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -45,12 +47,16 @@ export function Field({ label, icon, error, hint, required, password, style, ref
         {label}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
-      <View style={[styles.box, focused && styles.boxFocused, !!error && styles.boxError]}>
+      <View style={[styles.box, focused && styles.boxFocused, !!error && styles.boxError, focused && !!error && styles.boxErrorFocused]}>
         {icon ? <Icon name={icon} size={18} color={focused ? c.primaryDark : c.textFaint} /> : null}
         <TextInput
           ref={ref}
           placeholderTextColor={c.textFaint}
           accessibilityLabel={label}
+          accessibilityHint={note || undefined}
+          aria-invalid={!!error}
+          aria-required={required || undefined}
+          aria-describedby={note ? noteId : undefined}
           {...input}
           secureTextEntry={password && !revealed}
           onFocus={handleFocus}
@@ -70,7 +76,15 @@ export function Field({ label, icon, error, hint, required, password, style, ref
         ) : null}
       </View>
       <LiveRegion>
-        {error ? <Text style={styles.error}>{error}</Text> : hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        {error ? (
+          <Text nativeID={noteId} style={styles.error}>
+            {error}
+          </Text>
+        ) : hint ? (
+          <Text nativeID={noteId} style={styles.hint}>
+            {hint}
+          </Text>
+        ) : null}
       </LiveRegion>
     </View>
   );
@@ -94,9 +108,11 @@ const makeStyles = (c: Palette) =>
       borderRadius: radius.md,
       backgroundColor: c.surface,
     },
-    boxFocused: { borderColor: c.primaryLine },
+    // A ring outside the border, so focus reads at a glance (at least 3:1 on either surface).
+    boxFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
     // Listed after focus so an error wins.
     boxError: { borderColor: c.danger },
+    boxErrorFocused: { outlineColor: c.danger },
     input: {
       flex: 1,
       // A browser input has an intrinsic width; without this it pushes past the box.

@@ -25,6 +25,15 @@ describe('Sheet', () => {
     for (const text of ['Pinned', 'Body', 'Footer']) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('names its dialog by the title and keeps the scrim out of reach of keyboards and screen readers', () => {
+    renderSheet(true);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Filters');
+    expect(screen.queryByTestId('sheet-scrim')).toBeNull();
+    const scrim = screen.getByTestId('sheet-scrim', { includeHiddenElements: true });
+    expect(scrim.props.tabIndex).toBe(-1);
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+  });
+
   it('draws nothing while hidden', () => {
     renderSheet(false);
     expect(screen.queryByText('Body')).toBeNull();
@@ -32,7 +41,7 @@ describe('Sheet', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ['the scrim', () => fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).find((el) => el.props.accessibilityRole !== 'button')!)],
+    ['the scrim', () => fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }))],
     ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s calls onClose', (_name, act) => {
     const { onClose } = renderSheet(true);

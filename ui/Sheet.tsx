@@ -2,8 +2,10 @@ import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction
 import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { useInertBehind } from '@/ui/inertBehind';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -29,6 +31,8 @@ type Props = {
 
 /** A bottom sheet over the whole window; the back action, the scrim and the close button call onClose. */
 export function Sheet({ visible, onClose, ...panel }: Props) {
+  useInertBehind(visible);
+  const { title } = panel;
   return (
     <Modal
       visible={visible}
@@ -37,6 +41,8 @@ export function Sheet({ visible, onClose, ...panel }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The web build draws the dialog element from these; the title names it.
+      aria-label={title}
     >
       {visible ? <SheetPanel onClose={onClose} {...panel} /> : null}
     </Modal>
@@ -53,8 +59,8 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
 
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.timing(scrim, { toValue: 1, duration: SCRIM_MS, useNativeDriver: true }),
-      Animated.spring(lift, { toValue: 0, ...SPRING, useNativeDriver: true }),
+      Animated.timing(scrim, { toValue: 1, duration: SCRIM_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(lift, { toValue: 0, ...SPRING, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entrance.start();
     return () => entrance.stop();
@@ -71,12 +77,21 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
   return (
     <KeyboardAvoidingView behavior="padding" style={s.window}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
-        <Pressable style={s.scrim} onPress={onClose} accessibilityLabel="Close" focusable={false} />
+        {/* A mouse or finger target only: the close button serves keyboards and screen readers. */}
+        <Pressable
+          style={s.scrim}
+          onPress={onClose}
+          testID="sheet-scrim"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </Animated.View>
       <Animated.View
         style={[s.panel, size, { transform: [{ translateY: lift }] }]}
         accessibilityViewIsModal
-        aria-modal
       >
         <View style={s.handle} />
         <View style={s.header}>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { radius as radii, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 
 const SWEEP_MS = 1300;
@@ -45,7 +46,7 @@ function Shimmer({ width }: { width: number }) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     sweep.start();

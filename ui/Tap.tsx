@@ -1,6 +1,10 @@
 import { useEffect, useState, type ComponentPropsWithRef } from 'react';
 import { Animated, Easing, Pressable, type GestureResponderEvent } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
+
+import { ariaState } from './aria';
+
 type PressableProps = ComponentPropsWithRef<typeof Pressable>;
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
@@ -49,7 +53,7 @@ export function Tap({
   const handlePressIn = (event: GestureResponderEvent) => {
     if (off) return;
     setPressed(true);
-    Animated.timing(scale, { toValue: scaleTo, duration: PRESS_IN_MS, useNativeDriver: true }).start();
+    Animated.timing(scale, { toValue: scaleTo, duration: PRESS_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
     onPressIn?.(event);
   };
 
@@ -57,7 +61,7 @@ export function Tap({
     // Released even when disabled mid-press, so a pressed look never outlives the press.
     setPressed(false);
     if (off) return;
-    Animated.timing(scale, { toValue: 1, duration: PRESS_OUT_MS, easing: RELEASE, useNativeDriver: true }).start();
+    Animated.timing(scale, { toValue: 1, duration: PRESS_OUT_MS, easing: RELEASE, useNativeDriver: NATIVE_DRIVER }).start();
     onPressOut?.(event);
   };
 
@@ -78,10 +82,7 @@ export function Tap({
   return (
     <AnimatedPressable
       // The web build reads only the aria-* forms of these states; a caller's own aria-* wins.
-      aria-checked={state.checked}
-      aria-selected={state.selected}
-      aria-busy={state.busy}
-      aria-expanded={state.expanded}
+      {...ariaState(role, state)}
       {...rest}
       disabled={off}
       accessibilityState={state}
