@@ -205,6 +205,15 @@ describe('leaving', () => {
     expect(routes(calls).slice(1)).toEqual(['POST /auth/logout']);
   });
 
+  it('ends signed out when the secure store refuses the delete, and tells the caller', async () => {
+    const { auth, calls } = await signedIn(() => ok(null));
+    store.storage.remove.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await act(() => expect(auth.current.logout()).rejects.toThrow('Keystore unavailable'));
+    expect(auth.current.user).toBeNull();
+    expect(hasSession()).toBe(false);
+    expect(routes(calls).slice(1)).toEqual(['POST /auth/logout']);
+  });
+
   it('shows signed out as soon as a renewal fails in any call', async () => {
     const { auth } = await signedIn(() => refused);
     await act(() => expect(api.get('/bookings')).rejects.toMatchObject({ code: 'UNAUTHENTICATED' }));

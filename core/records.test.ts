@@ -1,5 +1,5 @@
 import { clockTime } from '@/core/dates';
-import { itemsOf, localDateTime, numeric, rating, totalPages } from '@/core/records';
+import { itemsOf, localDateTime, numeric, rating, totalPages, type ProfileUpdateBody } from '@/core/records';
 
 describe('rating', () => {
   it.each([
@@ -57,5 +57,12 @@ describe('list answers', () => {
     ['nothing', null, []],
   ])('reads the items of %s', (_, data, items) => {
     expect(itemsOf(data)).toEqual(items);
+  });
+});
+
+describe('ProfileUpdateBody', () => {
+  it('lets clearing the last name and the phone send null (the service clears a field sent as null)', () => {
+    const cleared: ProfileUpdateBody = { first_name: 'Asha', last_name: null, phone: null };
+    expect(JSON.parse(JSON.stringify(cleared))).toEqual({ first_name: 'Asha', last_name: null, phone: null });
   });
 });

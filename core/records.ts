@@ -292,7 +292,8 @@ export type RegisterFields = {
 };
 export type RegisterBody = RegisterFields & { password_confirmation: string; user_type: 'customer' };
 export type RefreshBody = { refresh_token: string };
-export type ProfileUpdateBody = { first_name?: string; last_name?: string; phone?: string };
+// Clearing the last name or the phone sends null.
+export type ProfileUpdateBody = { first_name?: string; last_name?: string | null; phone?: string | null };
 export type PasswordChangeBody = { current_password: string; new_password: string };
 export type WishlistAddBody = { property_id: Id };
 export type BookingCreateBody = {

@@ -121,4 +121,13 @@ describe('useLoad', () => {
     await act(async () => pending[0].resolve('late'));
     expect(result.current.data).toBeNull();
   });
+
+  it('shows a loader that throws before returning a promise as a failed load', async () => {
+    const boom = new Error('bad key');
+    const { result } = mount('stay:?', () => {
+      throw boom;
+    });
+    await act(async () => {});
+    expect(view(result.current)).toEqual({ data: null, error: boom, loading: false });
+  });
 });

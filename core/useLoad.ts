@@ -41,7 +41,8 @@ export function useLoad<T>(key: string | null | undefined, loader: () => Promise
       if (!live || loadId.current !== id) return;
       setSlot((s) => (s.key === current ? next(s) : s));
     };
-    latestLoader.current().then(
+    // A loader that throws before it has a promise fails the load like one that rejects.
+    new Promise<T>((resolve) => resolve(latestLoader.current())).then(
       (data) => keep(() => ({ key: current, data, error: null, loading: false })),
       (error: unknown) => keep((s) => ({ ...s, error, loading: false })),
     );

@@ -11,6 +11,9 @@ describe('ErrorState', () => {
     ['FORBIDDEN', 'Not allowed'],
     ['UNAUTHENTICATED', 'Signed out'],
     ['SLOT_TAKEN', 'Something went wrong'],
+    // Names an ordinary object inherits are not titles.
+    ['constructor', 'Something went wrong'],
+    ['toString', 'Something went wrong'],
     [null, 'Something went wrong'],
   ])('an ApiError with code %s is titled %s, over its own message', (code, title) => {
     render(<ErrorState error={new ApiError('The service said no.', 0, code)} />);

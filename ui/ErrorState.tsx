@@ -28,11 +28,15 @@ type Props = {
   retryLabel?: string;
 };
 
+// Own keys only: a code such as "constructor" must not find what every object inherits.
+const titleOf = (code: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(TITLE_BY_CODE, code) ? TITLE_BY_CODE[code] : undefined;
+
 /** A panel in place of content whose first load failed. */
 export function ErrorState({ error, title, message, onRetry, retryLabel = 'Try again' }: Props) {
   const s = useThemedStyles(makeStyles);
   const failure = isServiceFailure(error) ? error : null;
-  const shownTitle = title ?? (failure?.code ? TITLE_BY_CODE[failure.code] : undefined) ?? 'Something went wrong';
+  const shownTitle = title ?? (failure?.code ? titleOf(failure.code) : undefined) ?? 'Something went wrong';
   const shownMessage = message ?? failure?.message ?? 'Please try again in a moment.';
 
   return (
