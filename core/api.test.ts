@@ -12,7 +12,7 @@ import {
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
-import { deferred, hang, offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+import { brokenBody, deferred, hang, offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
 
 jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
@@ -189,6 +189,14 @@ describe('transport', () => {
     await expect(result).resolves.toBe('back');
   });
 
+  it('turns a body that fails after the headers into the no-connection failure', async () => {
+    const calls = scriptFetch(() => brokenBody(201));
+    const error = await failure(api.post('/wishlist', { property_id: 1 }));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 0, code: 'OFFLINE', message: 'No connection. Check your network and try again.' });
+    expect(calls).toHaveLength(1);
+  });
+
   it.each(['POST', 'PUT', 'DELETE'] as const)('fails a %s with no network at once', async (method) => {
     const calls = scriptFetch(offline);
     const verb = { POST: api.post, PUT: api.put, DELETE: api.delete }[method];
@@ -283,8 +291,9 @@ describe('renewal on 401', () => {
 
   it.each([
     ['a sign-out', async () => clearSession(), {}, false],
-    ['a new sign-in', async () => storeSession({ access_token: 'other', refresh_token: 'o1' }), { 'vyr.access': 'other', 'vyr.refresh': 'o1' }, true],
-  ])('keeps %s made while a renewal runs', async (_, change, kept, repeated) => {
+    // The request was the first user's: repeating it under the new user's token would act on the wrong account.
+    ['a new sign-in', async () => storeSession({ access_token: 'other', refresh_token: 'o1' }), { 'vyr.access': 'other', 'vyr.refresh': 'o1' }, false],
+  ])('keeps %s made while a renewal runs, and fails the request', async (_, change, kept, repeated) => {
     const lost = jest.fn();
     setSessionLostHandler(lost);
     const renewed = deferred<Response>();
@@ -300,7 +309,25 @@ describe('renewal on 401', () => {
     if (repeated) await expect(read).resolves.toBe('mine');
     else await expect(read).rejects.toMatchObject({ code: 'UNAUTHENTICATED' });
     expect(Object.fromEntries(store.data)).toEqual(kept);
+    expect(calls.filter((c) => bearer(c) === 'Bearer other')).toHaveLength(0);
     expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('ends the session when the secure store refuses the renewed pair, without repeating the request', async () => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    store.storage.set.mockImplementation(async (key, value) => {
+      if (value === 'new') throw new Error('Keystore unavailable');
+      store.data.set(key, value);
+    });
+    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? ok({ access_token: 'new', refresh_token: 'r2' }) : expired));
+
+    const error = await failure(api.get('/me'));
+    expect(error).toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
+    expect(calls.map((c) => c.path)).toEqual(['/me', '/auth/refresh']);
+    expect(hasSession()).toBe(false);
+    expect(store.data.size).toBe(0);
+    expect(lost).toHaveBeenCalledTimes(1);
   });
 
   it('treats a 401 with no token held as an ordinary failure', async () => {

@@ -50,7 +50,7 @@ export class ApiError extends Error {
 }
 
 let accessToken: string | null = null;
-let renewal: Promise<boolean> | null = null;
+let renewal: Promise<'renewed' | 'failed' | 'superseded'> | null = null;
 let onSessionLost: (() => void) | null = null;
 // Counts sign-ins and sign-outs, so a renewal that answers after one of them never overrides it.
 let sessionGeneration = 0;
@@ -84,24 +84,34 @@ export async function loadStoredSession(): Promise<boolean> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function attempt(url: string, init: RequestInit): Promise<Response> {
+/** What one attempt brought: the status and the whole body text. */
+type Answer = { status: number; text: string };
+
+// The time limit covers reading the body too: a body that stalls half-way ends the attempt like
+// a silent server, and one that breaks off is a dropped connection.
+async function attempt(url: string, init: RequestInit): Promise<Answer> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ATTEMPT_LIMIT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(MESSAGE.timeout, 0, 'TIMEOUT'));
+    }, ATTEMPT_LIMIT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  })();
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (cause) {
-    if (timedOut) throw new ApiError(MESSAGE.timeout, 0, 'TIMEOUT');
-    throw cause;
+    return await Promise.race([exchange, limit]);
   } finally {
     clearTimeout(timer);
+    // Once the limit has won, the aborted exchange still rejects; nobody waits for it.
+    exchange.catch(() => undefined);
   }
 }
 
-async function send(url: string, init: RequestInit, retry: boolean): Promise<Response> {
+async function send(url: string, init: RequestInit, retry: boolean): Promise<Answer> {
   for (let n = 0; ; n++) {
     try {
       return await attempt(url, init);
@@ -113,8 +123,7 @@ async function send(url: string, init: RequestInit, retry: boolean): Promise<Res
   }
 }
 
-async function readEnvelope(response: Response): Promise<Envelope | null> {
-  const text = await response.text();
+function readEnvelope(text: string): Envelope | null {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -128,6 +137,9 @@ type Renewal = 'renewed' | 'failed' | 'superseded';
 
 async function renewTokens(): Promise<Renewal> {
   const generation = sessionGeneration;
+  // Signed out or in again meanwhile: that choice stands, whatever this renewal brought.
+  const superseded = () => generation !== sessionGeneration;
+  let storing = false;
   try {
     const refresh_token = await storage.get(REFRESH_KEY);
     if (!refresh_token) return 'failed';
@@ -136,34 +148,35 @@ async function renewTokens(): Promise<Renewal> {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ refresh_token } satisfies RefreshBody),
     });
-    // Signed out or in again meanwhile: that choice stands, whatever this renewal brought.
-    if (generation !== sessionGeneration) return 'superseded';
+    if (superseded()) return 'superseded';
     if (response.status < 200 || response.status > 299) return 'failed';
-    const tokens = (await readEnvelope(response))?.data as Partial<AuthTokens> | undefined;
+    const tokens = readEnvelope(await response.text())?.data as Partial<AuthTokens> | undefined;
     if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') return 'failed';
-    if (generation !== sessionGeneration) return 'superseded';
+    if (superseded()) return 'superseded';
+    storing = true;
     await storeSession(tokens as AuthTokens);
     return 'renewed';
   } catch {
-    return generation === sessionGeneration ? 'failed' : 'superseded';
+    // storeSession counts itself, so a store that refused the new pair is this renewal's failure,
+    // not a newer sign-in.
+    return superseded() && !storing ? 'superseded' : 'failed';
   }
 }
 
 // Every caller that meets a 401 joins the one running renewal. A failed renewal ends the session
 // here, once, so callers that joined it don't each run the session-lost handler.
-function renewOnce(): Promise<boolean> {
+function renewOnce(): Promise<Renewal> {
   renewal ??= (async () => {
     try {
       const outcome = await renewTokens();
-      if (outcome === 'renewed') return true;
-      // The newer session (if any) serves the repeat; a sign-out needs no second ending.
-      if (outcome === 'superseded') return accessToken !== null;
+      // A sign-out or a newer sign-in stands; a request made for the session before it is not repeated.
+      if (outcome !== 'failed') return outcome;
       try {
         await clearSession();
       } finally {
         onSessionLost?.();
       }
-      return false;
+      return outcome;
     } finally {
       renewal = null;
     }
@@ -184,11 +197,11 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   );
 
   if (response.status === 401 && !repeat && accessToken !== null) {
-    if (await renewOnce()) return request<T>(method, path, body, true);
+    if ((await renewOnce()) === 'renewed') return request<T>(method, path, body, true);
     throw new ApiError(MESSAGE.expired, 401, 'UNAUTHENTICATED');
   }
 
-  const envelope = await readEnvelope(response);
+  const envelope = readEnvelope(response.text);
   const ok = response.status >= 200 && response.status <= 299;
   if (ok && envelope?.success !== false) return (envelope?.data ?? null) as T;
 

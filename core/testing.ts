@@ -32,6 +32,11 @@ export function reply(status: number, body?: unknown): Response {
   return { status, text: async () => text } as Response;
 }
 
+/** Headers that arrived, then a body that fails to come (a reset while reading). */
+export function brokenBody(status = 200): Response {
+  return { status, text: () => Promise.reject(new TypeError('Network request failed')) } as Response;
+}
+
 /** A 200 answer in the success envelope. */
 export const ok = (data: unknown = null) => reply(200, { success: true, data });
 
