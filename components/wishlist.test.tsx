@@ -71,6 +71,17 @@ describe('filling the saved set', () => {
     expect([state.has(3), state.has(7), state.has(4)]).toEqual([true, true, false]);
   });
 
+  it('keeps the set and stays loaded when the same user comes back as a new record (after an edit)', async () => {
+    mockUser = { ...asha, uid: 'QN4K2M9X' };
+    const view = render(tree());
+    await settle(gets[0], { ok: page(3) });
+    mockUser = { ...asha, uid: 'QN4K2M9X', first_name: 'Asha R' };
+    view.rerender(tree());
+    expect(state.loaded).toBe(true);
+    expect(state.has(3)).toBe(true);
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing signed out and empties the set at sign-out', async () => {
     const view = render(tree());
     expect(api.get).not.toHaveBeenCalled();

@@ -84,6 +84,14 @@ export async function loadWishlist(): Promise<WishlistItem[]> {
   return itemsOf(await api.get<Page<WishlistItem> | WishlistItem[] | null>('/wishlist?perPage=100'));
 }
 
+/**
+ * Who the set belongs to: the user's public id (the record is replaced after an edit, the person is
+ * not), else the e-mail, else the record itself.
+ */
+function ownerOf(user: User | null): string | User | null {
+  return user ? (user.uid ?? user.email ?? user) : null;
+}
+
 const noop = () => {};
 const NEUTRAL: Wishlist = { has: () => false, toggle: noop, remove: noop, version: 0, loaded: false };
 const NEUTRAL_STORE = createSavedStore();
@@ -96,25 +104,26 @@ const StoreContext = createContext<{ store: SavedStore; toggle: (id: Id) => void
 
 export function WishlistProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
+  const owner = ownerOf(user);
   const [store] = useState(createSavedStore);
   const ids = useSyncExternalStore(store.subscribe, store.ids, store.ids);
   const [version, setVersion] = useState(0);
   // The user the set was last filled for; `loaded` holds only while that user is still signed in.
-  const [filledFor, setFilledFor] = useState<User | null>(null);
-  const loaded = user !== null && filledFor === user;
+  const [filledFor, setFilledFor] = useState<string | User | null>(null);
+  const loaded = owner !== null && filledFor === owner;
 
   // Bumped on every change of user: answers and undos meant for an earlier user are dropped.
   const generation = useRef(0);
-  const userRef = useRef(user);
+  const userRef = useRef(owner);
   // Changes shown while the fill is on its way: its answer was read before them, so they apply on top.
   const sinceFill = useRef(new Map<number, boolean>());
 
   useEffect(() => {
-    userRef.current = user;
+    userRef.current = owner;
     const mine = ++generation.current;
     const changes = new Map<number, boolean>();
     sinceFill.current = changes;
-    if (!user) {
+    if (!owner) {
       store.set(new Set());
       return;
     }
@@ -125,11 +134,11 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         changes.forEach((on, id) => (filled = withSaved(filled, id, on)));
         sinceFill.current = new Map();
         store.set(filled);
-        setFilledFor(user);
+        setFilledFor(owner);
       },
       noop,
     );
-  }, [user, store]);
+  }, [owner, store]);
 
   const change = useCallback(
     (stay: Id, saved: boolean) => {
