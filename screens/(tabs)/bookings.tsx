@@ -1,5 +1,5 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { TripsScreen } from '@/components/trips/TripsScreen';
 
 export default function Trips() {
-  return <PlainScreen title="Trips" />;
+  return <TripsScreen />;
 }

@@ -1,0 +1,139 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRefocus } from '@/components/useRefocus';
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { GRID, useLayout } from '@/core/layout';
+import { itemsOf, type Page } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+
+import { TripCard, type Trip } from './TripCard';
+import { TripTabBar } from './TripTabBar';
+import { TRIP_TABS, tripsPath, type TripTabKey } from './trips';
+
+const INSET = space.lg;
+const GAP = space.lg;
+
+type Loaded = { tab: TripTabKey; items: Trip[] };
+
+/** The guest's bookings under three tabs, one card each. */
+export function TripsScreen() {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { top } = useSafeAreaInsets();
+  const { ready, user } = useAuth();
+  const layout = useLayout();
+  const [tab, setTab] = useState<TripTabKey>('upcoming');
+
+  const load = useCallback(async (): Promise<Loaded> => ({ tab, items: itemsOf(await api.get<Page<Trip>>(tripsPath(tab))) }), [tab]);
+  const { data, error, loading, reload } = useLoad(user ? `trips:${tab}` : null, load);
+  useRefocus(reload);
+
+  // The slot may still hold the tab left behind; that list is not this tab's.
+  const trips = data?.tab === tab ? data.items : null;
+  const columns = layout.columns;
+  const width = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Trip; index: number }) => (
+      <View style={width ? { width } : undefined}>
+        <TripCard trip={item} index={index} />
+      </View>
+    ),
+    [width],
+  );
+
+  if (ready && !user) {
+    return (
+      <View style={[s.root, { paddingTop: top }]}>
+        <View style={s.content}>
+          <Text style={s.title} accessibilityRole="header">
+            My trips
+          </Text>
+          <EmptyState
+            icon="briefcase-outline"
+            title="Sign in to see your trips"
+            message="Your bookings and everything about your stays are kept in your account."
+            action="Sign in"
+            onAction={() => router.push('/(auth)/login')}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[s.root, { paddingTop: top }]}>
+      <FlatList
+        key={`columns-${columns}`}
+        data={trips ?? []}
+        numColumns={columns}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        columnWrapperStyle={columns > 1 ? s.row : undefined}
+        contentContainerStyle={s.content}
+        ItemSeparatorComponent={columns > 1 ? undefined : Spacer}
+        ListHeaderComponent={
+          <View style={s.header}>
+            <Text style={s.title} accessibilityRole="header">
+              My trips
+            </Text>
+            <Text style={s.subtitle}>Your upcoming stays, past trips and cancellations in one place.</Text>
+            <TripTabBar value={tab} onChange={setTab} />
+          </View>
+        }
+        ListEmptyComponent={<InPlaceOfTrips tab={tab} received={trips !== null} error={error} onRetry={reload} />}
+        refreshControl={
+          <RefreshControl refreshing={loading && trips !== null} onRefresh={reload} tintColor={c.primary} colors={[c.primary]} />
+        }
+      />
+    </View>
+  );
+}
+
+const Spacer = () => <View style={{ height: GAP }} />;
+
+type PanelProps = { tab: TripTabKey; received: boolean; error: unknown; onRetry: () => void };
+
+function InPlaceOfTrips({ tab, received, error, onRetry }: PanelProps) {
+  if (received) {
+    const { empty } = TRIP_TABS.find((t) => t.key === tab)!;
+    const action = empty.action;
+    return (
+      <EmptyState
+        icon={empty.icon}
+        title={empty.title}
+        message={empty.message}
+        action={action?.label}
+        onAction={action ? () => router.push(action.path) : undefined}
+      />
+    );
+  }
+  if (error) return <ErrorState error={error} title="We couldn’t load your trips" onRetry={onRetry} />;
+  return (
+    <View style={styles.placeholders}>
+      <Skeleton height={250} radius={radius.lg} />
+      <Skeleton height={250} radius={radius.lg} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ placeholders: { gap: space.lg } });
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    content: { ...GRID, padding: INSET, paddingBottom: space.xxl },
+    row: { gap: GAP, marginBottom: GAP },
+    header: { marginBottom: space.lg, gap: space.xs },
+    title: { color: c.text, fontSize: font.title, fontWeight: '700' },
+    subtitle: { color: c.textMuted, fontSize: font.small, marginBottom: space.md },
+  });
