@@ -25,6 +25,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'support/index', title: 'Support' },
   { name: 'support/new', title: 'New request' },
   { name: 'support/[id]', title: '' },
+  // The website's return address after a payment or receipt page (the web build's payment window lands here).
+  { name: 'payment-return', title: 'Quenlo', headerShown: false },
 ];
 
 /** The five tabs, left to right. */

@@ -1,0 +1,9 @@
+// The pieces the stay screen, checkout, payment and the booking screen share.
+export { BarPrice, BookBar } from './BookBar';
+export { BOOKING_STEPS, BookingSteps, type BookingStep } from './BookingSteps';
+export { openOnWebsite, returnAddress, type WebLinkResult, type WebPage } from './openOnWebsite';
+export { PAYMENT_CHOICES, type PaymentChoice } from './paymentChoices';
+export { PriceBreakdown } from './PriceBreakdown';
+export { priceLines, type PriceLine, type PriceLines, type Priced } from './priceLines';
+export { hasFreeCancellation, refundTerms } from './refundTerms';
+export { SuccessTick, TICK_GREEN } from './SuccessTick';

@@ -1,0 +1,61 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { api, ApiError } from '@/core/api';
+import type { Id, WebLink, WebLinkBody } from '@/core/records';
+import { color } from '@/core/theme';
+
+export type WebLinkResult =
+  | { status: 'returned' }
+  | { status: 'moved_on' }
+  | { status: 'failed'; message: string };
+
+export type WebPage = WebLinkBody['to'];
+
+const OFFLINE = 'Couldn’t reach Quenlo. Check your connection.';
+const NO_BROWSER = 'Couldn’t open the payment page. Please make sure a web browser is installed.';
+
+// The light brand colour whatever the theme, like every website page the app opens.
+const BROWSER_OPTIONS: WebBrowser.AuthSessionOpenOptions = {
+  toolbarColor: color.primary,
+  controlsColor: color.primary,
+  enableBarCollapsing: true,
+  showTitle: true,
+};
+
+/** Where the website sends the guest when the page is done: the app's own link, or on the web this origin's page. */
+export const returnAddress = () => Linking.createURL('payment-return');
+
+let running: Promise<WebLinkResult> | null = null;
+
+async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
+  let url: unknown;
+  try {
+    const link = await api.post<WebLink | null>(`/bookings/${encodeURIComponent(String(bookingId))}/web-link`, { to } satisfies WebLinkBody);
+    url = link?.url;
+  } catch (error) {
+    if (error instanceof ApiError) return error.code === 'STATE_CONFLICT' ? { status: 'moved_on' } : { status: 'failed', message: error.message };
+    return { status: 'failed', message: OFFLINE };
+  }
+  // An answer without an address is as good as none.
+  if (typeof url !== 'string' || !url) return { status: 'failed', message: OFFLINE };
+  try {
+    // However the browser closed, the caller asks the service what happened.
+    await WebBrowser.openAuthSessionAsync(url, returnAddress(), BROWSER_OPTIONS);
+    return { status: 'returned' };
+  } catch {
+    return { status: 'failed', message: NO_BROWSER };
+  }
+}
+
+/**
+ * Hands a booking to the service's website (its payment page or its receipt) in the in-app browser and
+ * resolves once the browser has closed. One hand-off at a time: a call while one runs waits for that one
+ * instead of opening a second browser. Never rejects.
+ */
+export function openOnWebsite(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
+  running ??= handOff(bookingId, to).finally(() => {
+    running = null;
+  });
+  return running;
+}

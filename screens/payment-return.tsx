@@ -1,0 +1,5 @@
+import { PaymentReturn } from '@/components/booking/PaymentReturn';
+
+export default function PaymentReturnScreen() {
+  return <PaymentReturn />;
+}
