@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { font, type Palette, radius, shadow, space, useThemedStyles, WHITE } fro
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
+import { Wordmark } from '@/ui/Wordmark';
 
 import { InlineLink } from './InlineLink';
 import { useLeave } from './useLeave';
@@ -24,7 +24,6 @@ const CLOSE_FILL = 'rgba(255,255,255,0.14)';
 
 const FORM_WIDTH = 520;
 const CARD_OVERLAP = 36;
-const WORDMARK = require('../../assets/wordmark.png');
 
 const SELLING_POINTS = ['Verified stays', 'Secure payments', 'Free cancellation on many stays'];
 
@@ -54,7 +53,7 @@ export function AuthShell({ title, subtitle, footer, children }: Props) {
           <Tap onPress={leave} accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} style={styles.close}>
             <Icon name="close" size={22} color={WHITE} />
           </Tap>
-          <Image source={WORDMARK} style={styles.wordmark} contentFit="contain" accessible accessibilityRole="image" accessibilityLabel="Quenlo" />
+          <Wordmark />
           <View style={styles.points}>
             {SELLING_POINTS.map((point) => (
               <View key={point} style={styles.point}>
@@ -107,7 +106,6 @@ const makeStyles = (c: Palette) =>
       justifyContent: 'center',
       backgroundColor: CLOSE_FILL,
     },
-    wordmark: { width: 190, height: 96 },
     points: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space.lg, rowGap: space.sm, maxWidth: FORM_WIDTH },
     point: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
     pointText: { fontSize: font.small, fontWeight: '500', color: ON_BAND_SOFT },

@@ -10,6 +10,7 @@ import { FadeIn } from '@/ui/FadeIn';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
+import { Wordmark } from '@/ui/Wordmark';
 
 const DEEP_TEAL = '#0f5246';
 const TEAL = '#0f766e';
@@ -40,7 +41,7 @@ export function Hero({ greeting, signedIn, children }: Props) {
     <LinearGradient colors={[c.rail, DEEP_TEAL, TEAL]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ paddingTop: top }}>
       <View style={s.column}>
         <View style={s.topRow}>
-          <Wordmark />
+          <Wordmark size="compact" />
           {signedIn === true ? (
             <Tap
               onPress={() => router.push('/notifications')}
@@ -83,20 +84,6 @@ export function Hero({ greeting, signedIn, children }: Props) {
   );
 }
 
-/** The product name set in type; about 96 × 44 points. */
-function Wordmark() {
-  const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
-  return (
-    <View accessible accessibilityRole="image" accessibilityLabel="Quenlo" style={s.wordmark}>
-      <View style={s.mark}>
-        <Icon name="home" size={14} color={c.rail} />
-      </View>
-      <Text style={s.wordmarkText}>quenlo</Text>
-    </View>
-  );
-}
-
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     column: {
@@ -106,16 +93,6 @@ const makeStyles = (c: Palette) =>
       paddingBottom: space.xl,
     },
     topRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    wordmark: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 6 },
-    mark: {
-      width: 24,
-      height: 24,
-      borderRadius: 7,
-      backgroundColor: c.gold,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    wordmarkText: { color: WHITE, fontSize: 22, fontWeight: '700', letterSpacing: -0.4 },
     bell: {
       width: 40,
       height: 40,

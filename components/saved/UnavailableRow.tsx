@@ -52,9 +52,9 @@ const makeStyles = (c: Palette) =>
       borderWidth: 1,
       borderColor: c.border,
       backgroundColor: c.surface,
-      opacity: 0.75,
     },
-    photo: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
+    // Only the photo is dimmed: dimmed words would fall below a readable contrast.
+    photo: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: c.surfaceSunken, opacity: 0.5 },
     text: { flex: 1, minWidth: 0, gap: 2 },
     name: { color: c.text, fontSize: font.body, fontWeight: '700' },
     place: { color: c.textMuted, fontSize: font.small },
