@@ -1,7 +1,7 @@
 // Who is signed in. The tokens live in the API client; screens go by `user` alone.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, clearSession, loadStoredSession, setSessionLostHandler, storeSession } from '@/core/api';
+import { api, clearSession, hasSession, loadStoredSession, setSessionLostHandler, storeSession } from '@/core/api';
 import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@/core/records';
 
 export type AuthState = {
@@ -14,6 +14,8 @@ export type AuthState = {
   register(fields: RegisterFields): Promise<void>;
   /** Always ends signed out; only a failing secure store reaches the caller. */
   logout(): Promise<void>;
+  /** Reads the signed-in account again after it was changed (name, phone); failures reach the caller. */
+  refreshUser(): Promise<void>;
 };
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -101,9 +103,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  const refreshUser = useCallback(async () => {
+    const before = changes.current;
+    const fresh = await api.get<User>('/me');
+    // Signed out or in as someone else meanwhile: that stands.
+    if (changes.current === before && hasSession()) setUser(fresh);
+  }, []);
+
   const value = useMemo<AuthState>(
-    () => ({ ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout }),
-    [ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout],
+    () => ({ ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout, refreshUser }),
+    [ready, user, sendOtp, verifyOtp, loginWithPassword, register, logout, refreshUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -61,3 +61,8 @@ export function clockTime(date: Date): string {
 export function shortDateOf(date: Date): string {
   return shortDate(iso(date));
 }
+
+/** A date value's local month and year: "Mar 2026", "Sept 2025". */
+export function monthYear(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
