@@ -11,12 +11,13 @@ import { Text, TextInput, type TextInputProps } from './Text';
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
-export type FieldProps = Omit<TextInputProps, 'style' | 'ref' | 'secureTextEntry'> & {
+export type FieldProps = Omit<TextInputProps, 'style' | 'ref'> & {
   label: string;
   icon?: IconName;
   error?: string;
   hint?: string;
   required?: boolean;
+  /** Hidden, with its own reveal button; a form that reveals several at once passes secureTextEntry instead. */
   password?: boolean;
   /** Applied to the input. */
   style?: StyleProp<TextStyle>;
@@ -58,7 +59,7 @@ export function Field({ label, icon, error, hint, required, password, style, ref
           aria-required={required || undefined}
           aria-describedby={note ? noteId : undefined}
           {...input}
-          secureTextEntry={password && !revealed}
+          secureTextEntry={password ? !revealed : input.secureTextEntry}
           onFocus={handleFocus}
           onBlur={handleBlur}
           style={[styles.input, style]}
