@@ -55,8 +55,8 @@ export function createLink(ctx: Context, request: FastifyRequest, bookingId: num
   const token = newToken();
   const now = ctx.clock.now();
   ctx.db
-    .prepare('INSERT INTO web_links (token_hash, booking_id, purpose, return_url, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(hashToken(token), bookingId, purpose, returnAddressFor(ctx, request), now + LINK_TTL_MS, now);
+    .prepare('INSERT INTO web_links (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(hashToken(token), bookingId, purpose, returnAddressFor(ctx, request), request.sessionId, now + LINK_TTL_MS, now);
   return `${originOf(request)}/links/${token}`;
 }
 
@@ -70,7 +70,7 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
   return ctx.db.transaction((): OpenedLink => {
     const now = ctx.clock.now();
     const link = ctx.db.prepare('SELECT * FROM web_links WHERE token_hash = ?').get(hashToken(token)) as
-      | { id: number; booking_id: number; purpose: LinkPurpose; return_url: string; expires_at: number; used_at: number | null }
+      | { id: number; booking_id: number; purpose: LinkPurpose; return_url: string; auth_session_id: number | null; expires_at: number; used_at: number | null }
       | undefined;
     if (!link) return { ok: false, reason: 'unknown', returnUrl: null };
     if (link.used_at !== null) return { ok: false, reason: 'used', returnUrl: link.return_url };
@@ -79,17 +79,20 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
     const session = newToken();
     const returnUrl = returnOverride ?? link.return_url;
     ctx.db
-      .prepare('INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(hashToken(session), link.booking_id, link.purpose, returnUrl, now + PAGE_TTL_MS, now);
+      .prepare('INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(hashToken(session), link.booking_id, link.purpose, returnUrl, link.auth_session_id, now + PAGE_TTL_MS, now);
     return { ok: true, session, bookingId: link.booking_id, purpose: link.purpose, returnUrl };
   })();
 }
 
-/** The page session a cookie holds, when it is for this booking and page and still live. */
+/** The page session a cookie holds, when it is for this booking and page and both it and the app session behind it are live. */
 export function pageSession(ctx: Context, token: string | undefined, bookingId: number, purpose: LinkPurpose) {
   if (!token || !TOKEN.test(token)) return null;
   const row = ctx.db
-    .prepare('SELECT id, return_url FROM page_sessions WHERE token_hash = ? AND booking_id = ? AND purpose = ? AND expires_at > ?')
+    .prepare(
+      `SELECT p.id, p.return_url FROM page_sessions p JOIN auth_sessions s ON s.id = p.auth_session_id AND s.revoked_at IS NULL
+       WHERE p.token_hash = ? AND p.booking_id = ? AND p.purpose = ? AND p.expires_at > ?`,
+    )
     .get(hashToken(token), bookingId, purpose, ctx.clock.now()) as { id: number; return_url: string } | undefined;
   return row ? { id: row.id, returnUrl: row.return_url, formToken: hashToken(`form:${token}`).slice(0, 32) } : null;
 }
