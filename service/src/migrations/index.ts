@@ -10,6 +10,7 @@ import { notifications } from './011_notifications';
 import { support } from './012_support';
 import { catalogListedPrice } from './013_catalog_listed_price';
 import { bookingsUnitNights } from './014_bookings_unit_nights';
+import { pageSessionsAuth } from './020_page_sessions_auth';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -23,4 +24,5 @@ export const MIGRATIONS: Migration[] = [
   support,
   catalogListedPrice,
   bookingsUnitNights,
+  pageSessionsAuth,
 ];
