@@ -6,7 +6,7 @@ import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;
-  help: string;
+  help?: string;
   selected: boolean;
   onPress: () => void;
 };
@@ -14,7 +14,7 @@ type Props = {
 const RING = 22;
 const DOT = 10;
 
-/** One choice of a list: its label over a help line, and a radio mark at the right. */
+/** One choice of a list: its label over an optional help line, and a radio mark at the right. */
 export function RadioRow({ label, help, selected, onPress }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
@@ -26,8 +26,10 @@ export function RadioRow({ label, help, selected, onPress }: Props) {
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <View style={s.words}>
-        <Text style={s.label}>{label}</Text>
-        <Text style={s.help}>{help}</Text>
+        <Text style={s.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {help ? <Text style={s.help}>{help}</Text> : null}
       </View>
       <View style={[s.ring, selected && s.ringOn]}>{selected ? <View style={s.dot} /> : null}</View>
     </Tap>

@@ -1,5 +1,8 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SupportThread() {
-  return <PlainScreen title="Ticket" />;
+import { SupportThread } from '@/components/support/SupportThread';
+
+export default function SupportThreadScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <SupportThread id={typeof id === 'string' ? id : ''} />;
 }

@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { SupportTickets } from '@/components/support/SupportTickets';
 
-export default function SupportTickets() {
-  return <PlainScreen title="Support" />;
-}
+export default SupportTickets;

@@ -1,5 +1,8 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function NewSupportTicket() {
-  return <PlainScreen title="New request" />;
+import { NewSupportTicket } from '@/components/support/NewSupportTicket';
+
+export default function NewSupportTicketScreen() {
+  const { bookingId } = useLocalSearchParams<{ bookingId?: string }>();
+  return <NewSupportTicket bookingId={typeof bookingId === 'string' ? bookingId : undefined} />;
 }

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { RadioRow } from '@/components/appearance/RadioRow';
+import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { SectionLabel } from './SectionLabel';
+import { bookingRow, bookingsOnShow, type ChoosableBooking } from './ticketForm';
+
+type Props = {
+  bookings: readonly ChoosableBooking[];
+  chosen: string | null;
+  onChoose: (id: string | null) => void;
+  showAll: boolean;
+  onShowAll: () => void;
+  error?: string;
+};
+
+/** Which of the user's bookings a request is about, if any. */
+export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, error }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const shown = bookingsOnShow(bookings, chosen, showAll);
+  return (
+    <View>
+      <SectionLabel title="Which booking?" hint="Choosing the booking lets our team see its details straight away." error={error} />
+      <View style={s.list} accessibilityRole="radiogroup" aria-label="Which booking?">
+        <RadioRow label="Not about a booking" selected={chosen === null} onPress={() => onChoose(null)} />
+        {shown.map((booking) => {
+          const row = bookingRow(booking);
+          const id = String(booking.id);
+          return (
+            <View key={id} style={s.divided}>
+              <RadioRow label={row.title} help={row.detail} selected={chosen === id} onPress={() => onChoose(id)} />
+            </View>
+          );
+        })}
+      </View>
+      {shown.length < bookings.length ? (
+        <Tap onPress={onShowAll} scaleTo={1} hitSlop={8} accessibilityRole="button" style={s.more}>
+          <Text style={s.moreText}>{`Show all ${bookings.length} bookings`}</Text>
+        </Tap>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    list: { borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface, overflow: 'hidden' },
+    divided: { borderTopWidth: 1, borderColor: c.border },
+    more: { alignSelf: 'flex-start', marginTop: space.md },
+    moreText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },
+  });

@@ -1,0 +1,152 @@
+import { router, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormMessage } from '@/components/auth/FormMessage';
+import { api, ApiError, fieldErrors } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { COLUMN } from '@/core/layout';
+import { itemsOf, type Booking, type Page, type SupportTicket } from '@/core/records';
+import { space, useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+
+import { BookingChoice } from './BookingChoice';
+import { ChoiceChips } from './ChoiceChips';
+import { SignInPrompt } from './SignInPrompt';
+import { supportOwner } from './supportOwner';
+import { draftValid, MESSAGE_MAX, SUBJECT_MAX, subjectNeedsMore, TICKET_TOPICS, TICKET_URGENCY, ticketBody, type TicketDraft } from './ticketForm';
+
+const TOPICS = TICKET_TOPICS.map((t) => ({ value: t.category, label: t.label }));
+const URGENCY = TICKET_URGENCY.map((u) => ({ value: u.priority, label: u.label }));
+const FALLBACK = 'We couldn’t send your request. Please try again.';
+
+type Held = { owner: string; items: Booking[] };
+
+async function loadBookings(owner: string): Promise<Held> {
+  try {
+    return { owner, items: itemsOf(await api.get<Page<Booking>>('/bookings?perPage=50')) };
+  } catch {
+    // Without the list the form still works; only the booking choice is left out.
+    return { owner, items: [] };
+  }
+}
+
+/** The form that raises a support request; `bookingId` chooses a booking in advance. */
+export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
+  const s = useThemedStyles(makeStyles);
+  const { bottom } = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { ready, user } = useAuth();
+  const owner = supportOwner(user);
+  const bookings = useLoad<Held>(owner && `support-bookings:${owner}`, () => loadBookings(owner!));
+  const held = bookings.data && bookings.data.owner === owner ? bookings.data.items : [];
+
+  const [draft, setDraft] = useState<TicketDraft>(() => ({
+    category: null,
+    subject: '',
+    message: '',
+    priority: 'normal',
+    bookingId: bookingId || null,
+  }));
+  const [showAll, setShowAll] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [fields, setFields] = useState<Record<string, string>>({});
+  // A second tap lands before the disabled button has drawn; this turns it away.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    navigation.setOptions({ title: 'Raise a ticket' });
+  }, [navigation]);
+
+  const change = (patch: Partial<TicketDraft>) => setDraft((d) => ({ ...d, ...patch }));
+
+  const submit = async () => {
+    if (inFlight.current || !draftValid(draft)) return;
+    inFlight.current = true;
+    setSending(true);
+    setFailure(null);
+    setFields({});
+    try {
+      const ticket = await api.post<SupportTicket>('/support/tickets', ticketBody(draft, held));
+      // Sending stays marked until the conversation has taken the form's place.
+      router.replace(`/support/${ticket.id}`);
+    } catch (error) {
+      setFailure(error instanceof ApiError ? error.message : FALLBACK);
+      setFields(fieldErrors(error));
+      setSending(false);
+      inFlight.current = false;
+    }
+  };
+
+  if (ready && !user) return <SignInPrompt message="Sign in to contact support." />;
+
+  return (
+    <ScrollView
+      style={s.root}
+      contentContainerStyle={[s.column, { paddingBottom: space.xxl + bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormMessage message={failure} />
+      <ChoiceChips
+        title="What is this about?"
+        choices={TOPICS}
+        chosen={draft.category}
+        onChoose={(category) => change({ category })}
+        error={fields.category}
+      />
+      {held.length > 0 ? (
+        <BookingChoice
+          bookings={held}
+          chosen={draft.bookingId}
+          onChoose={(id) => change({ bookingId: id })}
+          showAll={showAll}
+          onShowAll={() => setShowAll(true)}
+          error={fields.booking_id}
+        />
+      ) : null}
+      <Field
+        label="Subject"
+        placeholder="Refund not received for my Goa stay"
+        value={draft.subject}
+        onChangeText={(subject) => change({ subject })}
+        maxLength={SUBJECT_MAX}
+        editable={!sending}
+        hint={subjectNeedsMore(draft.subject) ? 'Please add a little more detail so we can help.' : undefined}
+        error={fields.subject}
+      />
+      <Field
+        label="What happened?"
+        placeholder="Include dates, amounts and what you expected — it helps us sort it out faster."
+        value={draft.message}
+        onChangeText={(message) => change({ message })}
+        maxLength={MESSAGE_MAX}
+        editable={!sending}
+        multiline
+        error={fields.message}
+        style={s.description}
+      />
+      <ChoiceChips
+        title="How urgent is it?"
+        choices={URGENCY}
+        chosen={draft.priority}
+        onChoose={(priority) => change({ priority })}
+        error={fields.priority}
+      />
+      <View style={s.send}>
+        <Button title="Send to support" full loading={sending} disabled={!draftValid(draft)} onPress={submit} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    column: { ...COLUMN, padding: space.lg },
+    description: { minHeight: 132, textAlignVertical: 'top' },
+    send: { marginTop: space.xl },
+  });

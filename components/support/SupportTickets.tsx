@@ -1,0 +1,96 @@
+import { router } from 'expo-router';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { COLUMN } from '@/core/layout';
+import { itemsOf, type Page, type SupportTicket } from '@/core/records';
+import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { Button } from '@/ui/Button';
+import { ErrorState } from '@/ui/ErrorState';
+import { Text } from '@/ui/Text';
+
+import { SignInPrompt } from './SignInPrompt';
+import { supportOwner } from './supportOwner';
+import { TicketCard, TicketSkeletons } from './TicketCard';
+import { usePullRefresh } from './usePullRefresh';
+import { useRefocus } from './useRefocus';
+
+type Held = { owner: string; items: SupportTicket[] };
+
+/** The signed-in user's support requests, newest activity first as the service sends them. */
+export function SupportTickets() {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const { ready, user } = useAuth();
+  const owner = supportOwner(user);
+  const { data, error, loading, reload } = useLoad<Held>(owner && `support-tickets:${owner}`, async () => ({
+    owner: owner!,
+    items: itemsOf(await api.get<Page<SupportTicket>>('/support/tickets')),
+  }));
+  useRefocus(reload);
+
+  const pull = usePullRefresh(loading, reload);
+
+  if (ready && !user) {
+    return <SignInPrompt title="Get help" message="Sign in to contact support and see your past requests." />;
+  }
+  // What a previous user held never shows while the new user's list loads.
+  const tickets = data && data.owner === owner ? data.items : null;
+  if (!tickets && error) {
+    return (
+      <View style={[s.root, s.centred]}>
+        <View style={s.column}>
+          <ErrorState error={error} title="We couldn’t load your requests" onRetry={reload} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={s.root}>
+      <FlatList
+        data={tickets ?? []}
+        keyExtractor={(t) => String(t.id)}
+        renderItem={({ item }) => <TicketCard ticket={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={s.column}
+        ListHeaderComponent={
+          <Text style={s.lead}>Problem with a stay, a payment or a refund? Tell us and our support team will help.</Text>
+        }
+        ListEmptyComponent={tickets ? <Text style={s.empty}>You haven’t contacted support yet.</Text> : <TicketSkeletons />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            tintColor={c.primary}
+            colors={[c.primary]}
+          />
+        }
+      />
+      <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
+        <View style={s.barInner}>
+          <Button title="Raise a ticket" full onPress={() => router.push('/support/new')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={{ height: space.md }} />;
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    centred: { justifyContent: 'center' },
+    column: { ...COLUMN, padding: space.lg },
+    lead: { marginBottom: space.lg, fontSize: font.body, lineHeight: 21, color: c.textMuted },
+    empty: { paddingVertical: space.xl, fontSize: font.body, color: c.textMuted, textAlign: 'center' },
+    bar: { paddingTop: space.md, paddingHorizontal: space.lg, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    barInner: { ...COLUMN },
+  });

@@ -1,0 +1,87 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLUMN } from '@/core/layout';
+import type { SupportTicket } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Tap } from '@/ui/Tap';
+import { Text, TextInput } from '@/ui/Text';
+
+import { MESSAGE_MAX } from './ticketForm';
+import { resolvedNote } from './tickets';
+
+type Props = {
+  ticket: Pick<SupportTicket, 'status' | 'resolved_at'>;
+  reply: string;
+  onChangeReply: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+};
+
+/** Under the messages: the composer, or for a closed request the way to a new one. */
+export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
+      <View style={COLUMN}>
+        {ticket.status === 'closed' ? (
+          <View style={s.closed}>
+            <Text style={s.closedText}>This request is closed. Start a new one if you still need help.</Text>
+            <Tap onPress={() => router.push('/support/new')} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.link}>
+              <Text style={s.linkText}>Raise a ticket</Text>
+            </Tap>
+          </View>
+        ) : (
+          <>
+            {ticket.status === 'resolved' ? <Text style={s.note}>{resolvedNote(ticket.resolved_at)}</Text> : null}
+            <View style={s.row}>
+              <TextInput
+                value={reply}
+                onChangeText={onChangeReply}
+                placeholder="Write a reply…"
+                placeholderTextColor={c.textFaint}
+                accessibilityLabel="Reply"
+                maxLength={MESSAGE_MAX}
+                multiline
+                editable={!sending}
+                style={s.input}
+              />
+              <Button title="Send" loading={sending} disabled={!reply.trim()} onPress={onSend} />
+            </View>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    bar: { paddingTop: space.md, paddingHorizontal: space.lg, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    closed: { alignItems: 'center', paddingVertical: space.sm },
+    closedText: { fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center' },
+    link: { marginTop: space.sm },
+    linkText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },
+    note: { marginBottom: space.sm, fontSize: font.small, lineHeight: 18, color: c.success },
+    row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 46,
+      // Grows with the reply up to about five lines, then scrolls inside.
+      maxHeight: 120,
+      paddingHorizontal: space.md,
+      paddingVertical: space.md - 1,
+      borderWidth: 1,
+      borderColor: c.borderField,
+      borderRadius: radius.md,
+      backgroundColor: c.surface,
+      fontSize: font.body,
+      color: c.text,
+      textAlignVertical: 'top',
+    },
+  });

@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { SupportTicket } from '@/core/records';
+import { font, radius, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Badge } from '@/ui/Badge';
+import { Skeleton } from '@/ui/Skeleton';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { ticketLine, ticketStatus } from './tickets';
+
+/** One request on the support list; opens its conversation. */
+export function TicketCard({ ticket }: { ticket: SupportTicket }) {
+  const s = useThemedStyles(makeStyles);
+  const status = ticketStatus(ticket.status);
+  const line = ticketLine(ticket);
+  return (
+    <Tap
+      onPress={() => router.push(`/support/${ticket.id}`)}
+      scaleTo={0.99}
+      accessibilityRole="button"
+      accessibilityLabel={`${ticket.subject}, ${status.label}, ${line}`}
+      style={({ pressed }) => [s.card, pressed && s.pressed]}
+    >
+      <View style={s.top}>
+        <Text style={s.subject} numberOfLines={2}>
+          {ticket.subject}
+        </Text>
+        <Badge label={status.label} tone={status.tone} />
+      </View>
+      <Text style={s.line} numberOfLines={1}>
+        {line}
+      </Text>
+    </Tap>
+  );
+}
+
+/** Three placeholder cards while the list loads. */
+export function TicketSkeletons() {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.skeletons}>
+      {[0, 1, 2].map((n) => (
+        <View key={n} style={s.card}>
+          <Skeleton width="72%" height={16} />
+          <Skeleton width="48%" height={12} style={s.skeletonLine} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    card: {
+      padding: space.lg,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      ...shadow.card,
+    },
+    pressed: { backgroundColor: c.surfaceSunken },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+    subject: { flex: 1, fontSize: font.body, fontWeight: '600', lineHeight: 21, color: c.text },
+    line: { marginTop: space.sm, fontSize: font.small, color: c.textMuted },
+    skeletons: { gap: space.md },
+    skeletonLine: { marginTop: space.md },
+  });
