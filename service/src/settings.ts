@@ -37,7 +37,19 @@ export interface Settings {
   scheduler: 'auto' | 'manual';
   delays: Record<DelayName, number>;
   /** Per-window limits of the rate limiter; tests lower them. */
-  limits: { loginPerAddress: number; loginPerClient: number; otpPerAddress: number; otpPerClient: number; windowSeconds: number };
+  limits: {
+    /** Sign-in attempts per address from one client, and per address from everywhere (a higher ceiling). */
+    loginPerAddress: number;
+    loginPerAddressAnyClient: number;
+    loginPerClient: number;
+    otpPerAddress: number;
+    otpPerClient: number;
+    registerPerClient: number;
+    couponPerClient: number;
+    windowSeconds: number;
+  };
+  /** How long a just-rotated refresh token, sent again, gets the same new pair (two tabs renewing at once). */
+  refreshGraceSeconds: number;
   /** Where the web app goes back after a payment page (the app's origin on the web build). */
   appReturnUrl: string;
   quiet: boolean;
@@ -58,7 +70,10 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 }
 
-export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+/** Settings to replace; `limits` and `delays` may name only some of theirs. */
+export type SettingsOverrides = Partial<Omit<Settings, 'limits' | 'delays'>> & { limits?: Partial<Settings['limits']>; delays?: Partial<Settings['delays']> };
+
+export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
   const delays = Object.fromEntries(
     Object.entries(DELAYS).map(([name, ms]) => [name, int(env, `QUENLO_DELAY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_MS`, ms)]),
   ) as Record<DelayName, number>;
@@ -85,11 +100,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     delays,
     limits: {
       loginPerAddress: int(env, 'QUENLO_LIMIT_LOGIN_PER_ADDRESS', 10),
+      loginPerAddressAnyClient: int(env, 'QUENLO_LIMIT_LOGIN_PER_ADDRESS_ANY_CLIENT', 100),
       loginPerClient: int(env, 'QUENLO_LIMIT_LOGIN_PER_CLIENT', 30),
       otpPerAddress: int(env, 'QUENLO_LIMIT_OTP_PER_ADDRESS', 5),
       otpPerClient: int(env, 'QUENLO_LIMIT_OTP_PER_CLIENT', 20),
+      registerPerClient: int(env, 'QUENLO_LIMIT_REGISTER_PER_CLIENT', 20),
+      couponPerClient: int(env, 'QUENLO_LIMIT_COUPON_PER_CLIENT', 100),
       windowSeconds: int(env, 'QUENLO_LIMIT_WINDOW_SECONDS', 15 * 60),
     },
+    refreshGraceSeconds: int(env, 'QUENLO_REFRESH_GRACE_SECONDS', 30),
     appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
     quiet: env.QUENLO_QUIET === '1',
   };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { hashing } from '../src/accounts/passwords';
 import { call, freshService, makeUser, signIn, snapshot } from './helpers';
 
 const strong = 'Travel@2027';
@@ -115,11 +116,28 @@ describe('password sign-in and tokens', async () => {
     assert.equal((await call(s.app, 'GET', '/me', { token: session.token })).status, 401, 'old access token');
     assert.equal((await call(s.app, 'GET', '/me', { token: next.access_token })).status, 200);
 
+    s.clock.advance(s.settings.refreshGraceSeconds * 1000 + 1);
     const reused = await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } });
     assert.equal(reused.status, 401);
     // Reuse means the token leaked: the whole session, including the newest pair, is closed.
     assert.equal((await call(s.app, 'GET', '/me', { token: next.access_token })).status, 401);
     assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: next.refresh_token } })).status, 401);
+  });
+
+  it('gives two renewals with the same refresh token at once the same new pair, within the grace window only', async () => {
+    const session = await signIn(s.app);
+    const renew = (refresh_token: string) => call(s.app, 'POST', '/auth/refresh', { body: { refresh_token } });
+    const [a, b] = await Promise.all([renew(session.refresh), renew(session.refresh)]);
+    assert.deepEqual([a.status, b.status], [200, 200], b.text);
+    assert.equal(b.body.data.refresh_token, a.body.data.refresh_token);
+    assert.equal(b.body.data.access_token, a.body.data.access_token);
+    assert.equal((await call(s.app, 'GET', '/me', { token: a.body.data.access_token })).status, 200);
+
+    // Once the new pair has been renewed in turn, the old token is no longer "just rotated": a repeat is theft.
+    const next = await renew(a.body.data.refresh_token);
+    assert.equal(next.status, 200);
+    assert.equal((await renew(session.refresh)).status, 401);
+    assert.equal((await call(s.app, 'GET', '/me', { token: next.body.data.access_token })).status, 401);
   });
 
   it('refuses unknown and missing refresh tokens', async () => {
@@ -188,10 +206,15 @@ describe('e-mailed codes', async () => {
     assert.match(right.body.message ?? '', /Too many wrong tries/);
   });
 
-  it('refuses an address without an account, under destination', async () => {
-    const answer = await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'nobody@example.com', channel: 'email', purpose: 'login' } });
-    assert.equal(answer.status, 422);
-    assert.ok(answer.body.errors?.destination);
+  it('answers an address without an account as it answers a real one, and sends it nothing', async () => {
+    const send = (destination: string) => call(s.app, 'POST', '/auth/otp/send', { body: { destination, channel: 'email', purpose: 'login' } });
+    const mails = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox').get() as { n: number }).n;
+    const real = await send('demo@quenlo.in');
+    const before = mails();
+    const none = await send('nobody@example.com');
+    assert.deepEqual([none.status, none.body.data], [real.status, real.body.data]);
+    assert.equal(none.body.message, real.body.message?.replace('demo@quenlo.in', 'nobody@example.com'));
+    assert.equal(mails(), before);
   });
 
   it('keeps the mailbox closed while the demo setting is off', async () => {
@@ -205,10 +228,13 @@ describe('e-mailed codes', async () => {
 });
 
 describe('rate limits', async () => {
-  const s = await freshService({ limits: { loginPerAddress: 3, loginPerClient: 5, otpPerAddress: 2, otpPerClient: 50, windowSeconds: 60 } });
+  const s = await freshService({
+    limits: { loginPerAddress: 3, loginPerAddressAnyClient: 6, loginPerClient: 5, otpPerAddress: 2, otpPerClient: 50, registerPerClient: 3, couponPerClient: 4, windowSeconds: 60 },
+  });
+  const login = (email: string, password: string, from?: string) => call(s.app, 'POST', '/auth/login', { body: { email, password }, from });
 
-  it('limits sign-in attempts per address, then lets them through after the window', async () => {
-    const attempt = () => call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: 'Wrong1234' } });
+  it('limits sign-in attempts per address and client, then lets them through after the window', async () => {
+    const attempt = () => login('demo@quenlo.in', 'Wrong1234');
     for (let i = 0; i < 3; i++) assert.equal((await attempt()).status, 422);
     const limited = await attempt();
     assert.equal(limited.status, 429);
@@ -218,12 +244,20 @@ describe('rate limits', async () => {
     assert.equal((await signIn(s.app)).user.first_name, 'Aanya');
   });
 
+  it('keeps the right password working from another client while one client guesses, up to the address’s own ceiling', async () => {
+    s.clock.advance(61_000);
+    for (let i = 0; i < 4; i++) await login('demo@quenlo.in', 'Wrong1234', '10.0.0.9');
+    assert.equal((await login('demo@quenlo.in', 'Wrong1234', '10.0.0.9')).status, 429);
+    assert.equal((await login(s.settings.demoEmail, s.settings.demoPassword, '10.0.0.10')).status, 200, 'the owner, elsewhere');
+    const spread = [];
+    for (let i = 11; i < 14; i++) spread.push((await login('demo@quenlo.in', 'Wrong1234', `10.0.0.${i}`)).status);
+    assert.deepEqual(spread, [422, 422, 429], 'the address alone stops at its ceiling of 6 (the owner’s sign-in counted)');
+  });
+
   it('limits sign-in attempts per client across addresses', async () => {
     s.clock.advance(61_000);
     const statuses = [];
-    for (let i = 0; i < 6; i++) {
-      statuses.push((await call(s.app, 'POST', '/auth/login', { body: { email: `x${i}@example.com`, password: 'Wrong1234' } })).status);
-    }
+    for (let i = 0; i < 6; i++) statuses.push((await login(`x${i}@example.com`, 'Wrong1234')).status);
     assert.deepEqual(statuses, [422, 422, 422, 422, 422, 429]);
   });
 
@@ -232,6 +266,45 @@ describe('rate limits', async () => {
     assert.equal((await send()).status, 200);
     assert.equal((await send()).status, 200);
     assert.equal((await send()).status, 429);
+  });
+
+  it('limits registrations per client', async () => {
+    const register = (n: number, from: string) =>
+      call(s.app, 'POST', '/auth/register', {
+        from,
+        body: { first_name: 'Flood', email: `flood${n}.${from}@example.com`, password: 'Flood@2027', password_confirmation: 'Flood@2027' },
+      });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await register(i, '10.1.0.1')).status);
+    assert.deepEqual(statuses, [201, 201, 201, 429]);
+    assert.equal((await register(9, '10.1.0.2')).status, 201, 'another client is not held back');
+  });
+
+  it('limits coupon checks per client, whatever the code', async () => {
+    const stay = s.ctx.db.prepare("SELECT p.id, r.id AS room FROM properties p JOIN rooms r ON r.property_id = p.id WHERE p.status = 'active' AND r.max_guests >= 2 LIMIT 1").get() as { id: number; room: number };
+    const check = (code: string, from = '10.2.0.1') =>
+      call(s.app, 'GET', `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2&couponCode=${code}`, { from });
+    const statuses = [];
+    for (const code of ['GUESS1', 'GUESS2', 'QUENLO250', 'GUESS3', 'GUESS4']) statuses.push((await check(code)).status);
+    assert.deepEqual(statuses, [422, 422, 200, 422, 429]);
+    assert.equal((await check('GUESS5', '10.2.0.2')).status, 422, 'another client still gets its answer');
+    assert.equal((await call(s.app, 'GET', `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2`, { from: '10.2.0.1' })).status, 200, 'quotes without a code are not counted');
+  });
+});
+
+describe('password hashing', () => {
+  it('runs a bounded number of hashes at once, however many registrations arrive', async () => {
+    const s = await freshService({ limits: { registerPerClient: 100 } });
+    hashing.peak = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        call(s.app, 'POST', '/auth/register', { body: { first_name: 'Many', email: `many${i}@example.com`, password: 'Many@2027', password_confirmation: 'Many@2027' } }),
+      ),
+    );
+    assert.ok(answers.every((a) => a.status === 201));
+    assert.ok(hashing.peak <= hashing.limit, `peak ${hashing.peak}`);
+    assert.equal(hashing.active, 0);
+    await s.close();
   });
 });
 

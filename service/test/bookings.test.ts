@@ -402,6 +402,21 @@ describe('booking a quote', () => {
     assert.equal(snapshot(s.ctx), before);
   });
 
+  it('ends an open payment page when the app session that opened it ends', async () => {
+    const cases: [string, (session: Session & { password: string }) => Promise<unknown>][] = [
+      ['signing out', (u) => call(s.app, 'POST', '/auth/logout', { token: u.token })],
+      ['changing the password', (u) => call(s.app, 'POST', '/auth/password/change', { token: u.token, body: { current_password: u.password, new_password: 'Other@2028' } })],
+    ];
+    for (const [name, end] of cases) {
+      const owner = await makeUser(s.app);
+      const created = await book(s.app, owner.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 16) });
+      const site = await openWebsite(s.app, owner.token, created.id, 'pay');
+      assert.equal((await web(s.app, 'GET', site.page, site.cookie)).status, 200, name);
+      await end(owner);
+      assert.equal((await web(s.app, 'GET', site.page, site.cookie)).status, 401, `${name} closes the page`);
+    }
+  });
+
   it('refuses a web link to anything but the payment or receipt page', async () => {
     const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 14) });
     const before = snapshot(s.ctx);

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { ManualClock } from '../src/clock';
 import type { Context } from '../src/context';
-import { loadSettings, type Settings } from '../src/settings';
+import { loadSettings, type Settings, type SettingsOverrides } from '../src/settings';
 
 /** Monday 4 January 2027, 10:00 in India: tests know which nights fall on a weekend. */
 export const START = '2027-01-04T04:30:00.000Z';
@@ -27,7 +27,7 @@ after(() => {
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-export async function freshService(overrides: Partial<Settings> = {}, clock = new ManualClock(START)): Promise<TestService> {
+export async function freshService(overrides: SettingsOverrides = {}, clock = new ManualClock(START)): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-test-'));
   folders.push(dataDir);
   const settings = loadSettings(
@@ -64,6 +64,8 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The caller's address (the rate limits' client); 127.0.0.1 unless given. */
+  from?: string;
 }
 
 /** One request under /api/v1 (or at the root when the path does not start with "/api"). */
@@ -75,6 +77,7 @@ export async function call<T = any>(app: FastifyInstance, method: string, url: s
     method: method as 'GET',
     url: full,
     headers,
+    ...(options.from ? { remoteAddress: options.from } : {}),
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
   let body: Answer['body'];

@@ -1,4 +1,5 @@
-// Opaque random tokens, stored only as hashes. A refresh token works once: using it again ends its session.
+// Opaque random tokens, stored only as hashes. A refresh token works once: using it again ends its session
+// (except for a moment after it was swapped, when two tabs renewing together both get the one new pair).
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from '../context';
 import { stmt } from '../db';
@@ -64,20 +65,48 @@ export function sessionOfAccess(ctx: Context, token: string): number | null {
 
 export type RefreshOutcome = { ok: true; tokens: TokenPair; userId: number } | { ok: false; reused: boolean };
 
-/** Swaps a refresh token for a new pair. A token presented twice is treated as stolen: its session ends. */
+interface Rotation {
+  tokens: TokenPair;
+  until: number;
+}
+
+// The pair each refresh token was just swapped for, kept in memory only (never stored) for the grace window.
+const rotations = new WeakMap<Context['db'], Map<string, Rotation>>();
+
+function recentRotations(ctx: Context): Map<string, Rotation> {
+  let map = rotations.get(ctx.db);
+  if (!map) rotations.set(ctx.db, (map = new Map()));
+  return map;
+}
+
+/**
+ * Swaps a refresh token for a new pair. A token presented again within the grace window, while its new pair is still
+ * unused, gets that same pair; any other repeat is treated as stolen and ends the session.
+ */
 export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
   return ctx.db.transaction((): RefreshOutcome => {
     const now = ctx.clock.now();
+    const hash = hashToken(refreshToken);
+    const recent = recentRotations(ctx);
     const row = lookup(ctx, refreshToken, 'refresh');
     if (!row || row.revoked_at !== null) return { ok: false, reused: false };
     if (row.used_at !== null) {
+      const earlier = recent.get(hash);
+      const successor = earlier && earlier.until > now ? lookup(ctx, earlier.tokens.refresh_token, 'refresh') : undefined;
+      if (earlier && successor && successor.used_at === null && successor.revoked_at === null) {
+        return { ok: true, tokens: earlier.tokens, userId: row.user_id };
+      }
+      recent.delete(hash);
       revokeSession(ctx, row.session_id);
       return { ok: false, reused: true };
     }
     if (row.expires_at <= now) return { ok: false, reused: false };
     // The old access token dies with the refresh token it came with.
     stmt(ctx.db, 'UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(now, row.session_id);
-    return { ok: true, tokens: addPair(ctx, row.session_id), userId: row.user_id };
+    const tokens = addPair(ctx, row.session_id);
+    if (recent.size > 1000) for (const [key, r] of recent) if (r.until <= now) recent.delete(key);
+    recent.set(hash, { tokens, until: now + ctx.settings.refreshGraceSeconds * 1000 });
+    return { ok: true, tokens, userId: row.user_id };
   })();
 }
 

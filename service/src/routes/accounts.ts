@@ -32,6 +32,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
   app.post('/auth/register', async (request, reply) => {
+    // Each registration costs a password hash: a flood of them would slow every sign-in.
+    ctx.limiter.hit(`register:client:${clientKey(request)}`, ctx.settings.limits.registerPerClient, ctx.settings.limits.windowSeconds);
     const check = new Check(request.body);
     const firstName = check.text('first_name', { required: 'Enter your first name.', max: NAME_MAX, label: 'First name' });
     const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
@@ -68,8 +70,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const check = new Check(request.body);
     const email = check.email('email');
     const password = check.text('password', { required: 'Enter your password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
-    const { loginPerAddress, loginPerClient } = ctx.settings.limits;
-    limitBoth(ctx, request, 'login', email, loginPerAddress, loginPerClient);
+    const { loginPerAddress, loginPerAddressAnyClient, loginPerClient, windowSeconds } = ctx.settings.limits;
+    // Per address and client, so wrong guesses from elsewhere cannot lock the owner out; the address alone has a far higher ceiling.
+    limitBoth(ctx, request, 'login', email && `${email}|${clientKey(request)}`, loginPerAddress, loginPerClient);
+    if (email) ctx.limiter.hit(`login:address-any:${email}`, loginPerAddressAnyClient, windowSeconds);
     check.done();
     const user = userByEmail(ctx.db, email!);
     const good = await verifyPassword(password!, user?.password_hash ?? null);
@@ -89,16 +93,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const { otpPerAddress, otpPerClient } = ctx.settings.limits;
     limitBoth(ctx, request, 'otp-send', email, otpPerAddress, otpPerClient);
     check.done();
+    // The same answer whether or not the address has an account; only a real one gets a code.
     const user = userByEmail(ctx.db, email!);
-    if (!user) throw fail.validation({ destination: ['There’s no Quenlo account with this email. Create an account first.'] });
-    const code = issueCode(ctx, user.email, 'login');
-    ctx.mail.send({
-      to: user.email,
-      subject: `${code} is your Quenlo sign-in code`,
-      body: `Hi ${user.first_name},\n\nYour sign-in code is ${code}. It works once, for 10 minutes.\n\nIf you didn’t ask for it, you can ignore this email.`,
-      code,
-    });
-    return ok({ sent: true, expires_in: 600 }, `We sent a 6-digit code to ${user.email}.`);
+    if (user) {
+      const code = issueCode(ctx, user.email, 'login');
+      ctx.mail.send({
+        to: user.email,
+        subject: `${code} is your Quenlo sign-in code`,
+        body: `Hi ${user.first_name},\n\nYour sign-in code is ${code}. It works once, for 10 minutes.\n\nIf you didn’t ask for it, you can ignore this email.`,
+        code,
+      });
+    }
+    return ok({ sent: true, expires_in: 600 }, `If there’s a Quenlo account for ${email}, we’ve sent it a 6-digit code.`);
   });
 
   app.post('/auth/otp/verify', async (request) => {

@@ -1,7 +1,7 @@
 // GET /properties/{id}/quote: a priced, signed offer for one room type, dates and party.
 import type { FastifyInstance } from 'fastify';
 import { policyOf } from '../catalog/records';
-import { optionalUser } from '../http/auth';
+import { clientKey, optionalUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { Check } from '../http/validate';
 import { MAX_UNITS, priceStay } from '../quotes/pricing';
@@ -22,6 +22,8 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
     const couponCode = check.text('couponCode', { max: 40, label: 'Coupon code' });
     if (couponCode !== undefined && !/^[A-Za-z0-9_-]+$/.test(couponCode)) check.add('couponCode', 'This code isn’t valid. Check it and try again.');
     check.done();
+    // Coupon codes are guessable words: checking them is counted per client, so they cannot be probed at speed.
+    if (couponCode !== undefined) ctx.limiter.hit(`coupon:client:${clientKey(request)}`, ctx.settings.limits.couponPerClient, ctx.settings.limits.windowSeconds);
 
     const userId = request.user?.id ?? null;
     const priced = priceStay(
