@@ -214,6 +214,19 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   );
 }
 
+/**
+ * Ends at the service a session this app got but will not keep (its sign-in was abandoned), without
+ * touching the session held here. Best effort: a failure leaves it to lapse at the service.
+ */
+export async function revokeSession(tokens: AuthTokens): Promise<void> {
+  const headers = { Accept: 'application/json', 'X-Platform': PLATFORM, Authorization: `Bearer ${tokens.access_token}` };
+  try {
+    await send(`${BASE_URL}${API_PREFIX}/auth/logout`, { method: 'POST', headers }, false);
+  } catch {
+    // Nothing more to do from here.
+  }
+}
+
 export const api = {
   get: <T = unknown>(path: string) => request<T>('GET', path),
   post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),

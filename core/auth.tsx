@@ -1,7 +1,7 @@
 // Who is signed in. The tokens live in the API client; screens go by `user` alone.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, clearSession, hasSession, loadStoredSession, setSessionLostHandler, storeSession } from '@/core/api';
+import { api, clearSession, hasSession, loadStoredSession, revokeSession, setSessionLostHandler, storeSession } from '@/core/api';
 import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@/core/records';
 
 export type AuthState = {
@@ -9,14 +9,27 @@ export type AuthState = {
   ready: boolean;
   user: User | null;
   sendOtp(email: string): Promise<void>;
-  verifyOtp(email: string, code: string): Promise<void>;
-  loginWithPassword(email: string, password: string): Promise<void>;
-  register(fields: RegisterFields): Promise<void>;
+  /**
+   * The sign-in operations take an optional signal: once it is aborted (the form was closed), a late
+   * answer keeps nothing, ends its session at the service and fails with `SignInAbandoned`.
+   */
+  verifyOtp(email: string, code: string, signal?: AbortSignal): Promise<void>;
+  loginWithPassword(email: string, password: string, signal?: AbortSignal): Promise<void>;
+  register(fields: RegisterFields, signal?: AbortSignal): Promise<void>;
   /** Always ends signed out; only a failing secure store reaches the caller. */
   logout(): Promise<void>;
   /** Reads the signed-in account again after it was changed (name, phone); failures reach the caller. */
   refreshUser(): Promise<void>;
 };
+
+/** A sign-in whose form was closed before the answer came. */
+export class SignInAbandoned extends Error {
+  constructor() {
+    super('Sign-in abandoned');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SignInAbandoned';
+  }
+}
 
 const AuthContext = createContext<AuthState | null>(null);
 
@@ -57,14 +70,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const completeSignIn = useCallback(async (path: string, body: OtpVerifyBody | LoginBody | RegisterBody) => {
-    const tokens = await api.post<AuthTokens | null>(path, body);
-    if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
-    await storeSession(tokens);
-    const signedIn = tokens.user ?? (await api.get<User>('/me'));
-    changes.current += 1;
-    setUser(signedIn);
-  }, []);
+  const completeSignIn = useCallback(
+    async (path: string, body: OtpVerifyBody | LoginBody | RegisterBody, signal?: AbortSignal) => {
+      const tokens = await api.post<AuthTokens | null>(path, body);
+      if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
+      if (signal?.aborted) {
+        await revokeSession(tokens);
+        throw new SignInAbandoned();
+      }
+      await storeSession(tokens);
+      let signedIn: User;
+      try {
+        signedIn = tokens.user ?? (await api.get<User>('/me'));
+      } finally {
+        if (signal?.aborted) {
+          // Closed while the account was read: the session stored a moment ago goes again.
+          await revokeSession(tokens);
+          await clearSession();
+        }
+      }
+      if (signal?.aborted) throw new SignInAbandoned();
+      changes.current += 1;
+      setUser(signedIn);
+    },
+    [],
+  );
 
   const sendOtp = useCallback(async (email: string) => {
     const body: OtpSendBody = { destination: normalEmail(email), channel: 'email', purpose: 'login' };
@@ -72,19 +102,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const verifyOtp = useCallback(
-    (email: string, code: string) => completeSignIn('/auth/otp/verify', { email: normalEmail(email), code }),
+    (email: string, code: string, signal?: AbortSignal) =>
+      completeSignIn('/auth/otp/verify', { email: normalEmail(email), code }, signal),
     [completeSignIn],
   );
 
   const loginWithPassword = useCallback(
-    (email: string, password: string) => completeSignIn('/auth/login', { email: normalEmail(email), password }),
+    (email: string, password: string, signal?: AbortSignal) =>
+      completeSignIn('/auth/login', { email: normalEmail(email), password }, signal),
     [completeSignIn],
   );
 
   const register = useCallback(
-    (fields: RegisterFields) => {
+    (fields: RegisterFields, signal?: AbortSignal) => {
       const body: RegisterBody = { ...fields, password_confirmation: fields.password, user_type: 'customer' };
-      return completeSignIn('/auth/register', body);
+      return completeSignIn('/auth/register', body, signal);
     },
     [completeSignIn],
   );

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BASE_URL, clearSession } from '@/core/api';
-import type { FakeStorage } from '@/core/testing';
+import { deferred, type FakeStorage } from '@/core/testing';
 
 import { EMAIL_MESSAGE } from './checks';
 import { Login } from './Login';
-import { bodies, ok, refused, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
+import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
 jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -48,6 +48,34 @@ afterEach(() => {
 });
 
 describe('Login', () => {
+  it.each([
+    ['with the password', 'POST /auth/login'],
+    ['with a code', 'POST /auth/otp/verify'],
+  ])('closed while signing in %s: the late answer neither signs in nor navigates, and its session ends', async (_, route) => {
+    const answer = deferred<Response>();
+    const calls = scriptService({ 'POST /auth/otp/send': ok({ sent: true }), [route]: () => answer.promise, 'POST /auth/logout': ok(null) });
+    const modal = await renderClosable(<Login />);
+    if (route === 'POST /auth/login') {
+      fireEvent.changeText(emailField(), 'asha@example.in');
+      fireEvent.changeText(passwordField(), 'secret123');
+      fireEvent.press(button('Sign in'));
+    } else {
+      await openCodeStep();
+      fireEvent.changeText(codeField(), '123456');
+      fireEvent.press(button('Verify and sign in'));
+    }
+    await waitFor(() => expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(route));
+
+    await modal.close();
+    await act(async () => answer.resolve(SIGNED_IN));
+
+    await waitFor(() => expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }));
+    expect(modal.user()).toBeNull();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(store.data.size).toBe(0);
+  });
+
   it.each([
     ['a space inside', 'asha rao@example.in'],
     ['no dot after the at sign', 'asha@examplein'],

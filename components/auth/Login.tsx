@@ -75,8 +75,8 @@ export function Login() {
 
   const signInWithPassword = () => {
     if (emailRefused()) return;
-    void run(async () => {
-      await loginWithPassword(email, password);
+    void run(async (signal) => {
+      await loginWithPassword(email, password, signal);
       leave();
     }, 'Could not sign you in. Check your connection.');
   };
@@ -91,8 +91,8 @@ export function Login() {
   };
 
   const signInWithCode = () => {
-    void run(async () => {
-      await verifyOtp(sentTo ?? email, code);
+    void run(async (signal) => {
+      await verifyOtp(sentTo ?? email, code, signal);
       leave();
     }, 'That code did not work.');
   };

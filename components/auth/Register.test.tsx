@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession } from '@/core/api';
-import type { FakeStorage } from '@/core/testing';
+import { deferred, type FakeStorage } from '@/core/testing';
 
 import { EMAIL_MESSAGE } from './checks';
 import { Register } from './Register';
-import { bodies, refused, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
+import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
 jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -36,6 +36,23 @@ beforeEach(async () => {
 });
 
 describe('Register', () => {
+  it('closed while the account is being made: the late answer neither signs in nor navigates, and its session ends', async () => {
+    const answer = deferred<Response>();
+    const calls = scriptService({ 'POST /auth/register': () => answer.promise, 'POST /auth/logout': ok(null) });
+    const modal = await renderClosable(<Register />);
+    fillIn();
+    create();
+    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/auth/register'));
+
+    await modal.close();
+    await act(async () => answer.resolve(SIGNED_IN));
+
+    await waitFor(() => expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }));
+    expect(modal.user()).toBeNull();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(store.data.size).toBe(0);
+  });
+
   it('shows the first-name, e-mail, password and terms messages for an empty form, and sends nothing', async () => {
     const calls = scriptService({});
     await renderSignedOut(<Register />);

@@ -61,8 +61,8 @@ export function Register() {
     const messages = registerChecks(form);
     failure.showChecks(messages);
     if (Object.keys(messages).length > 0) return;
-    await failure.run(async () => {
-      await register(registerFields(form));
+    await failure.run(async (signal) => {
+      await register(registerFields(form), signal);
       leave();
     }, 'Could not create your account. Check your connection.');
   };

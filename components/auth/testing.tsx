@@ -1,8 +1,9 @@
 // A scripted account service and the screen's surroundings, shared by the sign-in suites.
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
-import { AuthProvider } from '@/core/auth';
+import { AuthProvider, useAuth } from '@/core/auth';
+import type { User } from '@/core/records';
 import { type Call, ok, reply, scriptFetch } from '@/core/testing';
 
 export type Answer = Response | ((call: Call) => Response | Promise<Response>);
@@ -41,4 +42,21 @@ export async function renderSignedOut(screen: ReactElement) {
   const view = render(<AuthProvider>{screen}</AuthProvider>);
   await act(async () => {});
   return view;
+}
+
+/**
+ * Renders the screen as a modal the test can close (the screen unmounts, the sign-in state stays),
+ * and tells who is signed in.
+ */
+export async function renderClosable(modal: ReactElement) {
+  let close!: () => void;
+  let user: User | null = null;
+  function Harness() {
+    const [open, setOpen] = useState(true);
+    close = () => setOpen(false);
+    user = useAuth().user;
+    return open ? modal : null;
+  }
+  const view = await renderSignedOut(<Harness />);
+  return { view, close: () => act(() => close()), user: () => user };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, fieldErrors } from '@/core/api';
 
@@ -13,6 +13,13 @@ export function useFormFailure(shownFields: readonly string[]) {
   const [general, setGeneral] = useState<string | null>(null);
   const [fields, setFields] = useState<FieldMessages>({});
   const [busy, setBusy] = useState(false);
+  // Aborted when the form goes away, so an answer that comes later changes nothing.
+  const gone = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    gone.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const clear = useCallback(() => {
     setGeneral(null);
@@ -31,17 +38,21 @@ export function useFormFailure(shownFields: readonly string[]) {
     setGeneral(error instanceof ApiError ? error.message : fallback);
   }, []);
 
-  /** Runs one account operation with the busy flag, failing with the screen's own sentence. */
+  /**
+   * Runs one account operation with the busy flag, failing with the screen's own sentence. The
+   * operation gets a signal that is aborted once the form has gone; after that nothing is shown.
+   */
   const run = useCallback(
-    async (operation: () => Promise<void>, fallback: string) => {
+    async (operation: (signal: AbortSignal) => Promise<void>, fallback: string) => {
+      const { signal } = gone.current;
       setBusy(true);
       clear();
       try {
-        await operation();
+        await operation(signal);
       } catch (error) {
-        fail(error, fallback);
+        if (!signal.aborted) fail(error, fallback);
       } finally {
-        setBusy(false);
+        if (!signal.aborted) setBusy(false);
       }
     },
     [clear, fail],
