@@ -155,7 +155,10 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
+      const value: unknown = JSON.parse(text, (key, v) => (key === '__proto__' || key === 'constructor' ? undefined : v));
+      // Every body the API takes is an object; a list or a bare value would otherwise read as "no fields".
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return done(fail.badRequest('The request body must be a JSON object.'), undefined);
+      done(null, value);
     } catch {
       done(fail.badRequest('The request body is not valid JSON.'), undefined);
     }

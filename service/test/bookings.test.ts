@@ -375,7 +375,6 @@ describe('booking a quote', () => {
     const [head, tail] = [q.quote_token.slice(0, -4), q.quote_token.slice(-4)];
     const rows: [string, unknown, string][] = [
       ['no body', undefined, 'quote_token'],
-      ['a body that is a list', [good], 'quote_token'],
       ['no quote', { ...good, quote_token: undefined }, 'quote_token'],
       ['a quote that is a number', { ...good, quote_token: 12 }, 'quote_token'],
       ['a tampered quote', { ...good, quote_token: head + (tail === 'AAAA' ? 'BBBB' : 'AAAA') }, 'quote_token'],

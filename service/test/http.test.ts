@@ -200,6 +200,58 @@ describe('a web build made while the service runs', async () => {
   });
 });
 
+describe('input that is not what it seems', async () => {
+  const s = await freshService();
+  const session = await signIn(s.app);
+  const own = s.ctx.db.prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id LIMIT 1').get(session.user.id) as { id: number };
+
+  it('reads path ids as digits only', async () => {
+    assert.equal((await call(s.app, 'GET', `/bookings/${own.id}`, { token: session.token })).status, 200);
+    for (const id of [`0x${own.id.toString(16)}`, `+${own.id}`, `${own.id}%20`, `${own.id}.0`, `0${own.id}e0`, `%20${own.id}`]) {
+      const answers = await Promise.all([
+        call(s.app, 'GET', `/bookings/${id}`, { token: session.token }),
+        call(s.app, 'GET', `/bookings/${id}/cancellation-preview`, { token: session.token }),
+      ]);
+      assert.deepEqual(answers.map((a) => a.status), [404, 404], id);
+    }
+  });
+
+  it('refuses a JSON body that is not an object with 400, and changes nothing', async () => {
+    const before = snapshot(s.ctx);
+    for (const body of ['"garbage"', '[1,2]', '42', 'null', 'true']) {
+      const answer = await call(s.app, 'POST', '/notifications/read', { token: session.token, body, headers: { 'content-type': 'application/json' } });
+      assert.deepEqual([answer.status, answer.body.success, answer.body.errors?.code], [400, false, 'BAD_REQUEST'], body);
+      assert.equal(answer.body.message, 'The request body must be a JSON object.');
+    }
+    assert.equal(snapshot(s.ctx), before, 'no notification was marked read');
+  });
+
+  it('refuses control, bidirectional and half-pair characters in names and messages, under their field', async () => {
+    const before = snapshot(s.ctx);
+    const bad: [string, string][] = [
+      ['a NUL byte', 'Aanya\u0000'],
+      ['an escape', 'Aa\u001b[31mnya'],
+      ['a right-to-left override', 'Aanya \u202Eahsrah'],
+      ['a left-to-right isolate', 'Aanya \u2066x\u2069'],
+      ['a lone high surrogate', 'Aanya \uD83D'],
+      ['a lone low surrogate', 'Aanya \uDE00'],
+    ];
+    for (const [name, text] of bad) {
+      const profile = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: text } });
+      assert.equal(profile.status, 422, name);
+      assert.match(profile.body.errors?.first_name?.[0] ?? '', /characters that can’t be used/, name);
+      const ticket = await call(s.app, 'POST', '/support/tickets', { token: session.token, body: { category: 'booking', subject: 'Checking in late', message: `Hello ${text} there` } });
+      assert.equal(ticket.status, 422, name);
+      assert.ok(ticket.body.errors?.message, name);
+    }
+    assert.equal(snapshot(s.ctx), before);
+    const fine = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Ānya 😀', last_name: 'शर्मा' } });
+    assert.equal(fine.status, 200, 'accents, emoji and other scripts are kept');
+    const lines = await call(s.app, 'POST', '/support/tickets', { token: session.token, body: { category: 'booking', subject: 'Checking in late', message: 'Line one\nLine two\twith a tab' } });
+    assert.equal(lines.status, 201, lines.text);
+  });
+});
+
 describe('start-up warnings', () => {
   const cases: [host: string, demo: boolean, warned: RegExp[]][] = [
     ['127.0.0.1', true, []],

@@ -12,6 +12,7 @@ export function pathId(raw: string, what = 'We couldn’t find that.'): number {
  * their body first and answer 404 only when the record is not found.
  */
 export function idParam(params: unknown): number {
-  const id = Number((params as { id: string }).id);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  // Digits only: Number() would also read "0x3", "+3" and "3 " as 3.
+  const raw = String((params as { id?: unknown }).id ?? '');
+  return /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
 }

@@ -20,6 +20,10 @@ interface NumberRule {
   label?: string;
 }
 
+// C0 controls but tab and line breaks, DEL, bidirectional overrides and isolates, and UTF-16 halves without their pair:
+// stored, they break pages, e-mails and how names read.
+const UNSAFE_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 // A valid e-mail: no blanks or at signs on either side of one @, and a dot in the domain part.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -57,6 +61,10 @@ export class Check {
     }
     if (typeof value !== 'string') {
       this.add(field, `${label} must be text.`);
+      return undefined;
+    }
+    if (UNSAFE_TEXT.test(value)) {
+      this.add(field, `${label} contains characters that can’t be used here. Remove them and try again.`);
       return undefined;
     }
     const text = rule.trim === false ? value : value.trim();
