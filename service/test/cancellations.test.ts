@@ -45,19 +45,19 @@ describe('the cancellation preview', () => {
       const preview = previewCancellation({ ...booking, policy, msBeforeCheckIn: ms });
       assert.equal(preview.total_refund, refund);
       assert.equal(preview.nothing_paid, false);
-      assert.equal(preview.policy_code, 'moderate');
+      assert.equal(preview.policy_code, 'Moderate');
       for (const [key, value] of Object.entries(fields)) assert.equal(preview[key as keyof typeof preview], value, key);
     });
   }
 
   it('has nothing to refund or charge when nothing was paid', () => {
     const preview = previewCancellation({ ...booking, paid: 0, policy, msBeforeCheckIn: 10 * HOUR });
-    assert.deepEqual(preview, { nothing_paid: true, total_refund: 0, refund_percent: 0, policy_code: 'moderate', cancellation_fee: 0, service_fee_refund: 0 });
+    assert.deepEqual(preview, { nothing_paid: true, total_refund: 0, refund_percent: 0, policy_code: 'Moderate', cancellation_fee: 0, service_fee_refund: 0 });
   });
 
   it('gives back a payment still being matched whole, whatever the tier', () => {
     const preview = previewCancellation({ ...booking, paid: 0, awaiting: 112_000, policy, msBeforeCheckIn: 10 * HOUR });
-    assert.deepEqual(preview, { nothing_paid: false, total_refund: 112_000, refund_percent: 100, policy_code: 'moderate', cancellation_fee: 0, service_fee_refund: 5_900 });
+    assert.deepEqual(preview, { nothing_paid: false, total_refund: 112_000, refund_percent: 100, policy_code: 'Moderate', cancellation_fee: 0, service_fee_refund: 5_900 });
   });
 
   it('never refunds more than was paid', () => {
@@ -90,7 +90,7 @@ describe('cancelling a booking', () => {
     s.clock.set(checkInAt - 48 * HOUR);
     const half = await preview();
     assert.equal(half.refund_percent, 50);
-    assert.equal(half.policy_code, 'moderate');
+    assert.equal(half.policy_code, 'Moderate');
     assert.equal(half.service_fee_refund, 0);
     assert.ok(half.cancellation_fee > 0);
     assert.ok(half.total_refund > 0 && half.total_refund < created.total_amount);
@@ -99,6 +99,13 @@ describe('cancelling a booking', () => {
     assert.equal(none.refund_percent, 0);
     assert.equal(none.total_refund, 0);
     s.clock.set(start);
+  });
+
+  it('names the policy that applies as the guest reads it, not by its code', async () => {
+    // Left unpaid: a paid stay would schedule its stay messages, and a later drain would run the clock past the others' dates.
+    const created = await book(s.app, guest.token, findStay(s.ctx, { policy: 'non_refundable' }), 'online', { checkIn: addDays(CHECK_IN, 30) });
+    const preview = (await call(s.app, 'GET', `/bookings/${created.id}/cancellation-preview`, { token: guest.token })).body.data;
+    assert.deepEqual([preview.policy_code, preview.nothing_paid, preview.total_refund], ['Non-refundable', true, 0]);
   });
 
   it('frees the units, opens a refund and completes it later, with notifications', async () => {

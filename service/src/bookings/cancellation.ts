@@ -11,6 +11,7 @@ export interface CancellationPreview {
   nothing_paid: boolean;
   total_refund: number;
   refund_percent: number;
+  /** The name of the policy that applies, as the guest reads it ("Non-refundable"); its code only when it has no name. */
   policy_code: string | null;
   cancellation_fee: number;
   service_fee_refund: number;
@@ -54,7 +55,7 @@ export function refundPercentAt(tiers: RefundTier[], msBeforeCheckIn: number): n
  */
 export function previewCancellation(input: PreviewInput): CancellationPreview {
   const percent = input.policy ? refundPercentAt(input.policy.tiers, input.msBeforeCheckIn) : 0;
-  const policyCode = input.policy?.code ?? input.policy?.name ?? null;
+  const policyCode = input.policy?.name || input.policy?.code || null;
   const feePart = input.service_fee + input.service_fee_tax;
   const awaiting = Math.max(0, input.awaiting ?? 0);
   if (input.paid <= 0) {
