@@ -75,6 +75,10 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       // Refunds and UPI matches happen within seconds, so the payment journeys can wait for them.
       QUENLO_DELAY_REFUND_MS: '1500',
       QUENLO_DELAY_UPI_MATCH_MS: '1500',
+      // The demo support agent answers, resolves and closes within seconds; only requests raised
+      // during a run are worked through, never the seeded ones.
+      QUENLO_DELAY_SUPPORT_REPLY_MS: '1500',
+      QUENLO_DELAY_SUPPORT_PROGRESS_MS: '2500',
     },
   });
   let log = '';

@@ -1,0 +1,142 @@
+// Support: a request raised about a booking, the demo agent's answer, a reply, and a request that
+// closes while the guest is still typing. The demo guest's own requests are only looked at.
+import type { Page } from 'playwright-core';
+
+import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+
+type Results = { items: { id: number; slug: string }[] };
+type Stay = { id: number; name: string; rooms: { id: number; max_guests: number }[] };
+type Quote = { quote_token: string; payment_options: { pay_at_property?: boolean } };
+type Booking = { id: number; booking_code: string };
+type Thread = { ticket: { id: number; status: string; ticket_code: string }; messages: { sender_type: string; message: string }[] };
+type Tickets = { items: { id: number; status: string; booking_id: number | null }[] };
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+/** Two nights a long way ahead at a stay that takes payment at the property; gives the booking and the stay's name. */
+async function bookAhead(ctx: JourneyContext, session: Tokens): Promise<{ booking: Booking; stay: string }> {
+  const [checkIn, checkOut] = [day(150), day(152)];
+  const found = await ctx.api<Results>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=1&perPage=20`);
+  for (const { slug } of found.items) {
+    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
+    const room = stay.rooms[0];
+    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '1', units: '1' });
+    const quote = await ctx.api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token);
+    if (!quote.payment_options.pay_at_property) continue;
+    const made = await ctx.api<{ booking: Booking }>(
+      'POST',
+      '/bookings',
+      { quote_token: quote.quote_token, guests: [{ full_name: 'Kavya Rao' }], special_requests: '', payment_mode: 'pay_at_property' },
+      session.access_token,
+    );
+    return { booking: made.booking, stay: stay.name };
+  }
+  throw new Error(`no stay takes payment at the property on ${checkIn}`);
+}
+
+const thread = (ctx: JourneyContext, session: Tokens, id: string) => ctx.api<Thread>('GET', `/support/tickets/${id}`, undefined, session.access_token);
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Reply' });
+
+journey('a request raised about a booking is answered by support, replied to, and refuses a reply once closed', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Kavya'));
+  const { booking, stay } = await bookAhead(ctx, session);
+
+  const page = await ctx.open(`/support/new?bookingId=${booking.id}`, { session });
+  await visible(page.getByText('What is this about?'));
+  // The booking from the address is the one chosen.
+  await visible(page.getByRole('radio', { name: new RegExp(`^${stay}`), checked: true }));
+  assert.equal(await page.getByRole('radio', { name: 'Not about a booking' }).isChecked(), false);
+  const send = page.getByRole('button', { name: 'Send to support' });
+  assert.equal(await send.isDisabled(), true, 'nothing to send yet');
+
+  await page.getByRole('button', { name: 'A booking' }).click();
+  await page.getByLabel('Subject').fill('Late');
+  await visible(page.getByText('Please add a little more detail so we can help.'));
+  await page.getByLabel('Subject').fill('Late arrival');
+  await page.getByLabel('What happened?').fill('Our train reaches at 11 pm. Can someone let us in?');
+  await page.getByRole('button', { name: 'Urgent' }).click();
+  await ctx.shot(page, 'support-new-filled');
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/v1/support/tickets') && r.method() === 'POST');
+  await send.dblclick();
+  const body = (await posted).postDataJSON();
+  assert.deepEqual(body, {
+    category: 'booking',
+    subject: 'Late arrival',
+    message: 'Our train reaches at 11 pm. Can someone let us in?',
+    priority: 'high',
+    booking_id: booking.id,
+  });
+
+  await page.waitForURL(/\/support\/\d+$/);
+  const id = page.url().split('/').pop()!;
+  await visible(page.getByText('Our train reaches at 11 pm. Can someone let us in?'));
+  await visible(page.getByText(`About ${stay}  ·  ${booking.booking_code}`));
+  const tickets = await ctx.api<Tickets>('GET', '/support/tickets', undefined, session.access_token);
+  assert.equal(tickets.items.length, 1, 'a double tap raises one request');
+
+  // Nothing is polled: the agent's answer shows when the conversation opens again.
+  await until('the agent to pick the request up', async () => (await thread(ctx, session, id)).messages.some((m) => m.sender_type === 'agent'));
+  await page.reload();
+  await visible(page.getByText(/I’m Meera from Quenlo support/));
+  await ctx.shot(page, 'support-agent-answered');
+
+  await composer(page).fill('  The booking is for two of us.  ');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await visible(page.getByText('The booking is for two of us.', { exact: true }));
+  assert.equal(await composer(page).inputValue(), '');
+  assert.equal((await thread(ctx, session, id)).messages.at(-1)?.message, 'The booking is for two of us.');
+
+  // The agent resolves and then closes the request while the guest is still typing.
+  await composer(page).fill('One more thing: we have a dog.');
+  await until('the request to close', async () => (await thread(ctx, session, id)).ticket.status === 'closed');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const alert = await visible(page.getByRole('dialog', { name: 'Could not send your reply' }));
+  await visible(alert.getByText('This request is closed. Start a new one if you still need help.'));
+  await ctx.shot(page, 'support-reply-refused');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await composer(page).inputValue(), 'One more thing: we have a dog.', 'the refused reply is still there');
+
+  await page.reload();
+  await visible(page.getByText('This request is closed. Start a new one if you still need help.'));
+  assert.equal(await composer(page).count(), 0, 'a closed request has no composer');
+  await ctx.shot(page, 'support-closed');
+  await page.getByRole('link', { name: 'Raise a ticket' }).click();
+  await page.waitForURL(/\/support\/new$/);
+  await visible(page.getByRole('radio', { name: 'Not about a booking', checked: true }));
+  assert.equal(await page.getByLabel('Subject').inputValue(), '');
+});
+
+// The demo guest has a request in every stage; these only look at them.
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  journey(`support screens at 390, 768 and 1280 (${scheme})`, async (ctx) => {
+    const session = await ctx.login();
+    const tickets = await ctx.api<Tickets>('GET', '/support/tickets', undefined, session.access_token);
+    const about = tickets.items.find((t) => t.status === 'waiting_for_customer' && t.booking_id !== null)!;
+    const closed = tickets.items.find((t) => t.status === 'closed')!;
+    for (const width of [390, 768, 1280]) {
+      const list = await ctx.open('/support', { width, scheme, session });
+      await visible(list.getByText('Reply needed'));
+      await visible(list.getByRole('button', { name: 'Raise a ticket' }));
+      await ctx.shot(list, `support-list-${width}-${scheme}`);
+      if (width === 1280) continue;
+
+      const form = await ctx.open('/support/new', { width, scheme, session });
+      await visible(form.getByText(/^Show all \d+ bookings$/));
+      await ctx.shot(form, `support-new-${width}-${scheme}`);
+
+      const conversation = await ctx.open(`/support/${about.id}`, { width, scheme, session });
+      await visible(conversation.getByText(/^About .+  ·  /));
+      await visible(composer(conversation));
+      await ctx.shot(conversation, `support-thread-${width}-${scheme}`);
+
+      const done = await ctx.open(`/support/${closed.id}`, { width, scheme, session });
+      await visible(done.getByText('This request is closed. Start a new one if you still need help.'));
+      await ctx.shot(done, `support-thread-closed-${width}-${scheme}`);
+    }
+    const out = await ctx.open('/support', { scheme });
+    await visible(out.getByText('Sign in to contact support and see your past requests.'));
+    await ctx.shot(out, `support-signed-out-${scheme}`);
+  });
+}
