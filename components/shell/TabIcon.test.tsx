@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { TabIcon } from './TabIcon';
@@ -10,7 +10,9 @@ describe('TabIcon', () => {
   });
   afterEach(() => sequence.mockRestore());
 
-  const icon = (focused: boolean) => <TabIcon name="compass-outline" selectedName="compass" focused={focused} color="#000" />;
+  const icon = (selected: boolean) => (
+    <TabIcon name="compass-outline" selectedName="compass" focused={selected} selected={selected} color="#000" />
+  );
 
   it('plays only when the tab becomes selected', () => {
     const view = render(icon(true));
@@ -35,5 +37,30 @@ describe('TabIcon', () => {
     for (const t of [0.2, 0.5, 0.8]) expect(easing(t)).toBeCloseTo(expected(t), 6);
     expect(Math.max(...[0.5, 0.6, 0.7].map(easing))).toBeGreaterThan(1);
     timing.mockRestore();
+  });
+});
+
+describe('TabIcon in the tab layout', () => {
+  // The bundled tab bar draws each icon twice, with a fixed `focused`, and cross-fades them; the dip
+  // has to follow the tab's real selection.
+  it('plays when its tab becomes selected, and not when the selected tab is pressed again', async () => {
+    const { renderRouter } = jest.requireActual<typeof import('expo-router/testing-library')>(
+      'expo-router/testing-library',
+    );
+    const TabsLayout = jest.requireActual<typeof import('@/screens/(tabs)/_layout')>('@/screens/(tabs)/_layout').default;
+    const sequence = jest.spyOn(Animated, 'sequence');
+    const blank = () => null;
+    const routerScreen = renderRouter(
+      { '(tabs)/_layout': TabsLayout, '(tabs)/index': blank, '(tabs)/search': blank, '(tabs)/saved': blank, '(tabs)/bookings': blank, '(tabs)/profile': blank },
+      { initialUrl: '/' },
+    );
+    expect(sequence).not.toHaveBeenCalled();
+    fireEvent.press(await routerScreen.findByLabelText('Search'));
+    await waitFor(() => expect(routerScreen).toHavePathname('/search'));
+    await waitFor(() => expect(sequence).toHaveBeenCalled());
+    const plays = sequence.mock.calls.length;
+    fireEvent.press(routerScreen.getByLabelText('Search'));
+    expect(sequence).toHaveBeenCalledTimes(plays);
+    sequence.mockRestore();
   });
 });

@@ -11,24 +11,27 @@ const settle = Easing.out(Easing.back(2));
 interface Props {
   name: IconName;
   selectedName: IconName;
+  /** Which glyph to draw (the tab bar draws both and cross-fades them). */
   focused: boolean;
+  /** Whether the tab is selected now; the dip plays when this turns true. */
+  selected: boolean;
   color: ColorValue;
 }
 
 /** One tab's icon; it dips and springs back each time its tab becomes selected. */
-export function TabIcon({ name, selectedName, focused, color }: Props) {
+export function TabIcon({ name, selectedName, focused, selected, color }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
-  const wasFocused = useRef(focused);
+  const wasSelected = useRef(selected);
 
   useEffect(() => {
-    const becameSelected = focused && !wasFocused.current;
-    wasFocused.current = focused;
+    const becameSelected = selected && !wasSelected.current;
+    wasSelected.current = selected;
     if (!becameSelected) return;
     Animated.sequence([
       Animated.timing(scale, { toValue: 0.82, duration: 90, useNativeDriver: true }),
       Animated.timing(scale, { toValue: 1, duration: 240, easing: settle, useNativeDriver: true }),
     ]).start();
-  }, [focused, scale]);
+  }, [selected, scale]);
 
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
