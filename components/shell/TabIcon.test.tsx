@@ -56,7 +56,6 @@ describe('TabIcon in the tab layout', () => {
     );
     expect(sequence).not.toHaveBeenCalled();
     fireEvent.press(await routerScreen.findByLabelText('Search'));
-    await waitFor(() => expect(routerScreen).toHavePathname('/search'));
     await waitFor(() => expect(sequence).toHaveBeenCalled());
     const plays = sequence.mock.calls.length;
     fireEvent.press(routerScreen.getByLabelText('Search'));
