@@ -25,6 +25,15 @@ describe('familyForWeight', () => {
 });
 
 describe('Text', () => {
+  it.each([
+    ['a section heading defaults to level 2', { accessibilityRole: 'header' as const }, 2],
+    ['the screen title says level 1', { accessibilityRole: 'header' as const, 'aria-level': 1 }, 1],
+    ['plain text has no level', {}, undefined],
+  ])('%s', (_name, props, level) => {
+    render(<Text {...props}>Heading</Text>);
+    expect(screen.getByText('Heading').props['aria-level']).toBe(level);
+  });
+
   it('draws a top-level text without weight in the regular family, weight reset', () => {
     render(<Text>Plain</Text>);
     expect(drawn('Plain')).toMatchObject({ fontFamily: family.regular, fontWeight: 'normal' });

@@ -38,14 +38,21 @@ export function withFamily<S extends TextStyle>(style: StyleProp<S>, nested: boo
 
 const NestedText = createContext(false);
 
-export type TextProps = ComponentPropsWithRef<typeof RNText>;
+export type TextProps = ComponentPropsWithRef<typeof RNText> & {
+  /** A heading's level in the browser: 1 for the screen's title; sections default to 2. */
+  'aria-level'?: number;
+};
 
-export function Text({ style, ...rest }: TextProps) {
+export function Text({ style, 'aria-level': level, ...rest }: TextProps) {
   const nested = useContext(NestedText);
   const themed = useMemo(() => withFamily(style, nested), [style, nested]);
+  const role = rest.role ?? rest.accessibilityRole;
+  const heading = role === 'header' || role === 'heading';
+  // Not in the native prop types; react-native-web turns it into the heading's level.
+  const levelProp = heading ? ({ 'aria-level': level ?? 2 } as object) : undefined;
   return (
     <NestedText.Provider value>
-      <RNText {...rest} style={themed} />
+      <RNText {...rest} {...levelProp} style={themed} />
     </NestedText.Provider>
   );
 }

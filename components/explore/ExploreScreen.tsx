@@ -84,7 +84,7 @@ export function ExploreScreen() {
             loading={firstLoad}
             onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.budget })}
           />
-          {home.error && !data ? <OfflineNotice /> : null}
+          {home.error && !data ? <OfflineNotice onRetry={home.reload} /> : null}
           <HowBooking />
           <HostCard />
         </View>

@@ -60,7 +60,7 @@ export function Hero({ greeting, signedIn, children }: Props) {
         </View>
         <FadeIn index={0}>
           <Text style={s.greeting}>{greeting}</Text>
-          <Text style={s.headline} accessibilityRole="header">
+          <Text style={s.headline} accessibilityRole="header" aria-level={1}>
             Find a stay you can trust, anywhere in India
           </Text>
           <Text style={s.subline}>

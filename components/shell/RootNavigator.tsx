@@ -1,11 +1,13 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationTheme, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
 import { family, type Palette, useTheme } from '@/core/theme';
 
+import { HEADER_BACK } from './headerBack';
 import { ROUTES } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { statusBarStyle } from './statusBar';
 
 function navigationTheme(c: Palette, dark: boolean): Theme {
@@ -15,6 +17,15 @@ function navigationTheme(c: Palette, dark: boolean): Theme {
     colors: { ...base.colors, primary: c.primary, background: c.surfaceMuted, card: c.surface, text: c.text, border: c.border },
   };
 }
+
+type LayoutProps = { route: { name: string }; options: { title?: string; presentation?: string }; children: ReactNode };
+
+// The tab frame holds screens of its own, which frame themselves.
+const screenLayout = ({ route, options, children }: LayoutProps) => (
+  <ScreenFrame leaf={route.name !== '(tabs)'} title={options.title} modal={options.presentation === 'modal'}>
+    {children}
+  </ScreenFrame>
+);
 
 /** The one stack of screens, drawn in the current palette. */
 export function RootNavigator() {
@@ -34,6 +45,7 @@ export function RootNavigator() {
       headerBackButtonDisplayMode: 'minimal' as const,
       contentStyle: { backgroundColor: color.surfaceMuted },
       animation: 'slide_from_right' as const,
+      ...HEADER_BACK,
     }),
     [color],
   );
@@ -41,7 +53,7 @@ export function RootNavigator() {
   return (
     <NavigationTheme value={theme}>
       <StatusBar style={statusBarStyle(scheme)} />
-      <Stack screenOptions={screenOptions}>
+      <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
         {ROUTES.map(({ name, ...options }) => (
           <Stack.Screen key={name} name={name} options={options} />
         ))}
