@@ -1,5 +1,9 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CheckoutScreen } from '@/components/checkout/CheckoutScreen';
+import { checkoutKeys } from '@/components/checkout/checkoutKeys';
 
 export default function Checkout() {
-  return <PlainScreen title="Confirm and book" />;
+  const keys = checkoutKeys(useLocalSearchParams());
+  return <CheckoutScreen keys={keys} />;
 }

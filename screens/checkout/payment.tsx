@@ -1,5 +1,8 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PaymentScreen } from '@/components/payment/PaymentScreen';
 
 export default function Payment() {
-  return <PlainScreen title="Payment" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <PaymentScreen id={(Array.isArray(id) ? id[0] : id) ?? ''} />;
 }

@@ -1,0 +1,108 @@
+import { useRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarPrice, BookBar } from '@/components/booking';
+import { COLUMN, useLayout } from '@/core/layout';
+import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { FadeIn } from '@/ui/FadeIn';
+import { Text } from '@/ui/Text';
+
+import { CheckoutAlerts } from './CheckoutAlerts';
+import type { CheckoutKeys } from './checkoutKeys';
+import { footLine, mainButton } from './checkoutTexts';
+import { FlowIntro } from './FlowIntro';
+import { GuestCard } from './GuestCard';
+import { PaymentCard } from './PaymentCard';
+import { PolicyCard } from './PolicyCard';
+import { PreferencesCard } from './PreferencesCard';
+import { SignedOutPage } from './SignedOutPage';
+import { StayDetailsCard } from './StayDetailsCard';
+import { SummaryCard } from './SummaryCard';
+import { useCheckout } from './useCheckout';
+
+/** Room kept at the end of the page for the bar, above the bottom inset. */
+export const BAR_ROOM = 130;
+const ABOVE_GUESTS = 12;
+
+/** Step 1 of booking: the stay and its price again, who is coming, how to pay, and the booking itself. */
+export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
+  const s = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const { compact } = useLayout();
+  const scroller = useRef<ScrollView>(null);
+  const guestsAt = useRef(0);
+  const c = useCheckout(keys, () => scroller.current?.scrollTo({ y: Math.max(0, guestsAt.current - ABOVE_GUESTS), animated: true }));
+
+  if (c.ready && !c.user) return <SignedOutPage />;
+
+  const quote = c.quote.data;
+  const button = mainButton(c.mode, compact);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.root}>
+      <ScrollView
+        ref={scroller}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[s.content, { paddingBottom: BAR_ROOM + insets.bottom }]}
+      >
+        <FadeIn index={0}>
+          <FlowIntro step={1} title="Booking & guest details">
+            Review your stay and tell us who’s coming.
+          </FlowIntro>
+        </FadeIn>
+        <FadeIn index={1}>
+          <StayDetailsCard keys={keys} party={c.party} nights={quote ? quote.nights : null} onEdit={c.backToStay} />
+        </FadeIn>
+        <View onLayout={(e) => (guestsAt.current = e.nativeEvent.layout.y)}>
+          <FadeIn index={2}>
+            <GuestCard
+              rows={c.rows}
+              locked={c.submitting}
+              canAdd={c.canAddRow}
+              onName={c.setName}
+              onAge={c.setAge}
+              onAdd={c.addRow}
+              onRemove={c.removeRow}
+            />
+          </FadeIn>
+        </View>
+        <FadeIn index={3}>
+          <PreferencesCard value={c.requests} locked={c.submitting} onChange={c.setRequests} />
+        </FadeIn>
+        {c.offered.length >= 2 ? (
+          <FadeIn index={4}>
+            <PaymentCard offered={c.offered} mode={c.mode} locked={c.submitting} onPick={c.pick} />
+          </FadeIn>
+        ) : null}
+        <FadeIn index={5}>
+          <SummaryCard quote={quote} error={c.quote.error} onRetry={c.refresh} onPickDates={c.backToStay} />
+        </FadeIn>
+        {quote ? <PolicyCard policy={quote.cancellation_policy} /> : null}
+        {/* One block, so the alerts' region takes no room while it has nothing to say. */}
+        <View>
+          <CheckoutAlerts conflict={c.conflict} message={c.message} stale={c.stale} onPickDates={c.backToStay} onRefresh={c.refresh} />
+          <Text style={s.foot}>{footLine(c.mode)}</Text>
+        </View>
+      </ScrollView>
+      <BookBar>
+        <BarPrice label="Total payable" amount={quote ? money(quote.total_amount) : '—'} />
+        <Button
+          title={button.title}
+          iconRight={button.iconRight}
+          size={compact ? 'md' : 'lg'}
+          loading={c.submitting}
+          disabled={!quote || c.quote.loading}
+          onPress={c.submit}
+        />
+      </BookBar>
+    </KeyboardAvoidingView>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    content: { ...COLUMN, padding: space.lg, gap: space.lg },
+    foot: { fontSize: font.small, lineHeight: 19, color: c.textMuted, textAlign: 'center', paddingHorizontal: space.lg },
+  });

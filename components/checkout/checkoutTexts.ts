@@ -1,0 +1,44 @@
+// The payment mode checkout books with, and the words that change with it or with a failure.
+import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/booking';
+import { ApiError } from '@/core/api';
+import type { PaymentMode, PaymentOptions } from '@/core/records';
+import type { IconName } from '@/ui/Icon';
+
+type Options = PaymentOptions | null | undefined;
+
+/** The choices the quote offers, in the table's order; all of them before there is a quote. */
+export function offeredChoices(options: Options): readonly PaymentChoice[] {
+  if (!options) return PAYMENT_CHOICES;
+  return PAYMENT_CHOICES.filter((choice) => !!options[choice.mode]);
+}
+
+/** The picked mode while the quote offers it, else the quote's default, else online. */
+export function chosenMode(picked: PaymentMode | null, options: Options): PaymentMode {
+  if (picked && offeredChoices(options).some((choice) => choice.mode === picked)) return picked;
+  return options?.default ?? 'online';
+}
+
+export const PAY_LATER_LINE = 'Nothing to pay today. The host will confirm your booking.';
+export const HOLD_LINE = 'We’ll hold your dates for a few minutes once you continue. You won’t be charged until the next step.';
+
+export const footLine = (mode: PaymentMode) => (mode === 'pay_at_property' ? PAY_LATER_LINE : HOLD_LINE);
+
+/** The bar's main button for a mode, shorter on a compact layout. */
+export function mainButton(mode: PaymentMode, compact: boolean): { title: string; iconRight?: IconName } {
+  if (mode === 'pay_at_property') return { title: compact ? 'Confirm' : 'Confirm booking' };
+  return { title: compact ? 'Continue' : 'Continue to payment', iconRight: 'arrow-forward' };
+}
+
+const QUOTE_FALLBACK = 'We couldn’t get a price. Check your connection and try again.';
+const BOOKING_FALLBACK = 'Couldn’t reach Quenlo. Check your connection and try again.';
+
+export const quoteErrorText = (error: unknown) => (error instanceof ApiError ? error.message : QUOTE_FALLBACK);
+
+export type BookingFailure = { message: string | null; conflict: boolean; stale: boolean };
+
+/** What a refused booking shows: the taken-dates alert, a price to refresh, or the service's words. */
+export function bookingFailure(error: unknown): BookingFailure {
+  if (!(error instanceof ApiError)) return { message: BOOKING_FALLBACK, conflict: false, stale: false };
+  if (error.code === 'AVAILABILITY_CONFLICT') return { message: null, conflict: true, stale: false };
+  return { message: error.message, conflict: false, stale: error.code === 'BUSINESS_RULE_VIOLATION' };
+}

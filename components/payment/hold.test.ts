@@ -1,0 +1,26 @@
+import { holdClock, holdView } from './hold';
+
+const NOW = Date.parse('2027-03-05T10:00:00.000Z');
+const at = (seconds: number) => new Date(NOW + seconds * 1000).toISOString();
+
+describe('holdView', () => {
+  it.each([
+    ['65 seconds left', at(65), { expired: false, tone: 'warning', text: 'Your room is held for 1:05' }],
+    ['181 seconds left', at(181), { expired: false, tone: 'brand', text: 'Your room is held for 3:01' }],
+    ['just under three minutes', at(179.5), { expired: false, tone: 'warning', text: 'Your room is held for 2:59' }],
+    ['fifteen minutes', at(900), { expired: false, tone: 'brand', text: 'Your room is held for 15:00' }],
+    ['none left', at(0), { expired: true, tone: 'danger', text: 'Your hold on this room has expired. You haven’t been charged.' }],
+    ['long gone', at(-30), { expired: true, tone: 'danger', text: 'Your hold on this room has expired. You haven’t been charged.' }],
+  ])('%s', (_name, until, view) => {
+    expect(holdView(until, NOW)).toEqual(view);
+  });
+
+  it.each([null, undefined, '', 'soon'])('shows no banner without a readable hold (%p)', (until) => {
+    expect(holdView(until, NOW)).toBeNull();
+  });
+
+  it('never counts below zero', () => {
+    expect(holdClock(-5000)).toBe('0:00');
+    expect(holdClock(999)).toBe('0:00');
+  });
+});

@@ -1,0 +1,125 @@
+// The payment screen's state: the booking, the hold clock, the hand-off to the website and the checks after it.
+import { router } from 'expo-router';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { openOnWebsite } from '@/components/booking';
+import { api } from '@/core/api';
+import type { Booking } from '@/core/records';
+import { useLoad } from '@/core/useLoad';
+
+import { onForeground } from './foreground';
+import { holdView } from './hold';
+import { useNow } from './useNow';
+
+export type Phase = 'idle' | 'opening' | 'checking' | 'unpaid';
+
+/** Pauses before each status check after the website: at once, after 2.5 s, then 5 s later (7.5 s in). */
+export const CHECK_PAUSES_MS = [0, 2500, 5000] as const;
+
+const PENDING = 'payment_pending';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function usePayment(id: string) {
+  const path = `/bookings/${encodeURIComponent(id)}`;
+  const booking = useLoad<Booking>(`pay:${id}`, () => api.get<Booking>(path));
+  const now = useNow(1000);
+  const [phase, setPhaseState] = useState<Phase>('idle');
+  const [message, setMessage] = useState<string | null>(null);
+  // Read by the foreground listener and the checks, which outlive the drawing that started them.
+  const phaseNow = useRef<Phase>('idle');
+  const browserOpen = useRef(false);
+  const left = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const setPhase = (next: Phase) => {
+    phaseNow.current = next;
+    setPhaseState(next);
+  };
+
+  // The first reason to leave wins; every later one does nothing.
+  const toBooking = () => {
+    if (left.current) return;
+    left.current = true;
+    router.replace({ pathname: '/booking/[id]', params: { id } });
+  };
+
+  const confirmPaid = async () => {
+    setPhase('checking');
+    setMessage(null);
+    for (const ms of CHECK_PAUSES_MS) {
+      if (ms) await pause(ms);
+      if (!alive.current || left.current) return;
+      try {
+        const latest = await api.get<Booking>(path);
+        if (latest.status !== PENDING) {
+          toBooking();
+          return;
+        }
+      } catch {
+        // A failed check is no answer; the next one follows.
+      }
+    }
+    if (alive.current && !left.current) setPhase('unpaid');
+  };
+
+  const pay = async () => {
+    if (phaseNow.current === 'opening' || phaseNow.current === 'checking') return;
+    setPhase('opening');
+    setMessage(null);
+    browserOpen.current = true;
+    const result = await openOnWebsite(id, 'pay');
+    browserOpen.current = false;
+    if (!alive.current) return;
+    if (result.status === 'moved_on') toBooking();
+    else if (result.status === 'failed') {
+      setPhase('idle');
+      setMessage(result.message);
+    } else await confirmPaid();
+  };
+
+  const bookAgain = () => {
+    const b = booking.data;
+    if (!b || left.current) return;
+    left.current = true;
+    router.replace({
+      pathname: '/stay/[slug]',
+      params: { slug: b.property.slug, checkIn: b.check_in_date, checkOut: b.check_out_date, guests: String(b.guests) },
+    });
+  };
+
+  // Back from a UPI app or another tab while still unpaid: look again. The website hand-off makes its own check.
+  const cameBack = useEffectEvent(() => {
+    if (!browserOpen.current && phaseNow.current === 'unpaid') void confirmPaid();
+  });
+  useEffect(() => onForeground(() => cameBack()), []);
+
+  const status = booking.data?.status;
+  useEffect(() => {
+    if (status !== undefined && status !== PENDING) toBooking();
+    // toBooking is guarded by its own flag; only a new status matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
+
+  const hold = booking.data ? holdView(booking.data.hold_expires_at, now) : null;
+  return {
+    booking,
+    hold,
+    phase,
+    busy: phase === 'opening' || phase === 'checking',
+    message,
+    pay,
+    checkAgain: confirmPaid,
+    payLater: toBooking,
+    bookAgain,
+  };
+}
+
+export type PaymentState = ReturnType<typeof usePayment>;
