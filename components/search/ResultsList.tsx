@@ -15,6 +15,7 @@ import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/
 import { EmptyState } from '@/ui/EmptyState';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Skeleton } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -54,20 +55,22 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
     [width, stay],
   );
 
-  const header =
-    total !== null && !loading ? (
-      <Text style={s.count} accessibilityLiveRegion="polite" aria-live="polite">
-        {countLine(total, state)}
-      </Text>
-    ) : stale && error && !loading && items.length > 0 ? (
-      <View style={s.notice}>
-        <Icon name="cloud-offline-outline" size={16} color={c.warning} />
-        <Text style={s.noticeText}>Search didn’t work</Text>
-        <Tap onPress={reload} accessibilityRole="button" scaleTo={1} hitSlop={8}>
-          <Text style={s.noticeAction}>Try again</Text>
-        </Tap>
-      </View>
-    ) : null;
+  const count = total !== null && !loading ? countLine(total, state) : null;
+  // The count's live region stays mounted and only its words change, so screen readers hear each new count.
+  const header = (
+    <>
+      <LiveRegion>{count ? <Text style={s.count}>{count}</Text> : null}</LiveRegion>
+      {!count && stale && error && !loading && items.length > 0 ? (
+        <View style={s.notice}>
+          <Icon name="cloud-offline-outline" size={16} color={c.warning} />
+          <Text style={s.noticeText}>Search didn’t work</Text>
+          <Tap onPress={reload} accessibilityRole="button" scaleTo={1} hitSlop={8}>
+            <Text style={s.noticeAction}>Try again</Text>
+          </Tap>
+        </View>
+      ) : null}
+    </>
+  );
 
   let empty;
   if (loading) empty = <Placeholders width={width} />;

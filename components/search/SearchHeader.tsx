@@ -15,6 +15,7 @@ import { Chip } from '@/ui/Chip';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
+import { VISUALLY_HIDDEN } from '@/ui/visuallyHidden';
 
 import { SORTS, type SearchState, type SortValue } from './query';
 
@@ -39,6 +40,9 @@ export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, on
 
   return (
     <View style={[s.header, { paddingTop: top + space.md }]}>
+      <Text accessibilityRole="header" aria-level={1} style={VISUALLY_HIDDEN}>
+        Search stays
+      </Text>
       <View style={s.inner}>
         <View style={[s.box, focused && s.boxFocused]}>
           <Icon name="search" size={18} color={c.textMuted} />
@@ -129,7 +133,7 @@ const makeStyles = (c: Palette) =>
       borderColor: c.borderStrong,
       backgroundColor: c.surfaceMuted,
     },
-    boxFocused: { borderColor: c.primaryLine },
+    boxFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
     // The box's border shows focus; the browser's own ring would double it.
     input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
     pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -159,7 +163,8 @@ const makeStyles = (c: Palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { fontSize: font.tiny, fontWeight: '700', color: c.primaryDark },
+    // The brand fill, not the scheme's accent: the dark scheme's light accent vanishes on white.
+    badgeText: { fontSize: font.tiny, fontWeight: '700', color: c.primary },
     sortRow: { ...GRID, marginTop: space.md },
     sorts: { gap: space.sm, paddingHorizontal: space.lg },
   });
