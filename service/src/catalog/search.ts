@@ -78,62 +78,92 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
 }
 
 const likeEscape = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// A trigram phrase matches the word anywhere inside a column; quotes inside a phrase are doubled.
+const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+// The trigram index holds only substrings of three characters or more; shorter words are matched by LIKE.
+const INDEXED_LENGTH = 3;
 
+// Each order is served by an index on the active stays (migration 030), so a page reads only as far as it needs.
 const ORDER: Record<Sort, string> = {
-  relevance: 'match DESC, b.rank DESC, b.id',
-  'price:asc': 'b.min_price ASC, b.rank DESC, b.id',
-  'price:desc': 'b.min_price DESC, b.rank DESC, b.id',
-  'rating:desc': '(b.review_count > 0) DESC, b.avg_rating DESC, b.review_count DESC, b.id',
+  relevance: 'p.rank DESC, p.id',
+  'price:asc': 'p.min_price ASC, p.rank DESC, p.id',
+  'price:desc': 'p.min_price DESC, p.rank DESC, p.id',
+  'rating:desc': '(p.review_count > 0) DESC, p.avg_rating DESC, p.review_count DESC, p.id',
+};
+// Named, because the planner otherwise takes the older index on status and sorts every active stay.
+const ORDER_INDEX: Record<Sort, string> = {
+  relevance: 'properties_by_rank',
+  'price:asc': 'properties_by_price',
+  'price:desc': 'properties_by_price_desc',
+  'rating:desc': 'properties_by_rating',
 };
 
 // The asked rooms are a minimum: like the stay screen, a search adds units of one room type until the party fits
 // (at most 10, what one quote takes). That room type must be free in that number on every night when dated.
 const NEED = 'MAX(@units, CAST((@guests + r.max_guests - 1) / r.max_guests AS INTEGER))';
-const FITS = `EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = b.id AND r.max_guests > 0 AND MIN(r.total_units, ${MAX_UNITS}) >= ${NEED}`;
+const FITS = `EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id AND r.max_guests > 0 AND MIN(r.total_units, ${MAX_UNITS}) >= ${NEED}`;
 const FREE = ` AND r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= @checkIn AND n.night < @checkOut), 0) >= ${NEED}`;
 // Without dates, a stay that lists no room types still shows when it is big enough.
-const ROOMLESS = ' OR (@units = 1 AND b.max_guests >= @guests AND NOT EXISTS (SELECT 1 FROM rooms r2 WHERE r2.property_id = b.id))';
+const ROOMLESS = ' OR (@units = 1 AND p.max_guests >= @guests AND NOT EXISTS (SELECT 1 FROM rooms r2 WHERE r2.property_id = p.id))';
 
 interface Built {
+  from: string;
+  /** Cheap tests on the stay's own columns and the word index. */
   where: string;
-  match: string;
+  /** Tests that read rooms, nights and amenities; run only for stays the cheap tests let through. */
+  heavy: string;
+  match: string | null;
+  dated: boolean;
   params: Record<string, string | number>;
 }
 
 function build(s: SearchQuery): Built {
-  const where: string[] = [];
+  const where: string[] = ["p.status = 'active'"];
+  const heavy: string[] = [];
   const params: Record<string, string | number> = { guests: s.guests, units: s.units };
   const like = (column: string, key: string) => `${column} LIKE @${key} ESCAPE '\\'`;
   const match: string[] = [];
+  const indexed = s.q.filter((word) => [...word].length >= INDEXED_LENGTH);
   s.q.forEach((word, i) => {
     const key = `w${i}`;
     params[key] = likeEscape(word);
-    where.push(`(${['b.name', 'b.locality', 'b.city', 'b.state'].map((column) => like(column, key)).join(' OR ')})`);
-    match.push(`(CASE WHEN ${like('b.name', key)} THEN 3 WHEN ${like('b.city', key)} THEN 2 ELSE 1 END)`);
+    if ([...word].length < INDEXED_LENGTH) where.push(`(${['p.name', 'p.locality', 'c.name', 'c.state'].map((column) => like(column, key)).join(' OR ')})`);
+    match.push(`(CASE WHEN ${like('p.name', key)} THEN 3 WHEN ${like('c.name', key)} THEN 2 ELSE 1 END)`);
   });
+  if (indexed.length) {
+    params.words = indexed.map(phrase).join(' ');
+    where.push('p.id IN (SELECT rowid FROM property_words WHERE property_words MATCH @words)');
+  }
   if (s.checkIn && s.checkOut) {
     params.checkIn = s.checkIn;
     params.checkOut = s.checkOut;
-    where.push(`${FITS}${FREE})`);
+    heavy.push(`${FITS}${FREE})`);
   } else {
-    where.push(`(${FITS})${ROOMLESS})`);
+    heavy.push(`(${FITS})${ROOMLESS})`);
   }
   if (s.categoryIds.length) {
     const keys = s.categoryIds.map((id, i) => ((params[`c${i}`] = id), `@c${i}`));
-    where.push(`b.category_id IN (${keys.join(', ')})`);
+    where.push(`p.category_id IN (${keys.join(', ')})`);
   }
-  if (s.minPrice !== undefined) ((params.minPrice = s.minPrice), where.push('b.min_price >= @minPrice'));
-  if (s.maxPrice !== undefined) ((params.maxPrice = s.maxPrice), where.push('b.min_price <= @maxPrice'));
-  if (s.bedrooms !== undefined) ((params.bedrooms = s.bedrooms), where.push('b.bedrooms >= @bedrooms'));
-  if (s.minRating !== undefined) ((params.minRating = s.minRating), where.push('b.review_count > 0 AND b.avg_rating >= @minRating'));
+  if (s.minPrice !== undefined) ((params.minPrice = s.minPrice), where.push('p.min_price >= @minPrice'));
+  if (s.maxPrice !== undefined) ((params.maxPrice = s.maxPrice), where.push('p.min_price <= @maxPrice'));
+  if (s.bedrooms !== undefined) ((params.bedrooms = s.bedrooms), where.push('p.bedrooms >= @bedrooms'));
+  if (s.minRating !== undefined) ((params.minRating = s.minRating), where.push('p.review_count > 0 AND p.avg_rating >= @minRating'));
   if (s.amenities.length) {
     const keys = s.amenities.map((code, i) => ((params[`a${i}`] = code), `@a${i}`));
     params.amenityCount = s.amenities.length;
-    where.push(
-      `(SELECT COUNT(*) FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = b.id AND a.code IN (${keys.join(', ')})) = @amenityCount`,
+    heavy.unshift(
+      `(SELECT COUNT(*) FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = p.id AND a.code IN (${keys.join(', ')})) = @amenityCount`,
     );
   }
-  return { where: where.join(' AND '), match: match.length ? match.join(' + ') : '0', params };
+  return {
+    from: s.q.length ? 'properties p JOIN cities c ON c.id = p.city_id' : 'properties p',
+    where: where.join(' AND '),
+    heavy: heavy.join(' AND '),
+    match: match.length ? match.join(' + ') : null,
+    dated: Boolean(s.checkIn && s.checkOut),
+    params,
+  };
 }
 
 export interface SearchResult {
@@ -141,9 +171,14 @@ export interface SearchResult {
   total: number;
 }
 
+/** Totals kept per query until the catalogue changes; counting every match on every page turn is what made search slow. */
+const TOTALS_KEPT = 2000;
+
 /** Runs searches with statements compiled once per filter shape (the shapes are fixed by the code, not by input). */
 export class StaySearch {
   private readonly statements = new Map<string, Statement>();
+  private totals = new Map<string, number>();
+  private totalsVersion = -1;
   constructor(private readonly ctx: Context) {}
 
   private prepared(sql: string): Statement {
@@ -157,20 +192,57 @@ export class StaySearch {
     return statement;
   }
 
+  private total(built: Built): number {
+    const version = this.prepared('SELECT n, nights FROM catalog_version WHERE id = 1').get() as { n: number; nights: number };
+    if (version.n !== this.totalsVersion || this.totals.size >= TOTALS_KEPT) {
+      this.totals = new Map();
+      this.totalsVersion = version.n;
+    }
+    const sql = `SELECT COUNT(*) AS n FROM ${built.from} WHERE ${built.where} AND ${built.heavy}`;
+    // Undated totals do not read taken nights, so a booking leaves them standing.
+    const key = `${built.dated ? version.nights : ''}\n${sql}\n${JSON.stringify(built.params)}`;
+    let total = this.totals.get(key);
+    if (total === undefined) {
+      total = (this.prepared(sql).get(built.params) as { n: number }).n;
+      this.totals.set(key, total);
+    }
+    return total;
+  }
+
+  /** Ids of the page: without words a walk of the sort's index that stops once the page is full. */
+  private pageIds(s: SearchQuery, built: Built): number[] {
+    const offset = (s.page - 1) * s.perPage;
+    if (!built.match) {
+      return this.prepared(
+        `SELECT p.id FROM properties p INDEXED BY ${ORDER_INDEX[s.sort]} WHERE ${built.where} AND ${built.heavy}
+         ORDER BY ${ORDER[s.sort]} LIMIT @limit OFFSET @offset`,
+      )
+        .pluck()
+        .all({ ...built.params, limit: s.perPage, offset }) as number[];
+    }
+    // With words the matches are few but relevance orders all of them, so they are ordered on their own columns
+    // first, and rooms, nights and amenities are read for growing slices of that order only until the page is full.
+    const order = s.sort === 'relevance' ? `${built.match} DESC, ${ORDER.relevance}` : ORDER[s.sort];
+    const ordered = this.prepared(`SELECT p.id FROM ${built.from} WHERE ${built.where} ORDER BY ${order}`)
+      .pluck()
+      .all(built.params) as number[];
+    const check = this.prepared(`SELECT p.id FROM properties p WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${built.heavy}`).pluck();
+    const wanted = offset + s.perPage;
+    const passed: number[] = [];
+    for (let from = 0, size = wanted * 2; from < ordered.length && passed.length < wanted; from += size, size *= 2) {
+      const slice = ordered.slice(from, from + size);
+      const free = new Set(check.all({ ...built.params, ids: JSON.stringify(slice) }) as number[]);
+      for (const id of slice) if (free.has(id)) passed.push(id);
+    }
+    return passed.slice(offset, wanted);
+  }
+
   run(s: SearchQuery): SearchResult {
     const built = build(s);
-    // Filters and order read only the stay's own columns; the full summaries are fetched for the page alone.
-    const base = `WITH b AS (SELECT p.id, p.name, p.locality, c.name AS city, c.state, p.category_id, p.min_price, p.avg_rating,
-      p.review_count, p.bedrooms, p.max_guests, p.rank FROM properties p JOIN cities c ON c.id = p.city_id WHERE p.status = 'active')`;
-    const page = this.prepared(
-      `${base} SELECT b.id, ${built.match} AS match, COUNT(*) OVER () AS total FROM b WHERE ${built.where}
-       ORDER BY ${ORDER[s.sort]} LIMIT @limit OFFSET @offset`,
-    ).all({ ...built.params, limit: s.perPage, offset: (s.page - 1) * s.perPage }) as { id: number; total: number }[];
-    const total = page.length
-      ? page[0].total
-      : (this.prepared(`${base} SELECT COUNT(*) AS n FROM b WHERE ${built.where}`).get(built.params) as { n: number }).n;
-    if (!page.length) return { rows: [], total };
-    const ids = page.map((r) => r.id);
+    const ids = this.pageIds(s, built);
+    const total = this.total(built);
+    if (!ids.length) return { rows: [], total };
+    // The full summaries are fetched for the page alone.
     const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as SummaryRow[];
     const byId = new Map(rows.map((r) => [r.id, r]));
     return { rows: ids.map((id) => byId.get(id)!), total };

@@ -11,6 +11,7 @@ import { support } from './012_support';
 import { catalogListedPrice } from './013_catalog_listed_price';
 import { bookingsUnitNights } from './014_bookings_unit_nights';
 import { pageSessionsAuth } from './020_page_sessions_auth';
+import { searchIndex } from './030_search_index';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -25,4 +26,5 @@ export const MIGRATIONS: Migration[] = [
   catalogListedPrice,
   bookingsUnitNights,
   pageSessionsAuth,
+  searchIndex,
 ];
