@@ -117,7 +117,8 @@ describe('notification preferences', () => {
     const before = snapshot(s.ctx);
     for (const body of [{}, { colour: true }, { email: 'yes' }, { push: 1 }, { marketing: null }, [true]]) {
       const answer = await call(s.app, 'PUT', '/notifications/preferences', { token: guest.token, body });
-      assert.equal(answer.status, 422, JSON.stringify(body));
+      // A list is not a body at all (400); an object without a good switch is a field problem (422).
+      assert.equal(answer.status, Array.isArray(body) ? 400 : 422, JSON.stringify(body));
       assert.ok(answer.body.message);
     }
     assert.equal(snapshot(s.ctx), before);
