@@ -9,6 +9,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { audit } from './axe';
+
 export { assert };
 
 export type Scheme = 'light' | 'dark';
@@ -180,6 +182,8 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
     async shot(page, name) {
       const file = path.join(artifacts, `${String(++counter).padStart(2, '0')}-${name.replace(/[^\w.-]+/g, '-')}.png`);
       await page.screenshot({ path: file });
+      // Every screen a journey stops to look at is also audited for accessibility.
+      await audit(page, name);
       return file;
     },
     async login(account = demo) {
@@ -207,4 +211,61 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
     },
   };
   return ctx;
+}
+
+/** A calendar day `offset` days from today (UTC), as the service's query keys take it. */
+export const dayFromToday = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+export type PayMode = 'online' | 'upi_qr' | 'pay_at_property';
+
+export interface BookOptions {
+  mode: PayMode;
+  /** Days from today; keep each journey's nights apart from the others'. */
+  checkIn: number;
+  nights?: number;
+  /** Skip stays whose policy refunds nothing, so a cancellation has money to give back. */
+  refundable?: boolean;
+}
+
+/**
+ * Books the first stay found that takes `mode` on the given nights, through the API as checkout does
+ * (quote, then POST /bookings). Gives the new booking's id, code and status, and the stay's name.
+ */
+export async function bookThroughApi(ctx: JourneyContext, session: Tokens, options: BookOptions) {
+  const { mode, nights = 2, refundable = false } = options;
+  const checkIn = dayFromToday(options.checkIn);
+  const checkOut = dayFromToday(options.checkIn + nights);
+  type Found = { items: { slug: string }[] };
+  type Stay = { id: number; name: string; rooms: { id: number; max_guests: number }[]; cancellation_policy: { code: string } | null };
+  type Quote = { quote_token: string; payment_options: Partial<Record<PayMode, boolean>> };
+  const found = await ctx.api<Found>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+  for (const { slug } of found.items) {
+    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
+    const room = stay.rooms.find((r) => r.max_guests >= 2);
+    if (!room || (refundable && (!stay.cancellation_policy || stay.cancellation_policy.code === 'non_refundable'))) continue;
+    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
+    const quote = await ctx.api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token);
+    if (!quote.payment_options[mode]) continue;
+    const made = await ctx.api<{ booking: { id: number; booking_code: string; status: string; total_amount: number } }>(
+      'POST',
+      '/bookings',
+      { quote_token: quote.quote_token, guests: [{ full_name: 'Ira Menon' }], special_requests: '', payment_mode: mode },
+      session.access_token,
+    );
+    return { ...made.booking, stay: stay.name };
+  }
+  throw new Error(`no stay takes ${mode} on ${checkIn}`);
+}
+
+/** Pays a held booking with the test card on the service's payment page, as the in-app browser would. */
+export async function payByCardOnWebsite(ctx: JourneyContext, session: Tokens, bookingId: number) {
+  const link = await ctx.api<{ url: string }>('POST', `/bookings/${bookingId}/web-link`, { to: 'pay' }, session.access_token, { Origin: ctx.baseUrl });
+  const page = await ctx.browse(link.url);
+  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await page.getByLabel('CVC').fill('123');
+  await page.getByLabel('Name on card').fill('Ira Menon');
+  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+  await visible(page.getByRole('heading', { name: 'Payment received' }));
+  await page.context().close();
 }

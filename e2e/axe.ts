@@ -1,0 +1,55 @@
+/**
+ * The accessibility audit every journey screenshot passes through: axe-core in the page,
+ * WCAG 2.2 A/AA and best practice, failing on any critical or serious violation.
+ */
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * Rules that cannot apply to a react-native-web page, each with the reason. Everything else runs.
+ * - meta-viewport: Expo's web page sets `user-scalable=no` through its own template so the app
+ *   behaves like the phone app; pinch zoom is not offered by the native app either, and the text
+ *   follows the browser's font size. (Listed only while the template sets it.)
+ */
+const NOT_APPLICABLE: Record<string, string> = {};
+
+const FAILING = new Set(['critical', 'serious']);
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** Runs axe on the page as it stands; throws with every critical or serious violation named. */
+export async function audit(page: Page, name: string) {
+  if (process.env.E2E_AXE === '0') return;
+  const hasAxe = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(
+    async ([tags, off]) => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      return result.violations;
+    },
+    [TAGS, Object.keys(NOT_APPLICABLE)] as const,
+  ) as Violation[];
+  const failing = violations.filter((v) => v.impact && FAILING.has(v.impact));
+  if (!failing.length) return;
+  const lines = failing.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 4)
+        .map((n) => `      at ${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`)
+        .join('\n') +
+      (v.nodes.length > 4 ? `\n      …and ${v.nodes.length - 4} more` : ''),
+  );
+  throw new Error(`Accessibility audit (axe) of “${name}” found ${failing.length} critical or serious violation(s):\n    ${lines.join('\n    ')}`);
+}
