@@ -1,6 +1,5 @@
 // The app factory: one Fastify instance over one database, ready to `listen` or to `inject` in tests.
 import fs from 'node:fs';
-import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -10,6 +9,7 @@ import { LocalTime, Scheduler, systemClock, type Clock } from './clock';
 import type { Context, UserFacts } from './context';
 import { migrate, openDatabase } from './db';
 import { ApiFailure, fail } from './http/envelope';
+import { allowedHost, isLoopback } from './http/hosts';
 import { RateLimiter } from './http/rateLimit';
 import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
@@ -34,6 +34,8 @@ declare module 'fastify' {
     webBuilt: boolean;
   }
 }
+
+export { isLoopback };
 
 export async function buildApp(given: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
@@ -69,7 +71,8 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: false,
+    // Only a proxy named in QUENLO_TRUST_PROXY may say the request came over TLS or from another address.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     return503OnClosing: true,
     routerOptions: { maxParamLength: 1000 },
     // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope.
@@ -85,6 +88,12 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   installJsonParser(app, settings.bodyLimitBytes);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
   await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
+  // Only names we know: a page on another name that resolves to us (DNS rebinding) must not read the mailbox or the API.
+  app.addHook('onRequest', async (request) => {
+    if (!allowedHost(settings, request.headers.host)) {
+      throw new ApiFailure(421, 'MISDIRECTED_REQUEST', 'This service doesn’t answer under that name. Set QUENLO_ALLOWED_HOSTS to allow it.');
+    }
+  });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -101,6 +110,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
       setHeaders(res, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // The app itself is never framed either (its scripts are its own business, so no script policy here).
+        if (file.endsWith('.html')) {
+          res.setHeader('x-frame-options', 'DENY');
+          res.setHeader('content-security-policy', "frame-ancestors 'none'");
+        }
       },
     });
   }
@@ -115,12 +129,6 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   seedIfEmpty(ctx);
   scheduler.start();
   return app;
-}
-
-/** 127.0.0.0/8, ::1 or localhost: only this machine can connect. */
-export function isLoopback(host: string): boolean {
-  const name = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
-  return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
 }
 
 /** Lines to print at start when other machines can reach a service that runs with development settings. */

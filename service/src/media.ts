@@ -13,15 +13,9 @@ export function cityImagePath(slug: string, landscape: Landscape): string {
   return `/media/city/${landscape}/${slug}.svg`;
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the caller reached us at, for records that carry absolute image addresses. */
+/** The origin records' absolute addresses are built on: the public-origin setting, never the request's Host. */
 export function originOf(request: FastifyRequest): string {
-  const { publicOrigin, host, port } = request.server.ctx.settings;
-  if (publicOrigin) return publicOrigin;
-  const given = request.headers.host;
-  const hostname = typeof given === 'string' && HOST.test(given) ? given : `${host}:${port}`;
-  return `${request.protocol}://${hostname}`;
+  return request.server.ctx.settings.publicOrigin;
 }
 
 export function absolute(request: FastifyRequest, path: string): string {

@@ -1,5 +1,6 @@
 // Every knob of the service comes from the environment; tests pass overrides instead.
 import path from 'node:path';
+import { hostName, listenOrigin } from './http/hosts';
 
 /** Named delays of the scheduler, in milliseconds. Each can be set with QUENLO_DELAY_<NAME>_MS. */
 export const DELAYS = {
@@ -28,8 +29,12 @@ export interface Settings {
   corsOrigins: string[];
   /** HMAC secret of quote tokens and sign-in codes; empty: the one kept in the data folder (see secret.ts). */
   tokenSecret: string;
-  /** Absolute origin used for image addresses when set; otherwise built from the request's Host. */
+  /** The origin of absolute addresses (images, one-time links, return addresses); default: the listen address. */
   publicOrigin: string;
+  /** Addresses (or "loopback") of a TLS proxy in front; its X-Forwarded-Proto/For are believed. Empty: none. */
+  trustProxy: string[];
+  /** Host names answered besides loopback names and the listen address (an emulator's 10.0.2.2, a LAN address). */
+  allowedHosts: string[];
   timeZone: string;
   bodyLimitBytes: number;
   quoteTtlSeconds: number;
@@ -93,6 +98,14 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       .filter(Boolean),
     tokenSecret: env.QUENLO_TOKEN_SECRET || '',
     publicOrigin: text(env, 'QUENLO_PUBLIC_ORIGIN', '').replace(/\/+$/, ''),
+    trustProxy: text(env, 'QUENLO_TRUST_PROXY', '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
+    allowedHosts: text(env, 'QUENLO_ALLOWED_HOSTS', '')
+      .split(',')
+      .map((h) => hostName(h.trim()))
+      .filter((h): h is string => h !== null),
     timeZone: text(env, 'QUENLO_TIME_ZONE', 'Asia/Kolkata'),
     bodyLimitBytes: int(env, 'QUENLO_BODY_LIMIT_BYTES', 64 * 1024),
     quoteTtlSeconds: int(env, 'QUENLO_QUOTE_TTL_SECONDS', 30 * 60),
@@ -112,5 +125,6 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
     quiet: env.QUENLO_QUIET === '1',
   };
-  return { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };
+  const settings = { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };
+  return { ...settings, publicOrigin: settings.publicOrigin || listenOrigin(settings.host, settings.port) };
 }

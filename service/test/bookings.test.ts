@@ -236,7 +236,8 @@ describe('other ways to pay', () => {
     const cases: [Record<string, string>, string, string][] = [
       [{}, '', 'quenlo://payment-return'],
       [{ origin: 'http://localhost:8081' }, '', 'http://localhost:8081/payment-return'],
-      [{ origin: 'https://evil.example' }, '', 'http://localhost:80/payment-return'],
+      [{ origin: 'https://evil.example' }, '', `${s.ctx.settings.publicOrigin}/payment-return`],
+      [{ origin: 'http://127.0.0.1:9123' }, '', 'http://127.0.0.1:9123/payment-return'],
       [{}, '?return=http%3A%2F%2Flocalhost%3A8081%2Fpayment-return', 'http://localhost:8081/payment-return'],
       [{}, '?return=https%3A%2F%2Fevil.example%2Fpayment-return', 'quenlo://payment-return'],
     ];

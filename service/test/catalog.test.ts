@@ -17,7 +17,7 @@ describe('catalogue lists', async () => {
     assert.ok(Array.isArray(cities) && cities.length >= 12);
     for (const city of cities) {
       assert.ok(city.name && city.slug && city.tagline);
-      assert.match(city.image_url, /^http:\/\/localhost:80\/media\/city\//);
+      assert.ok(city.image_url.startsWith(`${s.ctx.settings.publicOrigin}/media/city/`), city.image_url);
     }
   });
 

@@ -7,6 +7,7 @@ import { exposureWarnings } from '../src/app';
 import { SECRET_FILE } from '../src/secret';
 import { loadSettings } from '../src/settings';
 import { call, freshService, makeUser, signIn, snapshot } from './helpers';
+import { book, findStay, LONG_SESSIONS } from './trips';
 
 describe('the envelope and transport rules', async () => {
   const s = await freshService({ bodyLimitBytes: 2048 });
@@ -249,6 +250,95 @@ describe('input that is not what it seems', async () => {
     assert.equal(fine.status, 200, 'accents, emoji and other scripts are kept');
     const lines = await call(s.app, 'POST', '/support/tickets', { token: session.token, body: { category: 'booking', subject: 'Checking in late', message: 'Line one\nLine two\twith a tab' } });
     assert.equal(lines.status, 201, lines.text);
+  });
+});
+
+describe('the names the service answers under', async () => {
+  const s = await freshService({ allowedHosts: ['10.0.2.2'], publicOrigin: 'http://quenlo.test:8080' });
+  const get = (url: string, host: string) => s.app.inject({ method: 'GET', url, headers: { host } });
+
+  it('answers loopback names on any port, the listen address and listed names, and others with 421', async () => {
+    const cases: [host: string, status: number][] = [
+      ['localhost:80', 200],
+      ['127.0.0.1:9999', 200],
+      ['127.4.5.6', 200],
+      ['[::1]:8407', 200],
+      ['10.0.2.2:8080', 200],
+      ['LOCALHOST:8080', 200],
+      ['rebind.evil.example', 421],
+      ['rebind.evil.example:8080', 421],
+      ['192.168.1.20:8080', 421],
+      ['localhost.evil.example', 421],
+      ['a host with spaces', 421],
+    ];
+    for (const [host, status] of cases) {
+      const answers = await Promise.all([get('/api/v1/cities', host), get('/dev/mailbox.json', host), get('/dev/mailbox', host)]);
+      assert.deepEqual(answers.map((a) => a.statusCode), [status, status, status], host);
+      if (status === 421) {
+        assert.equal(JSON.parse(answers[0].body).errors.code, 'MISDIRECTED_REQUEST');
+        assert.match(answers[2].headers['content-type'] as string, /text\/html/);
+      }
+    }
+  });
+
+  it('builds image, link and return addresses on the public origin, not on the Host sent', async () => {
+    const cities = JSON.parse((await get('/api/v1/cities', '127.0.0.1:9999')).body).data;
+    assert.ok(cities[0].image_url.startsWith('http://quenlo.test:8080/media/'), cities[0].image_url);
+    const session = await signIn(s.app);
+    const own = s.ctx.db.prepare("SELECT id FROM bookings WHERE user_id = ? AND status = 'payment_pending' LIMIT 1").get(session.user.id) as { id: number };
+    const link = await call(s.app, 'POST', `/bookings/${own.id}/web-link`, { token: session.token, body: { to: 'pay' }, headers: { host: '127.0.0.1:9999', 'x-platform': 'web' } });
+    assert.ok(link.body.data.url.startsWith('http://quenlo.test:8080/links/'), link.text);
+  });
+
+  it('defaults the public origin to the listen address', () => {
+    const cases: [host: string, origin: string][] = [
+      ['127.0.0.1', 'http://127.0.0.1:8123'],
+      ['0.0.0.0', 'http://127.0.0.1:8123'],
+      ['::1', 'http://[::1]:8123'],
+      ['192.168.1.20', 'http://192.168.1.20:8123'],
+    ];
+    for (const [host, origin] of cases) assert.equal(loadSettings({ QUENLO_HOST: host, QUENLO_PORT: '8123' }).publicOrigin, origin, host);
+    assert.equal(loadSettings({ QUENLO_PUBLIC_ORIGIN: 'https://stays.example/' }).publicOrigin, 'https://stays.example');
+    assert.deepEqual(loadSettings({ QUENLO_ALLOWED_HOSTS: '10.0.2.2, 192.168.1.20:8080,,[fe80::1]' }).allowedHosts, ['10.0.2.2', '192.168.1.20', 'fe80::1']);
+  });
+});
+
+describe('page headers', async () => {
+  it('keeps every page out of frames, without a referrer, and with a policy that runs no foreign script', async () => {
+    const s = await freshService();
+    const slug = (s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' LIMIT 1").get() as { slug: string }).slug;
+    for (const url of ['/terms', '/privacy', '/how-it-works', '/host', '/host/start', '/cancellation-and-refunds', `/stay/${slug}`, '/dev/mailbox', '/no-such-page.html', '/payments/1']) {
+      const answer = await s.app.inject({ method: 'GET', url });
+      const policy = String(answer.headers['content-security-policy'] ?? '');
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /default-src 'none'/, url);
+      assert.match(policy, /script-src ('none'|'nonce-)/, url);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', url);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer', url);
+    }
+    await s.close();
+  });
+
+  it('marks the page cookie Secure behind a trusted TLS proxy only', async () => {
+    const cases: [trustProxy: string[], forwarded: string | undefined, secure: boolean][] = [
+      [[], undefined, false],
+      [[], 'https', false],
+      [['127.0.0.1'], 'https', true],
+      [['127.0.0.1'], undefined, false],
+    ];
+    for (const [trustProxy, forwarded, secure] of cases) {
+      const s = await freshService({ ...LONG_SESSIONS, trustProxy });
+      const guest = await makeUser(s.app);
+      const created = await book(s.app, guest.token, findStay(s.ctx), 'online');
+      const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+      const opened = await s.app.inject({
+        method: 'GET',
+        url: new URL(link.body.data.url).pathname,
+        headers: forwarded ? { 'x-forwarded-proto': forwarded } : {},
+      });
+      assert.equal(/;\s*Secure/.test(String(opened.headers['set-cookie'])), secure, `${trustProxy.join()} ${forwarded}`);
+      await s.close();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { hashToken, newToken } from '../accounts/tokens';
 import type { Context } from '../context';
+import { allowedOrigin } from '../http/hosts';
 import { originOf } from '../media';
 
 export type LinkPurpose = 'pay' | 'receipt';
@@ -15,9 +16,9 @@ const RETURN_PATH = '/payment-return';
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
-/** Origins the website may send a guest back to: the service's own and the app origins allowed for CORS. */
-function webOrigins(ctx: Context, request: FastifyRequest): string[] {
-  return [originOf(request), ...ctx.settings.corsOrigins];
+/** Origins the website may send a guest back to: the public origin, the CORS origins and any name the service answers under. */
+function isOurs(ctx: Context, origin: string): boolean {
+  return origin === ctx.settings.publicOrigin || ctx.settings.corsOrigins.includes(origin) || allowedOrigin(ctx.settings, origin);
 }
 
 /** The configured web return address, or the given origin's "/payment-return". */
@@ -35,20 +36,20 @@ function webReturn(ctx: Context, origin: string): string {
 export function returnAddressFor(ctx: Context, request: FastifyRequest): string {
   const origin = request.headers.origin;
   const platform = String(request.headers['x-platform'] ?? '').toLowerCase();
-  const allowed = webOrigins(ctx, request);
   if (typeof origin === 'string' && origin !== 'null') {
-    return webReturn(ctx, allowed.includes(origin) ? origin : originOf(request));
+    return webReturn(ctx, isOurs(ctx, origin) ? origin : originOf(request));
   }
   if (platform === 'web') return webReturn(ctx, originOf(request));
   return APP_RETURN;
 }
 
 /** A `return` given on the link itself wins, but only when it is one of the addresses above. */
-export function acceptedReturn(ctx: Context, request: FastifyRequest, wanted: unknown): string | null {
+export function acceptedReturn(ctx: Context, _request: FastifyRequest, wanted: unknown): string | null {
   if (typeof wanted !== 'string') return null;
   if (wanted === APP_RETURN) return wanted;
-  const web = webOrigins(ctx, request).map((o) => webReturn(ctx, o));
-  return web.includes(wanted) ? wanted : null;
+  if (ctx.settings.appReturnUrl) return wanted === webReturn(ctx, '') ? wanted : null;
+  if (!wanted.endsWith(RETURN_PATH)) return null;
+  return isOurs(ctx, wanted.slice(0, -RETURN_PATH.length)) ? wanted : null;
 }
 
 export function createLink(ctx: Context, request: FastifyRequest, bookingId: number, purpose: LinkPurpose): string {

@@ -9,7 +9,7 @@ import type { Context } from '../context';
 import { idParam } from '../http/ids';
 import { BANKS, DECLINED_UPI_ID, PAGE_STYLE, payPage, statusPage, TEST_CARDS, type FormState } from '../pages/pay';
 import { receiptPage } from '../pages/receipt';
-import { html, sendPage, type Safe } from '../web/layout';
+import { html, pageHeaders, sendPage, type Safe } from '../web/layout';
 
 const COOKIE = 'quenlo_page';
 const PATHS: Record<LinkPurpose, string> = { pay: '/payments', receipt: '/receipts' };
@@ -27,13 +27,7 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
 
 /** Pages that hold a signed-in session: no caching, no framing, no referrer, and only our own scripts. */
 function show(reply: FastifyReply, title: string, body: Safe, nonce: string, status = 200, head?: Safe): FastifyReply {
-  reply
-    .header(
-      'content-security-policy',
-      `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
-    )
-    .header('referrer-policy', 'no-referrer')
-    .header('x-frame-options', 'DENY');
+  pageHeaders(reply, nonce);
   return sendPage(reply, { title, body, head: html`${PAGE_STYLE}${head ?? ''}` }, status);
 }
 
@@ -116,6 +110,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       return show(reply, 'Link not valid', body, newNonce(), 410);
     }
     const path = `${PATHS[opened.purpose]}/${opened.bookingId}`;
+    // Behind a TLS proxy the request itself is plain HTTP: trust its X-Forwarded-Proto only when told to (QUENLO_TRUST_PROXY).
     const secure = request.protocol === 'https' ? '; Secure' : '';
     return reply
       .header('set-cookie', `${COOKIE}=${opened.session}; Path=${path}; Max-Age=${PAGE_TTL_MS / 1000}; HttpOnly; SameSite=Lax${secure}`)

@@ -65,7 +65,24 @@ export function page(options: PageOptions): string {
 </body></html>`}`;
 }
 
+/**
+ * The headers of every page: no framing, no referrer, and nothing loaded from elsewhere. `nonce` lets the page's own
+ * inline script run (the payment pages' countdown, the receipt's print button); other pages run no script at all.
+ */
+export function pageHeaders(reply: FastifyReply, nonce?: string): FastifyReply {
+  const images = `'self' data: ${reply.server.ctx.settings.publicOrigin}`;
+  const scripts = nonce ? `'nonce-${nonce}'` : "'none'";
+  return reply
+    .header(
+      'content-security-policy',
+      `default-src 'none'; img-src ${images}; style-src 'unsafe-inline'; script-src ${scripts}; form-action 'self'; frame-ancestors 'none'; base-uri 'none'`,
+    )
+    .header('referrer-policy', 'no-referrer')
+    .header('x-frame-options', 'DENY');
+}
+
 export function sendPage(reply: FastifyReply, options: PageOptions, status = 200): FastifyReply {
+  if (!reply.hasHeader('content-security-policy')) pageHeaders(reply);
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
