@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -115,14 +115,7 @@ export function SupportThread({ id }: { id: string }) {
         renderItem={({ item }) => <MessageBubble message={item} />}
         contentContainerStyle={[s.column, s.padded]}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={pull}
       />
       <ThreadBar ticket={held.ticket} reply={reply} onChangeReply={setReply} sending={sending} onSend={send} />
     </View>

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
 import { itemsOf, type Page, type SupportTicket } from '@/core/records';
-import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
@@ -23,7 +23,6 @@ type Held = { owner: string; items: SupportTicket[] };
 /** The signed-in user's support requests, newest activity first as the service sends them. */
 export function SupportTickets() {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const { ready, user } = useAuth();
   const owner = supportOwner(user);
@@ -62,14 +61,7 @@ export function SupportTickets() {
           <Text style={s.lead}>Problem with a stay, a payment or a refund? Tell us and our support team will help.</Text>
         }
         ListEmptyComponent={tickets ? <Text style={s.empty}>You haven’t contacted support yet.</Text> : <TicketSkeletons />}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={pull}
       />
       <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
         <View style={s.barInner}>

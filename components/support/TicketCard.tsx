@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { SupportTicket } from '@/core/records';
-import { font, radius, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
+import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
 import { Skeleton } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -21,17 +22,20 @@ export function TicketCard({ ticket }: { ticket: SupportTicket }) {
       scaleTo={0.99}
       accessibilityRole="button"
       accessibilityLabel={`${ticket.subject}, ${status.label}, ${line}`}
-      style={({ pressed }) => [s.card, pressed && s.pressed]}
     >
-      <View style={s.top}>
-        <Text style={s.subject} numberOfLines={2}>
-          {ticket.subject}
-        </Text>
-        <Badge label={status.label} tone={status.tone} />
-      </View>
-      <Text style={s.line} numberOfLines={1}>
-        {line}
-      </Text>
+      {({ pressed }) => (
+        <Card style={pressed && s.pressed}>
+          <View style={s.top}>
+            <Text style={s.subject} numberOfLines={2}>
+              {ticket.subject}
+            </Text>
+            <Badge label={status.label} tone={status.tone} />
+          </View>
+          <Text style={s.line} numberOfLines={1}>
+            {line}
+          </Text>
+        </Card>
+      )}
     </Tap>
   );
 }
@@ -42,10 +46,10 @@ export function TicketSkeletons() {
   return (
     <View style={s.skeletons}>
       {[0, 1, 2].map((n) => (
-        <View key={n} style={s.card}>
+        <Card key={n}>
           <Skeleton width="72%" height={16} />
           <Skeleton width="48%" height={12} style={s.skeletonLine} />
-        </View>
+        </Card>
       ))}
     </View>
   );
@@ -53,14 +57,6 @@ export function TicketSkeletons() {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    card: {
-      padding: space.lg,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      ...shadow.card,
-    },
     pressed: { backgroundColor: c.surfaceSunken },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
     subject: { flex: 1, fontSize: font.body, fontWeight: '600', lineHeight: 21, color: c.text },

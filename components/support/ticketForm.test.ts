@@ -18,7 +18,7 @@ describe('draftValid', () => {
     ['a five-letter subject', { subject: 'Helps' }, true],
     ['five blanks and one letter', { subject: '     a' }, false],
     ['a description of blanks', { message: '          ' }, false],
-  ])('%s → %p', (_, patch, valid) => {
+  ])('%s', (_, patch, valid) => {
     expect(draftValid({ ...draft, ...patch })).toBe(valid);
   });
 });

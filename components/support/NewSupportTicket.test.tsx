@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { api, ApiError } from '@/core/api';
+import type { User } from '@/core/records';
+
+import { NewSupportTicket } from './NewSupportTicket';
+import { ASHA, asked, offline, scriptApi, settle } from './testing';
+
+let mockAuth: { ready: boolean; user: User | null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
+const mockSetOptions = jest.fn();
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useNavigation: () => ({ setOptions: mockSetOptions }) }));
+
+const booking = (id: number, name: string | null = `Stay ${id}`) => ({
+  id,
+  booking_code: `QB-${id}`,
+  check_in_date: '2026-03-05',
+  check_out_date: '2026-03-08',
+  property: name === null ? null : { name },
+});
+const TEN = Array.from({ length: 10 }, (_, i) => booking(i + 1));
+
+const sent = () => (api.post as jest.Mock).mock.calls.map(([path, body]) => [path, body]);
+const sendButton = () => screen.getByRole('button', { name: 'Send to support' });
+
+async function fill({ topic = 'A refund', subject = 'Refund missing', message = 'Nothing has come back yet.' } = {}) {
+  fireEvent.press(screen.getByRole('button', { name: topic }));
+  fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+  fireEvent.changeText(screen.getByLabelText('What happened?'), message);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth = { ready: true, user: ASHA };
+});
+
+describe('NewSupportTicket', () => {
+  it('signed out offers only the sign-in', () => {
+    mockAuth = { ready: true, user: null };
+    render(<NewSupportTicket />);
+    expect(screen.getByText('Sign in to contact support.')).toBeTruthy();
+    expect(screen.queryByText('What is this about?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    expect(asked()).toEqual([]);
+  });
+
+  it('asks for more than four letters of subject, blanks not counting, before it can send', async () => {
+    scriptApi({ 'GET /bookings?perPage=50': { items: [] } });
+    render(<NewSupportTicket />);
+    await settle();
+    expect(mockSetOptions).toHaveBeenCalledWith({ title: 'Raise a ticket' });
+    await fill({ subject: 'Help', message: 'A long description of what went wrong.' });
+    expect(screen.getByText('Please add a little more detail so we can help.')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Subject'), '     a');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Helps');
+    expect(screen.queryByText('Please add a little more detail so we can help.')).toBeNull();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('opened from the tenth booking shows the first three and the tenth, chosen, then all on request', async () => {
+    scriptApi({ 'GET /bookings?perPage=50': { items: TEN } });
+    render(<NewSupportTicket bookingId="10" />);
+    expect(await screen.findByText('Which booking?')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, false, false, false, true]);
+    expect(screen.getByText('Stay 10')).toBeTruthy();
+    expect(screen.queryByText('Stay 4')).toBeNull();
+    expect(screen.getByText('5 Mar 2026 – 8 Mar 2026  ·  QB-10')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all 10 bookings' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(11);
+    expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
+  });
+
+  it('sends the trimmed texts, the urgency left at normal and no booking once "Not about a booking" is chosen; then opens the request in its place', async () => {
+    scriptApi({ 'GET /bookings?perPage=50': { items: [booking(7, null)] }, 'POST /support/tickets': { id: 31 } });
+    render(<NewSupportTicket />);
+    expect(await screen.findByText('QB-7')).toBeTruthy();
+    await fill({ subject: '  Refund missing ', message: ' Nothing has come back yet.\n' });
+    fireEvent.press(screen.getByText('QB-7'));
+    fireEvent.press(screen.getByText('Not about a booking'));
+    await act(async () => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    expect(sent()).toEqual([
+      ['/support/tickets', { category: 'refund', subject: 'Refund missing', message: 'Nothing has come back yet.', priority: 'normal', booking_id: null }],
+    ]);
+    expect(router.replace).toHaveBeenCalledWith('/support/31');
+  });
+
+  it('without any bookings (or when they fail to load) leaves the choice out but still sends the booking from the route', async () => {
+    scriptApi({
+      'GET /bookings?perPage=50': () => {
+        throw offline();
+      },
+      'POST /support/tickets': { id: 32 },
+    });
+    render(<NewSupportTicket bookingId="42" />);
+    await settle();
+    expect(screen.queryByText('Which booking?')).toBeNull();
+    await fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sent()[0][1]).toMatchObject({ priority: 'high', booking_id: '42' });
+  });
+
+  it.each([
+    [
+      'a refusal with a field message',
+      new ApiError('Choose one of your own bookings, or none.', 422, 'VALIDATION_FAILED', { code: 'VALIDATION_FAILED', booking_id: ['Choose one of your own bookings, or none.'] }),
+      'Choose one of your own bookings, or none.',
+      2,
+    ],
+    ['the network down', offline(), 'No connection. Check your network and try again.', 1],
+    ['any other failure', new TypeError('boom'), 'We couldn’t send your request. Please try again.', 1],
+  ])('on %s shows the message and keeps everything typed and chosen', async (_, failure, message, times) => {
+    scriptApi({
+      'GET /bookings?perPage=50': { items: [booking(7)] },
+      'POST /support/tickets': () => {
+        throw failure;
+      },
+    });
+    render(<NewSupportTicket bookingId="7" />);
+    await screen.findByText('Stay 7');
+    await fill();
+    await act(async () => fireEvent.press(sendButton()));
+    // The banner, and under its question the message the service gave for that field.
+    expect(screen.getAllByText(message)).toHaveLength(times);
+    expect(screen.getByLabelText('Subject').props.value).toBe('Refund missing');
+    expect(screen.getByLabelText('What happened?').props.value).toBe('Nothing has come back yet.');
+    expect(screen.getByRole('button', { name: 'A refund' }).props.accessibilityState.selected).toBe(true);
+    expect(sendButton()).toBeEnabled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
