@@ -5,6 +5,7 @@ import { addDays } from '../src/clock';
 import { bookingsUnitNights } from '../src/migrations/014_bookings_unit_nights';
 import { priceStay } from '../src/quotes/pricing';
 import { readQuote, signQuote } from '../src/quotes/token';
+import { runHoldCountdown } from './pageScripts';
 import { call, freshService, makeUser, signIn, snapshot, type Session, type TestService } from './helpers';
 import { book, bookBody, booking, CHECK_IN, findStay, formToken, LONG_SESSIONS, openWebsite, payByCard, quote, web } from './trips';
 
@@ -43,7 +44,10 @@ describe('a booking paid online', () => {
     const done = await web(s.app, 'GET', result.location!, site.cookie);
     assert.match(done.text, /Payment received/);
     assert.match(done.text, /href="quenlo:\/\/payment-return"/, 'the Android app’s return address');
-    assert.match(done.text, /http-equiv="refresh" content="3;url=quenlo:\/\/payment-return"/);
+    assert.match(done.text, /<a class="button" href="quenlo:\/\/payment-return">Back to Quenlo<\/a>/, 'a button to go at once');
+    assert.match(done.text, /id="return-note" class="muted" role="status"/, 'the wait is announced');
+    assert.match(done.text, /location\.href=url\},10000\)/, 'ten seconds to read the page');
+    assert.doesNotMatch(done.text, /content="3;/);
 
     const paid = await booking(s.app, guest.token, created.id);
     assert.equal(paid.status, 'confirmed');
@@ -163,6 +167,26 @@ describe('a booking paid online', () => {
     assert.equal(late.location, site.page);
     assert.match((await web(s.app, 'GET', site.page, site.cookie)).text, /hold on this room has expired/);
     assert.deepEqual((await booking(s.app, guest.token, created.id)).payments, []);
+  });
+});
+
+describe('the hold countdown', () => {
+  it('ticks every second but reads out only 5, 3 and 1 minutes left', async () => {
+    const s = await freshService(LONG_SESSIONS);
+    const guest = await makeUser(s.app);
+    const created = await book(s.app, guest.token, findStay(s.ctx), 'online');
+    const site = await openWebsite(s.app, guest.token, created.id, 'pay');
+    const page = await web(s.app, 'GET', site.page, site.cookie);
+    assert.doesNotMatch(page.text, /<div class="card hold[^>]*aria-live/, 'the ticking clock is not a live region');
+    const run = runHoldCountdown(page.text, 15 * 60);
+    assert.equal(run.ticks, 15 * 60 + 1);
+    assert.deepEqual(run.announced, [
+      '5 minutes left to pay. Your room is still held.',
+      '3 minutes left to pay. Your room is still held.',
+      '1 minute left to pay. Your room is still held.',
+    ]);
+    assert.ok(run.reloaded, 'the page reloads when the hold runs out');
+    await s.close();
   });
 });
 

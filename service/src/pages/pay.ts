@@ -20,6 +20,7 @@ body .card>:first-child{margin-top:0}body .card>:last-child{margin-bottom:0}
 body details{border:1px solid var(--line);border-radius:12px;padding:12px 16px;margin:10px 0}body summary{font-weight:600;cursor:pointer}
 body .row{display:flex;gap:12px}body .row>div{flex:1}body .field-error{color:#b91c1c;font-size:.9rem;margin:4px 0 0}
 body .qr{max-width:240px;margin:8px auto;background:#fff;padding:8px;border-radius:12px}body .qr svg{display:block;width:100%;height:auto}
+body .visually-hidden{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
 body .actions{display:flex;flex-wrap:wrap;gap:12px;align-items:center;margin-top:16px}
 body .button.secondary{background:transparent;color:var(--brand);border:1px solid var(--brand)}
 @media (prefers-color-scheme:dark){body .button{color:#042f2e}body .button.secondary{color:var(--brand)}body .field-error{color:#fca5a5}}
@@ -49,20 +50,42 @@ function remaining(holdIso: string | null, now: number): number {
 
 const clock = (s: number) => `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 
+/** Minutes left at which the hold is read out; the ticking clock itself stays silent for screen readers. */
+export const HOLD_ANNOUNCEMENTS = [5, 3, 1];
+
 function holdBanner(b: BookingJson, now: number): Safe {
   if (!b.hold_expires_at) return html``;
   const left = remaining(b.hold_expires_at, now);
-  return html`<div class="card hold${left < 180 ? ' low' : ''}" role="status" aria-live="polite">
-Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>`;
+  return html`<div class="card hold${left < 180 ? ' low' : ''}">
+Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>
+<p id="hold-alert" class="visually-hidden" role="status" aria-live="polite"></p>`;
 }
 
-/** Counts the hold down from the server's figure (whatever the phone's clock says) and reloads when it runs out. */
+/**
+ * Counts the hold down from the server's figure (whatever the phone's clock says) and reloads when it runs out.
+ * Only the set points are announced; a live region that changed every second would talk over everything else.
+ */
 export function holdScript(nonce: string): Safe {
   return html`<script nonce="${nonce}">
-(function(){var el=document.getElementById('hold');if(!el)return;var until=Date.now()+1000*Number(el.getAttribute('data-left'));
+(function(){var el=document.getElementById('hold');if(!el)return;var alert=document.getElementById('hold-alert');
+var until=Date.now()+1000*Number(el.getAttribute('data-left'));var points=${raw(JSON.stringify(HOLD_ANNOUNCEMENTS))};var start=Number(el.getAttribute('data-left'));var said=Infinity;
 function tick(){var s=Math.max(0,Math.floor((until-Date.now())/1000));el.textContent=Math.floor(s/60)+':'+String(s%60).padStart(2,'0');
-el.parentNode.classList.toggle('low',s<180);if(s<=0){clearInterval(t);setTimeout(function(){location.reload()},800)}}
+el.parentNode.classList.toggle('low',s<180);
+for(var i=0;i<points.length;i++){var m=points[i];if(s<=m*60&&start>m*60&&said>m){said=m;alert.textContent=m+(m===1?' minute':' minutes')+' left to pay. Your room is still held.';}}
+if(s<=0){clearInterval(t);setTimeout(function(){location.reload()},800)}}
 var t=setInterval(tick,1000);tick();})();
+</script>`;
+}
+
+/** Seconds the done page waits before it takes the guest back to the app by itself. */
+export const RETURN_WAIT_SECONDS = 10;
+
+/** Takes the guest back after the wait, saying so first in a live region (the button is there to go at once). */
+export function returnScript(nonce: string, returnUrl: string): Safe {
+  return html`<script nonce="${nonce}">
+(function(){var note=document.getElementById('return-note');var url=${raw(JSON.stringify(returnUrl).replace(/</g, '\\u003c'))};
+setTimeout(function(){note.textContent='Taking you back to Quenlo in ${RETURN_WAIT_SECONDS} seconds.'},300);
+setTimeout(function(){location.href=url},${RETURN_WAIT_SECONDS * 1000});})();
 </script>`;
 }
 
