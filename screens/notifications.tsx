@@ -1,5 +1,15 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { Stack } from 'expo-router';
 
-export default function Notifications() {
-  return <PlainScreen title="Notifications" />;
+import { HeaderLink } from '@/components/notifications/HeaderLink';
+import { Notifications, openNotificationSettings } from '@/components/notifications/InboxScreen';
+
+const settingsLink = () => <HeaderLink title="Settings" onPress={openNotificationSettings} />;
+
+export default function NotificationsRoute() {
+  return (
+    <>
+      <Stack.Screen options={{ headerRight: settingsLink }} />
+      <Notifications />
+    </>
+  );
 }

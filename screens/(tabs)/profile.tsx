@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { Profile } from '@/components/profile/ProfileScreen';
 
-export default function Profile() {
-  return <PlainScreen title="Profile" />;
-}
+export default Profile;

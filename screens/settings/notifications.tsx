@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { NotificationSettings } from '@/components/notifications/PreferencesScreen';
 
-export default function NotificationSettings() {
-  return <PlainScreen title="Notifications" />;
-}
+export default NotificationSettings;

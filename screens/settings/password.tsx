@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { ChangePassword } from '@/components/profile/ChangePassword';
 
-export default function ChangePassword() {
-  return <PlainScreen title="Change password" />;
-}
+export default ChangePassword;

@@ -1,5 +1,3 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { EditProfile } from '@/components/profile/EditProfile';
 
-export default function EditProfile() {
-  return <PlainScreen title="Personal information" />;
-}
+export default EditProfile;

@@ -1,0 +1,139 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { COLUMN } from '@/core/layout';
+import type { Notification, User } from '@/core/records';
+import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
+import { showAlert } from '@/ui/alert';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { bookingOf, summaryLine } from './inbox';
+import { NotificationRow } from './NotificationRow';
+import { useInbox } from './useInbox';
+
+const SETTINGS = '/settings/notifications';
+
+const ownerOf = (user: User | null) => (user ? (user.uid ?? user.email ?? 'signed-in') : null);
+
+export function Notifications() {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { ready, user } = useAuth();
+  const inbox = useInbox(ownerOf(user));
+  const { refresh, loadMore, markRead, markAllRead } = inbox;
+
+  // Every focus, and a change of user while focused (refresh follows the owner).
+  useFocusEffect(refresh);
+
+  const open = useCallback(
+    (n: Notification) => {
+      markRead(n);
+      const booking = bookingOf(n);
+      if (booking !== null) router.push(`/booking/${booking}`);
+    },
+    [markRead],
+  );
+
+  const renderItem = useCallback(({ item }: { item: Notification }) => <NotificationRow notification={item} onPress={open} />, [open]);
+
+  const readAll = async () => {
+    const failure = await markAllRead();
+    if (failure) showAlert({ title: 'Could not mark these as read', message: failure, palette: c });
+  };
+
+  if (ready && !user) {
+    return (
+      <View style={[s.root, s.centre]}>
+        <EmptyState
+          icon="notifications-outline"
+          title="Sign in to see your notifications"
+          message="Booking confirmations, payment receipts and check-in reminders will appear here."
+          action="Sign in"
+          onAction={() => router.push('/(auth)/login')}
+        />
+      </View>
+    );
+  }
+
+  if (!ready || !inbox.answered) {
+    return (
+      <View style={[s.root, s.centre]}>
+        <ActivityIndicator color={c.primary} size="large" accessibilityLabel="Loading notifications" />
+      </View>
+    );
+  }
+
+  if (inbox.failed) {
+    return (
+      <View style={[s.root, s.centre, s.padded]}>
+        <ErrorState title="We couldn’t load your notifications" message="" onRetry={refresh} />
+      </View>
+    );
+  }
+
+  const items = inbox.items;
+  return (
+    <FlatList
+      style={s.root}
+      contentContainerStyle={[COLUMN, s.content, items.length === 0 && s.grow]}
+      data={items}
+      keyExtractor={(n) => String(n.id)}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.4}
+      refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={refresh} tintColor={c.primary} colors={[c.primary]} />}
+      ListHeaderComponent={
+        items.length > 0 ? (
+          <View style={s.summary}>
+            <Text style={s.summaryText} accessibilityRole="header">
+              {summaryLine(inbox.unread)}
+            </Text>
+            {inbox.unread > 0 ? (
+              <Tap onPress={readAll} scaleTo={1} hitSlop={8} accessibilityRole="button">
+                <Text style={s.action}>Mark all read</Text>
+              </Tap>
+            ) : null}
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon="checkmark"
+          title="Nothing here yet"
+          message="When you book a stay, your confirmation, payment receipt and check-in reminder will appear here, so you can always find them again."
+          action="Choose what we notify you about"
+          onAction={() => router.push(SETTINGS)}
+        />
+      }
+      ListFooterComponent={
+        inbox.page < inbox.pages ? <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" /> : null
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={{ height: space.sm }} />;
+}
+
+/** The header's way to the preferences, shown in every state. */
+export const openNotificationSettings = () => router.push(SETTINGS);
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    padded: { padding: space.lg },
+    content: { padding: space.lg, paddingBottom: space.xxl },
+    grow: { flexGrow: 1, justifyContent: 'center' },
+    summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
+    summaryText: { fontSize: font.body, fontWeight: '700', color: c.text },
+    action: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },
+    footer: { marginTop: space.lg },
+  });

@@ -1,0 +1,148 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FormMessage } from '@/components/auth/FormMessage';
+import { api, ApiError } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { User } from '@/core/records';
+import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { Button } from '@/ui/Button';
+import { ErrorState } from '@/ui/ErrorState';
+import { Field } from '@/ui/Field';
+import { LiveRegion } from '@/ui/LiveRegion';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+
+import { FormFrame } from './FormFrame';
+import { anythingChanged, fieldMessage, fieldsOf, NAME_MAX, PHONE_MAX, phoneChanged, profileBody, type PersonalFields } from './personal';
+
+const loadMe = () => api.get<User>('/me');
+
+const FALLBACK = 'Could not save your profile. Please try again.';
+
+export function EditProfile() {
+  const s = useThemedStyles(makeStyles);
+  const { refreshUser } = useAuth();
+  const { data: record, error, reload } = useLoad('me:edit', loadMe);
+  // What was typed; until the first keystroke the form shows the loaded record.
+  const [typed, setTyped] = useState<PersonalFields | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Record<string, unknown>>({});
+  // Set before the first await, so a second tap in the same moment sends nothing.
+  const sending = useRef(false);
+
+  if (!record) {
+    if (error) {
+      return (
+        <FormFrame>
+          <ErrorState error={error} onRetry={reload} />
+        </FormFrame>
+      );
+    }
+    return (
+      <FormFrame>
+        <View style={s.placeholders}>
+          {[0, 1, 2].map((n) => (
+            <View key={n} style={s.placeholder}>
+              <Skeleton width="30%" height={13} />
+              <Skeleton height={48} radius={radius.md} />
+            </View>
+          ))}
+        </View>
+      </FormFrame>
+    );
+  }
+
+  const fields = typed ?? fieldsOf(record);
+  const change = (key: keyof PersonalFields) => (text: string) => setTyped({ ...fields, [key]: text });
+  const canSave = !saving && anythingChanged(record, fields) && fields.first.trim() !== '';
+
+  const save = async () => {
+    if (sending.current || !canSave) return;
+    sending.current = true;
+    setSaving(true);
+    setMessage(null);
+    setErrors({});
+    try {
+      await api.put('/me', profileBody(record, fields));
+      // Everything that shows the signed-in name follows; the tab reloads its own copy anyway.
+      refreshUser().catch(() => undefined);
+      router.back();
+    } catch (failure) {
+      setMessage(failure instanceof ApiError ? failure.message : FALLBACK);
+      setErrors(failure instanceof ApiError ? (failure.errors ?? {}) : {});
+    } finally {
+      sending.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormFrame>
+      <FormMessage message={message} />
+      <Field
+        label="First name"
+        value={fields.first}
+        onChangeText={change('first')}
+        maxLength={NAME_MAX}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
+        editable={!saving}
+        error={fieldMessage(errors, 'first_name')}
+      />
+      <Field
+        label="Last name"
+        value={fields.last}
+        onChangeText={change('last')}
+        maxLength={NAME_MAX}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
+        editable={!saving}
+        error={fieldMessage(errors, 'last_name')}
+      />
+      <Field
+        label="Phone"
+        value={fields.phone}
+        onChangeText={change('phone')}
+        maxLength={PHONE_MAX}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        editable={!saving}
+        error={fieldMessage(errors, 'phone')}
+      />
+      <LiveRegion>
+        {phoneChanged(record, fields) ? (
+          <Text style={s.notice}>A new number has to be verified again before it can receive booking updates.</Text>
+        ) : null}
+      </LiveRegion>
+      <Text style={s.signedInAs}>
+        Signed in as {record.email || 'this account'}. Contact support to change the address you sign in with.
+      </Text>
+      <Button title="Save changes" full loading={saving} disabled={!canSave} onPress={save} style={s.save} />
+    </FormFrame>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    placeholders: { gap: space.xl, marginTop: space.lg },
+    placeholder: { gap: space.sm },
+    notice: {
+      marginTop: space.lg,
+      padding: space.md,
+      borderRadius: radius.md,
+      backgroundColor: c.warningSoft,
+      color: c.warning,
+      fontSize: font.small,
+      lineHeight: 18,
+      overflow: 'hidden',
+    },
+    signedInAs: { marginTop: space.lg, fontSize: font.small, lineHeight: 18, color: c.textFaint },
+    save: { marginTop: space.xl },
+  });

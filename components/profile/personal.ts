@@ -1,0 +1,39 @@
+// The personal-information form's rules: what counts as a change, and what PUT "/me" is sent.
+import type { ProfileUpdateBody, User } from '@/core/records';
+
+export const NAME_MAX = 60;
+export const PHONE_MAX = 15;
+
+export type PersonalFields = { first: string; last: string; phone: string };
+
+export type PersonalRecord = Pick<User, 'first_name' | 'last_name' | 'phone'>;
+
+export function fieldsOf(record: PersonalRecord): PersonalFields {
+  return { first: record.first_name ?? '', last: record.last_name ?? '', phone: record.phone ?? '' };
+}
+
+export function phoneChanged(record: PersonalRecord | null, typed: PersonalFields): boolean {
+  return record !== null && typed.phone.trim() !== (record.phone ?? '');
+}
+
+export function anythingChanged(record: PersonalRecord | null, typed: PersonalFields): boolean {
+  if (record === null) return false;
+  return (
+    phoneChanged(record, typed) ||
+    typed.first.trim() !== (record.first_name ?? '') ||
+    typed.last.trim() !== (record.last_name ?? '')
+  );
+}
+
+/** An empty last name or phone clears it; the phone goes only when it changed. */
+export function profileBody(record: PersonalRecord, typed: PersonalFields): ProfileUpdateBody {
+  const body: ProfileUpdateBody = { first_name: typed.first.trim(), last_name: typed.last.trim() || null };
+  if (phoneChanged(record, typed)) body.phone = typed.phone.trim() || null;
+  return body;
+}
+
+/** The service's message for one field: the first of its list, and only when it sent a list. */
+export function fieldMessage(errors: Record<string, unknown> | null | undefined, field: string): string | undefined {
+  const entry = errors?.[field];
+  return Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : undefined;
+}
