@@ -12,7 +12,7 @@ import {
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
-import { brokenBody, deferred, hang, offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+import { brokenBody, deferred, hang, offline, ok, reply, scriptFetch, stalledBody, type Call, type FakeStorage } from '@/core/testing';
 
 jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
@@ -100,6 +100,37 @@ describe('request headers and body', () => {
   });
 });
 
+describe('Idempotency-Key', () => {
+  const key = (call: Call) => call.headers['Idempotency-Key'];
+
+  it('sends a fresh key with every POST, and none with other methods', async () => {
+    const calls = scriptFetch(() => ok(null));
+    await api.post('/wishlist', { property_id: 1 });
+    await api.post('/wishlist', { property_id: 1 });
+    await api.post('/auth/logout');
+    await api.get('/wishlist');
+    await api.put('/me', { first_name: 'Asha' });
+    await api.delete('/wishlist/1');
+    const keys = calls.slice(0, 3).map(key);
+    keys.forEach((k) => expect(k).toMatch(/^[0-9a-f-]{32,36}$/));
+    expect(new Set(keys).size).toBe(3);
+    expect(calls.slice(3).map(key)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives the repeat after a renewal its own key: the service refused the first before doing anything', async () => {
+    await storeSession({ access_token: 'old', refresh_token: 'r1' });
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh') return ok({ access_token: 'new', refresh_token: 'r2' });
+      return bearer(call) === 'Bearer new' ? ok({ id: 5 }) : expired;
+    });
+    await api.post('/bookings', { quote_token: 'q' });
+    const [first, refresh, repeat] = calls;
+    expect([first.path, refresh.path, repeat.path]).toEqual(['/bookings', '/auth/refresh', '/bookings']);
+    expect(key(refresh)).toMatch(/^[0-9a-f-]{32,36}$/);
+    expect(new Set([key(first), key(refresh), key(repeat)]).size).toBe(3);
+  });
+});
+
 describe('envelope', () => {
   it.each([
     ['data of a 200', reply(200, { success: true, data: [1, 2] }), [1, 2]],
@@ -109,6 +140,18 @@ describe('envelope', () => {
   ])('returns %s', async (_, response, data) => {
     scriptFetch(() => response);
     await expect(api.get('/x')).resolves.toEqual(data);
+  });
+
+  it.each([
+    ['truncated JSON', '{"success":true,"data":{"items":[{"id":1,"na'],
+    ['an HTML page', '<!doctype html><html><body>Welcome to the hotel Wi-Fi</body></html>'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON text', '"ok"'],
+  ])('turns a 2xx with %s for a body into a server fault', async (_, body) => {
+    scriptFetch(() => reply(200, body));
+    const error = await failure(api.get('/properties/search?page=1'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 200, code: null, errors: null, message: 'Something went wrong. Please try again.' });
   });
 
   it.each([
@@ -189,6 +232,26 @@ describe('transport', () => {
     await expect(result).resolves.toBe('back');
   });
 
+  it('fails a body that stalls half-way at the time limit, aborting it', async () => {
+    const calls = scriptFetch((call) => stalledBody(call));
+    const result = failure(api.post('/auth/login', { email: 'a@b.in', password: 'x' }));
+    await jest.advanceTimersByTimeAsync(11999);
+    expect(calls[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ status: 0, code: 'TIMEOUT' });
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('retries a read whose body broke off, like any dropped connection', async () => {
+    let n = 0;
+    const calls = scriptFetch(() => (n++ === 0 ? brokenBody() : ok('whole')));
+    const result = api.get('/cities');
+    await jest.advanceTimersByTimeAsync(400);
+    await expect(result).resolves.toBe('whole');
+    expect(calls).toHaveLength(2);
+  });
+
   it('turns a body that fails after the headers into the no-connection failure', async () => {
     const calls = scriptFetch(() => brokenBody(201));
     const error = await failure(api.post('/wishlist', { property_id: 1 }));
@@ -262,7 +325,7 @@ describe('renewal on 401', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     });
-    expect(Object.keys(refreshes[0].headers)).toHaveLength(2);
+    expect(Object.keys(refreshes[0].headers).sort()).toEqual(['Accept', 'Content-Type', 'Idempotency-Key']);
     expect(JSON.parse(refreshes[0].body!)).toEqual({ refresh_token: 'r1' });
     expect(calls.filter((c) => c.path !== '/auth/refresh').map(bearer)).toEqual([
       'Bearer old',
@@ -341,8 +404,7 @@ describe('renewal on 401', () => {
   it.each([
     ['no refresh token is stored', null, () => expired],
     ['the service refuses the renewal', 'r1', () => reply(401, { success: false })],
-    ['the renewal meets no network', 'r1', offline],
-    ['the renewal answers without tokens', 'r1', () => ok(null)],
+    ['the service refuses the token with its code', 'r1', () => reply(422, { success: false, errors: { code: 'UNAUTHENTICATED' } })],
   ])('ends the session when %s', async (_, refresh, renewal) => {
     if (refresh === null) store.data.delete('vyr.refresh');
     const order: string[] = [];
@@ -367,6 +429,48 @@ describe('renewal on 401', () => {
       'handler, keys left: 0',
     ]);
     expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(refresh === null ? 0 : 1);
+  });
+
+  it.each([
+    ['meets no network', offline, { status: 0, code: 'OFFLINE' }],
+    ['breaks off in its body', () => brokenBody(), { status: 0, code: 'OFFLINE' }],
+    ['fails at the service', () => reply(500, { success: false, message: 'Server busy.' }), { status: 500, message: 'Server busy.' }],
+    ['answers 503 with no body', () => reply(503), { status: 503, message: 'Something went wrong. Please try again.' }],
+    ['answers without tokens', () => ok(null), { status: 200, message: 'Something went wrong. Please try again.' }],
+    ['answers with an HTML page', () => reply(200, '<html>portal</html>'), { status: 200, message: 'Something went wrong. Please try again.' }],
+  ])('keeps the tokens and fails the waiting calls with its message when the renewal %s', async (_, renewal, expected) => {
+    const lost = jest.fn();
+    setSessionLostHandler(lost);
+    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? renewal() : expired));
+    const [a, b] = await Promise.all([failure(api.get('/me')), failure(api.post('/wishlist', { property_id: 2 }))]);
+    expect(a).toMatchObject(expected);
+    expect(b).toMatchObject(expected);
+    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
+    expect(hasSession()).toBe(true);
+    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'old', 'vyr.refresh': 'r1' });
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('gives a renewal that hangs the same time limit, keeping the tokens', async () => {
+    jest.useFakeTimers();
+    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? hang(call) : expired));
+    const result = failure(api.get('/me'));
+    await jest.advanceTimersByTimeAsync(12000);
+    expect(await result).toMatchObject({ status: 0, code: 'TIMEOUT' });
+    expect(calls.find((c) => c.path === '/auth/refresh')?.signal?.aborted).toBe(true);
+    expect(hasSession()).toBe(true);
+    expect(store.data.get('vyr.refresh')).toBe('r1');
+  });
+
+  it('takes the pair another tab stored meanwhile instead of renewing again', async () => {
+    store.data.set('vyr.access', 'theirs');
+    store.data.set('vyr.refresh', 'r9');
+    const calls = scriptFetch((call) => (bearer(call) === 'Bearer theirs' ? ok('fine') : expired));
+    await expect(api.get('/me')).resolves.toBe('fine');
+    expect(calls.map((c) => [c.path, bearer(c)])).toEqual([
+      ['/me', 'Bearer old'],
+      ['/me', 'Bearer theirs'],
+    ]);
   });
 
   it('runs the session-lost handler once, however many calls meet the failed renewal', async () => {

@@ -1,5 +1,6 @@
 // The app's one road to the service: headers and bearer token, a time limit per attempt, retries for
 // reads, one shared token renewal on a 401, and every failure turned into an `ApiError`.
+import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
 import type { AuthTokens, RefreshBody } from '@/core/records';
 
@@ -50,7 +51,7 @@ export class ApiError extends Error {
 }
 
 let accessToken: string | null = null;
-let renewal: Promise<'renewed' | 'failed' | 'superseded'> | null = null;
+let renewal: Promise<Renewal> | null = null;
 let onSessionLost: (() => void) | null = null;
 // Counts sign-ins and sign-outs, so a renewal that answers after one of them never overrides it.
 let sessionGeneration = 0;
@@ -123,54 +124,112 @@ async function send(url: string, init: RequestInit, retry: boolean): Promise<Ans
   }
 }
 
-function readEnvelope(text: string): Envelope | null {
-  if (!text) return null;
+type Body = { envelope: Envelope | null; garbled: boolean };
+
+// An empty body is no envelope; a body that is there but is not a JSON object (cut short, a page of
+// HTML from a portal or a proxy) is garbled.
+function readBody(text: string): Body {
+  if (!text) return { envelope: null, garbled: false };
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return { envelope: parsed as Envelope, garbled: false };
   } catch {
-    return null;
+    // falls through
   }
+  return { envelope: null, garbled: true };
 }
 
-type Renewal = 'renewed' | 'failed' | 'superseded';
+/** The data of an answer, or its failure as an `ApiError`. A garbled 2xx is a server fault, not success. */
+function unwrap(answer: Answer): unknown {
+  const { envelope, garbled } = readBody(answer.text);
+  const ok = answer.status >= 200 && answer.status <= 299;
+  if (ok && !garbled && envelope?.success !== false) return envelope?.data ?? null;
 
-async function renewTokens(): Promise<Renewal> {
+  const errors = envelope?.errors && typeof envelope.errors === 'object' ? envelope.errors : null;
+  throw new ApiError(
+    typeof envelope?.message === 'string' && envelope.message ? envelope.message : MESSAGE.fallback,
+    answer.status,
+    typeof errors?.code === 'string' ? errors.code : null,
+    errors,
+  );
+}
+
+/** A fresh key for one POST, so the service can tell a resent request from a new one. */
+export function idempotencyKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random) return random;
+  let hex = '';
+  for (let i = 0; i < 32; i++) hex += Math.floor(Math.random() * 16).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+type Renewal =
+  | { kind: 'renewed' }
+  /** The service refused the refresh token (or none is left): the session is over. */
+  | { kind: 'ended' }
+  /** Signed out or in again meanwhile. */
+  | { kind: 'superseded' }
+  /** The renewal itself failed (network, time limit, server fault): the tokens may still be good. */
+  | { kind: 'failed'; error: ApiError };
+
+const RENEWED: Renewal = { kind: 'renewed' };
+const ENDED: Renewal = { kind: 'ended' };
+const SUPERSEDED: Renewal = { kind: 'superseded' };
+
+// `held` is the access token the 401 was met with. Run under the renewal lock, so on the web a tab
+// that waited for another finds that tab's new pair in the store and takes it instead of spending
+// the same refresh token twice (which the service takes for theft).
+async function renewTokens(held: string | null): Promise<Renewal> {
   const generation = sessionGeneration;
   // Signed out or in again meanwhile: that choice stands, whatever this renewal brought.
   const superseded = () => generation !== sessionGeneration;
   let storing = false;
   try {
+    const stored = await storage.get(ACCESS_KEY);
     const refresh_token = await storage.get(REFRESH_KEY);
-    if (!refresh_token) return 'failed';
-    const response = await fetch(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ refresh_token } satisfies RefreshBody),
-    });
-    if (superseded()) return 'superseded';
-    if (response.status < 200 || response.status > 299) return 'failed';
-    const tokens = readEnvelope(await response.text())?.data as Partial<AuthTokens> | undefined;
-    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') return 'failed';
-    if (superseded()) return 'superseded';
+    if (superseded()) return SUPERSEDED;
+    if (stored && stored !== held) {
+      accessToken = stored;
+      return RENEWED;
+    }
+    if (!refresh_token) return ENDED;
+    let data: unknown;
+    try {
+      const answer = await attempt(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Idempotency-Key': idempotencyKey() },
+        body: JSON.stringify({ refresh_token } satisfies RefreshBody),
+      });
+      if (superseded()) return SUPERSEDED;
+      // Only the service's word that the refresh token is no good ends the session.
+      if (answer.status === 401) return ENDED;
+      data = unwrap(answer);
+    } catch (cause) {
+      if (superseded()) return SUPERSEDED;
+      if (cause instanceof ApiError) return cause.code === 'UNAUTHENTICATED' ? ENDED : { kind: 'failed', error: cause };
+      return { kind: 'failed', error: new ApiError(MESSAGE.offline, 0, 'OFFLINE') };
+    }
+    const tokens = data as Partial<AuthTokens> | null;
+    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
+      return { kind: 'failed', error: new ApiError(MESSAGE.fallback, 200) };
+    }
     storing = true;
     await storeSession(tokens as AuthTokens);
-    return 'renewed';
+    return RENEWED;
   } catch {
-    // storeSession counts itself, so a store that refused the new pair is this renewal's failure,
-    // not a newer sign-in.
-    return superseded() && !storing ? 'superseded' : 'failed';
+    // The secure store refused. storeSession counts itself, so a refused new pair is this
+    // renewal's failure, not a newer sign-in; the old pair is spent either way.
+    return superseded() && !storing ? SUPERSEDED : ENDED;
   }
 }
 
-// Every caller that meets a 401 joins the one running renewal. A failed renewal ends the session
-// here, once, so callers that joined it don't each run the session-lost handler.
-function renewOnce(): Promise<Renewal> {
+// Every caller that meets a 401 joins the one running renewal. An ended session is cleared here,
+// once, so callers that joined it don't each run the session-lost handler.
+function renewOnce(held: string | null): Promise<Renewal> {
   renewal ??= (async () => {
     try {
-      const outcome = await renewTokens();
-      // A sign-out or a newer sign-in stands; a request made for the session before it is not repeated.
-      if (outcome !== 'failed') return outcome;
+      const outcome = await withRenewalLock(() => renewTokens(held));
+      if (outcome.kind !== 'ended') return outcome;
       try {
         await clearSession();
       } finally {
@@ -188,30 +247,28 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   const headers: Record<string, string> = { Accept: 'application/json', 'X-Platform': PLATFORM };
   const hasBody = body !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';
-  if (accessToken !== null) headers.Authorization = `Bearer ${accessToken}`;
+  const held = accessToken;
+  if (held !== null) headers.Authorization = `Bearer ${held}`;
+  // One key for this call, kept by any resend of it. The repeat after a renewal makes its own: the
+  // service refused the first before doing anything.
+  if (method === 'POST') headers['Idempotency-Key'] = idempotencyKey();
 
-  const response = await send(
+  const answer = await send(
     `${BASE_URL}${API_PREFIX}${path}`,
     { method, headers, body: hasBody ? JSON.stringify(body) : undefined },
     method === 'GET',
   );
 
-  if (response.status === 401 && !repeat && accessToken !== null) {
-    if ((await renewOnce()) === 'renewed') return request<T>(method, path, body, true);
+  if (answer.status === 401 && !repeat && accessToken !== null) {
+    const outcome = await renewOnce(held);
+    if (outcome.kind === 'renewed') return request<T>(method, path, body, true);
+    // A renewal that failed on the way leaves the tokens; this call fails with what went wrong.
+    if (outcome.kind === 'failed') throw outcome.error;
+    // A request made for the session before a sign-out or a newer sign-in is not repeated.
     throw new ApiError(MESSAGE.expired, 401, 'UNAUTHENTICATED');
   }
 
-  const envelope = readEnvelope(response.text);
-  const ok = response.status >= 200 && response.status <= 299;
-  if (ok && envelope?.success !== false) return (envelope?.data ?? null) as T;
-
-  const errors = envelope?.errors && typeof envelope.errors === 'object' ? envelope.errors : null;
-  throw new ApiError(
-    typeof envelope?.message === 'string' && envelope.message ? envelope.message : MESSAGE.fallback,
-    response.status,
-    typeof errors?.code === 'string' ? errors.code : null,
-    errors,
-  );
+  return unwrap(answer) as T;
 }
 
 /**
@@ -221,7 +278,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
 export async function revokeSession(tokens: AuthTokens): Promise<void> {
   const headers = { Accept: 'application/json', 'X-Platform': PLATFORM, Authorization: `Bearer ${tokens.access_token}` };
   try {
-    await send(`${BASE_URL}${API_PREFIX}/auth/logout`, { method: 'POST', headers }, false);
+    await send(`${BASE_URL}${API_PREFIX}/auth/logout`, { method: 'POST', headers: { ...headers, 'Idempotency-Key': idempotencyKey() } }, false);
   } catch {
     // Nothing more to do from here.
   }

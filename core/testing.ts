@@ -37,6 +37,15 @@ export function brokenBody(status = 200): Response {
   return { status, text: () => Promise.reject(new TypeError('Network request failed')) } as Response;
 }
 
+/** Headers that arrived, then a body that stalls half-way until the attempt is aborted. */
+export function stalledBody(call: Call, status = 200): Response {
+  const text = () =>
+    new Promise<string>((_, reject) => {
+      call.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+    });
+  return { status, text } as Response;
+}
+
 /** A 200 answer in the success envelope. */
 export const ok = (data: unknown = null) => reply(200, { success: true, data });
 
