@@ -26,9 +26,32 @@ interface Violation {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
+/**
+ * Waits (at most a second) until no fade is under way: a text caught half faded in would
+ * fail the contrast rule for a moment that no one sees.
+ */
+async function settled(page: Page) {
+  const fades = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+        .map((el) => el.style.opacity)
+        .filter((o) => o !== '' && o !== '0' && o !== '1')
+        .join(','),
+    );
+  const deadline = Date.now() + 1_000;
+  let before = await fades();
+  while (before && Date.now() < deadline) {
+    await page.waitForTimeout(120);
+    const now = await fades();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** Runs axe on the page as it stands; throws with every critical or serious violation named. */
 export async function audit(page: Page, name: string) {
   if (process.env.E2E_AXE === '0') return;
+  await settled(page);
   const hasAxe = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(

@@ -9,6 +9,7 @@ import { font, type Palette, radius, shadow, space, useThemedStyles, WHITE } fro
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
+import { useEscape } from '@/ui/useEscape';
 import { Wordmark } from '@/ui/Wordmark';
 
 import { InlineLink } from './InlineLink';
@@ -40,6 +41,7 @@ export function AuthShell({ title, subtitle, footer, children }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const leave = useLeave();
+  useEscape(leave);
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.root}>

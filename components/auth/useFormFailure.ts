@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, fieldErrors } from '@/core/api';
+import { focusFailure } from '@/ui/focusFailure';
 
 import type { FieldMessages } from './checks';
 
@@ -30,12 +31,14 @@ export function useFormFailure(shownFields: readonly string[]) {
   const showChecks = useCallback((messages: FieldMessages) => {
     setGeneral(null);
     setFields(messages);
+    if (Object.values(messages).some(Boolean)) focusFailure();
   }, []);
 
   /** Field messages from the service, else its message, else the screen's own sentence. */
   const fail = useCallback((error: unknown, fallback: string) => {
     setFields(fieldErrors(error));
     setGeneral(error instanceof ApiError ? error.message : fallback);
+    focusFailure();
   }, []);
 
   /**
