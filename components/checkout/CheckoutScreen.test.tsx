@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api, ApiError } from '@/core/api';
+import type { Quote, User } from '@/core/records';
+import { deferred } from '@/core/testing';
+
+import { CheckoutScreen } from './CheckoutScreen';
+import type { CheckoutKeys } from './checkoutKeys';
+
+let mockAuth: { ready: boolean; user: User | null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/api', () => ({
+  ApiError: jest.requireActual('@/core/api').ApiError,
+  BASE_URL: 'http://svc.test',
+  api: { get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+
+const KEYS: CheckoutKeys = {
+  propertyId: '12',
+  propertyName: 'Pine Cabin',
+  slug: 'pine-cabin',
+  city: 'Manali, Himachal Pradesh',
+  cover: '',
+  roomId: '7',
+  roomName: 'Loft room',
+  checkIn: '2027-03-05',
+  checkOut: '2027-03-07',
+  guests: '3',
+  units: '1',
+  coupon: '',
+  checkInTime: '14:00',
+  checkOutTime: '11:00',
+};
+
+const quote = (patch: Partial<Quote> = {}): Quote => ({
+  quote_token: 'token-1',
+  nights: 2,
+  units: 1,
+  nightly: [{ amount: 400000 }, { amount: 400000 }],
+  base_amount: 800000,
+  cleaning_fee: 0,
+  coupon_discount: 0,
+  service_fee: 40000,
+  tax_amount: 0,
+  total_amount: 840000,
+  expires_at: new Date(2027, 2, 1, 18, 30).toISOString(),
+  payment_options: { online: true, upi_qr: true, pay_at_property: true, default: 'online' },
+  cancellation_policy: { name: 'Flexible', tiers: [{ hours_before_checkin: 24, refund_percent: 100 }, { hours_before_checkin: 0, refund_percent: 0 }] },
+  ...patch,
+});
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mode } });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth = { ready: true, user: { first_name: 'Asha', last_name: 'Rao', user_type: 'customer' } as User };
+  get.mockResolvedValue(quote());
+  post.mockResolvedValue(made(41, 'online'));
+});
+
+async function open(keys: CheckoutKeys = KEYS) {
+  const view = render(<CheckoutScreen keys={keys} />, { wrapper: Insets });
+  await act(async () => {});
+  return view;
+}
+
+const mainButton = () => screen.getByRole('button', { name: /^(Continue to payment|Confirm booking)$/ });
+const sentBody = (n = 0) => post.mock.calls[n][1];
+
+describe('CheckoutScreen', () => {
+  it('asks for the quote with the route’s choices and shows the stay, the price and the terms', async () => {
+    await open({ ...KEYS, coupon: 'MONSOON' });
+    expect(get).toHaveBeenCalledWith('/properties/12/quote?roomId=7&checkIn=2027-03-05&checkOut=2027-03-07&guests=3&units=1&couponCode=MONSOON');
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Step 1 of 3: Guest details');
+    expect(screen.getByText('Fri, 5 Mar 2027')).toBeTruthy();
+    expect(screen.getByText('From 2:00 pm')).toBeTruthy();
+    expect(screen.getByText('Until 11:00 am')).toBeTruthy();
+    expect(screen.getByText('3 guests')).toBeTruthy();
+    expect(screen.getByText('2 nights')).toBeTruthy();
+    expect(screen.getByText('MONSOON')).toBeTruthy();
+    expect(screen.getByText('This quote is valid until 6:30 pm.')).toBeTruthy();
+    expect(screen.getByText('Cancellation policy — Flexible')).toBeTruthy();
+    expect(screen.getByText('Cancel 24 hours or more before check-in for a full refund.')).toBeTruthy();
+    expect(screen.getAllByText('₹8,400.00').length).toBeGreaterThan(0);
+  });
+
+  it('fills the main guest’s name from the account once, and books with the rows kept in order', async () => {
+    await open();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Add another guest' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add another guest' }));
+    // Three guests: no fourth row.
+    expect(screen.queryByRole('button', { name: 'Add another guest' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Guest 2 full name'), ' Kabir Rao ');
+    fireEvent.changeText(screen.getByLabelText('Guest 2 age'), '7y');
+    fireEvent.changeText(screen.getByLabelText('Special requests'), '  Late arrival  ');
+    fireEvent.press(screen.getByRole('radio', { name: /Pay by UPI QR/ }));
+    expect(screen.getByText(/After paying, enter the reference number/)).toBeTruthy();
+    await act(async () => fireEvent.press(mainButton()));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(sentBody())).toBe(
+      JSON.stringify({
+        quote_token: 'token-1',
+        guests: [{ full_name: 'Asha Rao' }, { full_name: 'Kabir Rao', age: 7 }],
+        special_requests: 'Late arrival',
+        payment_mode: 'upi_qr',
+      }),
+    );
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/checkout/payment', params: { id: '41' } });
+  });
+
+  it('does not fill a name the guest cleared again', async () => {
+    const view = await open();
+    fireEvent.changeText(screen.getByLabelText('Full name'), '');
+    mockAuth = { ...mockAuth, user: { ...mockAuth.user!, first_name: 'Asha' } };
+    view.rerender(<CheckoutScreen keys={KEYS} />);
+    expect(screen.getByLabelText('Full name').props.value).toBe('');
+  });
+
+  it('sends one booking for a double tap, and keeps the fields locked meanwhile', async () => {
+    const answer = deferred<unknown>();
+    post.mockReturnValueOnce(answer.promise);
+    await open();
+    fireEvent.press(mainButton());
+    fireEvent.press(mainButton());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Full name').props.editable).toBe(false);
+    await act(async () => answer.resolve(made(9, 'pay_at_property')));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/booking/[id]', params: { id: '9' } });
+  });
+
+  it('stops at a missing name, says which, and sends nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Add another guest' }));
+    fireEvent.changeText(screen.getByLabelText('Guest 2 age'), '9');
+    fireEvent.press(mainButton());
+    expect(screen.getByText('Add a full name for each extra guest, or remove the empty row.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove guest 2' }));
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'A');
+    fireEvent.press(mainButton());
+    expect(screen.getByText('Enter the main guest’s full name — the property needs it at check-in.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the dates were taken',
+      new ApiError('Someone has just booked the last room.', 409, 'AVAILABILITY_CONFLICT'),
+      'Those dates were just taken',
+      'Pick different dates',
+    ],
+    ['the price changed', new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'), 'The price of this stay has changed.', 'Refresh the price'],
+    ['the service refused', new ApiError('Choose another way to pay.', 422, 'VALIDATION_ERROR'), 'Choose another way to pay.', null],
+    ['nothing came back', new TypeError('Network request failed'), 'Couldn’t reach Quenlo. Check your connection and try again.', null],
+  ])('when %s it says so and keeps everything typed', async (_name, error, text, button) => {
+    post.mockRejectedValueOnce(error);
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Special requests'), 'Ground floor please');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
+    expect(screen.getByLabelText('Special requests').props.value).toBe('Ground floor please');
+    expect(screen.getByText('This quote is valid until 6:30 pm.')).toBeTruthy();
+    expect(mainButton()).toBeEnabled();
+    if (button) expect(screen.getAllByRole('button', { name: button }).length).toBeGreaterThan(0);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('“Refresh the price” asks again and clears the alert; the new quote is what gets booked', async () => {
+    post.mockRejectedValueOnce(new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    await open();
+    await act(async () => fireEvent.press(mainButton()));
+    get.mockResolvedValueOnce(quote({ quote_token: 'token-2', total_amount: 850000 }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh the price' })));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The price of this stay has changed.')).toBeNull();
+    expect(screen.getAllByText('₹8,500.00').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(mainButton()));
+    expect(sentBody(1).quote_token).toBe('token-2');
+  });
+
+  it('“Pick different dates” after a conflict goes back to the stay, or opens it when nothing is below', async () => {
+    post.mockRejectedValue(new ApiError('Taken.', 409, 'AVAILABILITY_CONFLICT'));
+    await open();
+    await act(async () => fireEvent.press(mainButton()));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick different dates' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    (router.canGoBack as jest.Mock).mockReturnValue(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/stay/[slug]', params: { slug: 'pine-cabin' } });
+  });
+
+  it('with nothing below and no slug, “Edit” does nothing', async () => {
+    (router.canGoBack as jest.Mock).mockReturnValue(false);
+    await open({ ...KEYS, slug: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('a quote that fails shows its words with a retry, and the main button stays off', async () => {
+    get.mockRejectedValueOnce(new ApiError('These dates are no longer available.', 422, 'BUSINESS_RULE_VIOLATION'));
+    await open();
+    expect(screen.getByText('These dates are no longer available.')).toBeTruthy();
+    expect(mainButton()).toBeDisabled();
+    expect(screen.getByText('—')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(mainButton()).toBeEnabled();
+  });
+
+  it('starts with the quote’s default mode, and shows no choices when only one is offered', async () => {
+    get.mockResolvedValueOnce(quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }));
+    const view = await open();
+    expect(screen.getByRole('button', { name: 'Confirm booking' })).toBeTruthy();
+    expect(screen.getByText('Nothing to pay today. The host will confirm your booking.')).toBeTruthy();
+    view.unmount();
+
+    get.mockResolvedValueOnce(quote({ payment_options: { online: true } }));
+    await open();
+    expect(screen.queryByText('How would you like to pay?')).toBeNull();
+    await act(async () => fireEvent.press(mainButton()));
+    expect(sentBody().payment_mode).toBe('online');
+  });
+
+  it('falls back to the default when a refreshed quote no longer offers the picked mode', async () => {
+    post.mockRejectedValueOnce(new ApiError('Changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    await open();
+    fireEvent.press(screen.getByRole('radio', { name: /Pay by UPI QR/ }));
+    await act(async () => fireEvent.press(mainButton()));
+    get.mockResolvedValueOnce(quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh the price' })));
+    expect(screen.queryByRole('radio', { name: /Pay by UPI QR/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm booking' })).toBeTruthy();
+  });
+
+  it('caps the guest rows at 20 for a party of 60', async () => {
+    await open({ ...KEYS, guests: '60' });
+    expect(get.mock.calls[0][0]).toContain('guests=50');
+    for (let i = 0; i < 25; i++) {
+      const add = screen.queryByRole('button', { name: 'Add another guest' });
+      if (add) fireEvent.press(add);
+    }
+    expect(screen.getAllByLabelText(/full name$/i)).toHaveLength(20);
+  });
+
+  it('a party of one offers no extra rows', async () => {
+    await open({ ...KEYS, guests: '1' });
+    expect(screen.queryByRole('button', { name: 'Add another guest' })).toBeNull();
+  });
+
+  it('signed out, opens sign-in by itself once and asks for no quote', async () => {
+    mockAuth = { ready: true, user: null };
+    const view = await open();
+    expect(screen.getByText('Sign in to book')).toBeTruthy();
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    view.rerender(<CheckoutScreen keys={KEYS} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
+    expect(router.push).toHaveBeenLastCalledWith('/(auth)/register');
+    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('before the sign-in state is ready, shows the page with the main button off and sends nothing', async () => {
+    mockAuth = { ready: false, user: null };
+    await open();
+    expect(screen.getByText('Booking & guest details')).toBeTruthy();
+    expect(mainButton()).toBeDisabled();
+    expect(get).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});

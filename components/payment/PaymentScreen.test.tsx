@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openOnWebsite, type WebLinkResult } from '@/components/booking';
+import { api, ApiError } from '@/core/api';
+import type { Booking } from '@/core/records';
+import { deferred } from '@/core/testing';
+
+import { PaymentScreen } from './PaymentScreen';
+
+jest.mock('@/core/api', () => ({
+  ApiError: jest.requireActual('@/core/api').ApiError,
+  BASE_URL: 'http://svc.test',
+  api: { get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/components/booking', () => ({ ...jest.requireActual('@/components/booking'), openOnWebsite: jest.fn() }));
+let mockComeBack: (() => void) | null = null;
+jest.mock('./foreground', () => ({
+  onForeground: (callback: () => void) => {
+    mockComeBack = callback;
+    return () => {
+      mockComeBack = null;
+    };
+  },
+}));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+
+const NOW = new Date(2027, 2, 1, 10, 0, 0).getTime();
+const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
+
+const booking = (patch: Partial<Booking> = {}): Booking => ({
+  id: 41,
+  booking_code: 'QB7K2M9',
+  status: 'payment_pending',
+  payment_mode: 'online',
+  check_in_date: '2027-03-05',
+  check_out_date: '2027-03-07',
+  guests: 2,
+  nights: 2,
+  total_amount: 840000,
+  hold_expires_at: inSeconds(900),
+  has_receipt: false,
+  can_cancel: true,
+  can_review: false,
+  room: { name: 'Loft room' },
+  property: { name: 'Pine Cabin', slug: 'pine-cabin', cover: null },
+  ...patch,
+});
+
+const get = api.get as jest.Mock;
+const handOff = openOnWebsite as jest.Mock;
+const toBooking = { pathname: '/booking/[id]', params: { id: '41' } };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: NOW });
+  get.mockResolvedValue(booking());
+  handOff.mockResolvedValue({ status: 'returned' } satisfies WebLinkResult);
+});
+afterEach(() => jest.useRealTimers());
+
+async function open() {
+  const view = render(<PaymentScreen id="41" />, { wrapper: Insets });
+  await act(async () => {});
+  return view;
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+// Each pause starts only once the check before it has answered, so the two are moved past one by one.
+const checksRunOut = async () => {
+  await advance(2500);
+  await advance(5000);
+};
+// A block body everywhere: a handler's promise may wait on timers that the test moves itself.
+const press = (name: string, role: 'button' | 'link' = 'button') =>
+  act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+const pay = () => press('Pay securely');
+
+describe('PaymentScreen', () => {
+  it('shows what is held and owed', async () => {
+    await open();
+    expect(get).toHaveBeenCalledWith('/bookings/41');
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Step 2 of 3: Payment');
+    expect(screen.getByText('QB7K2M9')).toBeTruthy();
+    expect(screen.getByText('Your room is held for 15:00')).toBeTruthy();
+    expect(screen.getAllByText('₹8,400.00')).toHaveLength(2);
+    expect(screen.getByText('5 Mar – 7 Mar · 2 nights')).toBeTruthy();
+    expect(screen.getByText('2 guests · Loft room')).toBeTruthy();
+    expect(screen.getByText('Secure payment')).toBeTruthy();
+    expect(screen.getByText('Total payable')).toBeTruthy();
+  });
+
+  it('checks at 0, 2.5 and 7.5 seconds after the website, then says the payment has not arrived', async () => {
+    await open();
+    await pay();
+    expect(handOff).toHaveBeenCalledWith('41', 'pay');
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Checking your payment…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay securely' })).toBeDisabled();
+    await advance(2499);
+    expect(get).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(get).toHaveBeenCalledTimes(3);
+    await advance(4999);
+    expect(get).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('We haven’t received your payment yet')).toBeTruthy();
+    expect(screen.getByText('Still to pay')).toBeTruthy();
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+    await advance(30_000);
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('leaves for the booking as soon as a check finds it paid; a failed check is passed over', async () => {
+    get.mockResolvedValueOnce(booking()).mockRejectedValueOnce(new ApiError('No connection.', 0, 'OFFLINE')).mockResolvedValueOnce(booking({ status: 'confirmed' }));
+    await open();
+    await pay();
+    expect(router.replace).not.toHaveBeenCalled();
+    await advance(2500);
+    expect(router.replace).toHaveBeenCalledWith(toBooking);
+    await advance(10_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('“Check again” and coming back to the app each run the checks again while unpaid', async () => {
+    get.mockResolvedValue(booking({ payment_mode: 'upi_qr' }));
+    await open();
+    expect(screen.getByText('Pay by UPI QR')).toBeTruthy();
+    await press('Pay by UPI');
+    await checksRunOut();
+    expect(screen.getByText('Waiting for your UPI payment')).toBeTruthy();
+    const before = get.mock.calls.length;
+
+    await press('Check again');
+    expect(get).toHaveBeenCalledTimes(before + 1);
+    // Checking already: coming back starts nothing more.
+    await act(async () => mockComeBack?.());
+    expect(get).toHaveBeenCalledTimes(before + 1);
+    await checksRunOut();
+    expect(screen.getByText('Waiting for your UPI payment')).toBeTruthy();
+
+    get.mockResolvedValue(booking({ payment_mode: 'upi_qr', status: 'confirmed' }));
+    await act(async () => mockComeBack?.());
+    expect(router.replace).toHaveBeenCalledWith(toBooking);
+  });
+
+  it('does not check on coming back while the website is open or before paying', async () => {
+    const closed = deferred<WebLinkResult>();
+    handOff.mockReturnValueOnce(closed.promise);
+    await open();
+    await act(async () => mockComeBack?.());
+    expect(get).toHaveBeenCalledTimes(1);
+    await pay();
+    await act(async () => mockComeBack?.());
+    expect(get).toHaveBeenCalledTimes(1);
+    await act(async () => closed.resolve({ status: 'returned' }));
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the booking moved on', { status: 'moved_on' }, true, null],
+    ['the hand-off failed', { status: 'failed', message: 'Couldn’t open the payment page.' }, false, 'Couldn’t open the payment page.'],
+  ] as const)('when %s', async (_name, result, leaves, message) => {
+    handOff.mockResolvedValueOnce(result);
+    await open();
+    await pay();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect((router.replace as jest.Mock).mock.calls).toEqual(leaves ? [[toBooking]] : []);
+    if (message) {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pay securely' })).toBeEnabled();
+    }
+  });
+
+  it('“Pay later” tapped twice replaces the screen once', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('link', { name: 'Pay later — go to my booking' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Pay later — go to my booking' }));
+    expect((router.replace as jest.Mock).mock.calls).toEqual([[toBooking]]);
+  });
+
+  it('a booking that no longer awaits payment goes to its page at once', async () => {
+    get.mockResolvedValueOnce(booking({ status: 'confirmed' }));
+    await open();
+    expect((router.replace as jest.Mock).mock.calls).toEqual([[toBooking]]);
+  });
+
+  it('counts the hold down, warns under three minutes, and offers only a new booking once it runs out', async () => {
+    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(181) }));
+    await open();
+    expect(screen.getByText('Your room is held for 3:01')).toBeTruthy();
+    await advance(116_000);
+    expect(screen.getByText('Your room is held for 1:05')).toBeTruthy();
+    await advance(65_000);
+    expect(screen.getByText('Your hold on this room has expired. You haven’t been charged.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay securely' })).toBeNull();
+    expect(screen.queryByText('Total payable')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));
+    expect(router.replace).toHaveBeenCalledWith({
+      pathname: '/stay/[slug]',
+      params: { slug: 'pine-cabin', checkIn: '2027-03-05', checkOut: '2027-03-07', guests: '2' },
+    });
+    // Nothing was asked of the service as the hold ran out.
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a hold shows no banner and never offers a new booking', async () => {
+    get.mockResolvedValueOnce(booking({ hold_expires_at: null }));
+    await open();
+    await advance(3_600_000);
+    expect(screen.queryByText(/held for|hold on this room/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book these dates again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay securely' })).toBeTruthy();
+  });
+
+  it('a booking that fails to load says so with a retry', async () => {
+    get.mockRejectedValueOnce(new ApiError('We couldn’t find that booking.', 404, 'NOT_FOUND'));
+    await open();
+    expect(screen.getByText('We couldn’t load this booking')).toBeTruthy();
+    expect(screen.getByText('We couldn’t find that booking.')).toBeTruthy();
+    await press('Try again');
+    expect(screen.getByText('Complete your payment')).toBeTruthy();
+  });
+});
