@@ -200,13 +200,22 @@ export class Scheduler {
   }
 
   private execute(job: JobRow): void {
-    // Marked done first: a failing job is reported once, not retried in a loop.
-    stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ?').run(this.clock.now(), job.id);
+    const markDone = () => stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ? AND done_at IS NULL').run(this.clock.now(), job.id);
     const handler = this.handlers.get(job.name);
-    if (!handler) return this.onError(job.name, new Error('no handler'));
+    if (!handler) {
+      markDone();
+      return this.onError(job.name, new Error('no handler'));
+    }
     try {
-      handler(JSON.parse(job.payload) as JobPayload);
+      // The work and its done mark commit together: a crash before the commit leaves the job to run again after a
+      // restart (handlers check the state first, so a second run does nothing twice); after it, the job is done.
+      this.db.transaction(() => {
+        handler(JSON.parse(job.payload) as JobPayload);
+        markDone();
+      })();
     } catch (error) {
+      // A failing job is rolled back, reported once and not retried in a loop.
+      markDone();
       this.onError(job.name, error);
     }
   }

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { buildApp } from '../src/app';
+import { loadSettings } from '../src/settings';
 import { addDays, dayLabel, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
 import { freshService } from './helpers';
 
@@ -64,6 +70,18 @@ describe('scheduler', async () => {
     assert.deepEqual(ran, [1, 3]);
     assert.deepEqual(s.ctx.scheduler.pending('test.maybe'), []);
     await s.close();
+  });
+
+  it('keeps a job whose process died while it ran, and none of its half-done work', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-crash-'));
+    const child = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashingJob.ts'), dataDir], { encoding: 'utf8' });
+    assert.equal(child.signal, 'SIGKILL', child.stderr);
+    const app = await buildApp(loadSettings({}, { dataDir, webRoot: path.join(dataDir, 'none'), scheduler: 'manual', quiet: true }), { print: () => {} });
+    const jobs = app.ctx.db.prepare("SELECT done_at FROM jobs WHERE name = 'test.crash'").all();
+    assert.deepEqual(jobs, [{ done_at: null }], 'still to run');
+    assert.equal(app.ctx.db.prepare("SELECT 1 FROM meta WHERE key = 'crash.half-done'").get(), undefined);
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('keeps pending jobs across a restart', async () => {

@@ -207,7 +207,7 @@ export function defineBookingJobs(ctx: Context): void {
 
   scheduler.define(JOBS.checkInReminder, (payload) => {
     const row = load(payload);
-    if (!row || row.status !== 'confirmed' || row.check_in_date < ctx.time.today()) return;
+    if (!row || row.status !== 'confirmed' || row.check_in_date < ctx.time.today() || row.reminded_at !== null) return;
     ctx.db.prepare('UPDATE bookings SET reminded_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     notify(ctx, row.user_id, { ...checkInReminder(propertyName(ctx, row), row.check_in_date), booking_id: row.id });
   });
@@ -215,7 +215,7 @@ export function defineBookingJobs(ctx: Context): void {
   scheduler.define(JOBS.reviewRequest, (payload) => {
     const row = load(payload);
     if (!row || effectiveStatus(row, ctx.time.today()) !== 'completed') return;
-    if (hasReview(ctx.db, row.id)) return;
+    if (hasReview(ctx.db, row.id) || row.review_requested_at !== null) return;
     ctx.db.prepare('UPDATE bookings SET review_requested_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     notify(ctx, row.user_id, { ...reviewRequest(propertyName(ctx, row)), booking_id: row.id });
   });

@@ -53,6 +53,8 @@ export interface BookingRow {
   cancel_reason_text: string | null;
   cancelled_at: number | null;
   confirmed_at: number | null;
+  reminded_at: number | null;
+  review_requested_at: number | null;
   created_at: number;
   updated_at: number;
 }
