@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { clearSession } from '@/core/api';
+import { bodies, ok, refused, scriptService } from '@/components/auth/testing';
+import { AuthProvider, useAuth } from '@/core/auth';
+import { deferred, offline, type FakeStorage } from '@/core/testing';
+import { Text } from '@/ui/Text';
+
+import { EditProfile } from './EditProfile';
+
+jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
+jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
+const store = jest.requireMock<FakeStorage>('@/core/storage');
+
+const ASHA = { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@example.in', user_type: 'customer' };
+
+/** The screen opens once the stored sign-in is restored; beside it, the signed-in name the rest of the app sees. */
+function Signedin() {
+  const { ready, user } = useAuth();
+  return (
+    <>
+      <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>
+      {ready ? <EditProfile /> : null}
+    </>
+  );
+}
+
+async function open() {
+  render(
+    <AuthProvider>
+      <Signedin />
+    </AuthProvider>,
+  );
+  await act(async () => {});
+  await act(async () => {});
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const save = () => screen.getByRole('button', { name: 'Save changes' });
+
+beforeEach(async () => {
+  await clearSession();
+  store.data.set('vyr.access', 'a1');
+  store.data.set('vyr.refresh', 'r1');
+  jest.clearAllMocks();
+});
+
+it('fills the form from the account; with nothing changed (or only a trailing blank) it cannot save', async () => {
+  scriptService({ 'GET /me': ok(ASHA) });
+  await open();
+  expect(field('First name').props.value).toBe('Asha');
+  expect(field('Last name').props.value).toBe('Rao');
+  expect(field('Phone').props.value).toBe('9876543210');
+  expect(screen.getByText('Signed in as asha@example.in. Contact support to change the address you sign in with.')).toBeTruthy();
+  expect(save()).toBeDisabled();
+  fireEvent.changeText(field('First name'), 'Asha ');
+  expect(save()).toBeDisabled();
+  fireEvent.changeText(field('First name'), '  ');
+  fireEvent.changeText(field('Last name'), 'R');
+  expect(save()).toBeDisabled();
+});
+
+it('a failed load shows the error panel; its retry asks again', async () => {
+  scriptService({ 'GET /me': [ok(ASHA), refused(500, 'The service is down.'), ok(ASHA)] });
+  await open();
+  expect(screen.getByText('The service is down.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(field('First name').props.value).toBe('Asha');
+});
+
+it('saves the changed names without the phone, goes back, and the signed-in name follows', async () => {
+  const calls = scriptService({ 'GET /me': [ok(ASHA), ok(ASHA), ok({ ...ASHA, first_name: 'Asha K', last_name: null })], 'PUT /me': ok(ASHA) });
+  await open();
+  fireEvent.changeText(field('First name'), ' Asha K ');
+  fireEvent.changeText(field('Last name'), '');
+  await act(async () => fireEvent.press(save()));
+  expect(bodies(calls, '/me').filter(Boolean)).toEqual([{ first_name: 'Asha K', last_name: null }]);
+  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('signed-in')).toHaveTextContent('Asha K');
+});
+
+it('a cleared phone is sent as null and warns while it differs', async () => {
+  const calls = scriptService({ 'GET /me': ok(ASHA), 'PUT /me': ok(ASHA) });
+  await open();
+  const notice = 'A new number has to be verified again before it can receive booking updates.';
+  expect(screen.queryByText(notice)).toBeNull();
+  fireEvent.changeText(field('Phone'), '');
+  expect(screen.getByText(notice)).toBeTruthy();
+  await act(async () => fireEvent.press(save()));
+  expect(bodies(calls, '/me').filter(Boolean)).toEqual([{ first_name: 'Asha', last_name: 'Rao', phone: null }]);
+});
+
+it('a refusal shows the message and each listed field message, and keeps what was typed', async () => {
+  scriptService({
+    'GET /me': ok(ASHA),
+    'PUT /me': refused(422, 'Check the highlighted fields.', {
+      phone: ['Enter a valid phone number — digits only, like 9876543210.'],
+      last_name: 'Not a list, so not shown.',
+    }),
+  });
+  await open();
+  fireEvent.changeText(field('Last name'), 'Rao-Iyer');
+  fireEvent.changeText(field('Phone'), '98ab');
+  await act(async () => fireEvent.press(save()));
+  expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
+  expect(screen.getByText('Enter a valid phone number — digits only, like 9876543210.')).toBeTruthy();
+  expect(screen.queryByText('Not a list, so not shown.')).toBeNull();
+  expect(field('Phone').props.value).toBe('98ab');
+  expect(field('Last name').props.value).toBe('Rao-Iyer');
+  expect(router.back).not.toHaveBeenCalled();
+  expect(save()).toBeEnabled();
+});
+
+it('a dead network shows the client’s message and keeps what was typed', async () => {
+  scriptService({ 'GET /me': ok(ASHA), 'PUT /me': () => offline() });
+  await open();
+  fireEvent.changeText(field('First name'), 'Asha K');
+  await act(async () => fireEvent.press(save()));
+  expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+  expect(field('First name').props.value).toBe('Asha K');
+});
+
+it('while saving, the inputs are read-only and a second tap sends nothing', async () => {
+  const answer = deferred<Response>();
+  const calls = scriptService({ 'GET /me': ok(ASHA), 'PUT /me': () => answer.promise });
+  await open();
+  fireEvent.changeText(field('First name'), 'Asha K');
+  fireEvent.press(save());
+  fireEvent.press(save());
+  expect(field('First name').props.editable).toBe(false);
+  await act(async () => answer.resolve(ok(ASHA)));
+  expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+});
