@@ -171,14 +171,30 @@ export interface SearchResult {
   total: number;
 }
 
-/** Totals kept per query until the catalogue changes; counting every match on every page turn is what made search slow. */
-const TOTALS_KEPT = 2000;
+/** Answers kept until the catalogue moves on (its version changes), at most `size` of them. */
+class Kept<T> {
+  private entries = new Map<string, T>();
+  private version = -1;
+  constructor(private readonly size: number) {}
+
+  get(version: number, key: string, make: () => T): T {
+    if (version !== this.version || this.entries.size >= this.size) {
+      this.entries = new Map();
+      this.version = version;
+    }
+    let value = this.entries.get(key);
+    if (value === undefined) this.entries.set(key, (value = make()));
+    return value;
+  }
+}
 
 /** Runs searches with statements compiled once per filter shape (the shapes are fixed by the code, not by input). */
 export class StaySearch {
   private readonly statements = new Map<string, Statement>();
-  private totals = new Map<string, number>();
-  private totalsVersion = -1;
+  // Counting every match on every page turn is what made search slow; a total stands until the stays change.
+  private readonly totals = new Kept<number>(2000);
+  // Word matches in order, read again only when the stays change, so paging through them doesn't scan again.
+  private readonly matches = new Kept<number[]>(100);
   constructor(private readonly ctx: Context) {}
 
   private prepared(sql: string): Statement {
@@ -192,25 +208,19 @@ export class StaySearch {
     return statement;
   }
 
-  private total(built: Built): number {
-    const version = this.prepared('SELECT n, nights FROM catalog_version WHERE id = 1').get() as { n: number; nights: number };
-    if (version.n !== this.totalsVersion || this.totals.size >= TOTALS_KEPT) {
-      this.totals = new Map();
-      this.totalsVersion = version.n;
-    }
+  private version(): { n: number; nights: number } {
+    return this.prepared('SELECT n, nights FROM catalog_version WHERE id = 1').get() as { n: number; nights: number };
+  }
+
+  private total(built: Built, version: { n: number; nights: number }): number {
     const sql = `SELECT COUNT(*) AS n FROM ${built.from} WHERE ${built.where} AND ${built.heavy}`;
     // Undated totals do not read taken nights, so a booking leaves them standing.
     const key = `${built.dated ? version.nights : ''}\n${sql}\n${JSON.stringify(built.params)}`;
-    let total = this.totals.get(key);
-    if (total === undefined) {
-      total = (this.prepared(sql).get(built.params) as { n: number }).n;
-      this.totals.set(key, total);
-    }
-    return total;
+    return this.totals.get(version.n, key, () => (this.prepared(sql).get(built.params) as { n: number }).n);
   }
 
   /** Ids of the page: without words a walk of the sort's index that stops once the page is full. */
-  private pageIds(s: SearchQuery, built: Built): number[] {
+  private pageIds(s: SearchQuery, built: Built, version: number): number[] {
     const offset = (s.page - 1) * s.perPage;
     if (!built.match) {
       return this.prepared(
@@ -223,9 +233,8 @@ export class StaySearch {
     // With words the matches are few but relevance orders all of them, so they are ordered on their own columns
     // first, and rooms, nights and amenities are read for growing slices of that order only until the page is full.
     const order = s.sort === 'relevance' ? `${built.match} DESC, ${ORDER.relevance}` : ORDER[s.sort];
-    const ordered = this.prepared(`SELECT p.id FROM ${built.from} WHERE ${built.where} ORDER BY ${order}`)
-      .pluck()
-      .all(built.params) as number[];
+    const sql = `SELECT p.id FROM ${built.from} WHERE ${built.where} ORDER BY ${order}`;
+    const ordered = this.matches.get(version, `${sql}\n${JSON.stringify(built.params)}`, () => this.prepared(sql).pluck().all(built.params) as number[]);
     const check = this.prepared(`SELECT p.id FROM properties p WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${built.heavy}`).pluck();
     const wanted = offset + s.perPage;
     const passed: number[] = [];
@@ -239,8 +248,9 @@ export class StaySearch {
 
   run(s: SearchQuery): SearchResult {
     const built = build(s);
-    const ids = this.pageIds(s, built);
-    const total = this.total(built);
+    const version = this.version();
+    const ids = this.pageIds(s, built, version.n);
+    const total = this.total(built, version);
     if (!ids.length) return { rows: [], total };
     // The full summaries are fetched for the page alone.
     const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as SummaryRow[];
