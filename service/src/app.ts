@@ -18,6 +18,7 @@ import { seedIfEmpty } from './seed';
 import { tokenSecret } from './secret';
 import type { Settings } from './settings';
 import { html, sendPage } from './web/layout';
+import { keepRawVary, precompressWebBuild } from './web/precompress';
 
 export interface BuildOptions {
   /** Tests pass a `ManualClock`. */
@@ -74,6 +75,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     // Only a proxy named in QUENLO_TRUST_PROXY may say the request came over TLS or from another address.
     trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     return503OnClosing: true,
+    // Fastify turns Node's own limits off; without them a client that stalls mid-body holds its connection for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    // Node checks the request limit on this beat (30 s by default, which would double a short limit).
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(5_000, settings.requestTimeoutMs / 2)) },
     routerOptions: { maxParamLength: 1000 },
     // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope.
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
@@ -103,13 +109,18 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   for (const routes of WEB_ROUTES) await app.register(routes);
 
   if (built) {
+    // Compressed once per build; without the copies (say, a read-only build folder) the files go out as they are.
+    await precompressWebBuild(settings.webRoot).catch((error) => console.warn(`The web build could not be compressed: ${error.message}`));
+    app.addHook('onSend', async (_request, reply) => keepRawVary(reply));
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       index: 'index.html',
       cacheControl: false,
+      preCompressed: true,
       setHeaders(res, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
         // The app itself is never framed either (its scripts are its own business, so no script policy here).
         if (file.endsWith('.html')) {
           res.setHeader('x-frame-options', 'DENY');

@@ -14,13 +14,43 @@ export interface Migration {
 
 export const DB_FILE = 'quenlo.sqlite';
 
+/** Makes the data folder when missing; says plainly what is wrong when it cannot be one. */
+function dataFolder(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST' || code === 'ENOTDIR') {
+      throw new Error(`The data folder ${dataDir} is a file, or lies under one. Set QUENLO_DATA_DIR to a folder, or move the file away.`);
+    }
+    throw new Error(`The data folder ${dataDir} can’t be made (${(error as Error).message}). Set QUENLO_DATA_DIR to a folder this user can write.`);
+  }
+}
+
+/**
+ * Opens the database and proves it can be written: a read-only file would otherwise answer every read and fail
+ * every write later.
+ */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  dataFolder(dataDir);
+  const file = path.join(dataDir, DB_FILE);
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new Error(`The database ${file} can’t be opened (${(error as Error).message}).`);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('synchronous = NORMAL');
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE quenlo_write_check (x); ROLLBACK');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    db.close();
+    throw new Error(`The database ${file} can’t be written (${(error as Error).message}). Make it and its folder writable by this user, or set QUENLO_DATA_DIR to another folder.`);
+  }
   return db;
 }
 

@@ -53,6 +53,9 @@ export interface Settings {
     couponPerClient: number;
     windowSeconds: number;
   };
+  /** Longest time to receive a whole request, and longest a connection may sit silent (a body that stalls). */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
   /** How long a just-rotated refresh token, sent again, gets the same new pair (two tabs renewing at once). */
   refreshGraceSeconds: number;
   /** Where the web app goes back after a payment page (the app's origin on the web build). */
@@ -122,6 +125,8 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       windowSeconds: int(env, 'QUENLO_LIMIT_WINDOW_SECONDS', 15 * 60),
     },
     refreshGraceSeconds: int(env, 'QUENLO_REFRESH_GRACE_SECONDS', 30),
+    requestTimeoutMs: int(env, 'QUENLO_REQUEST_TIMEOUT_MS', 30_000),
+    connectionTimeoutMs: int(env, 'QUENLO_CONNECTION_TIMEOUT_MS', 60_000),
     appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
     quiet: env.QUENLO_QUIET === '1',
   };
