@@ -12,7 +12,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { bookingOf, summaryLine } from './inbox';
+import { bookingOf, PAGE_SIZE, summaryLine } from './inbox';
 import { NotificationRow } from './NotificationRow';
 import { useInbox } from './useInbox';
 
@@ -87,6 +87,7 @@ export function Notifications() {
       ItemSeparatorComponent={Gap}
       onEndReached={loadMore}
       onEndReachedThreshold={0.4}
+      initialNumToRender={PAGE_SIZE}
       refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={refresh} tintColor={c.primary} colors={[c.primary]} />}
       ListHeaderComponent={
         items.length > 0 ? (

@@ -28,6 +28,7 @@ export function ToggleRow({ label, help, value, disabled = false, first = false,
         onValueChange={onChange}
         accessibilityLabel={label}
         accessibilityHint={help}
+        accessibilityState={{ disabled, checked: disabled ? false : value }}
         trackColor={{ false: c.borderStrong, true: c.primary }}
         thumbColor={WHITE}
       />

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { FlatList } from 'react-native';
+
+import { api, ApiError } from '@/core/api';
+import type { Notification, User } from '@/core/records';
+import { deferred } from '@/core/testing';
+import { showAlert } from '@/ui/alert';
+import { focus } from '@/components/profile/testing';
+
+import { Notifications } from './InboxScreen';
+
+const mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual<typeof import('@/components/profile/testing')>('@/components/profile/testing').routerMock());
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const ASHA: User = { first_name: 'Asha', uid: 'QN-A', user_type: 'customer' };
+
+const note = (id: number, extra: Partial<Notification> = {}): Notification => ({
+  id,
+  title: `Note ${id}`,
+  body: null,
+  read_at: '2026-01-01T00:00:00Z',
+  created_at: new Date().toISOString(),
+  ...extra,
+});
+
+/** `total` notifications, newest first, twenty a page; the first `unread` are unread. */
+function serve(total: number, unread = 0) {
+  const all = Array.from({ length: total }, (_, i) => note(i + 1, i < unread ? { read_at: null } : {}));
+  const totalPages = Math.max(1, Math.ceil(total / 20));
+  get.mockImplementation(async (path: string) => {
+    const page = Number(/page=(\d+)/.exec(path)?.[1] ?? 1);
+    return { items: all.slice((page - 1) * 20, page * 20), page, total, totalPages, unreadCount: unread };
+  });
+}
+
+const rows = () => screen.queryAllByTestId('notification-row');
+/** What the list holds, drawn or not. */
+const held = (): Notification[] => screen.UNSAFE_getByType(FlatList).props.data;
+const endReached = async () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+async function show(user: User | null = ASHA) {
+  mockAuth.user = user;
+  const view = render(<Notifications />);
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.ready = true;
+  post.mockResolvedValue(null);
+});
+
+it('signed out, asks to sign in and loads nothing', async () => {
+  await show(null);
+  expect(get).not.toHaveBeenCalled();
+  expect(screen.getByText('Sign in to see your notifications')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+});
+
+it('an empty inbox: no summary, the empty panel leading to the preferences, no footer spinner', async () => {
+  serve(0);
+  await show();
+  expect(screen.getByText('Nothing here yet')).toBeTruthy();
+  expect(screen.queryByText('All caught up')).toBeNull();
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose what we notify you about' }));
+  expect(router.push).toHaveBeenCalledWith('/settings/notifications');
+});
+
+it('45 in 3 pages: pages 2 and 3 load at the end of the list, then the spinner goes and nothing more is asked', async () => {
+  serve(45, 25);
+  await show();
+  expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20');
+  expect(screen.getByText('25 unread')).toBeTruthy();
+  expect(screen.getByLabelText('Loading more')).toBeTruthy();
+  await endReached();
+  expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20&page=2');
+  await endReached();
+  expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20&page=3');
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+  await endReached();
+  expect(get).toHaveBeenCalledTimes(3);
+  // The count stays the first page's figure for the whole inbox.
+  expect(screen.getByText('25 unread')).toBeTruthy();
+});
+
+it('a next page is asked once however often the end is reached while it loads; overlaps add nothing twice', async () => {
+  serve(45);
+  await show();
+  const answer = deferred<unknown>();
+  get.mockReturnValueOnce(answer.promise);
+  await endReached();
+  await endReached();
+  expect(get).toHaveBeenCalledTimes(2);
+  await act(async () => answer.resolve({ items: [note(20), note(21)], page: 2, totalPages: 3 }));
+  expect(held().map((n) => n.id)).toEqual([...Array(20).keys()].map((i) => i + 1).concat(21));
+});
+
+it('tapping an unread booking notification marks it read at once and opens the booking; again, only opens it', async () => {
+  serve(3, 2);
+  get.mockResolvedValueOnce({ items: [note(7, { read_at: null, entity_type: 'booking', entity_id: 42 }), note(8, { read_at: null })], page: 1, totalPages: 1, unreadCount: 2 });
+  await show();
+  const row = () => screen.getByRole('button', { name: /^Note 7/ });
+  expect(row().props.accessibilityLabel).toContain('unread');
+  fireEvent.press(row());
+  expect(post).toHaveBeenCalledWith('/notifications/read', { id: 7 });
+  expect(router.push).toHaveBeenCalledWith('/booking/42');
+  expect(screen.getByText('1 unread')).toBeTruthy();
+  expect(row().props.accessibilityLabel).not.toContain('unread');
+  fireEvent.press(row());
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledTimes(2);
+});
+
+it('a refused read mark turns the row unread again and the count back up, silently', async () => {
+  get.mockResolvedValue({ items: [note(8, { read_at: null }), note(9)], page: 1, totalPages: 1, unreadCount: 1 });
+  post.mockRejectedValueOnce(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
+  await show();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Note 8/ })));
+  expect(screen.getByText('1 unread')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Note 8/ }).props.accessibilityLabel).toContain('unread');
+  expect(showAlert).not.toHaveBeenCalled();
+  // A read one without a booking does nothing at all.
+  fireEvent.press(screen.getByRole('button', { name: /^Note 9/ }));
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(router.push).not.toHaveBeenCalled();
+});
+
+it('“Mark all read” shows “All caught up” at once; refused, the three turn unread again with an alert', async () => {
+  serve(5, 3);
+  const answer = deferred<unknown>();
+  post.mockReturnValueOnce(answer.promise);
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  expect(post).toHaveBeenCalledWith('/notifications/read', {});
+  expect(screen.getByText('All caught up')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  await act(async () => answer.reject(new ApiError('The service is busy.', 503)));
+  expect(screen.getByText('3 unread')).toBeTruthy();
+  expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not mark these as read', message: 'The service is busy.' }));
+});
+
+it('a first load that fails shows the failed view until a retry succeeds; a failed refresh keeps the list', async () => {
+  get.mockRejectedValue(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
+  await show();
+  expect(screen.getByText('We couldn’t load your notifications')).toBeTruthy();
+  serve(2, 1);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(rows()).toHaveLength(2);
+  get.mockRejectedValue(new Error('offline'));
+  await act(async () => focus.current?.());
+  expect(rows()).toHaveLength(2);
+  expect(screen.getByText('1 unread')).toBeTruthy();
+});
+
+it('coming back refreshes from the first page; another user’s inbox replaces the first at once', async () => {
+  serve(45);
+  const view = await show();
+  await endReached();
+  expect(held()).toHaveLength(40);
+  await act(async () => focus.current?.());
+  expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20');
+  expect(held()).toHaveLength(20);
+
+  const answer = deferred<unknown>();
+  get.mockReturnValueOnce(answer.promise);
+  mockAuth.user = { first_name: 'Rohan', uid: 'QN-R', user_type: 'customer' };
+  view.rerender(<Notifications />);
+  await act(async () => {});
+  expect(rows()).toHaveLength(0);
+  await act(async () => answer.resolve({ items: [note(99, { title: 'Rohan’s' })], page: 1, totalPages: 1, unreadCount: 0 }));
+  expect(rows()).toHaveLength(1);
+  expect(screen.getByText('Rohan’s')).toBeTruthy();
+});
