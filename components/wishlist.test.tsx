@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api } from '@/core/api';
+import { ApiError } from '@/core/apiError';
 import type { User } from '@/core/records';
 
 import { type Wishlist, WishlistProvider, useWishlist } from './wishlist';
@@ -195,6 +196,29 @@ describe('toggle', () => {
     await settle(posts[0], failing === 'post' ? { fail: new Error('refused') } : { ok: null });
     await settle(deletes[0], failing === 'delete' ? { fail: new Error('refused') } : { ok: null });
     expect([state.has(3), state.version]).toEqual([saved, version]);
+  });
+
+  it.each([
+    ['a save timed out, the service had saved it', 'post' as const, [] as number[], new ApiError('Too long.', 0, 'TIMEOUT'), [3], true],
+    ['a save lost its connection, nothing was saved', 'post' as const, [] as number[], new ApiError('No connection.', 0, 'OFFLINE'), [], false],
+    ['a removal came back garbled, the service had removed it', 'delete' as const, [3], new ApiError('Something went wrong.', 200), [], false],
+    ['a removal met a gateway fault, the stay is still saved', 'delete' as const, [3], new ApiError('Bad gateway.', 502), [3], true],
+  ])('reads the set again when the outcome is unknown: %s', async (_name, verb, saved, error, served, shown) => {
+    await signedIn(...saved, 5);
+    act(() => state.toggle(3));
+    act(() => state.toggle(8)); // still on its way while the set is read again
+    await settle((verb === 'post' ? posts : deletes)[0], { fail: error });
+    expect(api.get).toHaveBeenCalledTimes(2);
+    await settle(gets[1], { ok: page(...served, 5) });
+    expect([state.has(3), state.has(5), state.has(8), state.version]).toEqual([shown, true, true, 0]);
+  });
+
+  it('undoes a refusal without asking the service again', async () => {
+    await signedIn();
+    act(() => state.toggle(3));
+    await settle(posts[0], { fail: new ApiError('That stay is no longer listed.', 404, 'NOT_FOUND') });
+    expect(state.has(3)).toBe(false);
+    expect(api.get).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the next user’s set alone when a failure arrives after sign-out', async () => {

@@ -12,8 +12,9 @@ import {
 } from 'react';
 
 import { api } from '@/core/api';
+import { outcomeUnknown, pageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
-import { type Id, itemsOf, type Page, type User, type WishlistItem } from '@/core/records';
+import { type Id, type User, type WishlistItem } from '@/core/records';
 
 export type Wishlist = {
   has: (id: Id) => boolean;
@@ -60,28 +61,32 @@ export function withSaved(ids: Ids, id: number, saved: boolean): Ids {
 }
 
 /**
- * The optimistic change: show it at once, send it, and on failure undo only this change
- * (other stays toggled meanwhile keep their state). Resolves true when the service confirmed it.
+ * The optimistic change: show it at once, send it, and when the service refuses undo only this
+ * change (other stays toggled meanwhile keep their state). When the outcome is unknown (no answer,
+ * a garbled one, a server fault) the service may have done it, so `reread` asks what it holds.
+ * Resolves true when the service confirmed it.
  */
 export async function changeSaved(
   id: number,
   saved: boolean,
   apply: (id: number, saved: boolean) => void,
   send: () => Promise<unknown>,
+  reread?: () => void,
 ): Promise<boolean> {
   apply(id, saved);
   try {
     await send();
     return true;
-  } catch {
-    apply(id, !saved);
+  } catch (error) {
+    if (reread && outcomeUnknown(error)) reread();
+    else apply(id, !saved);
     return false;
   }
 }
 
-/** The guest's saved stays; the service answers with a page or with a bare array. */
+/** The guest's saved stays; the service answers with a page or with a bare array, anything else fails. */
 export async function loadWishlist(): Promise<WishlistItem[]> {
-  return itemsOf(await api.get<Page<WishlistItem> | WishlistItem[] | null>('/wishlist?perPage=100'));
+  return pageOf<WishlistItem>(await api.get('/wishlist?perPage=100')).items;
 }
 
 /**
@@ -118,27 +123,37 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   // Changes shown while the fill is on its way: its answer was read before them, so they apply on top.
   const sinceFill = useRef(new Map<number, boolean>());
 
-  useEffect(() => {
-    userRef.current = owner;
-    const mine = ++generation.current;
-    const changes = new Map<number, boolean>();
-    sinceFill.current = changes;
-    if (!owner) {
-      store.set(new Set());
-      return;
-    }
-    loadWishlist().then(
-      (items) => {
+  // Changes sent and not yet answered: a set read again meanwhile may not show them yet.
+  const unanswered = useRef(new Map<number, boolean>());
+
+  /** Fills the set from the service for the current user, keeping changes still on their way. */
+  const fill = useCallback(
+    (mine: number) => {
+      const changes = new Map(unanswered.current);
+      sinceFill.current = changes;
+      loadWishlist().then((items) => {
         if (mine !== generation.current) return;
         let filled: Ids = new Set(items.map((item) => Number(item.id)));
         changes.forEach((on, id) => (filled = withSaved(filled, id, on)));
         sinceFill.current = new Map();
         store.set(filled);
-        setFilledFor(owner);
-      },
-      noop,
-    );
-  }, [owner, store]);
+        setFilledFor(userRef.current);
+      }, noop);
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    userRef.current = owner;
+    const mine = ++generation.current;
+    unanswered.current = new Map();
+    sinceFill.current = new Map();
+    if (!owner) {
+      store.set(new Set());
+      return;
+    }
+    fill(mine);
+  }, [owner, store, fill]);
 
   const change = useCallback(
     (stay: Id, saved: boolean) => {
@@ -153,12 +168,22 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         sinceFill.current.set(target, on);
         store.set(withSaved(store.ids(), target, on));
       };
-      const send = () => (saved ? api.post('/wishlist', { property_id: id }) : api.delete(`/wishlist/${id}`));
-      changeSaved(id, saved, apply, send).then((confirmed) => {
+      const send = async () => {
+        unanswered.current.set(id, saved);
+        try {
+          return await (saved ? api.post('/wishlist', { property_id: id }) : api.delete(`/wishlist/${id}`));
+        } finally {
+          if (mine === generation.current && unanswered.current.get(id) === saved) unanswered.current.delete(id);
+        }
+      };
+      const reread = () => {
+        if (mine === generation.current) fill(mine);
+      };
+      changeSaved(id, saved, apply, send, reread).then((confirmed) => {
         if (confirmed) setVersion((v) => v + 1);
       });
     },
-    [store],
+    [store, fill],
   );
 
   const toggle = useCallback((id: Id) => change(id, !store.ids().has(Number(id))), [change, store]);

@@ -9,6 +9,7 @@ import {
   hasSession,
   loadStoredSession,
   originOf,
+  outcomeUnknown,
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
@@ -97,6 +98,28 @@ describe('request headers and body', () => {
       ['POST', '/auth/logout', undefined, undefined],
       ['DELETE', '/wishlist/7', undefined, undefined],
     ]);
+  });
+});
+
+describe('api.page', () => {
+  it.each([
+    ['a page', { items: [1], page: 2, totalPages: 3 }, { items: [1], page: 2, totalPages: 3 }],
+    ['a bare array', [1, 2], { items: [1, 2], page: 1 }],
+  ])('takes %s', async (_, data, page) => {
+    scriptFetch(() => ok(data));
+    await expect(api.page('/wishlist')).resolves.toEqual(page);
+  });
+
+  it.each([
+    ['no data', null],
+    ['a record', { id: 4 }],
+    ['items that are not a list', { items: null, page: 1 }],
+  ])('turns %s into a server fault', async (_, data) => {
+    scriptFetch(() => ok(data));
+    expect(await failure(api.page('/properties/search?page=1'))).toMatchObject({
+      status: 200,
+      message: 'Something went wrong. Please try again.',
+    });
   });
 });
 
@@ -510,6 +533,20 @@ describe('renewal on 401', () => {
       { refresh_token: 'r1' },
       { refresh_token: 'r2' },
     ]);
+  });
+});
+
+describe('outcomeUnknown', () => {
+  it.each([
+    ['a time-out', new ApiError('x', 0, 'TIMEOUT'), true],
+    ['a lost connection', new ApiError('x', 0, 'OFFLINE'), true],
+    ['a garbled 2xx', new ApiError('x', 200), true],
+    ['a server fault', new ApiError('x', 503), true],
+    ['a refusal', new ApiError('x', 422, 'VALIDATION'), false],
+    ['an ended session', new ApiError('x', 401, 'UNAUTHENTICATED'), false],
+    ['a failure that is not the client’s', new Error('store'), false],
+  ])('%s: %p', (_, error, unknown) => {
+    expect(outcomeUnknown(error)).toBe(unknown);
   });
 });
 

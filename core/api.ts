@@ -1,8 +1,11 @@
 // The app's one road to the service: headers and bearer token, a time limit per attempt, retries for
 // reads, one shared token renewal on a 401, and every failure turned into an `ApiError`.
+import { ApiError, type ApiErrors, FALLBACK_MESSAGE, outcomeUnknown, pageOf } from '@/core/apiError';
 import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
 import type { AuthTokens, RefreshBody } from '@/core/records';
+
+export { ApiError, type ApiErrors, outcomeUnknown, pageOf };
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const API_PREFIX = '/api/v1';
@@ -17,7 +20,7 @@ const MESSAGE = {
   timeout: 'The server took too long to respond. Please try again.',
   offline: 'No connection. Check your network and try again.',
   expired: 'Your session has expired. Please sign in again.',
-  fallback: 'Something went wrong. Please try again.',
+  fallback: FALLBACK_MESSAGE,
 };
 
 export function originOf(configured: string | undefined): string {
@@ -29,26 +32,7 @@ export const BASE_URL = originOf(process.env.EXPO_PUBLIC_BASE_URL);
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Per-field messages as the service sends them, plus an optional `code`. */
-export type ApiErrors = { code?: string } & Record<string, unknown>;
-
 type Envelope = { success?: boolean; data?: unknown; message?: string; errors?: ApiErrors };
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly code: string | null;
-  readonly errors: ApiErrors | null;
-
-  constructor(message: string, status: number, code: string | null = null, errors: ApiErrors | null = null) {
-    super(message);
-    // Keeps `instanceof` working where the compiled class does not extend Error natively.
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'ApiError';
-    this.status = status;
-    this.code = code;
-    this.errors = errors;
-  }
-}
 
 let accessToken: string | null = null;
 let renewal: Promise<Renewal> | null = null;
@@ -286,6 +270,7 @@ export async function revokeSession(tokens: AuthTokens): Promise<void> {
 
 export const api = {
   get: <T = unknown>(path: string) => request<T>('GET', path),
+  page: async <T = unknown>(path: string) => pageOf<T>(await request<unknown>('GET', path)),
   post: <T = unknown>(path: string, body?: unknown) => request<T>('POST', path, body),
   put: <T = unknown>(path: string, body?: unknown) => request<T>('PUT', path, body),
   delete: <T = unknown>(path: string) => request<T>('DELETE', path),
