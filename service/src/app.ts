@@ -10,6 +10,7 @@ import type { Context, UserFacts } from './context';
 import { migrate, openDatabase } from './db';
 import { ApiFailure, fail } from './http/envelope';
 import { allowedHost, isLoopback } from './http/hosts';
+import { installIdempotency } from './http/idempotency';
 import { RateLimiter } from './http/rateLimit';
 import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
@@ -103,6 +104,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     reply.header('x-content-type-options', 'nosniff');
   });
   app.setErrorHandler(handleError);
+  installIdempotency(app);
 
   for (const routes of API_ROUTES) await app.register(routes, { prefix: '/api/v1' });
   for (const routes of WEB_ROUTES) await app.register(routes);

@@ -11,6 +11,7 @@ import { support } from './012_support';
 import { catalogListedPrice } from './013_catalog_listed_price';
 import { bookingsUnitNights } from './014_bookings_unit_nights';
 import { pageSessionsAuth } from './020_page_sessions_auth';
+import { idempotency } from './021_idempotency';
 import { searchIndex } from './030_search_index';
 
 export const MIGRATIONS: Migration[] = [
@@ -26,5 +27,6 @@ export const MIGRATIONS: Migration[] = [
   catalogListedPrice,
   bookingsUnitNights,
   pageSessionsAuth,
+  idempotency,
   searchIndex,
 ];
