@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { statusLabel, statusTone } from '@/components/bookingStatus';
-import { COVER_BLURHASH } from '@/components/PropertyCard';
+import { BookingCover } from '@/components/BookingCover';
 import { longDate } from '@/core/dates';
-import { imageUrl, where } from '@/core/format';
+import { where } from '@/core/format';
 import type { Booking } from '@/core/records';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
@@ -18,8 +17,6 @@ import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { amountCaption, canCompletePayment, partyLine, paymentHint } from './trips';
-
-const FADE_MS = 250;
 
 export type Trip = Pick<
   Booking,
@@ -38,33 +35,16 @@ export const TripCard = memo(function TripCard({ trip, index }: Props) {
   const awaitingPayment = trip.status === 'payment_pending';
   const open = () => router.push({ pathname: '/booking/[id]', params: { id: String(trip.id) } });
   const pay = () => router.push({ pathname: '/checkout/payment', params: { id: String(trip.id) } });
-  const cover = imageUrl(property.cover);
 
   return (
     <FadeIn index={index}>
       <Card padded={false} style={s.card}>
         <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={`${property.name}, ${label}, ${longDate(trip.check_in_date)}`}>
-          <View style={s.cover}>
-            {cover ? (
-              <Image
-                source={cover}
-                placeholder={{ blurhash: COVER_BLURHASH }}
-                contentFit="cover"
-                transition={FADE_MS}
-                style={StyleSheet.absoluteFill}
-                accessible
-                accessibilityLabel={`Photo of ${property.name}`}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <View style={s.placeholder}>
-                <Icon name="image-outline" size={32} color={c.textFaint} />
-              </View>
-            )}
+          <BookingCover cover={property.cover} name={property.name} placeholder>
             <View style={s.badge}>
               <Badge label={label} tone={statusTone(trip.status)} />
             </View>
-          </View>
+          </BookingCover>
           <View style={s.body}>
             <Text style={s.name} numberOfLines={1}>
               {property.name}
@@ -117,8 +97,6 @@ function DateFact({ caption, day }: { caption: string; day: string }) {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     card: { overflow: 'hidden' },
-    cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: c.surfaceSunken },
-    placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
     badge: { position: 'absolute', top: space.md, left: space.md },
     body: { padding: space.lg, gap: space.sm },
     name: { fontSize: font.heading, fontWeight: '700', color: c.text },

@@ -1,5 +1,8 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function BookingScreen() {
-  return <PlainScreen title="Booking" />;
+import { BookingScreen } from '@/components/bookingScreen/BookingScreen';
+
+export default function BookingRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <BookingScreen id={typeof id === 'string' ? id : ''} />;
 }

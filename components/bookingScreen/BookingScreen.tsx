@@ -1,0 +1,141 @@
+import { router, Stack } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { openOnWebsite } from '@/components/booking';
+import { bookingPath } from '@/components/bookingPath';
+import { cancelledNotice } from '@/components/cancellation';
+import { CancelSheet } from '@/components/CancelSheet';
+import { ReviewSheet } from '@/components/ReviewSheet';
+import { useShare, ShareNotice } from '@/components/shareNotice';
+import { useRefocus } from '@/components/useRefocus';
+import { api, BASE_URL } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { COLUMN } from '@/core/layout';
+import type { Booking } from '@/core/records';
+import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon } from '@/ui/Icon';
+import { Skeleton } from '@/ui/Skeleton';
+import { Tap } from '@/ui/Tap';
+
+import { NextSteps, PolicyCard, ReviewCard } from './AfterSections';
+import { mapLink, shareMessage, showsPolicy, showsReview, type NextStepKey } from './bookingView';
+import { PaymentSummary, RefundCard } from './MoneySections';
+import { GettingThere, openMap, StayCard, StayDetails } from './StaySections';
+import { FlowSections, Notice } from './TopSections';
+
+type OpenSheet = 'none' | 'cancel' | 'review';
+
+/** One booking: where it stands, the stay, the money, the terms and the next steps. */
+export function BookingScreen({ id }: { id: string }) {
+  const s = useThemedStyles(makeStyles);
+  const { ready } = useAuth();
+  const load = useCallback(() => api.get<Booking>(bookingPath(id)), [id]);
+  // Signed in or not, but only once the stored session is back: sent before that, the request would go without it.
+  const { data: booking, error, reload } = useLoad(ready && id ? `booking:${id}` : null, load);
+  useRefocus(reload);
+
+  const [sheet, setSheet] = useState<OpenSheet>('none');
+  const [notice, setNotice] = useState<string | null>(null);
+  const [receiptBusy, setReceiptBusy] = useState(false);
+  const [receiptFailure, setReceiptFailure] = useState<string | null>(null);
+  const { share, notice: shareNote } = useShare();
+
+  const close = useCallback(() => setSheet('none'), []);
+  const cancelled = useCallback(
+    (refund: number) => {
+      setSheet('none');
+      setNotice(cancelledNotice(refund));
+      reload();
+    },
+    [reload],
+  );
+  const reviewed = useCallback(() => {
+    setSheet('none');
+    setNotice('Thank you for your review.');
+    reload();
+  }, [reload]);
+
+  const receipt = async () => {
+    setReceiptBusy(true);
+    setReceiptFailure(null);
+    const result = await openOnWebsite(id, 'receipt');
+    setReceiptBusy(false);
+    if (result.status === 'failed') setReceiptFailure(result.message);
+  };
+
+  if (!booking) {
+    return (
+      <View style={s.root}>
+        <Stack.Screen options={{ title: 'Booking' }} />
+        <View style={[s.column, s.content]}>
+          {error ? (
+            <ErrorState error={error} title="We couldn’t load this booking" onRetry={reload} />
+          ) : (
+            <>
+              <Skeleton height={120} radius={radius.lg} />
+              <Skeleton height={200} radius={radius.lg} />
+              <Skeleton height={160} radius={radius.lg} />
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const onStep = (key: NextStepKey) => {
+    const map = mapLink(booking);
+    if (key === 'directions' && map) openMap(map);
+    else if (key === 'receipt') void receipt();
+    else if (key === 'listing') router.push({ pathname: '/stay/[slug]', params: { slug: booking.property.slug } });
+    else if (key === 'cancel') setSheet('cancel');
+    else if (key === 'help') router.push({ pathname: '/support/new', params: { bookingId: String(booking.id) } });
+  };
+
+  return (
+    <View style={s.root}>
+      <Stack.Screen
+        options={{
+          title: booking.booking_code,
+          headerRight: () => <ShareButton onPress={() => share(shareMessage(booking, BASE_URL))} />,
+        }}
+      />
+      <ScrollView contentContainerStyle={[s.column, s.content]}>
+        <Notice text={notice} />
+        <FlowSections booking={booking} />
+        <StayCard booking={booking} />
+        <StayDetails booking={booking} />
+        <GettingThere booking={booking} />
+        <PaymentSummary booking={booking} receiptBusy={receiptBusy} receiptFailure={receiptFailure} onReceipt={receipt} />
+        {booking.refund ? <RefundCard refund={booking.refund} /> : null}
+        {showsReview(booking) ? <ReviewCard booking={booking} onWrite={() => setSheet('review')} /> : null}
+        {showsPolicy(booking) ? <PolicyCard booking={booking} /> : null}
+        <NextSteps booking={booking} onStep={onStep} />
+      </ScrollView>
+      <ShareNotice notice={shareNote} style={s.shareNotice} />
+      <CancelSheet booking={booking} visible={sheet === 'cancel'} onClose={close} onDone={cancelled} onRefused={reload} />
+      <ReviewSheet bookingId={booking.id} visible={sheet === 'review'} onClose={close} onDone={reviewed} />
+    </View>
+  );
+}
+
+function ShareButton({ onPress }: { onPress: () => void }) {
+  const { color: c } = useTheme();
+  return (
+    <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel="Share this booking" hitSlop={10} style={styles.share}>
+      <Icon name="share-outline" size={22} color={c.text} />
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({ share: { paddingHorizontal: space.md } });
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    column: COLUMN,
+    content: { gap: space.lg, padding: space.lg, paddingBottom: space.xxl },
+    shareNotice: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.xl },
+  });

@@ -1,0 +1,247 @@
+// Trips: the demo guest's bookings under their tabs, one booking's screen in its main states, cancelling
+// (with the refund as it goes through) and reviewing. Bookings that change are a fresh guest's, made
+// through the API; the demo guest's trips are found by status, never by id.
+import type { Page } from 'playwright-core';
+
+import { rupees } from '../../service/src/bookings/money';
+import {
+  assert,
+  bookThroughApi,
+  escapeRegExp,
+  journey,
+  payByCardOnWebsite,
+  until,
+  visible,
+  type JourneyContext,
+  type Scheme,
+  type Tokens,
+} from '../lib';
+
+type Trip = {
+  id: number;
+  status: string;
+  booking_code: string;
+  can_review: boolean;
+  property: { name: string; exact_address: string | null; coordinates: { lat: number; lng: number } | null };
+  refund: { status: string; amount: number } | null;
+};
+
+const TABS = [
+  { key: 'upcoming', label: 'Upcoming' },
+  { key: 'past', label: 'Completed' },
+  { key: 'cancelled', label: 'Cancelled' },
+] as const;
+
+// The labels the demo statuses read as on a card's badge.
+const LABEL: Record<string, string> = {
+  payment_pending: 'Awaiting payment',
+  pending_confirmation: 'Awaiting host',
+  confirmed: 'Upcoming',
+  checked_in: 'Staying now',
+  checked_out: 'Completed',
+  completed: 'Completed',
+  refund_initiated: 'Refund in progress',
+  refunded: 'Refunded',
+  cancelled: 'Cancelled',
+  expired: 'Expired',
+};
+const DEMO_STATUSES = ['payment_pending', 'pending_confirmation', 'confirmed', 'checked_in', 'completed', 'refund_initiated', 'refunded', 'cancelled', 'expired'];
+
+const tripsOf = (ctx: JourneyContext, session: Tokens, tab: string) =>
+  ctx.api<{ items: Trip[] }>('GET', `/bookings?tab=${tab}&perPage=50`, undefined, session.access_token).then((p) => p.items);
+const bookingOf = (ctx: JourneyContext, session: Tokens, id: number) => ctx.api<Trip>('GET', `/bookings/${id}`, undefined, session.access_token);
+
+/** A trip card by its stay's name and status label: "{name}, {label}, {check-in}". */
+const tripCard = (page: Page, name: string, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, ${escapeRegExp(label)}, `) });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+
+/** Every demo trip, tab by tab. */
+async function demoTrips(ctx: JourneyContext, session: Tokens) {
+  const all: { tab: (typeof TABS)[number]; trip: Trip }[] = [];
+  for (const t of TABS) for (const trip of await tripsOf(ctx, session, t.key)) all.push({ tab: t, trip });
+  return all;
+}
+
+async function findDemo(ctx: JourneyContext, session: Tokens, test: (trip: Trip) => boolean, what: string) {
+  const found = (await demoTrips(ctx, session)).find(({ trip }) => test(trip));
+  assert.ok(found, `a demo trip that is ${what}`);
+  return found.trip;
+}
+
+// Cards fade in one after another (the last within a second); screenshots wait for them.
+const settled = (page: Page) => page.waitForTimeout(1000);
+
+// Each journey books its own nights this far ahead, clear of the other journeys' and the demo trips.
+let nextCheckIn = 200;
+const nights = () => (nextCheckIn += 4) - 4;
+
+journey('Trips lists every demo booking under its tab with its status; signed out it asks to sign in; a new guest’s tabs are empty', async (ctx) => {
+  const session = await ctx.login();
+  const trips = await demoTrips(ctx, session);
+  const statuses = new Set(trips.map(({ trip }) => trip.status));
+  for (const status of DEMO_STATUSES) assert.ok(statuses.has(status), `the demo holds a ${status} booking`);
+
+  const page = await ctx.open('/bookings', { session });
+  await visible(page.getByText('Your upcoming stays, past trips and cancellations in one place.'));
+  for (const t of TABS) {
+    await tab(page, t.label).click();
+    assert.equal(await tab(page, t.label).getAttribute('aria-selected'), 'true');
+    for (const { trip } of trips.filter((x) => x.tab.key === t.key)) {
+      await visible(tripCard(page, trip.property.name, LABEL[trip.status] ?? trip.status));
+    }
+  }
+
+  const signedOut = await ctx.open('/bookings');
+  await visible(signedOut.getByText('Sign in to see your trips'));
+  await signedOut.getByRole('button', { name: 'Sign in' }).click();
+  await until('the sign-in screen', async () => new URL(signedOut.url()).pathname === '/login');
+
+  const fresh = await ctx.open('/bookings', { session: await ctx.login(await ctx.newAccount('Nia')) });
+  await visible(fresh.getByText('No trips booked yet'));
+  await visible(fresh.getByRole('button', { name: 'Find a stay' }));
+  await tab(fresh, 'Cancelled').click();
+  await visible(fresh.getByText('No cancelled bookings'));
+  assert.equal(await fresh.getByRole('button', { name: 'Find a stay' }).count(), 0);
+});
+
+journey('a paid booking: confirmed hero, unlocked address, “Paid”, the receipt; cancelled with its refund, which then goes through', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Ira'));
+  const made = await bookThroughApi(ctx, session, { mode: 'online', checkIn: nights(), refundable: true });
+  await payByCardOnWebsite(ctx, session, made.id);
+  const paid = await bookingOf(ctx, session, made.id);
+  assert.equal(paid.status, 'confirmed');
+
+  const page = await ctx.open('/bookings', { session });
+  await tripCard(page, made.stay, 'Upcoming').click();
+  await visible(page.getByText('Booking confirmed!'));
+  await visible(page.getByText(paid.property.exact_address!));
+  if (paid.property.coordinates?.lat && paid.property.coordinates.lng) {
+    await visible(page.getByRole('button', { name: 'Open in Maps' }));
+    await visible(tile(page, 'Get directions'));
+  }
+  await visible(page.getByText('Paid', { exact: true }));
+  await ctx.shot(page, 'booking-confirmed');
+
+  // The receipt opens in the in-app browser: on the web build, a popup.
+  const popup = page.waitForEvent('popup');
+  await tile(page, 'Receipt').click();
+  const receipt = await popup;
+  await visible(receipt.getByRole('heading', { name: 'Receipt' }));
+  await receipt.close();
+
+  const preview = await ctx.api<{ total_refund: number }>('GET', `/bookings/${made.id}/cancellation-preview`, undefined, session.access_token);
+  assert.ok(preview.total_refund > 0, 'a refundable stay this far ahead gives money back');
+  await tile(page, 'Cancel booking').click();
+  await visible(page.getByText('Refund if you cancel now'));
+  // The trip card beneath, off screen, shows the same amount.
+  await visible(page.getByText(rupees(preview.total_refund), { exact: true }).filter({ visible: true }));
+  await page.getByRole('button', { name: 'My plans changed' }).click();
+  await ctx.shot(page, 'cancel-sheet');
+  await page.getByRole('button', { name: 'Confirm cancellation' }).click();
+  await visible(page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`));
+  await visible(page.getByText(/Refund in progress|Refunded/).first());
+
+  await until('the refund to go through', async () => (await bookingOf(ctx, session, made.id)).refund?.status === 'refunded');
+  await page.goBack();
+  await tab(page, 'Cancelled').click();
+  await tripCard(page, made.stay, 'Refunded').click();
+  await visible(page.getByText('Refunded to your original payment method'));
+  assert.equal(await page.getByText('Refunds usually reach you within 5–7 working days.').count(), 0);
+  await ctx.shot(page, 'booking-refunded');
+});
+
+journey('a booking paid at the property awaits the host with its address locked; cancelling it refunds nothing', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Anu'));
+  const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: nights() });
+  assert.equal(made.status, 'pending_confirmation');
+
+  const page = await ctx.open(`/booking/${made.id}`, { session });
+  await visible(page.getByText('Booking received!'));
+  await visible(page.getByText('Nothing to pay now — you’ll pay your host at check-in. The host will confirm shortly and we’ll let you know.'));
+  await visible(page.getByText('The exact address and check-in instructions will appear here once your booking is confirmed.'));
+  await visible(page.getByText('Amount due at check-in'));
+  await visible(page.getByText('Pay at property', { exact: true }));
+
+  await tile(page, 'Cancel booking').click();
+  await visible(page.getByText('You pay at the property, and nothing has been paid yet — so cancelling costs nothing and there is nothing to refund.'));
+  await page.getByRole('button', { name: 'Confirm cancellation' }).click();
+  await visible(page.getByText('Booking cancelled.', { exact: true }));
+  await visible(page.getByText('This booking is no longer active, so the address is hidden.'));
+  assert.equal((await bookingOf(ctx, session, made.id)).status, 'cancelled');
+});
+
+journey('a finished stay is reviewed with stars and a comment; a second review of it is refused with the service’s message', async (ctx) => {
+  const session = await ctx.login();
+  const stay = await findDemo(ctx, session, (t) => t.can_review, 'finished and not reviewed');
+  // Opened before the review is sent, so it still offers one.
+  const stale = await ctx.open(`/booking/${stay.id}`, { session });
+  await visible(stale.getByRole('button', { name: 'Write a review' }));
+
+  const page = await ctx.open(`/booking/${stay.id}`, { session });
+  await page.getByRole('button', { name: 'Write a review' }).click();
+  await page.getByRole('button', { name: 'Overall: 3 of 5' }).click();
+  await page.getByRole('button', { name: 'Overall: 4 of 5' }).click();
+  await page.getByRole('button', { name: 'Cleanliness: 5 of 5' }).click();
+  await page.getByRole('textbox', { name: 'What should the next guest know?' }).fill('Quiet lane, kind hosts and hot water at any hour.');
+  await ctx.shot(page, 'review-sheet');
+  await page.getByRole('button', { name: 'Submit review' }).click();
+  await visible(page.getByText('Thank you for your review.'));
+  await visible(page.getByText('Under review — it will appear on the listing once approved.'));
+  await visible(page.getByText('Quiet lane, kind hosts and hot water at any hour.'));
+
+  await stale.getByRole('button', { name: 'Write a review' }).click();
+  await stale.getByRole('button', { name: 'Overall: 5 of 5' }).click();
+  await stale.getByRole('button', { name: 'Submit review' }).click();
+  await visible(stale.getByText('You’ve already reviewed this stay.'));
+  assert.equal(await stale.getByRole('button', { name: 'Overall: 5 of 5' }).getAttribute('aria-pressed'), 'true', 'the rating stays');
+});
+
+journey('a booking awaiting payment: “Complete payment” on its trip card opens the payment screen', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Dev'));
+  const made = await bookThroughApi(ctx, session, { mode: 'online', checkIn: nights() });
+  assert.equal(made.status, 'payment_pending');
+  const page = await ctx.open('/bookings', { session });
+  const card = tripCard(page, made.stay, 'Awaiting payment');
+  await visible(card);
+  await visible(page.getByText(/^Held until \d{1,2}:\d\d [ap]m$/));
+  await page.getByRole('button', { name: 'Complete payment' }).click();
+  await until('the payment screen', async () => {
+    const url = new URL(page.url());
+    return url.pathname === '/checkout/payment' && url.searchParams.get('id') === String(made.id);
+  });
+});
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  journey(`Trips and a booking in each main state at 390, 768 and 1280 (${scheme})`, async (ctx) => {
+    const session = await ctx.login();
+    const trips = await demoTrips(ctx, session);
+    // Every main state on the phone; the wider layouts with the fullest booking and one that ended.
+    const states: Record<number, string[]> = {
+      390: ['confirmed', 'pending_confirmation', 'payment_pending', 'completed', 'refunded'],
+      768: ['confirmed', 'refunded'],
+      1280: ['confirmed', 'payment_pending'],
+    };
+    // One load: the layout follows the window, and each booking is opened from its card and left by going back.
+    const page = await ctx.open('/bookings', { session, scheme });
+    for (const width of [390, 768, 1280]) {
+      await page.setViewportSize({ width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 });
+      await tab(page, 'Upcoming').click();
+      const first = trips.find((t) => t.tab.key === 'upcoming')!.trip;
+      await visible(tripCard(page, first.property.name, LABEL[first.status]));
+      await settled(page);
+      await ctx.shot(page, `trips-${width}-${scheme}`);
+      for (const status of states[width]) {
+        const found = trips.find((t) => t.trip.status === status);
+        if (!found) continue;
+        await tab(page, found.tab.label).click();
+        await tripCard(page, found.trip.property.name, LABEL[status]).click();
+        await visible(page.getByText("What's next?"));
+        await settled(page);
+        await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
+        await page.goBack();
+      }
+    }
+  });
+}
