@@ -11,6 +11,13 @@ describe('money', () => {
     ['a single paisa', 1, '₹0.01'],
     ['a negative amount, minus after the sign', -123456, '₹-1,234.56'],
     ['a fraction of a paisa, rounded', 1999.6, '₹20.00'],
+    ['an amount sent as numeric text', '350000', '₹3,500.00'],
+    ['a missing amount', undefined, '—'],
+    ['a null amount', null, '—'],
+    ['an amount that is not a number', NaN, '—'],
+    ['text that is not a number', 'n/a', '—'],
+    ['empty text', '', '—'],
+    ['an endless amount', Infinity, '—'],
   ])('%s', (_name, paise, shown) => {
     expect(money(paise)).toBe(shown);
   });
