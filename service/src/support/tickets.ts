@@ -80,8 +80,16 @@ function addMessage(ctx: Context, ticketId: number, sender: string, message: str
   ctx.db.prepare('UPDATE support_tickets SET updated_at = ? WHERE id = ?').run(now, ticketId);
 }
 
+/** Replaces whatever the agent had planned for the request (a guest's message changes the plan). */
 function nextAgentStep(ctx: Context, ticketId: number, step: AgentStep, delay: number): void {
   ctx.scheduler.cancel(AGENT_JOB, 'ticket_id', ticketId);
+  agentStepAfter(ctx, ticketId, step, delay);
+}
+
+// The agent's own job plans its next step without cancelling: the running job is the request's only
+// pending step, and deleting its row would free its id for the new step, which the scheduler's done
+// mark for the running job would then land on.
+function agentStepAfter(ctx: Context, ticketId: number, step: AgentStep, delay: number): void {
   ctx.scheduler.schedule(AGENT_JOB, delay, { ticket_id: ticketId, step });
 }
 
@@ -155,14 +163,14 @@ export function defineSupportJobs(ctx: Context): void {
       if (step === 'pickup' && ticket.status === 'open') {
         addMessage(ctx, ticket.id, 'agent', `Hi ${name}, thanks for getting in touch. I’m Meera from Quenlo support and I’m looking into this now.`);
         setStatus('in_progress');
-        nextAgentStep(ctx, ticket.id, 'follow_up', ctx.settings.delays.supportProgress);
+        agentStepAfter(ctx, ticket.id, 'follow_up', ctx.settings.delays.supportProgress);
       } else if (step === 'follow_up' && ticket.status === 'in_progress') {
         addMessage(ctx, ticket.id, 'agent', FOLLOW_UP[ticket.category] ?? FOLLOW_UP.other);
         setStatus('waiting_for_customer');
       } else if (step === 'resolve' && ticket.status === 'in_progress') {
         addMessage(ctx, ticket.id, 'agent', 'Thanks — that’s all sorted now. If anything still isn’t right, just reply here and we’ll pick it up again.');
         setStatus('resolved', { resolved_at: now });
-        nextAgentStep(ctx, ticket.id, 'close', ctx.settings.delays.supportProgress);
+        agentStepAfter(ctx, ticket.id, 'close', ctx.settings.delays.supportProgress);
       } else if (step === 'close' && ticket.status === 'resolved') {
         addMessage(ctx, ticket.id, 'system', 'This request was closed after it was resolved. Raise a new one any time you need help.');
         setStatus('closed', { closed_at: now });
