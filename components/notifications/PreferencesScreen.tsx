@@ -7,6 +7,7 @@ import type { NotificationChannel, NotificationPreferences, PreferenceUpdateBody
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
+import { GroupCaption } from '@/components/profile/Group';
 import { Text } from '@/ui/Text';
 
 import { alwaysSentNote, CHANNEL_ROWS, OFFERS_ROW, type SwitchRow } from './preferences';
@@ -62,13 +63,10 @@ export function NotificationSettings() {
   const note = alwaysSentNote(data.always_sent);
   return (
     <ScrollView style={s.root} contentContainerStyle={[COLUMN, s.content]}>
-      <Text style={s.caption} accessibilityRole="header">
-        How we reach you
-      </Text>
+      <GroupCaption title="How we reach you" />
       <View style={s.card}>{CHANNEL_ROWS.map(row)}</View>
-      <Text style={s.caption} accessibilityRole="header">
-        What we send
-      </Text>
+      <View style={s.gap} />
+      <GroupCaption title="What we send" />
       <View style={s.card}>{row(OFFERS_ROW, 0)}</View>
       {note ? <Text style={s.note}>{note}</Text> : null}
     </ScrollView>
@@ -81,16 +79,7 @@ const makeStyles = (c: Palette) =>
     centre: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
     content: { padding: space.lg, paddingBottom: space.xxl },
     failed: { fontSize: font.body, color: c.textMuted, textAlign: 'center' },
-    caption: {
-      marginTop: space.lg,
-      marginBottom: space.sm,
-      marginLeft: space.xs,
-      fontSize: font.tiny,
-      fontWeight: '700',
-      letterSpacing: 0.6,
-      textTransform: 'uppercase',
-      color: c.textMuted,
-    },
+    gap: { height: space.xl },
     card: { backgroundColor: c.surface, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, overflow: 'hidden' },
     note: { marginTop: space.lg, marginHorizontal: space.xs, fontSize: font.small, lineHeight: 19, color: c.textMuted },
   });

@@ -1,37 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { bodies, ok, refused, scriptService } from '@/components/auth/testing';
 import { clearSession, hasSession } from '@/core/api';
-import { AuthProvider, useAuth } from '@/core/auth';
 import { deferred, offline, type FakeStorage } from '@/core/testing';
-import { Text } from '@/ui/Text';
 
 import { ChangePassword } from './ChangePassword';
+import { renderSignedIn } from './testing';
 
 jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
 jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
-function Signedin() {
-  const { ready, user } = useAuth();
-  return (
-    <>
-      <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>
-      {ready ? <ChangePassword /> : null}
-    </>
-  );
-}
-
-async function open() {
-  render(
-    <AuthProvider>
-      <Signedin />
-    </AuthProvider>,
-  );
-  await act(async () => {});
-  await act(async () => {});
-}
+const open = () => renderSignedIn(<ChangePassword />);
 
 function type(current: string, next: string, confirmation = next) {
   fireEvent.changeText(screen.getByLabelText('Current password'), current);

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { clearSession } from '@/core/api';
 import { bodies, ok, refused, scriptService } from '@/components/auth/testing';
-import { AuthProvider, useAuth } from '@/core/auth';
 import { deferred, offline, type FakeStorage } from '@/core/testing';
-import { Text } from '@/ui/Text';
 
 import { EditProfile } from './EditProfile';
+import { renderSignedIn } from './testing';
 
 jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
 jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
@@ -15,26 +14,7 @@ const store = jest.requireMock<FakeStorage>('@/core/storage');
 
 const ASHA = { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@example.in', user_type: 'customer' };
 
-/** The screen opens once the stored sign-in is restored; beside it, the signed-in name the rest of the app sees. */
-function Signedin() {
-  const { ready, user } = useAuth();
-  return (
-    <>
-      <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>
-      {ready ? <EditProfile /> : null}
-    </>
-  );
-}
-
-async function open() {
-  render(
-    <AuthProvider>
-      <Signedin />
-    </AuthProvider>,
-  );
-  await act(async () => {});
-  await act(async () => {});
-}
+const open = () => renderSignedIn(<EditProfile />);
 
 const field = (label: string) => screen.getByLabelText(label);
 const save = () => screen.getByRole('button', { name: 'Save changes' });

@@ -10,7 +10,7 @@ import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
-import { Field } from '@/ui/Field';
+import { Field, type FieldProps } from '@/ui/Field';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -21,6 +21,13 @@ import { anythingChanged, fieldMessage, fieldsOf, NAME_MAX, PHONE_MAX, phoneChan
 const loadMe = () => api.get<User>('/me');
 
 const FALLBACK = 'Could not save your profile. Please try again.';
+
+// The three inputs, each with the service's name for its field messages.
+const FIELDS: readonly ({ key: keyof PersonalFields; field: string; label: string } & Partial<FieldProps>)[] = [
+  { key: 'first', field: 'first_name', label: 'First name', maxLength: NAME_MAX, autoCapitalize: 'words', autoComplete: 'given-name', textContentType: 'givenName' },
+  { key: 'last', field: 'last_name', label: 'Last name', maxLength: NAME_MAX, autoCapitalize: 'words', autoComplete: 'family-name', textContentType: 'familyName' },
+  { key: 'phone', field: 'phone', label: 'Phone', maxLength: PHONE_MAX, keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+];
 
 export function EditProfile() {
   const s = useThemedStyles(makeStyles);
@@ -83,39 +90,17 @@ export function EditProfile() {
   return (
     <FormFrame>
       <FormMessage message={message} />
-      <Field
-        label="First name"
-        value={fields.first}
-        onChangeText={change('first')}
-        maxLength={NAME_MAX}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        editable={!saving}
-        error={fieldMessage(errors, 'first_name')}
-      />
-      <Field
-        label="Last name"
-        value={fields.last}
-        onChangeText={change('last')}
-        maxLength={NAME_MAX}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        editable={!saving}
-        error={fieldMessage(errors, 'last_name')}
-      />
-      <Field
-        label="Phone"
-        value={fields.phone}
-        onChangeText={change('phone')}
-        maxLength={PHONE_MAX}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        editable={!saving}
-        error={fieldMessage(errors, 'phone')}
-      />
+      {FIELDS.map(({ key, field, label, ...input }) => (
+        <Field
+          key={key}
+          label={label}
+          value={fields[key]}
+          onChangeText={change(key)}
+          editable={!saving}
+          error={fieldMessage(errors, field)}
+          {...input}
+        />
+      ))}
       <LiveRegion>
         {phoneChanged(record, fields) ? (
           <Text style={s.notice}>A new number has to be verified again before it can receive booking updates.</Text>

@@ -13,11 +13,7 @@ export function Group({ title, rows }: { title?: string; rows: readonly GroupRow
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.group}>
-      {title ? (
-        <Text style={s.caption} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
+      {title ? <GroupCaption title={title} /> : null}
       <View style={s.card}>
         {rows.map((row, index) => (
           <Fragment key={row.label}>
@@ -27,6 +23,16 @@ export function Group({ title, rows }: { title?: string; rows: readonly GroupRow
         ))}
       </View>
     </View>
+  );
+}
+
+/** The small capitals above a card of rows. */
+export function GroupCaption({ title }: { title: string }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Text style={s.caption} accessibilityRole="header">
+      {title}
+    </Text>
   );
 }
 
