@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ctaGradient, lightColor as c } from '@/core/theme';
+import { ctaGradient, ctaStrong, lightColor as c } from '@/core/theme';
 
 import { Button } from './Button';
 
@@ -19,6 +19,15 @@ describe('Button', () => {
     expect(ink('Reserve')).toBe(c.onPrimary);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('trades the gradient for a dark solid fill when the phone asks for more contrast', async () => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
+    render(<Button title="Reserve" onPress={() => {}} />);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull());
+    expect(fill().backgroundColor).toBe(ctaStrong);
+    expect(ink('Reserve')).toBe(c.onPrimary);
+    asked.mockRestore();
   });
 
   it('shows a loading primary button as a white spinner on the sunken fill, without gradient or glow', () => {

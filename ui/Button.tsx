@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ctaGradient, font, type Palette, radius, shadow, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
+import { ctaGradient, ctaStrong, font, type Palette, radius, shadow, space, useMoreContrast, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
@@ -67,7 +67,9 @@ export function Button({
   const off = disabled || loading;
   const metrics = SIZE[size];
   const ink = contentColor(variant, off, c);
-  const glowing = variant === 'primary' && !off;
+  // Asked for more contrast, the gradient (whose light end leaves white text at 2.5:1) gives way to a dark solid fill.
+  const strong = useMoreContrast() && variant === 'primary' && !off;
+  const glowing = variant === 'primary' && !off && !strong;
   const corners = { borderRadius: metrics.borderRadius };
 
   return (
@@ -85,6 +87,7 @@ export function Button({
         full && styles.full,
         glowing && GLOW,
         off && styles.off,
+        strong && styles.strong,
         style,
       ]}
     >
@@ -122,6 +125,7 @@ const makeStyles = (c: Palette) =>
     soft: { backgroundColor: c.primarySoft },
     ghost: { backgroundColor: 'transparent' },
     danger: { backgroundColor: c.danger },
+    strong: { backgroundColor: ctaStrong },
     off: { opacity: 0.55, backgroundColor: c.surfaceSunken, borderColor: c.border },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
     hidden: { opacity: 0 },

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, type GestureResponderEvent } from 'react-n
 import { NATIVE_DRIVER } from '@/core/motion';
 
 import { ariaState } from './aria';
+import { useHitArea } from './hitArea';
 
 type PressableProps = ComponentPropsWithRef<typeof Pressable>;
 
@@ -78,18 +79,24 @@ export function Tap({
 
   const base = typeof style === 'function' ? style({ pressed: pressed && !off }) : style;
   const state = { ...accessibilityState, disabled: off };
+  const { children, ...props } = rest;
+  const drawn = typeof children === 'function' ? children({ pressed: pressed && !off }) : children;
+  // Small targets (those given a hitSlop) grow to a comfortable size where hitSlop doesn't work.
+  const area = useHitArea(rest.hitSlop != null, base, drawn);
 
   return (
     <AnimatedPressable
       // The web build reads only the aria-* forms of these states; a caller's own aria-* wins.
       {...ariaState(role, state)}
-      {...rest}
+      {...props}
       disabled={off}
       accessibilityState={state}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       {...keys}
-      style={[base, { transform: [{ scale }] }]}
-    />
+      style={[area.outer, { transform: [{ scale }] }]}
+    >
+      {area.content}
+    </AnimatedPressable>
   );
 }

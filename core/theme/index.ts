@@ -1,5 +1,6 @@
 export { color, darkColor, lightColor, WHITE, type Palette } from './palette';
-export { ctaGradient, family, font, radius, shadow, space } from './scales';
+export { ctaGradient, ctaStrong, family, font, radius, shadow, space } from './scales';
+export { useMoreContrast } from './moreContrast';
 export { money } from './money';
 export {
   isThemeChoice,

@@ -31,3 +31,6 @@ export const shadow = {
 
 /** Painted left to right across primary buttons. */
 export const ctaGradient = ['#0f766e', '#0d9488', '#10b981'] as const;
+
+/** The primary button's solid fill when the system asks for more contrast: white text on it reaches 7:1. */
+export const ctaStrong = '#0b5a53';
