@@ -22,7 +22,8 @@ function css(element: HTMLElement, style: Partial<CSSStyleDeclaration>) {
 }
 
 export function showAlert({ title, message, buttons = [{ text: 'OK' }], palette: c }: AlertOptions): void {
-  if (typeof document === 'undefined') return;
+  // A second tap while one is open asks nothing more.
+  if (typeof document === 'undefined' || document.querySelector('dialog[data-app-alert][open]')) return;
   const id = `app-alert-${++opened}`;
   ensureBackdropRule();
   const dialog = document.createElement('dialog');
