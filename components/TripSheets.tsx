@@ -9,10 +9,13 @@ type Props = Trip & {
   open: string | null;
   onClose: () => void;
   onChange: (patch: Partial<Trip>) => void;
+  /** Limits of the guest sheet, where the stay sets them. */
+  maxGuests?: number;
+  maxRooms?: number;
 };
 
 /** The date and guest sheets of a search form: "Done" hands the choice over and closes; "Clear dates" empties at once. */
-export function TripSheets({ open, checkIn, checkOut, party, onClose, onChange }: Props) {
+export function TripSheets({ open, checkIn, checkOut, party, onClose, onChange, maxGuests, maxRooms }: Props) {
   return (
     <>
       <DateRangeSheet
@@ -29,6 +32,8 @@ export function TripSheets({ open, checkIn, checkOut, party, onClose, onChange }
       <GuestSheet
         visible={open === 'guests'}
         value={party}
+        maxGuests={maxGuests}
+        maxRooms={maxRooms}
         onClose={onClose}
         onDone={(next) => {
           onChange({ party: next });

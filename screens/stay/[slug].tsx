@@ -1,5 +1,7 @@
-import { PlainScreen } from '@/components/PlainScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { StayScreen } from '@/components/stay/StayScreen';
 
 export default function Stay() {
-  return <PlainScreen title="Stay" />;
+  return <StayScreen params={useLocalSearchParams()} />;
 }

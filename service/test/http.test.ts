@@ -178,7 +178,7 @@ describe('the app’s web build at the same origin', async () => {
     assert.match((await get('/api/v1/nothing')).body, /NOT_FOUND/);
     assert.ok((await get('/terms')).body.includes('Terms of Service'));
     assert.equal((await get('/missing-file.js')).statusCode, 404);
-    assert.ok((await get('/stay/casa-azul-homestay-goa')).body.includes('Casa Azul Homestay'), 'the share page without ?app=1');
+    assert.ok((await get('/stay/casa-azul-homestay-goa')).body.includes('id="root"'), 'a stay’s address is the app’s page');
   });
 });
 

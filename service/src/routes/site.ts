@@ -1,5 +1,7 @@
 // The website pages the app opens in its browser, and the share page of a stay.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { rupees } from '../bookings/money';
 import { absolute, originOf } from '../media';
@@ -94,8 +96,14 @@ ${policies.map(
 <h2>How refunds are paid</h2><p>Refunds go back to the way you paid, usually within 5–7 working days. The platform fee is refunded in the same share as the stay’s price. If you chose to pay at the property and have paid nothing, cancelling costs nothing.</p>`;
 }
 
-/** The app's web build, or without one (at start) how to make it. */
-export function sendWebApp(reply: FastifyReply): FastifyReply {
+/** The app's web build, or without one (at start) how to make it. `head` goes into the page's head (link previews). */
+export function sendWebApp(reply: FastifyReply, head?: Safe): FastifyReply {
+  if (reply.server.webBuilt && head) {
+    const index = fs.readFileSync(path.join(reply.server.ctx.settings.webRoot, 'index.html'), 'utf8');
+    const at = index.indexOf('</head>');
+    const page = at < 0 ? index : index.slice(0, at) + head.value + index.slice(at);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+  }
   if (reply.server.webBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
   return sendPage(reply, {
     title: 'Build the app',
@@ -116,23 +124,24 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get<{ Params: { slug: string }; Querystring: { app?: string } }>('/stay/:slug', async (request, reply: FastifyReply) => {
-    // The share page's own link opens the stay in the web app, which lives at the same path.
-    if (request.query.app === '1') return sendWebApp(reply);
     const row = propertyBySlug(app.ctx.db, request.params.slug);
+    // With the web build this address is the app's own stay page, so a reload or a shared link stays in
+    // the app; the share page's preview tags go into its head. Without a build, the share page's own
+    // link (?app=1) explains how to make one.
+    if (app.webBuilt) return sendWebApp(reply, row ? previewTags(request, propertyRecord(request, app.ctx.db, row)) : undefined);
+    if (request.query.app === '1') return sendWebApp(reply);
     if (!row) {
       return sendPage(reply, { title: 'Stay not found', body: html`<h1>We couldn’t find this stay</h1><p>It may have been taken off Quenlo.</p><p><a href="/">Browse stays</a></p>` }, 404);
     }
     const stay = propertyRecord(request, app.ctx.db, row);
-    const photo = stay.images[0] ? absolute(request, stay.images[0].url) : null;
+    const photo = coverPhoto(request, stay);
     // "Goa, Goa" reads as one place.
     const place = [stay.locality, stay.city, stay.state].filter((part, i, all) => part && part !== all[i - 1]).join(', ');
-    const shareUrl = `${originOf(request)}/stay/${stay.slug}`;
     const rated = stay.review_count > 0 && stay.avg_rating > 0;
     return sendPage(reply, {
       title: stay.name,
       description: `${stay.name} in ${place}`,
-      head: html`<meta property="og:title" content="${stay.name} on Quenlo"><meta property="og:description" content="${stay.description.slice(0, 200)}">
-<meta property="og:url" content="${shareUrl}">${photo ? html`<meta property="og:image" content="${photo}">` : ''}`,
+      head: previewTags(request, stay),
       body: html`${photo ? html`<img class="cover" src="${photo}" alt="Photo of ${stay.name}">` : ''}
 <p><span class="pill">${stay.category_name}</span></p>
 <h1>${stay.name}</h1>
@@ -143,4 +152,15 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
 ${stay.status === 'active' ? html`<p><a class="button" href="/stay/${stay.slug}?app=1">See dates and prices</a></p>` : html`<p class="muted">This stay is not taking bookings at the moment.</p>`}`,
     });
   });
+}
+
+type StayRecord = ReturnType<typeof propertyRecord>;
+
+const coverPhoto = (request: FastifyRequest, stay: StayRecord) => (stay.images[0] ? absolute(request, stay.images[0].url) : null);
+
+/** The link-preview tags of a stay, for its share page and for the app's page at the same address. */
+function previewTags(request: FastifyRequest, stay: StayRecord): Safe {
+  const photo = coverPhoto(request, stay);
+  return html`<meta property="og:title" content="${stay.name} on Quenlo"><meta property="og:description" content="${stay.description.slice(0, 200)}">
+<meta property="og:url" content="${originOf(request)}/stay/${stay.slug}">${photo ? html`<meta property="og:image" content="${photo}">` : ''}`;
 }

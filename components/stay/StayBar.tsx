@@ -1,0 +1,46 @@
+import { BarPrice, BookBar } from '@/components/booking';
+import { rangeLabel } from '@/core/dates';
+import { useLayout } from '@/core/layout';
+import type { Quote } from '@/core/records';
+import { money } from '@/core/theme';
+import { Button } from '@/ui/Button';
+
+type Props = {
+  checkIn: string | null;
+  checkOut: string | null;
+  quote: Quote | null;
+  quoteError: string | null;
+  quoteLoading: boolean;
+  /** The selected room's price a night, or the stay's lowest. */
+  nightly: number;
+  onReserve: () => void;
+};
+
+/** The price line for the bar: the quote's total, else the nightly price and what is happening. */
+export function barLine({ checkIn, checkOut, quote, quoteLoading }: Pick<Props, 'checkIn' | 'checkOut' | 'quote' | 'quoteLoading'>): string {
+  if (quote) return `${quote.nights} ${quote.nights === 1 ? 'night' : 'nights'} · ${rangeLabel(checkIn, checkOut)}`;
+  if (quoteLoading) return 'Checking your dates…';
+  return checkIn && checkOut ? 'See the price above' : '+ taxes & fees';
+}
+
+export function StayBar(props: Props) {
+  const { compact } = useLayout();
+  const { checkIn, checkOut, quote, quoteError, quoteLoading, nightly, onReserve } = props;
+  const sub = barLine(props);
+  return (
+    <BookBar>
+      {quote ? (
+        <BarPrice amount={money(quote.total_amount)} sub={sub} />
+      ) : (
+        <BarPrice amount={money(nightly)} unit=" / night" sub={sub} />
+      )}
+      <Button
+        title={checkIn && checkOut ? 'Reserve' : 'Choose dates'}
+        size={compact ? 'md' : 'lg'}
+        loading={quoteLoading}
+        disabled={!!quoteError}
+        onPress={onReserve}
+      />
+    </BookBar>
+  );
+}

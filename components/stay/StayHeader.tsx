@@ -1,0 +1,93 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeartButton } from '@/components/HeartButton';
+import { useSavedStay } from '@/components/wishlist';
+import { COLUMN } from '@/core/layout';
+import type { Id } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { headerFade, shadeFade } from './motion';
+
+const SHADE = ['rgba(2,6,23,0.45)', 'rgba(2,6,23,0)'] as const;
+const BUTTON = 38;
+
+type Props = {
+  name: string;
+  photoHeight: number;
+  scrollY: Animated.Value;
+  propertyId: Id;
+  onBack: () => void;
+  onShare: () => void;
+};
+
+/** Back, the stay's name, share and heart over the photos; its fill and title fade in with scrolling. */
+export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY, propertyId, onBack, onShare }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { top } = useSafeAreaInsets();
+  const solid = headerFade(scrollY, photoHeight);
+  // Follows only this stay in the saved set, so a change elsewhere never redraws the page.
+  const { saved, toggle } = useSavedStay(propertyId);
+
+  return (
+    <View style={s.wrap} pointerEvents="box-none">
+      <Animated.View style={[s.shade, { height: top + 90, opacity: shadeFade(scrollY, photoHeight) }]} pointerEvents="none">
+        <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <Animated.View style={[s.fill, { opacity: solid }]} pointerEvents="none" />
+      <View style={[s.row, { paddingTop: top + space.sm }]} pointerEvents="box-none">
+        <Circle icon="chevron-back" label="Back" onPress={onBack} />
+        {/* The intro below names the stay for screen readers; this copy is only for the eye. */}
+        <Animated.View style={[s.titleBox, { opacity: solid }]} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={s.title} numberOfLines={1}>
+            {name}
+          </Text>
+        </Animated.View>
+        <Circle icon="share-social-outline" label="Share" onPress={onShare} />
+        <HeartButton
+          saved={saved}
+          onPress={toggle}
+          label={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+          tint={c.text}
+          style={s.circle}
+        />
+      </View>
+    </View>
+  );
+});
+
+function Circle({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  return (
+    <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={s.circle} hitSlop={6}>
+      <Icon name={icon} size={20} color={c.text} />
+    </Tap>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    wrap: { position: 'absolute', top: 0, left: 0, right: 0 },
+    shade: { position: 'absolute', top: 0, left: 0, right: 0 },
+    fill: { ...StyleSheet.absoluteFill, backgroundColor: c.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+    row: { ...COLUMN, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.sm },
+    titleBox: { flex: 1 },
+    title: { fontSize: font.body + 1, fontWeight: '700', textAlign: 'center', color: c.text },
+    circle: {
+      width: BUTTON,
+      height: BUTTON,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.border,
+    },
+  });

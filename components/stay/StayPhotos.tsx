@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COVER_BLURHASH } from '@/components/PropertyCard';
+import { imageUrl } from '@/core/format';
+import type { PropertyImage } from '@/core/records';
+import { font, radius, space, useThemedStyles, type Palette, WHITE } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { photoMotion } from './motion';
+import { useSettle } from './settle';
+
+const FADE_MS = 250;
+const COUNTER_FILL = 'rgba(2,6,23,0.6)';
+
+type Props = {
+  images: readonly PropertyImage[];
+  name: string;
+  width: number;
+  height: number;
+  scrollY: Animated.Value;
+  onOpen: (index: number) => void;
+};
+
+/** The stay's photos in a pager one window wide, moving with the page's scroll. */
+export const StayPhotos = memo(function StayPhotos({ images, name, width, height, scrollY, onOpen }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const [current, setCurrent] = useState(0);
+  const settle = useSettle((x) => setCurrent(Math.round(x / width)));
+  const count = images.length;
+
+  return (
+    <View style={[s.frame, { height }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, photoMotion(scrollY, height)]}>
+        {count === 0 ? (
+          <View style={[s.empty, { width, height }]} accessibilityLabel={`Photo 1 of ${name}`} accessible>
+            <Icon name="image-outline" size={40} color={s.emptyIcon.color} />
+          </View>
+        ) : (
+          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...settle}>
+            {images.map((image, i) => (
+              <Tap
+                key={`${i}-${image.url}`}
+                onPress={image.url ? () => onOpen(i) : undefined}
+                disabled={!image.url}
+                scaleTo={1}
+                accessibilityRole="button"
+                accessibilityLabel={`Open photo ${i + 1} of ${count}`}
+                style={{ width, height }}
+              >
+                <Image
+                  source={imageUrl(image.url)}
+                  placeholder={{ blurhash: COVER_BLURHASH }}
+                  placeholderContentFit="cover"
+                  contentFit="cover"
+                  transition={FADE_MS}
+                  style={StyleSheet.absoluteFill}
+                  accessible
+                  accessibilityLabel={image.caption || `Photo ${i + 1} of ${name}`}
+                  accessibilityIgnoresInvertColors
+                />
+              </Tap>
+            ))}
+          </ScrollView>
+        )}
+      </Animated.View>
+      {count > 1 ? (
+        <View style={s.counter} pointerEvents="none">
+          <Icon name="images-outline" size={14} color={WHITE} />
+          <Text style={s.counterText}>
+            {Math.min(count, Math.max(0, current)) + 1} / {count}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    // Not clipped: pulled down past the top, the photos stretch up under the header.
+    frame: { backgroundColor: c.surfaceSunken },
+    empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSunken },
+    emptyIcon: { color: c.textFaint },
+    counter: {
+      position: 'absolute',
+      right: space.lg,
+      // Above the sheet that overlaps the photos' foot.
+      bottom: 22 + space.md,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 5,
+      paddingHorizontal: 10,
+      borderRadius: radius.full,
+      backgroundColor: COUNTER_FILL,
+    },
+    counterText: { color: WHITE, fontSize: font.small, fontWeight: '600' },
+  });

@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { refundTerms } from '@/components/booking';
+import type { Property } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+
+import { Section } from './Section';
+import { timeOfDay } from './stay';
+
+/** Check-in and check-out times, the house rules and the cancellation terms. */
+export function ThingsToKnow({ property: p }: { property: Property }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const policy = p.cancellation_policy;
+  const terms = policy ? refundTerms(policy.tiers) : [];
+  return (
+    <Section title="Things to know">
+      <View style={s.times}>
+        <TimeBox icon="log-in-outline" caption="Check-in" text={`from ${timeOfDay(p.check_in_time ?? '')}`} />
+        <TimeBox icon="log-out-outline" caption="Check-out" text={`by ${timeOfDay(p.check_out_time ?? '')}`} />
+      </View>
+      {p.house_rules ? <Text style={s.rules}>{p.house_rules}</Text> : null}
+      {policy && terms.length > 0 ? (
+        <View style={s.policy}>
+          <Text style={s.policyTitle}>Cancellation — {policy.name}</Text>
+          {terms.map((term) => (
+            <View key={term} style={s.term}>
+              <Icon name="checkmark" size={16} color={c.success} />
+              <Text style={s.termText}>{term}.</Text>
+            </View>
+          ))}
+          <Text style={s.note}>These terms are locked in when you book. Later changes by the host won’t apply to you.</Text>
+        </View>
+      ) : null}
+    </Section>
+  );
+}
+
+function TimeBox({ icon, caption, text }: { icon: IconName; caption: string; text: string }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  return (
+    <View style={s.box}>
+      <Icon name={icon} size={20} color={c.primaryDark} />
+      <View>
+        <Text style={s.caption}>{caption}</Text>
+        <Text style={s.time}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    times: { flexDirection: 'row', gap: space.md },
+    box: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      padding: space.md,
+      borderRadius: radius.md,
+      backgroundColor: c.surfaceSunken,
+    },
+    caption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
+    time: { marginTop: 2, fontSize: font.body, fontWeight: '600', color: c.text },
+    rules: { marginTop: space.lg, fontSize: font.body, lineHeight: 22, color: c.textBody },
+    policy: { marginTop: space.lg, padding: space.lg, borderRadius: radius.md, borderWidth: 1, borderColor: c.border, gap: space.sm },
+    policyTitle: { fontSize: font.body, fontWeight: '700', color: c.text },
+    term: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+    termText: { flex: 1, fontSize: font.small + 1, lineHeight: 20, color: c.textBody },
+    note: { marginTop: space.xs, fontSize: font.small, color: c.textMuted },
+  });

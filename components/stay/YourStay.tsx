@@ -1,0 +1,235 @@
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { PriceBreakdown } from '@/components/booking';
+import { rangeLabel } from '@/core/dates';
+import { plural } from '@/core/format';
+import { partyLabel, type Party } from '@/core/party';
+import type { Coupon, Quote } from '@/core/records';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
+import { Skeleton } from '@/ui/Skeleton';
+import { Tap } from '@/ui/Tap';
+import { Text, TextInput } from '@/ui/Text';
+
+import { Section } from './Section';
+import { offerLine, offerTitle } from './stay';
+
+type Props = {
+  checkIn: string | null;
+  checkOut: string | null;
+  nights: number;
+  /** The party with the rooms that will be booked. */
+  party: Party;
+  roomsAdded: boolean;
+  typed: string;
+  applied: string;
+  coupons: readonly Coupon[];
+  quote: Quote | null;
+  quoteError: string | null;
+  quoteLoading: boolean;
+  onDates: () => void;
+  onGuests: () => void;
+  onType: (text: string) => void;
+  onApply: (code: string) => void;
+  onOffer: (code: string) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** Dates, guests, the coupon and the offers, and the price they come to. */
+export function YourStay(props: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { checkIn, checkOut, nights, party, roomsAdded, typed, applied, coupons } = props;
+  const removable = applied !== '' && applied === typed;
+
+  return (
+    <Section title="Your stay" onLayout={props.onLayout}>
+      <Card>
+        <View style={s.pickers}>
+          <Picker
+            caption="Dates"
+            value={rangeLabel(checkIn, checkOut)}
+            muted={!checkIn}
+            sub={nights > 0 ? plural(nights, 'night', 'nights') : undefined}
+            onPress={props.onDates}
+          />
+          <Picker
+            caption="Guests"
+            value={partyLabel(party)}
+            sub={roomsAdded ? 'Rooms added to fit everyone' : undefined}
+            onPress={props.onGuests}
+          />
+        </View>
+
+        <Text style={s.caption}>Coupon</Text>
+        <View style={s.couponRow}>
+          <TextInput
+            value={typed}
+            onChangeText={props.onType}
+            onSubmitEditing={() => props.onApply(typed)}
+            placeholder="Have a code?"
+            placeholderTextColor={c.textFaint}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="done"
+            accessibilityLabel="Coupon"
+            style={s.couponInput}
+          />
+          {removable ? (
+            <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} />
+          ) : (
+            <Button title="Apply" variant="soft" size="sm" disabled={typed === ''} onPress={() => props.onApply(typed)} />
+          )}
+        </View>
+
+        {coupons.length > 0 ? (
+          <View style={s.offers}>
+            <View style={s.offersHead}>
+              <Icon name="pricetags-outline" size={16} color={c.primaryDark} />
+              <Text style={s.offersTitle}>Available offers</Text>
+            </View>
+            {coupons.map((coupon) => {
+              const on = coupon.code === applied;
+              return (
+                <Tap
+                  key={coupon.code}
+                  onPress={() => props.onOffer(coupon.code)}
+                  scaleTo={0.99}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${offerTitle(coupon)}, ${offerLine(coupon)}, ${on ? 'applied, tap to remove' : 'apply'}`}
+                  accessibilityState={{ selected: on }}
+                  style={s.offer}
+                >
+                  <View style={s.offerText}>
+                    <Text style={s.offerTitle}>{offerTitle(coupon)}</Text>
+                    <Text style={s.offerLine}>{offerLine(coupon)}</Text>
+                  </View>
+                  <Text style={on ? s.applied : s.apply}>{on ? '✓ Applied' : 'Apply'}</Text>
+                </Tap>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <LiveRegion>
+          <View style={s.price}>
+            <PriceArea {...props} />
+          </View>
+        </LiveRegion>
+      </Card>
+    </Section>
+  );
+}
+
+function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  if (!checkIn || !checkOut) return <Text style={s.prompt}>Add your dates to see the total price.</Text>;
+  if (quote) return <PriceBreakdown quote={quote} totalLabel="Total" />;
+  if (quoteError && !quoteLoading) {
+    return (
+      <View style={s.error}>
+        <Icon name="alert-circle-outline" size={18} color={c.danger} />
+        <Text style={s.errorText}>{quoteError}</Text>
+      </View>
+    );
+  }
+  if (!quoteLoading) return null;
+  return (
+    <View style={s.skeletons} accessibilityLabel="Getting the price" accessible>
+      <Skeleton width="80%" />
+      <Skeleton width="60%" />
+      <Skeleton width="70%" />
+    </View>
+  );
+}
+
+type PickerProps = { caption: string; value: string; sub?: string; muted?: boolean; onPress: () => void };
+
+function Picker({ caption, value, sub, muted, onPress }: PickerProps) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Tap
+      onPress={onPress}
+      scaleTo={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={[caption, value, sub].filter(Boolean).join(', ')}
+      style={s.picker}
+    >
+      <Text style={s.caption}>{caption}</Text>
+      <Text style={[s.value, muted && s.valueMuted]} numberOfLines={1}>
+        {value}
+      </Text>
+      {sub ? (
+        <Text style={s.sub} numberOfLines={2}>
+          {sub}
+        </Text>
+      ) : null}
+    </Tap>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    pickers: { flexDirection: 'row', gap: space.md, marginBottom: space.lg },
+    picker: {
+      flex: 1,
+      padding: space.md,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: c.borderField,
+      backgroundColor: c.surface,
+    },
+    caption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted, marginBottom: 4 },
+    value: { fontSize: font.body, fontWeight: '600', color: c.text },
+    valueMuted: { color: c.textFaint },
+    sub: { marginTop: 2, fontSize: font.small, color: c.primaryDark },
+    couponRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    couponInput: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 44,
+      paddingHorizontal: space.md,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: c.borderField,
+      fontSize: font.body,
+      letterSpacing: 1,
+      color: c.text,
+      backgroundColor: c.surface,
+    },
+    offers: {
+      marginTop: space.lg,
+      padding: space.md,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: c.primaryLine,
+      backgroundColor: c.primarySoft,
+      gap: space.sm,
+    },
+    offersHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    offersTitle: { fontSize: font.small, fontWeight: '700', color: c.primaryDark },
+    offer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingVertical: space.sm,
+      paddingHorizontal: space.md,
+      borderRadius: radius.sm,
+      backgroundColor: c.surface,
+    },
+    offerText: { flex: 1 },
+    offerTitle: { fontSize: font.body, fontWeight: '700', color: c.text },
+    offerLine: { marginTop: 2, fontSize: font.small, color: c.textMuted, letterSpacing: 0.4 },
+    apply: { fontSize: font.small, fontWeight: '700', color: c.primaryDark },
+    applied: { fontSize: font.small, fontWeight: '700', color: c.success },
+    price: { marginTop: space.lg, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+    prompt: { fontSize: font.body, color: c.textMuted },
+    error: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+    errorText: { flex: 1, fontSize: font.body, color: c.danger },
+    skeletons: { gap: space.md, paddingVertical: space.xs },
+  });

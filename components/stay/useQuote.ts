@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { api, ApiError } from '@/core/api';
+import type { Id, Quote } from '@/core/records';
+
+const FALLBACK = 'We couldn’t get a price for these dates.';
+
+type Result = { query: string; quote: Quote | null; error: string | null };
+
+export type QuoteState = { quote: Quote | null; error: string | null; loading: boolean };
+
+/**
+ * The priced quote for the current query. Each request takes the next number of a counter and only the
+ * latest may store its answer; a stored answer counts only for its own query, so any change of the inputs
+ * hides the old price at once. A failure is not retried: it stands until the query changes.
+ */
+export function useQuote(propertyId: Id | null, query: string | null, record: unknown): QuoteState {
+  const counter = useRef(0);
+  const [result, setResult] = useState<Result | null>(null);
+
+  useEffect(() => {
+    if (propertyId === null || query === null) return;
+    const mine = ++counter.current;
+    const keep = (quote: Quote | null, error: string | null) => {
+      if (counter.current === mine) setResult({ query, quote, error });
+    };
+    api.get<Quote>(`/properties/${propertyId}/quote?${query}`).then(
+      (quote) => keep(quote, null),
+      (error: unknown) => keep(null, error instanceof ApiError ? error.message : FALLBACK),
+    );
+    // The record is a dependency so that a reloaded stay asks again.
+  }, [propertyId, query, record]);
+
+  const held = query !== null && result?.query === query ? result : null;
+  return { quote: held?.quote ?? null, error: held?.error ?? null, loading: query !== null && held === null };
+}
