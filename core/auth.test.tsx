@@ -228,3 +228,32 @@ describe('leaving', () => {
     expect(auth.current.user).toEqual(ROHAN);
   });
 });
+
+describe('refreshUser', () => {
+  it('takes the account as the service now sends it', async () => {
+    stored('a1', 'r1');
+    scriptFetch(() => ok(ASHA));
+    const auth = await started();
+    scriptFetch(() => ok({ ...ASHA, first_name: 'Asha K' }));
+    await act(() => auth.current.refreshUser());
+    expect(auth.current.user).toMatchObject({ first_name: 'Asha K' });
+  });
+
+  it('never brings back an account signed out while it was asked', async () => {
+    stored('a1', 'r1');
+    scriptFetch(() => ok(ASHA));
+    const auth = await started();
+    let answer!: (r: Response) => void;
+    scriptFetch((call) => (call.path === '/me' ? new Promise<Response>((resolve) => (answer = resolve)) : ok(null)));
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = auth.current.refreshUser();
+    });
+    await act(() => auth.current.logout());
+    await act(async () => {
+      answer(ok(ASHA));
+      await refreshed;
+    });
+    expect(auth.current.user).toBeNull();
+  });
+});
