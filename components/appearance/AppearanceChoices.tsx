@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { font, space, useTheme, useThemedStyles, type Palette, type ThemeChoice } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Divider } from '@/ui/Divider';
 import { Text } from '@/ui/Text';
 
@@ -28,7 +29,7 @@ export function AppearanceChoices() {
         Theme
       </Text>
       <Card padded={false}>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Theme">
+        <ChoiceGroup kind="radiogroup" label="Theme">
           {APPEARANCE_CHOICES.map((row, index) => (
             <Fragment key={row.choice}>
               {index > 0 ? <Divider style={s.hairline} /> : null}
@@ -40,7 +41,7 @@ export function AppearanceChoices() {
               />
             </Fragment>
           ))}
-        </View>
+        </ChoiceGroup>
       </Card>
       {choice === 'system' ? (
         <Text style={s.footnote} accessibilityLiveRegion="polite">

@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { moveInGroup } from './keys';
+import { moveInGroup } from '@/ui/keys';
 
 type KeyEvent = { key: string; target: EventTarget | null; currentTarget: EventTarget | null; preventDefault(): void };
 
