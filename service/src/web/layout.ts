@@ -52,7 +52,7 @@ main{max-width:760px;margin:0 auto;padding:24px 20px 48px}h1{font-size:1.8rem;li
 .pill{display:inline-block;background:var(--brand-soft);color:var(--text);border-radius:999px;padding:2px 10px;font-size:.85rem}
 img.cover{width:100%;border-radius:14px;display:block;aspect-ratio:16/9;object-fit:cover}table{border-collapse:collapse;width:100%}td,th{text-align:left;padding:6px 8px;border-bottom:1px solid var(--line);vertical-align:top}
 input,select,textarea{font:inherit;padding:8px 10px;border-radius:8px;border:1px solid var(--line);background:var(--card);color:var(--text);width:100%}label{display:block;font-weight:600;margin:12px 0 4px}
-footer{max-width:760px;margin:0 auto;padding:0 20px 32px;font-size:.85rem}footer a{margin-right:14px}
+footer{max-width:760px;margin:0 auto;padding:0 20px 32px;font-size:.85rem;display:flex;flex-wrap:wrap;gap:4px 8px}footer a{display:inline-flex;align-items:center;min-height:44px;min-width:44px;padding:0 6px}
 `;
 
 export function page(options: PageOptions): string {
