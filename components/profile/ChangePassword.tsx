@@ -73,7 +73,7 @@ export function ChangePassword() {
           <View style={s.tick}>
             <Icon name="checkmark" size={34} color={WHITE} />
           </View>
-          <Text style={[s.heading, s.centred]} accessibilityRole="header">
+          <Text style={[s.heading, s.centred, s.doneHeading]} accessibilityRole="header">
             Password changed
           </Text>
           <LiveRegion>
@@ -138,6 +138,7 @@ const makeStyles = (c: Palette) =>
     doneCard: { alignItems: 'center', paddingVertical: space.xxl },
     tick: { width: TICK, height: TICK, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', backgroundColor: DONE_GREEN },
     centred: { textAlign: 'center' },
+    doneHeading: { marginTop: space.lg },
     heading: { marginTop: space.xs, fontSize: font.heading + 2, fontWeight: '700', color: c.text },
     line: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: c.textMuted },
     toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: space.xs + 2, marginTop: space.lg },
