@@ -8,9 +8,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { RootContainer } from '@/components/shell/RootContainer';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { WishlistProvider } from '@/components/wishlist';
 import { AuthProvider } from '@/core/auth';
@@ -41,7 +40,7 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootContainer>
       <ThemeProvider>
         {/* app-wide states: AuthProvider, then WishlistProvider, wrap the navigator here */}
         <AuthProvider>
@@ -50,8 +49,6 @@ export default function RootLayout() {
           </WishlistProvider>
         </AuthProvider>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </RootContainer>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
