@@ -19,6 +19,7 @@ import { seedIfEmpty } from './seed';
 import { tokenSecret } from './secret';
 import type { Settings } from './settings';
 import { html, sendPage } from './web/layout';
+import { keepRawVary, precompressWebBuild } from './web/precompress';
 
 export interface BuildOptions {
   /** Tests pass a `ManualClock`. */
@@ -110,13 +111,18 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   for (const routes of WEB_ROUTES) await app.register(routes);
 
   if (built) {
+    // Compressed once per build; without the copies (say, a read-only build folder) the files go out as they are.
+    await precompressWebBuild(settings.webRoot).catch((error) => console.warn(`The web build could not be compressed: ${error.message}`));
+    app.addHook('onSend', async (_request, reply) => keepRawVary(reply));
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       index: 'index.html',
       cacheControl: false,
+      preCompressed: true,
       setHeaders(res, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
         // The app itself is never framed either (its scripts are its own business, so no script policy here).
         if (file.endsWith('.html')) {
           res.setHeader('x-frame-options', 'DENY');
