@@ -36,6 +36,8 @@ const makeStyles = (c: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
+      // A long label is cut to the row's width instead of running past it.
+      maxWidth: '100%',
       gap: 6,
       paddingVertical: space.sm,
       paddingHorizontal: 14,
@@ -46,6 +48,6 @@ const makeStyles = (c: Palette) =>
     },
     chipOn: { borderColor: c.primaryLine, backgroundColor: c.primarySoft },
     icon: { color: c.textMuted },
-    label: { fontSize: font.small, fontWeight: '500', color: c.textBody },
+    label: { flexShrink: 1, fontSize: font.small, fontWeight: '500', color: c.textBody },
     labelOn: { fontWeight: '600', color: c.primaryDark },
   });

@@ -13,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { amenityIcon } from '@/ui/icons';
 import { Sheet, SheetFooter } from '@/ui/Sheet';
+import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
 
 import { BEDROOM_CHOICES, clearFilters, digitsOnly, RATING_CHOICES, showLabel, toggleIn, type SearchState } from './query';
@@ -25,12 +26,27 @@ type Props = {
   filters: number;
   categories: Category[];
   amenities: Amenity[];
+  /** The stay types and amenities could not be loaded. */
+  catalogFailed?: boolean;
+  onRetryCatalog?: () => void;
   /** The current search's total, or null while none is known. */
   total: number | null;
   searching: boolean;
 };
 
-export function FiltersSheet({ visible, onClose, state, update, filters, categories, amenities, total, searching }: Props) {
+export function FiltersSheet({
+  visible,
+  onClose,
+  state,
+  update,
+  filters,
+  categories,
+  amenities,
+  catalogFailed = false,
+  onRetryCatalog,
+  total,
+  searching,
+}: Props) {
   const s = useThemedStyles(makeStyles);
 
   const footer = (
@@ -59,6 +75,17 @@ export function FiltersSheet({ visible, onClose, state, update, filters, categor
               onPress={() => update((st) => ({ ...st, categoryIds: toggleIn(st.categoryIds, cat.id) }))}
             />
           ))}
+        </Group>
+      ) : catalogFailed ? (
+        <Group title="Stay type">
+          <View style={s.failed}>
+            <Text style={s.failedText}>Couldn’t load the stay types.</Text>
+            {onRetryCatalog ? (
+              <Tap onPress={onRetryCatalog} accessibilityRole="button" scaleTo={1} hitSlop={8}>
+                <Text style={s.retry}>Try again</Text>
+              </Tap>
+            ) : null}
+          </View>
         </Group>
       ) : null}
 
@@ -148,4 +175,7 @@ const makeStyles = (c: Palette) =>
     },
     priceFocused: { borderColor: c.primaryLine },
     dash: { fontSize: font.body, color: c.textMuted },
+    failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+    failedText: { fontSize: font.small, color: c.textMuted },
+    retry: { fontSize: font.small, fontWeight: '700', color: c.primaryDark, textDecorationLine: 'underline' },
   });

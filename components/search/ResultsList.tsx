@@ -20,7 +20,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { countLine, stayParams, type SearchState } from './query';
+import { countLine, searchFailureMessage, stayParams, type SearchState } from './query';
 import { rowKeys, type SearchResults } from './useSearchResults';
 
 const INSET = space.lg;
@@ -43,7 +43,7 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
   const { columns } = layout;
   const width = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
 
-  const { items, total, loading, error, stale, loadingMore, loadMore, reload } = results;
+  const { items, total, loading, error, stale, loadingMore, moreFailed, loadMore, reload } = results;
   const keys = useMemo(() => rowKeys(items), [items]);
   const keyOf = useCallback((_: PropertySummary, index: number) => keys[index], [keys]);
   const { checkIn, checkOut, party } = state;
@@ -79,7 +79,7 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
       <EmptyState
         icon="cloud-offline-outline"
         title="Search didn’t work"
-        message="Check your connection and try again."
+        message={searchFailureMessage(error)}
         action="Try again"
         onAction={reload}
       />
@@ -108,7 +108,17 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        <View style={s.footer}>{loadingMore ? <ActivityIndicator color={c.primary} accessibilityLabel="Loading more stays" /> : null}</View>
+        <View style={s.footer}>
+          {loadingMore ? <ActivityIndicator color={c.primary} accessibilityLabel="Loading more stays" /> : null}
+          {moreFailed ? (
+            <View style={s.more}>
+              <Text style={s.moreText}>Couldn’t load more</Text>
+              <Tap onPress={loadMore} accessibilityRole="button" scaleTo={1} hitSlop={8}>
+                <Text style={s.moreAction}>Try again</Text>
+              </Tap>
+            </View>
+          ) : null}
+        </View>
       }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
@@ -175,6 +185,9 @@ const makeStyles = (c: Palette) =>
     noticeText: { flex: 1, fontSize: font.small, fontWeight: '600', color: c.warning },
     noticeAction: { fontSize: font.small, fontWeight: '700', color: c.warning, textDecorationLine: 'underline' },
     footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    more: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    moreText: { fontSize: font.small, fontWeight: '600', color: c.textMuted },
+    moreAction: { fontSize: font.small, fontWeight: '700', color: c.primaryDark, textDecorationLine: 'underline' },
     placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
     placeholder: { gap: 0 },
     full: { width: '100%' },

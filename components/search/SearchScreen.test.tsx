@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Call, ok, reply, scriptFetch } from '@/core/testing';
@@ -115,13 +116,61 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: '3+' })).not.toBeSelected();
   });
 
-  it('leaves out stay types and amenities when the catalogue fails', async () => {
-    start({}, { catalog: false });
+  it('says the stay types couldn’t be loaded when the catalogue fails, and loads them again', async () => {
+    let catalog = false;
+    const calls = scriptFetch((call) => {
+      if (call.path.startsWith('/properties/search?')) return ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 });
+      if (call.path === '/categories') return catalog ? ok(CATEGORIES) : reply(200, '<html>Sign in to the Wi-Fi</html>');
+      if (call.path === '/amenities') return ok(AMENITIES);
+      return reply(404, { success: false, message: 'No route' });
+    });
+    render(inFrame({}));
     await screen.findByText('12 stays');
     openFilters();
     expect(screen.getByText('Bedrooms')).toBeTruthy();
-    expect(screen.queryByText('Stay type')).toBeNull();
+    expect(screen.getByText('Couldn’t load the stay types.')).toBeTruthy();
     expect(screen.queryByText('Amenities')).toBeNull();
+
+    catalog = true;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    expect(await screen.findByRole('button', { name: 'Villa' })).toBeTruthy();
+    expect(screen.getByText('Amenities')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load the stay types.')).toBeNull();
+    expect(calls.filter((c) => c.path === '/categories')).toHaveLength(2);
+  });
+
+  it('shows the service’s own words when it refuses the search', async () => {
+    start({ checkIn: '2028-06-01', checkOut: '2028-06-03' }, { search: () => reply(422, { success: false, message: 'Bookings open up to a year ahead.' }) });
+    expect(await screen.findByText('Search didn’t work')).toBeTruthy();
+    expect(screen.getByText('Bookings open up to a year ahead.')).toBeTruthy();
+  });
+
+  it.each([
+    ['truncated JSON', () => reply(200, '{"success":true,"data":{"items":[{"id":1')],
+    ['an HTML page', () => reply(200, '<!doctype html><title>Portal</title>')],
+    ['no page at all', () => ok(null)],
+  ])('shows its panel, not a white screen, for %s in place of a page', async (_, search) => {
+    start({}, { search });
+    expect(await screen.findByText('Search didn’t work')).toBeTruthy();
+  });
+
+  it('says a further page couldn’t load, and loads it on "Try again"', async () => {
+    let fail = true;
+    const { searches, view } = start({}, {
+      search: (call) => {
+        if (call.path.endsWith('page=1')) return ok({ items: stays(1, 10), page: 1, total: 12, totalPages: 2 });
+        return fail ? broken() : ok({ items: stays(11, 2), page: 2, total: 12, totalPages: 2 });
+      },
+    });
+    await screen.findByText('12 stays');
+    const list = view.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    expect(await screen.findByText('Couldn’t load more')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Stay 12')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load more')).toBeNull();
+    expect(searches().filter((q) => q.endsWith('page=2'))).toHaveLength(2);
   });
 
   it('says the singular for one stay, on the count line and the filters button', async () => {

@@ -37,8 +37,10 @@ export function SearchScreen({ params, fetchPage }: Props) {
   const s = useThemedStyles(makeStyles);
   const { state, update, box, setBox, submit, clearWords } = useSearchState(params);
   const results = useSearchResults(searchQuery(state), fetchPage);
-  // Either list failing leaves both out: the filters then offer no stay types or amenities.
-  const catalog = useLoad('catalog', fetchCatalog).data ?? NO_CATALOG;
+  // Either list failing leaves both out; the filters then say the stay types couldn't be loaded.
+  const catalogLoad = useLoad('catalog', fetchCatalog);
+  const catalog = catalogLoad.data ?? NO_CATALOG;
+  const catalogFailed = catalogLoad.error != null && !catalogLoad.loading;
   const [sheet, setSheet] = useState<Sheet>(null);
   const close = useCallback(() => setSheet(null), []);
   const filters = filterCount(state);
@@ -69,6 +71,8 @@ export function SearchScreen({ params, fetchPage }: Props) {
         filters={filters}
         categories={catalog.categories}
         amenities={catalog.amenities}
+        catalogFailed={catalogFailed}
+        onRetryCatalog={catalogLoad.reload}
         total={results.total}
         searching={results.loading}
       />

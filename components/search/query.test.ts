@@ -1,3 +1,5 @@
+import { ApiError } from '@/core/apiError';
+
 import {
   clearFilters,
   countLine,
@@ -5,6 +7,7 @@ import {
   filterCount,
   fromParams,
   paramsKey,
+  searchFailureMessage,
   searchQuery,
   showLabel,
   stayParams,
@@ -82,6 +85,10 @@ describe('fromParams', () => {
     ['an unknown sort falls back', { sort: 'cheapest' }, { sort: 'relevance' }],
     ['a category id that is not a whole number falls back', { categoryId: 'villa' }, { categoryIds: [] }],
     ['a day that is not a calendar day falls back', { checkIn: 'tomorrow' }, { checkIn: null }],
+    ['a 29 February outside a leap year is dropped', { checkIn: '2027-02-29', checkOut: '2027-03-02' }, { checkIn: null, checkOut: '2027-03-02' }],
+    ['a thirteenth month is dropped', { checkIn: '2027-12-30', checkOut: '2027-13-01' }, { checkIn: '2027-12-30', checkOut: null }],
+    ['a 31 April is dropped', { checkIn: '2027-04-31' }, { checkIn: null }],
+    ['a leap day is kept', { checkIn: '2028-02-29' }, { checkIn: '2028-02-29' }],
     ['a price that is not a number falls back', { minPrice: '1,000' }, { minPrice: '' }],
     ['the first of repeated values counts', { q: ['Goa', 'Jaipur'] }, { q: 'Goa' }],
     ['words keep their blanks for the search box', { q: ' North Goa ' }, { q: ' North Goa ' }],
@@ -212,5 +219,16 @@ describe('texts', () => {
     ['only a check-in', { checkIn: '2026-03-05' }, { guests: '2' }],
   ])('stay parameters with %s', (_name, patch, params) => {
     expect(stayParams(state(patch))).toEqual(params);
+  });
+});
+
+describe('searchFailureMessage', () => {
+  it.each([
+    ['a refusal, in the service’s words', new ApiError('Bookings open up to a year ahead.', 422, 'VALIDATION'), 'Bookings open up to a year ahead.'],
+    ['no connection', new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'), 'Check your connection and try again.'],
+    ['a server fault', new ApiError('Something went wrong. Please try again.', 500), 'Check your connection and try again.'],
+    ['a failure that is not the client’s', new Error('boom'), 'Check your connection and try again.'],
+  ])('%s', (_, error, message) => {
+    expect(searchFailureMessage(error)).toBe(message);
   });
 });

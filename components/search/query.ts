@@ -9,6 +9,7 @@
  * - `countLine`, `showLabel`, `stayParams`: texts and card parameters drawn from a state
  */
 import { guestCount, MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
+import { ApiError } from '@/core/apiError';
 import { rangeLabel } from '@/core/dates';
 import { plural } from '@/core/format';
 
@@ -45,6 +46,14 @@ export type SearchParams = Record<string, string | string[] | undefined>;
 export const PER_PAGE = 10;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "YYYY-MM-DD" text that names a day on the calendar (not 2027-02-29, not 2027-13-01). */
+function calendarDay(text: string): string | null {
+  if (!DAY.test(text)) return null;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d ? text : null;
+}
 const PRICE = /^\d+(\.\d+)?$/;
 
 function raw(value: string | string[] | undefined): string {
@@ -70,8 +79,8 @@ export function fromParams(params: SearchParams): SearchState {
   return {
     // The words stay as written; they are trimmed only for the query and the count line.
     q: raw(params.q),
-    checkIn: DAY.test(checkIn) ? checkIn : null,
-    checkOut: DAY.test(checkOut) ? checkOut : null,
+    checkIn: calendarDay(checkIn),
+    checkOut: calendarDay(checkOut),
     party: {
       adults: count(first(params.guests), 2, MAX_GUESTS),
       children: 0,
@@ -199,4 +208,13 @@ export function showLabel(total: number | null, searching: boolean): string {
 export function stayParams(state: Pick<SearchState, 'checkIn' | 'checkOut' | 'party'>): Record<string, string> {
   const guests = String(guestCount(state.party));
   return state.checkIn && state.checkOut ? { checkIn: state.checkIn, checkOut: state.checkOut, guests } : { guests };
+}
+
+/**
+ * The "Search didn’t work" panel's sentence: the service's own words when it refused the search
+ * (a date too far ahead, say), else the connection hint.
+ */
+export function searchFailureMessage(error: unknown): string {
+  const refused = error instanceof ApiError && error.status >= 400 && error.status < 500 && error.status !== 401;
+  return refused && error.message ? error.message : 'Check your connection and try again.';
 }

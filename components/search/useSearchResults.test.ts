@@ -123,16 +123,29 @@ describe('useSearchResults', () => {
     expect(ids(s.result().items)).toEqual([1, 2]);
   });
 
-  it('ignores a failed further page and asks for the same page on the next approach', async () => {
+  it('tells of a failed further page and asks for the same page again', async () => {
     const s = setup();
     await s.answer(s.calls[0], page(1, [1, 2], 2));
     act(() => s.result().loadMore());
+    expect(s.result().moreFailed).toBe(false);
     await s.fail(s.calls[1]);
-    expect(s.result()).toMatchObject({ loadingMore: false, error: null });
+    expect(s.result()).toMatchObject({ loadingMore: false, moreFailed: true, error: null });
     expect(ids(s.result().items)).toEqual([1, 2]);
 
     act(() => s.result().loadMore());
     expect(s.sent()).toEqual(['q=Goa#1', 'q=Goa#2', 'q=Goa#2']);
+    expect(s.result()).toMatchObject({ loadingMore: true, moreFailed: false });
+    await s.answer(s.calls[2], page(2, [3], 2));
+    expect(ids(s.result().items)).toEqual([1, 2, 3]);
+  });
+
+  it('forgets a failed further page when the query changes', async () => {
+    const s = setup('q=Goa');
+    await s.answer(s.calls[0], page(1, [1, 2], 2));
+    act(() => s.result().loadMore());
+    await s.fail(s.calls[1]);
+    s.hook.rerender({ q: 'q=Jaipur' });
+    expect(s.result().moreFailed).toBe(false);
   });
 
   it('reloads the first page for the same query and keeps the further pages below it', async () => {

@@ -3,7 +3,7 @@
  * further pages appended as the list nears its end.
  *
  * - `useSearchResults(query, fetchPage?)` → `SearchResults`
- * - `fetchSearchPage(query, page)`: GET `/properties/search?{query}&page={page}`
+ * - `fetchSearchPage(query, page)`: GET `/properties/search?{query}&page={page}`; fails on an answer that is not a page
  * - `FetchPage`: the shape of the page fetcher, so tests and benchmarks can count requests
  * - `rowKeys(items)`: list keys by stay id, unique even when the service repeats a stay
  */
@@ -15,8 +15,8 @@ import { useLoad } from '@/core/useLoad';
 
 export type FetchPage = (query: string, page: number) => Promise<Page<PropertySummary>>;
 
-export const fetchSearchPage: FetchPage = (query, page) =>
-  api.get<Page<PropertySummary>>(`/properties/search?${query}&page=${page}`);
+// A page must come back as one: an answer without its items is a failure, not an empty list.
+export const fetchSearchPage: FetchPage = (query, page) => api.page<PropertySummary>(`/properties/search?${query}&page=${page}`);
 
 export type SearchResults = {
   /** The first page followed by the further pages, in the order they arrived. */
@@ -31,6 +31,8 @@ export type SearchResults = {
   stale: boolean;
   /** A further page is on its way. */
   loadingMore: boolean;
+  /** The last further page failed; `loadMore` asks for it again. */
+  moreFailed: boolean;
   /** Asks for the next page unless one is on its way, the first page is loading or none is left. */
   loadMore: () => void;
   /** Loads the first page again for the same query; further pages already shown stay. */
@@ -56,6 +58,7 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
   }
 
   const [pending, setPending] = useState<Run | null>(null);
+  const [failedRun, setFailedRun] = useState<Run | null>(null);
   // Synchronous, so end-reached signals that arrive before the next draw are turned away too.
   const inFlight = useRef<Run | null>(null);
 
@@ -69,6 +72,7 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
     const next = asked.last + 1;
     inFlight.current = asked;
     setPending(asked);
+    setFailedRun(null);
     const settle = () => {
       if (inFlight.current === asked) inFlight.current = null;
       setPending((p) => (p === asked ? null : p));
@@ -81,8 +85,11 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
           r === asked ? { query: r.query, items: [...r.items, ...(page.items ?? [])], last: page.page ?? next } : r,
         );
       },
-      // A failed further page is silent; the next approach to the end asks again.
-      settle,
+      () => {
+        // Said in the list's footer with a retry; the next approach to the end asks again too.
+        settle();
+        setFailedRun(asked);
+      },
     );
   }, [shownRun, firstLoading, current, fetchPage]);
 
@@ -96,6 +103,7 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
     error: first.error,
     stale: first.data !== null && current === null,
     loadingMore: pending === shownRun,
+    moreFailed: failedRun === shownRun && pending !== shownRun,
     loadMore,
     reload: first.reload,
   };
