@@ -212,6 +212,14 @@ describe('Explore', () => {
     expect(router.push).toHaveBeenLastCalledWith(control === 'Sign in' ? '/(auth)/login' : '/notifications');
   });
 
+  it('keeps a very long first name to two lines of the greeting', async () => {
+    const name = 'A'.repeat(2000);
+    mockAuth = { ready: true, user: { first_name: name, user_type: 'customer' } };
+    serve();
+    render(<Explore />, { wrapper: Insets });
+    expect((await screen.findByText(`Hi ${name}`)).props.numberOfLines).toBe(2);
+  });
+
   it('sends dates only when both are chosen, and the party from the guest sheet; “Clear dates” drops them', async () => {
     serve();
     render(<Explore />, { wrapper: Insets });

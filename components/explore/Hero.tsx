@@ -59,7 +59,10 @@ export function Hero({ greeting, signedIn, children }: Props) {
           ) : null}
         </View>
         <FadeIn index={0}>
-          <Text style={s.greeting}>{greeting}</Text>
+          {/* A name is the guest's own text, of any length. */}
+          <Text style={s.greeting} numberOfLines={2}>
+            {greeting}
+          </Text>
           <Text style={s.headline} accessibilityRole="header" aria-level={1}>
             Find a stay you can trust, anywhere in India
           </Text>
