@@ -78,7 +78,7 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       // The demo support agent answers, resolves and closes within seconds; only requests raised
       // during a run are worked through, never the seeded ones.
       QUENLO_DELAY_SUPPORT_REPLY_MS: '1500',
-      QUENLO_DELAY_SUPPORT_PROGRESS_MS: '2500',
+      QUENLO_DELAY_SUPPORT_PROGRESS_MS: '1500',
     },
   });
   let log = '';

@@ -110,6 +110,9 @@ export function SupportThread({ id }: { id: string }) {
       <FlatList
         ref={list}
         style={s.list}
+        // Keyboard users can scroll the messages even when nothing inside them takes focus.
+        focusable
+        accessibilityLabel="Messages"
         data={held.messages}
         keyExtractor={(m) => String(m.id)}
         renderItem={({ item }) => <MessageBubble message={item} />}

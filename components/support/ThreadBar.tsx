@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,10 @@ import { Text, TextInput } from '@/ui/Text';
 
 import { MESSAGE_MAX } from './ticketForm';
 import { resolvedNote } from './tickets';
+
+// The composer grows with the reply up to about five lines, then scrolls inside.
+const INPUT_MIN = 46;
+const INPUT_MAX = 120;
 
 type Props = {
   ticket: Pick<SupportTicket, 'status' | 'resolved_at'>;
@@ -25,6 +30,7 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const [height, setHeight] = useState(INPUT_MIN);
   return (
     <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
       <View style={COLUMN}>
@@ -48,7 +54,8 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
                 maxLength={MESSAGE_MAX}
                 multiline
                 editable={!sending}
-                style={s.input}
+                onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
+                style={[s.input, { height: reply ? Math.min(Math.max(height, INPUT_MIN), INPUT_MAX) : INPUT_MIN }]}
               />
               <Button title="Send" loading={sending} disabled={!reply.trim()} onPress={onSend} />
             </View>
@@ -71,9 +78,6 @@ const makeStyles = (c: Palette) =>
     input: {
       flex: 1,
       minWidth: 0,
-      minHeight: 46,
-      // Grows with the reply up to about five lines, then scrolls inside.
-      maxHeight: 120,
       paddingHorizontal: space.md,
       paddingVertical: space.md - 1,
       borderWidth: 1,

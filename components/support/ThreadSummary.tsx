@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
+import { KEEP_SPACES } from './keepSpaces';
 import { bookingChipLabel, threadMeta, ticketStatus } from './tickets';
 
 export type LinkedBooking = { id: Id; booking_code: string; property?: { name?: string | null } | null };
@@ -31,7 +32,7 @@ export function ThreadSummary({ ticket, booking }: { ticket: SupportTicket; book
         {booking ? (
           <Tap onPress={() => router.push(`/booking/${booking.id}`)} accessibilityRole="link" style={s.chip}>
             <Icon name="bed-outline" size={15} color={c.primaryDark} />
-            <Text style={s.chipText} numberOfLines={1}>
+            <Text style={[s.chipText, KEEP_SPACES]} numberOfLines={1}>
               {bookingChipLabel(booking)}
             </Text>
           </Tap>

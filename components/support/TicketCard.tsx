@@ -9,6 +9,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
+import { KEEP_SPACES } from './keepSpaces';
 import { ticketLine, ticketStatus } from './tickets';
 
 /** One request on the support list; opens its conversation. */
@@ -31,7 +32,7 @@ export function TicketCard({ ticket }: { ticket: SupportTicket }) {
             </Text>
             <Badge label={status.label} tone={status.tone} />
           </View>
-          <Text style={s.line} numberOfLines={1}>
+          <Text style={[s.line, KEEP_SPACES]} numberOfLines={1}>
             {line}
           </Text>
         </Card>

@@ -2,37 +2,10 @@
 // closes while the guest is still typing. The demo guest's own requests are only looked at.
 import type { Page } from 'playwright-core';
 
-import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { assert, bookThroughApi, escapeRegExp, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
-type Results = { items: { id: number; slug: string }[] };
-type Stay = { id: number; name: string; rooms: { id: number; max_guests: number }[] };
-type Quote = { quote_token: string; payment_options: { pay_at_property?: boolean } };
-type Booking = { id: number; booking_code: string };
 type Thread = { ticket: { id: number; status: string; ticket_code: string }; messages: { sender_type: string; message: string }[] };
 type Tickets = { items: { id: number; status: string; booking_id: number | null }[] };
-
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-
-/** Two nights a long way ahead at a stay that takes payment at the property; gives the booking and the stay's name. */
-async function bookAhead(ctx: JourneyContext, session: Tokens): Promise<{ booking: Booking; stay: string }> {
-  const [checkIn, checkOut] = [day(150), day(152)];
-  const found = await ctx.api<Results>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=1&perPage=20`);
-  for (const { slug } of found.items) {
-    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
-    const room = stay.rooms[0];
-    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '1', units: '1' });
-    const quote = await ctx.api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token);
-    if (!quote.payment_options.pay_at_property) continue;
-    const made = await ctx.api<{ booking: Booking }>(
-      'POST',
-      '/bookings',
-      { quote_token: quote.quote_token, guests: [{ full_name: 'Kavya Rao' }], special_requests: '', payment_mode: 'pay_at_property' },
-      session.access_token,
-    );
-    return { booking: made.booking, stay: stay.name };
-  }
-  throw new Error(`no stay takes payment at the property on ${checkIn}`);
-}
 
 const thread = (ctx: JourneyContext, session: Tokens, id: string) => ctx.api<Thread>('GET', `/support/tickets/${id}`, undefined, session.access_token);
 
@@ -40,12 +13,16 @@ const composer = (page: Page) => page.getByRole('textbox', { name: 'Reply' });
 
 journey('a request raised about a booking is answered by support, replied to, and refuses a reply once closed', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Kavya'));
-  const { booking, stay } = await bookAhead(ctx, session);
+  // Nights of its own, far from other journeys' bookings.
+  const booking = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: 150 });
+  const { stay } = booking;
 
-  const page = await ctx.open(`/support/new?bookingId=${booking.id}`, { session });
+  const page = await ctx.open(`/booking/${booking.id}`, { session });
+  await (await visible(page.getByRole('button', { name: /Need help\?/ }))).click();
+  await page.waitForURL(new RegExp(`/support/new\\?bookingId=${booking.id}$`));
   await visible(page.getByText('What is this about?'));
   // The booking from the address is the one chosen.
-  await visible(page.getByRole('radio', { name: new RegExp(`^${stay}`), checked: true }));
+  await visible(page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(stay)}`), checked: true }));
   assert.equal(await page.getByRole('radio', { name: 'Not about a booking' }).isChecked(), false);
   const send = page.getByRole('button', { name: 'Send to support' });
   assert.equal(await send.isDisabled(), true, 'nothing to send yet');
@@ -108,33 +85,37 @@ journey('a request raised about a booking is answered by support, replied to, an
   assert.equal(await page.getByLabel('Subject').inputValue(), '');
 });
 
-// The demo guest has a request in every stage; these only look at them.
+// The demo guest has a request in every stage; these only look at them. One page per scheme,
+// resized and sent to each screen in turn.
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`support screens at 390, 768 and 1280 (${scheme})`, async (ctx) => {
     const session = await ctx.login();
     const tickets = await ctx.api<Tickets>('GET', '/support/tickets', undefined, session.access_token);
     const about = tickets.items.find((t) => t.status === 'waiting_for_customer' && t.booking_id !== null)!;
     const closed = tickets.items.find((t) => t.status === 'closed')!;
+    const page = await ctx.open('/support', { scheme, session });
     for (const width of [390, 768, 1280]) {
-      const list = await ctx.open('/support', { width, scheme, session });
-      await visible(list.getByText('Reply needed'));
-      await visible(list.getByRole('button', { name: 'Raise a ticket' }));
-      await ctx.shot(list, `support-list-${width}-${scheme}`);
+      await page.setViewportSize({ width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 });
+      await page.goto(`${ctx.baseUrl}/support`);
+      await visible(page.getByText('Reply needed'));
+      await visible(page.getByRole('button', { name: 'Raise a ticket' }));
+      await ctx.shot(page, `support-list-${width}-${scheme}`);
       if (width === 1280) continue;
 
-      const form = await ctx.open('/support/new', { width, scheme, session });
-      await visible(form.getByText(/^Show all \d+ bookings$/));
-      await ctx.shot(form, `support-new-${width}-${scheme}`);
+      await page.goto(`${ctx.baseUrl}/support/new`);
+      await visible(page.getByText(/^Show all \d+ bookings$/));
+      await ctx.shot(page, `support-new-${width}-${scheme}`);
 
-      const conversation = await ctx.open(`/support/${about.id}`, { width, scheme, session });
-      await visible(conversation.getByText(/^About .+  ·  /));
-      await visible(composer(conversation));
-      await ctx.shot(conversation, `support-thread-${width}-${scheme}`);
-
-      const done = await ctx.open(`/support/${closed.id}`, { width, scheme, session });
-      await visible(done.getByText('This request is closed. Start a new one if you still need help.'));
-      await ctx.shot(done, `support-thread-closed-${width}-${scheme}`);
+      await page.goto(`${ctx.baseUrl}/support/${about.id}`);
+      await visible(page.getByText(/^About .+  ·  /));
+      await visible(composer(page));
+      await ctx.shot(page, `support-thread-${width}-${scheme}`);
     }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${ctx.baseUrl}/support/${closed.id}`);
+    await visible(page.getByText('This request is closed. Start a new one if you still need help.'));
+    await ctx.shot(page, `support-thread-closed-${scheme}`);
+
     const out = await ctx.open('/support', { scheme });
     await visible(out.getByText('Sign in to contact support and see your past requests.'));
     await ctx.shot(out, `support-signed-out-${scheme}`);
