@@ -240,6 +240,16 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
         await visible(page.getByText("What's next?"));
         await settled(page);
         await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
+        if (width === 390) {
+          // The phone shows the lower sections only after scrolling.
+          await page.mouse.move(195, 500);
+          await page.mouse.wheel(0, 1400);
+          await page.waitForTimeout(300);
+          await ctx.shot(page, `booking-${status}-${width}-${scheme}-lower`);
+          await page.mouse.wheel(0, 3000);
+          await page.waitForTimeout(300);
+          await ctx.shot(page, `booking-${status}-${width}-${scheme}-end`);
+        }
         await page.goBack();
       }
     }
