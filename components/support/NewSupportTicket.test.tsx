@@ -5,7 +5,7 @@ import { api, ApiError } from '@/core/api';
 import type { User } from '@/core/records';
 
 import { NewSupportTicket } from './NewSupportTicket';
-import { ASHA, asked, offline, scriptApi, settle } from './testing';
+import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
@@ -135,5 +135,21 @@ describe('NewSupportTicket', () => {
     expect(screen.getByRole('button', { name: 'A refund' }).props.accessibilityState.selected).toBe(true);
     expect(sendButton()).toBeEnabled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed while the session was restored, but not across a change of user', async () => {
+    scriptApi({ 'GET /bookings?perPage=50': { items: [] } });
+    mockAuth = { ready: false, user: null };
+    const view = render(<NewSupportTicket />);
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Typed early');
+    mockAuth = { ready: true, user: ASHA };
+    view.rerender(<NewSupportTicket />);
+    await settle();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Typed early');
+
+    mockAuth = { ready: true, user: RAVI };
+    view.rerender(<NewSupportTicket />);
+    await settle();
+    expect(screen.getByLabelText('Subject').props.value).toBe('');
   });
 });

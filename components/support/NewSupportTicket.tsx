@@ -16,7 +16,7 @@ import { Field } from '@/ui/Field';
 import { BookingChoice } from './BookingChoice';
 import { ChoiceChips } from './ChoiceChips';
 import { SignInPrompt } from './SignInPrompt';
-import { supportOwner } from './supportOwner';
+import { supportOwner, useOnUserChange } from './supportOwner';
 import { draftValid, MESSAGE_MAX, SUBJECT_MAX, subjectNeedsMore, TICKET_TOPICS, TICKET_URGENCY, ticketBody, type TicketDraft } from './ticketForm';
 
 const TOPICS = TICKET_TOPICS.map((t) => ({ value: t.category, label: t.label }));
@@ -34,6 +34,14 @@ async function loadBookings(owner: string): Promise<Held> {
   }
 }
 
+const emptyDraft = (bookingId?: string): TicketDraft => ({
+  category: null,
+  subject: '',
+  message: '',
+  priority: 'normal',
+  bookingId: bookingId || null,
+});
+
 /** The form that raises a support request; `bookingId` chooses a booking in advance. */
 export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   const s = useThemedStyles(makeStyles);
@@ -44,17 +52,17 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   const bookings = useLoad<Held>(owner && `support-bookings:${owner}`, () => loadBookings(owner!));
   const held = bookings.data && bookings.data.owner === owner ? bookings.data.items : [];
 
-  const [draft, setDraft] = useState<TicketDraft>(() => ({
-    category: null,
-    subject: '',
-    message: '',
-    priority: 'normal',
-    bookingId: bookingId || null,
-  }));
+  const [draft, setDraft] = useState(() => emptyDraft(bookingId));
   const [showAll, setShowAll] = useState(false);
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
+  useOnUserChange(owner, () => {
+    setDraft(emptyDraft(bookingId));
+    setShowAll(false);
+    setFailure(null);
+    setFields({});
+  });
   // A second tap lands before the disabled button has drawn; this turns it away.
   const inFlight = useRef(false);
 

@@ -6,7 +6,7 @@ import type { TicketMessage, TicketThread, User } from '@/core/records';
 import { showAlert } from '@/ui/alert';
 
 import { SupportThread } from './SupportThread';
-import { ASHA, asked, offline, scriptApi, settle } from './testing';
+import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
@@ -171,5 +171,19 @@ describe('SupportThread', () => {
     expect(composer().props.value).toBe('We have a dog too.');
     expect(composer().props.editable).toBe(true);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('after a change of user shows neither the earlier conversation nor the reply typed for it', async () => {
+    scriptApi({ 'GET /support/tickets/5': conversation({ booking_id: null }) });
+    const view = render(<SupportThread id="5" />);
+    await screen.findByText('Our flight lands at 7 am.');
+    fireEvent.changeText(composer(), 'Asha’s unsent reply');
+
+    scriptApi({ 'GET /support/tickets/5': () => new Promise(() => {}) });
+    mockAuth = { ready: true, user: RAVI };
+    view.rerender(<SupportThread id="5" />);
+    expect(screen.queryByText('Our flight lands at 7 am.')).toBeNull();
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Ticket' });
+    expect(screen.queryByDisplayValue('Asha’s unsent reply')).toBeNull();
   });
 });

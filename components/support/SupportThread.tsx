@@ -13,7 +13,7 @@ import { ErrorState } from '@/ui/ErrorState';
 
 import { MessageBubble, ThreadSkeleton } from './MessageBubble';
 import { SignInPrompt } from './SignInPrompt';
-import { supportOwner } from './supportOwner';
+import { supportOwner, useOnUserChange } from './supportOwner';
 import { ThreadBar } from './ThreadBar';
 import { ThreadSummary, type LinkedBooking } from './ThreadSummary';
 import { usePullRefresh } from './usePullRefresh';
@@ -45,6 +45,7 @@ export function SupportThread({ id }: { id: string }) {
   const linked = booking.data && booking.data.key === bookingKey ? booking.data.value : null;
 
   const [reply, setReply] = useState('');
+  useOnUserChange(owner, () => setReply(''));
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   // Set once a reply went through: sending ends when the refresh it started has ended.
