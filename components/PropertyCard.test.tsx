@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -85,6 +86,15 @@ describe('PropertyCard', () => {
   ])('%p reviews read %p', (count, text) => {
     render(<PropertyCard property={stay({ review_count: count })} />);
     expect(screen.queryByText(/reviews?$/)?.props.children ?? null).toBe(text);
+  });
+
+  it('draws a placeholder for a stay without a cover, and for a cover that fails to load', () => {
+    const view = render(<PropertyCard property={stay({ cover_image: null })} />);
+    expect(screen.getByLabelText('No photo of Lake View Cottage yet')).toBeTruthy();
+    view.rerender(<PropertyCard property={stay()} />);
+    expect(screen.queryByLabelText('No photo of Lake View Cottage yet')).toBeNull();
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
+    expect(screen.getByLabelText('No photo of Lake View Cottage yet')).toBeTruthy();
   });
 
   it('marks a promoted stay and leaves out an empty category', () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeartButton } from '@/components/HeartButton';
@@ -59,17 +59,7 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
     <View style={rail ? s.rail : s.list}>
       <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={cardLabel(property)}>
         <View style={[s.photoBox, { height: PHOTO_HEIGHT[variant] }]}>
-          <Image
-            source={imageUrl(property.cover_image)}
-            placeholder={{ blurhash: COVER_BLURHASH }}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            transition={FADE_MS}
-            style={StyleSheet.absoluteFill}
-            accessible
-            accessibilityLabel={`Photo of ${name}`}
-            accessibilityIgnoresInvertColors
-          />
+          <CardPhoto key={property.cover_image ?? ''} uri={imageUrl(property.cover_image)} name={name} />
           {score !== null ? (
             <View style={[s.rating, { backgroundColor: score >= 4 ? RATING_GOOD : RATING_LOW }]}>
               <Text style={s.ratingText}>{score.toFixed(1)}</Text>
@@ -125,8 +115,42 @@ function CardHeart({ id, name }: { id: Id; name: string }) {
   );
 }
 
+type PhotoProps = { uri: string | undefined; name: string };
+
+/**
+ * The cover over its blurred placeholder; a stay without a cover, or whose cover fails to load,
+ * shows a drawn placeholder instead of a blur that would read as a picture still on its way.
+ */
+function CardPhoto({ uri, name }: PhotoProps) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) {
+    return (
+      <View style={[StyleSheet.absoluteFill, s.noPhoto]} accessible accessibilityRole="image" accessibilityLabel={`No photo of ${name} yet`}>
+        <Icon name="image-outline" size={30} color={c.textFaint} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={uri}
+      placeholder={{ blurhash: COVER_BLURHASH }}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      transition={FADE_MS}
+      style={StyleSheet.absoluteFill}
+      accessible
+      accessibilityLabel={`Photo of ${name}`}
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
+    noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSunken },
     list: { marginBottom: space.lg },
     rail: { width: RAIL_CARD_WIDTH, marginRight: space.md },
     photoBox: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: c.surfaceSunken },

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLUMN } from '@/core/layout';
+import { GRID, READING_WIDTH } from '@/core/layout';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -58,29 +58,32 @@ export function Hero({ greeting, signedIn, children }: Props) {
             </Tap>
           ) : null}
         </View>
-        <FadeIn index={0}>
-          {/* A name is the guest's own text, of any length. */}
-          <Text style={s.greeting} numberOfLines={2}>
-            {greeting}
-          </Text>
-          <Text style={s.headline} accessibilityRole="header" aria-level={1}>
-            Find a stay you can trust, anywhere in India
-          </Text>
-          <Text style={s.subline}>
-            Verified homestays, apartments, resorts and guest houses — with the full price up front and clear
-            cancellation terms before you pay.
-          </Text>
-        </FadeIn>
-        <FadeIn index={1} style={s.search}>
-          {children}
-        </FadeIn>
-        <View style={s.pills}>
-          {PILLS.map((pill) => (
-            <View key={pill.text} style={s.pill}>
-              <Icon name={pill.icon} size={14} color={c.gold} />
-              <Text style={s.pillText}>{pill.text}</Text>
-            </View>
-          ))}
+        {/* The words and the search card keep a reading width, on the same left edge as the body below. */}
+        <View style={s.block}>
+          <FadeIn index={0}>
+            {/* A name is the guest's own text, of any length. */}
+            <Text style={s.greeting} numberOfLines={2}>
+              {greeting}
+            </Text>
+            <Text style={s.headline} accessibilityRole="header" aria-level={1}>
+              Find a stay you can trust, anywhere in India
+            </Text>
+            <Text style={s.subline}>
+              Verified homestays, apartments, resorts and guest houses — with the full price up front and clear
+              cancellation terms before you pay.
+            </Text>
+          </FadeIn>
+          <FadeIn index={1} style={s.search}>
+            {children}
+          </FadeIn>
+          <View style={s.pills}>
+            {PILLS.map((pill) => (
+              <View key={pill.text} style={s.pill}>
+                <Icon name={pill.icon} size={14} color={c.gold} />
+                <Text style={s.pillText}>{pill.text}</Text>
+              </View>
+            ))}
+          </View>
         </View>
       </View>
     </LinearGradient>
@@ -90,7 +93,7 @@ export function Hero({ greeting, signedIn, children }: Props) {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     column: {
-      ...COLUMN,
+      ...GRID,
       paddingHorizontal: space.lg,
       paddingTop: space.sm,
       paddingBottom: space.xl,
@@ -111,6 +114,7 @@ const makeStyles = (c: Palette) =>
     greeting: { color: c.railInk, fontSize: font.body, fontWeight: '600', marginTop: space.lg },
     headline: { color: WHITE, fontSize: font.display, lineHeight: 36, fontWeight: '700', marginTop: space.xs },
     subline: { color: c.railInk, fontSize: font.body, lineHeight: 22, marginTop: space.sm },
+    block: { width: '100%', maxWidth: READING_WIDTH },
     search: { marginTop: space.xl },
     pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.lg },
     pill: {

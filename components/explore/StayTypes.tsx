@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cardWidth, useLayout } from '@/core/layout';
+import { cardWidth, columns, useLayout } from '@/core/layout';
 import type { Category } from '@/core/records';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
@@ -10,18 +10,19 @@ import { SectionTitle } from '@/ui/SectionTitle';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-const PER_ROW = 3;
+// Three to a row on a phone; wider windows fit more rather than stretching three tiles into wide empty boxes.
+const PER_ROW = { 1: 3, 2: 4, 3: 8 } as const;
 const GAP = space.md;
 
 type Props = { categories: Category[]; onPick: (category: Category) => void };
 
-/** Stay-type tiles, three to a row; hidden when the service lists none. */
+/** Stay-type tiles, three to a row on a phone; hidden when the service lists none. */
 export function StayTypes({ categories, onPick }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { width } = useLayout();
   if (categories.length === 0) return null;
-  const tile = Math.floor(cardWidth(width, space.lg, GAP, PER_ROW));
+  const tile = Math.floor(cardWidth(width, space.lg, GAP, PER_ROW[columns(width)]));
 
   return (
     <FadeIn index={2} style={s.section}>

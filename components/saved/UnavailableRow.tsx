@@ -35,7 +35,7 @@ export function UnavailableRow({ item, onRemove }: Props) {
           <Text style={s.tagText}>No longer available</Text>
         </View>
       </View>
-      <Button title="Remove" variant="ghost" size="sm" onPress={onRemove} accessibilityLabel={`Remove ${item.name}`} />
+      <Button title="Remove" variant="ghost" size="sm" onPress={onRemove} accessibilityLabel={`Remove ${item.name}`} style={s.remove} />
     </View>
   );
 }
@@ -60,4 +60,6 @@ const makeStyles = (c: Palette) =>
     place: { color: c.textMuted, fontSize: font.small },
     tag: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
     tagText: { color: c.danger, fontSize: font.tiny, fontWeight: '600' },
+    // A button sits at the top of its row by default; this one lines up with the row's middle.
+    remove: { alignSelf: 'center' },
   });

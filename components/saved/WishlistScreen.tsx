@@ -39,6 +39,11 @@ export function WishlistScreen() {
   const cards = useMemo(() => new Map((data ?? []).map((item) => [item.id, asCard(item)])), [data]);
   const shown = data ? shownItems(data, wishlist) : [];
   const columns = layout.columns;
+  // In a grid the short "no longer available" rows would leave holes beside full cards, so they
+  // follow the cards in a grid of their own; a single column keeps the service's order.
+  const split = columns > 1;
+  const listed = split ? shown.filter((item) => item.status === 'active') : shown;
+  const gone = split ? shown.filter((item) => item.status !== 'active') : [];
   const itemWidth = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
   const { remove } = wishlist;
 
@@ -59,7 +64,7 @@ export function WishlistScreen() {
     return (
       <View style={[s.root, { paddingTop: top }]}>
         <View style={[s.content, s.signedOut]}>
-          <Text style={s.title} accessibilityRole="header">
+          <Text style={s.title} accessibilityRole="header" aria-level={1}>
             Wishlist
           </Text>
           <SignedOutPanel />
@@ -72,7 +77,7 @@ export function WishlistScreen() {
     <View style={[s.root, { paddingTop: top }]}>
       <FlatList
         key={`columns-${columns}`}
-        data={shown}
+        data={listed}
         numColumns={columns}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
@@ -80,13 +85,24 @@ export function WishlistScreen() {
         contentContainerStyle={s.content}
         ListHeaderComponent={
           <View style={s.header}>
-            <Text style={s.title} accessibilityRole="header">
+            <Text style={s.title} accessibilityRole="header" aria-level={1}>
               Wishlist
             </Text>
             <Text style={s.subtitle}>{savedSubtitle(shown.length)}</Text>
           </View>
         }
-        ListEmptyComponent={<InPlaceOfList error={error} received={data !== null} onRetry={reload} />}
+        ListEmptyComponent={gone.length ? null : <InPlaceOfList error={error} received={data !== null} onRetry={reload} />}
+        ListFooterComponent={
+          gone.length ? (
+            <View style={s.goneGrid}>
+              {gone.map((item) => (
+                <View key={item.id} style={{ width: itemWidth }}>
+                  <UnavailableRow item={item} onRemove={() => remove(item.id)} />
+                </View>
+              ))}
+            </View>
+          ) : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={loading && data !== null}
@@ -106,6 +122,7 @@ const makeStyles = (c: Palette) =>
     content: { ...GRID, padding: INSET, paddingBottom: space.xxl },
     signedOut: { flex: 1 },
     row: { gap: GAP },
+    goneGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP },
     header: { marginBottom: space.lg },
     title: { color: c.text, fontSize: font.title, fontWeight: '700' },
     subtitle: { color: c.textMuted, fontSize: font.small, marginTop: space.xs },
