@@ -179,11 +179,15 @@ describe('SupportThread', () => {
     await screen.findByText('Our flight lands at 7 am.');
     fireEvent.changeText(composer(), 'Asha’s unsent reply');
 
-    scriptApi({ 'GET /support/tickets/5': () => new Promise(() => {}) });
+    let answer: (value: unknown) => void = () => {};
+    scriptApi({ 'GET /support/tickets/5': () => new Promise((resolve) => (answer = resolve)) });
     mockAuth = { ready: true, user: RAVI };
     view.rerender(<SupportThread id="5" />);
     expect(screen.queryByText('Our flight lands at 7 am.')).toBeNull();
     expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Ticket' });
-    expect(screen.queryByDisplayValue('Asha’s unsent reply')).toBeNull();
+
+    await act(async () => answer(conversation({ booking_id: null }, [message(9, 'customer', 'Ravi’s question')])));
+    expect(await screen.findByText('Ravi’s question')).toBeTruthy();
+    expect(composer().props.value).toBe('');
   });
 });
