@@ -125,19 +125,25 @@ function PriceInput({ label, value, onChange }: { label: string; value: string; 
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const [focused, setFocused] = useState(false);
+  // The label stays drawn beside the typed amount, so a filled box still says which end it is.
   return (
-    <TextInput
-      value={value}
-      onChangeText={(text) => onChange(digitsOnly(text))}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      placeholder={label}
-      placeholderTextColor={c.textFaint}
-      keyboardType="number-pad"
-      inputMode="numeric"
-      accessibilityLabel={label}
-      style={[s.price, focused && s.priceFocused]}
-    />
+    <View style={[s.price, focused && s.priceFocused]}>
+      <Text style={s.priceLabel} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
+      <TextInput
+        value={value}
+        onChangeText={(text) => onChange(digitsOnly(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Any"
+        placeholderTextColor={c.textFaint}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        accessibilityLabel={label}
+        style={s.priceInput}
+      />
+    </View>
   );
 }
 
@@ -162,18 +168,19 @@ const makeStyles = (c: Palette) =>
     price: {
       flex: 1,
       minWidth: 0,
-      fontSize: font.body,
-      color: c.text,
-      paddingVertical: 11,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.xs,
       paddingHorizontal: 14,
       borderRadius: radius.md,
       borderWidth: 1,
       borderColor: c.borderField,
       backgroundColor: c.surface,
-      outlineWidth: 0,
-      outlineStyle: 'solid',
     },
-    priceFocused: { borderColor: c.primaryLine },
+    priceFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
+    priceLabel: { fontSize: font.small, fontWeight: '600', color: c.textMuted },
+    // The box shows focus; the browser's own ring would double it.
+    priceInput: { flex: 1, minWidth: 0, fontSize: font.body, color: c.text, paddingVertical: 11, outlineWidth: 0, outlineStyle: 'solid' },
     dash: { fontSize: font.body, color: c.textMuted },
     failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
     failedText: { fontSize: font.small, color: c.textMuted },
