@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRefocus } from '@/components/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
@@ -16,7 +17,6 @@ import { SignInPrompt } from './SignInPrompt';
 import { supportOwner } from './supportOwner';
 import { TicketCard, TicketSkeletons } from './TicketCard';
 import { usePullRefresh } from './usePullRefresh';
-import { useRefocus } from './useRefocus';
 
 type Held = { owner: string; items: SupportTicket[] };
 
