@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { City } from '@/core/records';
 import { font, type Palette, radius, space, useThemedStyles, WHITE } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -27,11 +28,10 @@ export function Destinations({ cities, onPick }: Props) {
       <View style={s.inset}>
         <SectionTitle title="Popular destinations" subtitle="Where guests are heading" />
       </View>
-      <FlatList
-        horizontal
+      <ScrollRow
+        label="Popular destinations"
         data={cities.slice(0, SHOWN)}
         keyExtractor={cityKey}
-        showsHorizontalScrollIndicator={false}
         contentContainerStyle={s.list}
         renderItem={({ item, index }) => (
           <FadeIn index={index}>

@@ -1,9 +1,10 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/PropertyCard';
 import type { PropertySummary } from '@/core/records';
 import { radius, space } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
+import { ScrollRow } from '@/ui/ScrollRow';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Skeleton } from '@/ui/Skeleton';
 
@@ -37,14 +38,7 @@ export function Rail({ title, subtitle, data, loading, onAll }: Props) {
           <RailPlaceholder />
         </View>
       ) : (
-        <FlatList
-          horizontal
-          data={data}
-          keyExtractor={stayKey}
-          renderItem={renderCard}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-        />
+        <ScrollRow label={title} data={data} keyExtractor={stayKey} renderItem={renderCard} contentContainerStyle={styles.list} />
       )}
     </View>
   );
