@@ -15,7 +15,7 @@ import { RateLimiter } from './http/rateLimit';
 import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
 import { sendWebApp } from './routes/site';
-import { seedIfEmpty } from './seed';
+import { refreshDemoAccounts, seedIfEmpty } from './seed';
 import { tokenSecret } from './secret';
 import type { Settings } from './settings';
 import { html, sendPage } from './web/layout';
@@ -139,7 +139,8 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   });
 
   await app.ready();
-  seedIfEmpty(ctx);
+  // A demo start makes the demo accounts' trips and inbox again around today; a first start has just made them.
+  if (!seedIfEmpty(ctx) && settings.demo) refreshDemoAccounts(ctx);
   scheduler.start();
   return app;
 }

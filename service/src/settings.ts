@@ -24,6 +24,8 @@ export interface Settings {
   demo: boolean;
   demoEmail: string;
   demoPassword: string;
+  /** The seeded host account (the demo password too). */
+  demoHostEmail: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   corsOrigins: string[];
@@ -93,6 +95,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     demo: env.QUENLO_DEMO === '1',
     demoEmail: text(env, 'QUENLO_DEMO_EMAIL', 'demo@quenlo.in').toLowerCase(),
     demoPassword: env.QUENLO_DEMO_PASSWORD || 'Quenlo@2026',
+    demoHostEmail: text(env, 'QUENLO_DEMO_HOST_EMAIL', 'host@quenlo.in').toLowerCase(),
     accessTtlSeconds: int(env, 'QUENLO_ACCESS_TTL_SECONDS', 15 * 60),
     refreshTtlSeconds: int(env, 'QUENLO_REFRESH_TTL_SECONDS', 30 * 24 * 3600),
     corsOrigins: text(env, 'QUENLO_CORS_ORIGINS', 'http://localhost:8081')

@@ -21,15 +21,20 @@ describe('the inbox', () => {
     const unread = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(demo.user.id) as { n: number };
     assert.ok(unread.n > 0);
     assert.equal(first.unreadCount, unread.n);
-    const second = await page('?perPage=20&page=2');
-    assert.equal(second.page, 2);
-    assert.equal(second.items.length, first.total - 20);
-    const all = [...first.items, ...second.items];
+    const rest = [];
+    for (let n = 2; n <= first.totalPages; n++) {
+      const next = await page(`?perPage=20&page=${n}`);
+      assert.equal(next.page, n);
+      rest.push(...next.items);
+    }
+    assert.equal(rest.length, first.total - 20);
+    const all = [...first.items, ...rest];
     assert.equal(new Set(all.map((n: any) => n.id)).size, all.length, 'no overlap');
     const times = all.map((n: any) => Date.parse(n.created_at));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     const codes = new Set(all.map((n: any) => n.template_code));
-    for (const code of ['booking_confirmed', 'payment_success', 'payment_failed', 'booking_cancelled', 'refund_update', 'check_in_reminder', 'review_request', 'promotional_offer']) {
+    const kinds = ['booking_confirmed', 'payment_success', 'payment_failed', 'booking_cancelled', 'refund_update', 'check_in_reminder', 'check_out_reminder', 'review_request', 'promotional_offer', 'otp'];
+    for (const code of kinds) {
       assert.ok(codes.has(code), code);
     }
     const aboutBooking = all.find((n: any) => n.template_code === 'booking_confirmed');

@@ -80,3 +80,20 @@ export function checkInReminder(stay: string, checkIn: string): Message {
 export function reviewRequest(stay: string): Message {
   return { template_code: 'review_request', title: `How was ${stay}?`, body: 'Your review helps other guests choose. It takes a minute.' };
 }
+
+/** A hold that ran out unpaid (or after a declined payment): nothing was charged and the room went back. */
+export function bookingNotCompleted(stay: string, bookingCode: string): Message {
+  return {
+    template_code: 'payment_failed',
+    title: 'Booking not completed',
+    body: `Booking ${bookingCode} at ${stay} wasn’t paid in time, so the room was released. You haven’t been charged.`,
+  };
+}
+
+export function checkOutReminder(stay: string, checkOut: string): Message {
+  return {
+    template_code: 'check_out_reminder',
+    title: 'Check-out tomorrow',
+    body: `Check-out at ${stay} is on ${dayLabel(checkOut)}. We hope you enjoyed your stay.`,
+  };
+}

@@ -1,4 +1,5 @@
-// The demo guest's inbox: what their trips would have sent them, plus a few offers. The newest few are unread.
+// The demo guest's inbox: what their trips would have sent them, plus a few offers and a sign-in notice from the last
+// hour, so every kind of notification shows. The newest few are unread.
 import type { Context } from '../context';
 import * as messages from '../notifications/messages';
 import { demoUserId } from './accounts';
@@ -24,6 +25,8 @@ interface TripRow {
   payment_code: string | null;
   refund_amount: number | null;
   refunded_at: number | null;
+  hold_expires_at: number | null;
+  declined_at: number | null;
 }
 
 interface Note {
@@ -39,6 +42,12 @@ const OFFERS: [daysAgo: number, title: string, body: string][] = [
   [61, 'Stays your friends loved', 'The most-booked homestays of the season, all rated 4.5 or more.'],
 ];
 
+const SIGN_IN_NOTICE: messages.Message = {
+  template_code: 'otp',
+  title: 'New sign-in code',
+  body: 'We sent a sign-in code to your email. If you didn’t ask for it, you can ignore it — your account is safe.',
+};
+
 export function seedNotifications(ctx: Context): void {
   const { db } = ctx;
   const user = demoUserId(ctx);
@@ -50,7 +59,8 @@ export function seedNotifications(ctx: Context): void {
               (SELECT MIN(paid_at) FROM payments WHERE booking_id = b.id AND status = 'successful') AS paid_at,
               (SELECT payment_code FROM payments WHERE booking_id = b.id AND status = 'successful' ORDER BY paid_at LIMIT 1) AS payment_code,
               (SELECT amount FROM refunds WHERE booking_id = b.id) AS refund_amount,
-              (SELECT refunded_at FROM refunds WHERE booking_id = b.id) AS refunded_at
+              (SELECT refunded_at FROM refunds WHERE booking_id = b.id) AS refunded_at, b.hold_expires_at,
+              (SELECT MIN(created_at) FROM payments WHERE booking_id = b.id AND status = 'failed') AS declined_at
        FROM bookings b JOIN properties p ON p.id = b.property_id WHERE b.user_id = ? ORDER BY b.id`,
     )
     .all(user) as TripRow[];
@@ -69,6 +79,9 @@ export function seedNotifications(ctx: Context): void {
     if (t.confirmed_at !== null && t.cancelled_at === null && checkIn - DAY < now) {
       notes.push({ message: messages.checkInReminder(t.name, t.check_in_date), at: checkIn - DAY, ...about });
     }
+    if (t.confirmed_at !== null && t.cancelled_at === null && checkOut - DAY < now) {
+      notes.push({ message: messages.checkOutReminder(t.name, t.check_out_date), at: checkOut - DAY, ...about });
+    }
     if (t.confirmed_at !== null && t.cancelled_at === null && checkOut < now) {
       notes.push({ message: messages.reviewRequest(t.name), at: checkOut + 2 * 3_600_000, ...about });
     }
@@ -78,10 +91,15 @@ export function seedNotifications(ctx: Context): void {
     if (t.refunded_at !== null && t.refund_amount !== null) {
       notes.push({ message: messages.refundCompleted(t.refund_amount, t.booking_code), at: t.refunded_at, ...about });
     }
-    if (t.status === 'expired') {
-      notes.push({ message: messages.paymentDeclined(t.total_amount, t.booking_code), at: t.created_at + 4 * 60_000, ...about });
+    if (t.status === 'payment_failed' && t.declined_at !== null) {
+      notes.push({ message: messages.paymentDeclined(t.total_amount, t.booking_code), at: t.declined_at, ...about });
+    }
+    if ((t.status === 'expired' || t.status === 'payment_failed') && t.hold_expires_at !== null) {
+      // Told when the hold ran out, so nothing in the inbox says the room is still held.
+      notes.push({ message: messages.bookingNotCompleted(t.name, t.booking_code), at: t.hold_expires_at, ...about });
     }
   }
+  notes.push({ message: SIGN_IN_NOTICE, at: now - 20 * 60_000 });
   for (const [daysAgo, title, body] of OFFERS) notes.push({ message: { template_code: 'promotional_offer', title, body }, at: now - daysAgo * DAY - 5 * 3_600_000 });
   const insert = db.prepare(
     `INSERT INTO notifications (user_id, template_code, title, body, entity_type, entity_id, created_at, read_at)
