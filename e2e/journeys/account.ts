@@ -16,37 +16,43 @@ const WELCOME = 'Sign in to book, pay and keep all your stays in one place.';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const me = (ctx: JourneyContext, session: Tokens) => ctx.api<Me>('GET', '/me', undefined, session.access_token);
 
+const sized = (width: number) => ({ width, height: width >= 600 ? 1024 : 844 });
+
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`Profile tab signed out and signed in at 390 and 768 (${scheme})`, async (ctx) => {
     const session = await ctx.login();
     const account = await me(ctx, session);
-    for (const width of [390, 768]) {
-      const out = await ctx.open('/profile', { width, scheme });
-      await visible(out.getByText(WELCOME));
-      await visible(button(out, 'Appearance'));
-      await visible(button(out, 'List your property'));
-      await visible(button(out, 'Terms of service'));
-      assert.equal(await button(out, 'Support').count(), 0, 'no support row signed out');
-      await visible(out.getByText(/^Quenlo · version \d+\.\d+\.\d+$/));
-      await out.waitForTimeout(500);
-      await ctx.shot(out, `profile-signed-out-${width}-${scheme}`);
+    const out = await ctx.open('/profile', { scheme });
+    await visible(out.getByText(WELCOME));
+    await visible(button(out, 'Appearance'));
+    await visible(button(out, 'List your property'));
+    await visible(button(out, 'Terms of service'));
+    assert.equal(await button(out, 'Support').count(), 0, 'no support row signed out');
+    await visible(out.getByText(/^Quenlo · version \d+\.\d+\.\d+$/));
 
-      const page = await ctx.open('/profile', { width, scheme, session });
-      await visible(page.getByText(account.uid));
-      // The counters are the service's own figures.
-      const { trips, upcoming, reviews, wishlist } = account.overview;
-      await visible(button(page, `${trips} Trips`));
-      await visible(button(page, `${upcoming} Upcoming`));
-      await visible(page.getByLabel(`${reviews} Reviews`));
-      assert.equal(await button(page, `${reviews} Reviews`).count(), 0, 'the reviews tile is not a button');
-      await visible(button(page, `${wishlist} Saved`));
-      await visible(button(page, 'Support'));
-      await page.waitForTimeout(700);
+    const page = await ctx.open('/profile', { scheme, session });
+    await visible(page.getByText(account.uid));
+    // The counters are the service's own figures.
+    const { trips, upcoming, reviews, wishlist } = account.overview;
+    await visible(button(page, `${trips} Trips`));
+    await visible(button(page, `${upcoming} Upcoming`));
+    await visible(page.getByLabel(`${reviews} Reviews`));
+    assert.equal(await button(page, `${reviews} Reviews`).count(), 0, 'the reviews tile is not a button');
+    await visible(button(page, `${wishlist} Saved`));
+    await visible(button(page, 'Support'));
+    await page.waitForTimeout(500);
+
+    for (const width of [390, 768]) {
+      await out.setViewportSize(sized(width));
+      await page.setViewportSize(sized(width));
+      await page.waitForTimeout(300);
+      await ctx.shot(out, `profile-signed-out-${width}-${scheme}`);
       await ctx.shot(page, `profile-signed-in-${width}-${scheme}`);
       await page.mouse.move(width / 2, 400);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(300);
       await ctx.shot(page, `profile-signed-in-${width}-${scheme}-end`);
+      await page.mouse.wheel(0, -3000);
     }
   });
 }
@@ -118,19 +124,21 @@ journey('personal information: a refused mobile keeps what was typed; name and m
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`personal information and password screens at 390 and 768 (${scheme})`, async (ctx) => {
     const session = await ctx.login(await ctx.newAccount('Neha'));
+    const form = await ctx.open('/settings/profile', { scheme, session });
+    await visible(form.getByLabel('First name', { exact: true }));
+    await form.getByLabel('Phone', { exact: true }).fill('98765');
+    const password = await ctx.open('/settings/password', { scheme, session });
+    await password.getByLabel('Current password', { exact: true }).fill('whatever1');
+    await password.getByLabel('New password', { exact: true }).fill('abcdefgh');
+    await password.getByLabel('Confirm new password', { exact: true }).fill('abcdefgh');
+    await button(password, 'Change password').click();
+    // Refused on the phone, before anything is sent.
+    await visible(password.getByText('Include at least one letter and one number in the new password.'));
     for (const width of [390, 768]) {
-      const form = await ctx.open('/settings/profile', { width, scheme, session });
-      await visible(form.getByLabel('First name', { exact: true }));
-      await form.getByLabel('Phone', { exact: true }).fill('98765');
+      await form.setViewportSize(sized(width));
+      await password.setViewportSize(sized(width));
+      await form.waitForTimeout(300);
       await ctx.shot(form, `personal-information-${width}-${scheme}`);
-      const password = await ctx.open('/settings/password', { width, scheme, session });
-      await visible(password.getByLabel('Current password', { exact: true }));
-      await password.getByLabel('Current password', { exact: true }).fill('whatever1');
-      await password.getByLabel('New password', { exact: true }).fill('abcdefgh');
-      await password.getByLabel('Confirm new password', { exact: true }).fill('abcdefgh');
-      await button(password, 'Change password').click();
-      // Refused on the phone, before anything is sent.
-      await visible(password.getByText('Include at least one letter and one number in the new password.'));
       await ctx.shot(password, `change-password-${width}-${scheme}`);
     }
   });

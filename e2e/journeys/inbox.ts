@@ -118,13 +118,17 @@ journey('an empty inbox invites to the preferences; signed out it asks to sign i
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`inbox and preferences at 390, 768 and 1280 (${scheme})`, async (ctx) => {
     const session = await ctx.login();
+    // One page each, resized: the screens follow the window.
+    const page = await ctx.open('/notifications', { scheme, session });
+    const prefs = await ctx.open('/settings/notifications', { scheme, session });
+    await visible(rows(page));
+    await visible(prefs.getByText('What we send'));
     for (const width of [390, 768, 1280]) {
-      const page = await ctx.open('/notifications', { width, scheme, session });
-      await visible(rows(page));
-      await page.waitForTimeout(400);
+      const size = { width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 };
+      await page.setViewportSize(size);
+      await prefs.setViewportSize(size);
+      await page.waitForTimeout(300);
       await ctx.shot(page, `inbox-${width}-${scheme}`);
-      const prefs = await ctx.open('/settings/notifications', { width, scheme, session });
-      await visible(prefs.getByText('What we send'));
       await ctx.shot(prefs, `preferences-${width}-${scheme}`);
     }
   });
