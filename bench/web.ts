@@ -1,0 +1,274 @@
+// `npm run bench:web`: the web app's first paint beside Expo's SDK 56 default template, in headless chromium at 4×
+// CPU slowdown with a cold cache, runs interleaved. Builds this app (served by the real service with demo data) and
+// the template from its npm package, once as a single page and once as static output (both served compressed, as
+// the service serves ours). Then, unless BENCH_ANDROID=0, both Android bundles' Hermes bytecode.
+//   BENCH_RUNS=7  runs of each      BENCH_SKIP_BUILD=1  reuse the last builds      CHROMIUM_PATH=…  the browser
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
+import { precompressWebBuild } from '../service/src/web/precompress';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TEMPLATE_VERSION = process.env.BENCH_TEMPLATE_VERSION ?? '56.0.36';
+const work = path.join(os.tmpdir(), 'quenlo-bench-web');
+const templateDir = path.join(work, 'template');
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const VIEWPORT = { width: 390, height: 844 };
+// The web build bakes in the service address, so the service runs on a fixed port and a build can be reused.
+const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8499);
+const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
+}
+
+/**
+ * The template from its npm package. It uses our installed packages (its node_modules is a link to ours); the
+ * few it needs that we don't have are installed beside it, where Metro finds them walking up.
+ */
+function prepareTemplate(): void {
+  if (fs.existsSync(path.join(templateDir, 'package.json'))) return;
+  fs.mkdirSync(templateDir, { recursive: true });
+  const tarball = spawnSync('npm', ['pack', `expo-template-default@${TEMPLATE_VERSION}`, '--prefer-offline', '--silent'], { cwd: work, encoding: 'utf8' })
+    .stdout.trim()
+    .split('\n')
+    .pop();
+  if (!tarball) throw new Error(`npm pack expo-template-default@${TEMPLATE_VERSION} failed`);
+  run('tar', ['xzf', path.join(work, tarball), '-C', templateDir, '--strip-components=1'], work);
+  const wanted = JSON.parse(fs.readFileSync(path.join(templateDir, 'package.json'), 'utf8')).dependencies as Record<string, string>;
+  const missing = Object.entries(wanted).filter(([name]) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
+  if (missing.length) {
+    fs.writeFileSync(path.join(work, 'package.json'), '{ "private": true }\n');
+    run('npm', ['install', '--prefer-offline', '--legacy-peer-deps', '--ignore-scripts', '--no-audit', '--no-fund', '--no-package-lock', ...missing.map(([n, r]) => `${n}@${r}`)], work);
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(templateDir, 'node_modules'), 'dir');
+  // The one change to the template: Metro may read both package folders.
+  const folders = [path.join(root, 'node_modules'), path.join(work, 'node_modules')];
+  fs.writeFileSync(
+    path.join(templateDir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = ${JSON.stringify(folders)};\nmodule.exports = config;\n`,
+  );
+}
+
+function exportTemplate(output: 'single' | 'static', platform: 'web' | 'android', outDir: string): void {
+  const appJson = path.join(templateDir, 'app.json');
+  const config = JSON.parse(fs.readFileSync(appJson, 'utf8'));
+  config.expo.web.output = output;
+  fs.writeFileSync(appJson, JSON.stringify(config, null, 2));
+  run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir], templateDir, expoEnv);
+}
+
+function exportApp(platform: 'web' | 'android', outDir: string, baseUrl: string): void {
+  run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir], root, {
+    ...expoEnv,
+    EXPO_PUBLIC_BASE_URL: baseUrl,
+    TMPDIR: process.env.TMPDIR ?? os.tmpdir(),
+  });
+}
+
+/** Serves a template build the way the service serves ours: precompressed, hashed files cached, HTML not. */
+async function serveStatic(dir: string, port: number) {
+  await precompressWebBuild(dir);
+  const app = Fastify();
+  await app.register(fastifyStatic, {
+    root: dir,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+    },
+  });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  await app.listen({ host: '127.0.0.1', port });
+  return app;
+}
+
+interface Target {
+  name: string;
+  url: string;
+  /** What is looked for: a CSS selector, or text that must be on screen. */
+  marks: Record<string, { selector?: string; text?: string }>;
+}
+
+interface Sample {
+  marks: Record<string, number>;
+  fcp: number;
+  scriptBytes: number;
+}
+
+// Runs in the page from its first script: notes when each mark is first laid out and not transparent, at the
+// animation frame before it is painted. (On a phone Explore's first rail lies below the fold, so the viewport is not
+// asked for.)
+function watchMarks(marks: Record<string, { selector?: string; text?: string }>) {
+  const found: Record<string, number> = {};
+  (window as any).__marks = found;
+  const onScreen = (el: Element | null) => {
+    for (let node = el, depth = 0; node && depth < 25; node = node.parentElement, depth++) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const first = (mark: { selector?: string; text?: string }) => {
+    if (mark.selector) return Array.from(document.querySelectorAll(mark.selector)).some(onScreen);
+    const hit = document.evaluate(`//*[text()[contains(., ${JSON.stringify(mark.text)})]]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+    return onScreen(hit.singleNodeValue as Element | null);
+  };
+  const tick = () => {
+    const now = performance.now();
+    for (const [name, mark] of Object.entries(marks)) if (!(name in found) && document.body && first(mark)) found[name] = now;
+    if (Object.keys(found).length < Object.keys(marks).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function sample(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // As source text: the compiled function may call the bundler's name helper, which the page lacks.
+    await page.addInitScript({ content: `var __name = (f) => f; (${watchMarks.toString()})(${JSON.stringify(target.marks)});` });
+    let scriptBytes = 0;
+    const sizes: Promise<void>[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      sizes.push(request.sizes().then((s) => void (scriptBytes += s.responseBodySize)));
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction((n) => Object.keys((window as any).__marks ?? {}).length >= n, Object.keys(target.marks).length, { timeout: 60_000 })
+      .catch(async (error) => {
+        const seen = await page.evaluate(() => JSON.stringify((window as any).__marks)).catch(() => '?');
+        throw new Error(`${target.name}: not all of ${Object.keys(target.marks).join(', ')} showed within a minute (seen: ${seen}): ${error.message}`);
+      });
+    await page.waitForLoadState('load');
+    const marks = (await page.evaluate(() => (window as any).__marks)) as Record<string, number>;
+    const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)) as number;
+    await Promise.all(sizes);
+    return { marks, fcp, scriptBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function hermesBytes(dir: string): number {
+  const androidDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  return fs.readdirSync(androidDir).filter((f) => f.endsWith('.hbc')).reduce((n, f) => n + fs.statSync(path.join(androidDir, f)).size, 0);
+}
+
+async function main(): Promise<void> {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
+  const [singlePort, staticPort] = [await freePort(), await freePort()];
+  const out = { app: path.join(work, 'app-web'), single: path.join(work, 'template-single'), static: path.join(work, 'template-static') };
+  prepareTemplate();
+  if (!reuse || !fs.existsSync(out.app)) {
+    console.log('Building this app for the web…');
+    exportApp('web', out.app, APP_ORIGIN);
+  }
+  if (!reuse || !fs.existsSync(out.single)) {
+    console.log('Building the template as a single page and as static output…');
+    exportTemplate('single', 'web', out.single);
+    exportTemplate('static', 'web', out.static);
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-web-'));
+  const service = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, QUENLO_HOST: '127.0.0.1', QUENLO_PORT: String(APP_PORT), QUENLO_DATA_DIR: dataDir, QUENLO_WEB_ROOT: out.app, QUENLO_QUIET: '1', QUENLO_DEMO: '' },
+  });
+  const servers = [await serveStatic(out.single, singlePort), await serveStatic(out.static, staticPort)];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    for (let i = 0; i < 150; i++) {
+      const ok = await fetch(`${APP_ORIGIN}/`).then((r) => r.ok).catch(() => false);
+      if (ok) break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const targets: Target[] = [
+      { name: 'app', url: `${APP_ORIGIN}/`, marks: { card: { selector: '[aria-label$=" a night"]' }, hero: { text: 'Every stay verified' } } },
+      { name: 'template, single page', url: `http://127.0.0.1:${singlePort}/`, marks: { main: { text: 'Welcome to' } } },
+      { name: 'template, static', url: `http://127.0.0.1:${staticPort}/`, marks: { main: { text: 'Welcome to' } } },
+    ];
+    // One warm-up each (not counted), then the runs interleaved so drift on the machine hits all alike.
+    for (const target of targets) await sample(browser, target);
+    const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
+    for (let r = 0; r < RUNS; r++) for (const target of targets) samples.get(target.name)!.push(await sample(browser, target));
+
+    const m = (name: string, pick: (s: Sample) => number) => median(samples.get(name)!.map(pick));
+    const appCard = m('app', (s) => s.marks.card);
+    const appHero = m('app', (s) => s.marks.hero);
+    const single = m('template, single page', (s) => s.marks.main);
+    const staticPaint = m('template, static', (s) => s.fcp);
+    const appJs = m('app', (s) => s.scriptBytes);
+    const templateJs = m('template, single page', (s) => s.scriptBytes);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const ms = (n: number) => `${(n / 1000).toFixed(2)} s`;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    console.log(`\nFirst paint, headless chromium ${VIEWPORT.width}×${VIEWPORT.height}, 4× CPU slowdown, cold cache, median of ${RUNS} interleaved runs`);
+    console.log(`  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`);
+    console.log(`  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`);
+    console.log(`  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`);
+    console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}; template single page ${ms(m('template, single page', (s) => s.fcp))}`);
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    service.kill('SIGTERM');
+    await new Promise((r) => service.once('exit', r));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  if (process.env.BENCH_ANDROID !== '0') {
+    const android = { app: path.join(work, 'app-android'), template: path.join(work, 'template-android') };
+    if (!reuse || !fs.existsSync(android.app)) {
+      console.log('\nBuilding both Android bundles…');
+      exportApp('android', android.app, 'http://127.0.0.1:8080');
+      exportTemplate('static', 'android', android.template);
+    }
+    const a = hermesBytes(android.app);
+    const t = hermesBytes(android.template);
+    console.log(`Android Hermes bytecode: app ${(a / 1024).toFixed(0)} KB, template ${(t / 1024).toFixed(0)} KB: ${(a / t).toFixed(2)}×`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
