@@ -32,7 +32,7 @@ const TABS = [
   { key: 'cancelled', label: 'Cancelled' },
 ] as const;
 
-// The labels the demo statuses read as on a card's badge.
+// The labels statuses read as on a card's badge.
 const LABEL: Record<string, string> = {
   payment_pending: 'Awaiting payment',
   pending_confirmation: 'Awaiting host',
@@ -44,7 +44,11 @@ const LABEL: Record<string, string> = {
   refunded: 'Refunded',
   cancelled: 'Cancelled',
   expired: 'Expired',
+  failed: 'Failed',
+  payment_failed: 'Payment failed',
 };
+// Any other status reads with its underscores as spaces, the first letter upper case.
+const labelOf = (status: string): string => LABEL[status] ?? status.charAt(0).toUpperCase() + status.slice(1).replace(/_/g, ' ');
 const DEMO_STATUSES = ['payment_pending', 'pending_confirmation', 'confirmed', 'checked_in', 'completed', 'refund_initiated', 'refunded', 'cancelled', 'expired'];
 
 const tripsOf = (ctx: JourneyContext, session: Tokens, tab: string) =>
@@ -89,12 +93,13 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
     await tab(page, t.label).click();
     assert.equal(await tab(page, t.label).getAttribute('aria-selected'), 'true');
     for (const { trip } of trips.filter((x) => x.tab.key === t.key)) {
-      await visible(tripCard(page, trip.property.name, LABEL[trip.status] ?? trip.status));
+      await visible(tripCard(page, trip.property.name, labelOf(trip.status)));
     }
   }
 
   const signedOut = await ctx.open('/bookings');
   await visible(signedOut.getByText('Sign in to see your trips'));
+  await ctx.shot(signedOut, 'trips-signed-out');
   await signedOut.getByRole('button', { name: 'Sign in' }).click();
   await until('the sign-in screen', async () => new URL(signedOut.url()).pathname === '/login');
 
@@ -103,6 +108,7 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
   await visible(fresh.getByRole('button', { name: 'Find a stay' }));
   await tab(fresh, 'Cancelled').click();
   await visible(fresh.getByText('No cancelled bookings'));
+  await ctx.shot(fresh, 'trips-cancelled-empty');
   assert.equal(await fresh.getByRole('button', { name: 'Find a stay' }).count(), 0);
 });
 
@@ -229,23 +235,23 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       await page.setViewportSize({ width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 });
       await tab(page, 'Upcoming').click();
       const first = trips.find((t) => t.tab.key === 'upcoming')!.trip;
-      await visible(tripCard(page, first.property.name, LABEL[first.status]));
+      await visible(tripCard(page, first.property.name, labelOf(first.status)));
       await settled(page);
       await ctx.shot(page, `trips-${width}-${scheme}`);
       for (const status of states[width]) {
         const found = trips.find((t) => t.trip.status === status);
         if (!found) continue;
         await tab(page, found.tab.label).click();
-        await tripCard(page, found.trip.property.name, LABEL[status]).click();
+        await tripCard(page, found.trip.property.name, labelOf(status)).click();
         await visible(page.getByText("What's next?"));
         await settled(page);
         await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
         if (width === 390) {
           // The phone shows the lower sections only after scrolling.
           await page.mouse.move(195, 500);
-          await page.mouse.wheel(0, 1400);
+          await page.mouse.wheel(0, 750);
           await page.waitForTimeout(300);
-          await ctx.shot(page, `booking-${status}-${width}-${scheme}-lower`);
+          await ctx.shot(page, `booking-${status}-${width}-${scheme}-middle`);
           await page.mouse.wheel(0, 3000);
           await page.waitForTimeout(300);
           await ctx.shot(page, `booking-${status}-${width}-${scheme}-end`);
