@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import { JOBS } from '../src/bookings/lifecycle';
 import { freeUnits } from '../src/catalog/availability';
 import { addDays } from '../src/clock';
 import { bookingsUnitNights } from '../src/migrations/014_bookings_unit_nights';
@@ -504,6 +505,21 @@ describe('bookings over time and between guests', () => {
     assert.equal(first.body.data.total, all.body.data.items.length);
     assert.equal(first.body.data.totalPages, Math.ceil(all.body.data.items.length / 4));
     assert.deepEqual([...first.body.data.items, ...second.body.data.items].map((b: any) => b.id), all.body.data.items.slice(0, 8).map((b: any) => b.id));
+  });
+
+  it('sends a stay’s reminder and review request once, even when their jobs run twice', async () => {
+    const created = await book(s.app, demo.token, findStay(s.ctx), 'online', { checkIn: addDays(s.ctx.time.today(), 1), nights: 1 });
+    await payByCard(s.app, demo.token, created.id);
+    const sent = (code: string) =>
+      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE entity_id = ? AND template_code = ?').get(created.id, code) as { n: number }).n;
+    for (const job of [JOBS.checkInReminder, JOBS.checkInReminder]) s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
+    s.ctx.scheduler.runDue();
+    assert.equal(sent('check_in_reminder'), 1);
+    s.clock.advance(3 * 86_400_000);
+    for (const job of [JOBS.reviewRequest, JOBS.reviewRequest]) s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
+    s.ctx.scheduler.runDue();
+    s.clock.advance(-3 * 86_400_000);
+    assert.equal(sent('review_request'), 1);
   });
 
   it('moves a confirmed stay to checked in on its check-in day and to completed on its check-out day', async () => {
