@@ -42,6 +42,8 @@ export interface JourneyContext {
   baseUrl: string;
   demo: Account;
   artifacts: string;
+  /** The journey service's data folder, for the few journeys that must change what it holds behind its back. */
+  dataDir: string;
   /** Opens the app at `path` in a fresh browser context and waits until it has drawn. */
   open(pathname: string, options?: OpenOptions): Promise<Page>;
   /** Opens any address (a website page of the service) in a fresh browser context, without waiting for the app. */
@@ -109,7 +111,14 @@ export const STORAGE_KEYS = { access: 'vyr.access', refresh: 'vyr.refresh', them
 
 let counter = 0;
 
-export function makeContext(browser: Browser, baseUrl: string, artifacts: string, demo: Account, opened: BrowserContext[]): JourneyContext {
+export function makeContext(
+  browser: Browser,
+  baseUrl: string,
+  artifacts: string,
+  demo: Account,
+  opened: BrowserContext[],
+  dataDir = '',
+): JourneyContext {
   mkdirSync(artifacts, { recursive: true });
 
   const api: JourneyContext['api'] = async (method, pathname, body, token, headers = {}) => {
@@ -149,6 +158,7 @@ export function makeContext(browser: Browser, baseUrl: string, artifacts: string
     baseUrl,
     demo,
     artifacts,
+    dataDir,
     api,
     async open(pathname, options = {}) {
       const { scheme, session } = options;

@@ -145,7 +145,7 @@ async function main() {
         if (filters.length && !filters.some((f) => label.includes(f))) continue;
         ran++;
         const opened: BrowserContext[] = [];
-        const ctx = makeContext(browser, baseUrl, artifacts, demo, opened);
+        const ctx = makeContext(browser, baseUrl, artifacts, demo, opened, dataDir);
         const started = Date.now();
         try {
           await j.run(ctx);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,10 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
   const scroller = useRef<ScrollView>(null);
   const guestsAt = useRef(0);
   const c = useCheckout(keys, () => scroller.current?.scrollTo({ y: Math.max(0, guestsAt.current - ABOVE_GUESTS), animated: true }));
+  // A refused booking says why at the end of the page, just above the bar.
+  useEffect(() => {
+    if (c.refusals > 0) scroller.current?.scrollToEnd({ animated: true });
+  }, [c.refusals]);
 
   if (c.ready && !c.user) return <SignedOutPage />;
 

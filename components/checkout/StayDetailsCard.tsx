@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { longDate } from '@/core/dates';
-import { imageUrl, plural } from '@/core/format';
-import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { plural } from '@/core/format';
+import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { CardHeading } from './CardHeading';
+import { CoverPhoto } from './CoverPhoto';
 import { partyText, timeOfDay, type CheckoutKeys, type Party } from './checkoutKeys';
 import { Fact } from './Fact';
 
@@ -22,7 +22,6 @@ const withTime = (prefix: string, time: string | null) => (time ? `${prefix} ${t
 export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
-  const cover = imageUrl(keys.cover);
   return (
     <Card>
       <CardHeading
@@ -35,16 +34,7 @@ export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
         }
       />
       <View style={s.stay}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            style={s.cover}
-            accessible
-            accessibilityLabel={`Photo of ${keys.propertyName || 'the stay'}`}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <CoverPhoto path={keys.cover} name={keys.propertyName || 'the stay'} size={COVER} />
         <View style={s.words}>
           {keys.propertyName ? (
             <Text style={s.name} numberOfLines={2}>
@@ -79,7 +69,6 @@ const makeStyles = (c: Palette) =>
     edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     editText: { fontSize: font.small, fontWeight: '600', color: c.primaryDark },
     stay: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
-    cover: { width: COVER, height: COVER, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
     words: { flex: 1, gap: 4 },
     name: { fontSize: font.body + 1, fontWeight: '700', color: c.text },
     place: { flexDirection: 'row', alignItems: 'center', gap: 4 },

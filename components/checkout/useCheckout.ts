@@ -11,7 +11,8 @@ import { partyOf, quoteQuery, type CheckoutKeys } from './checkoutKeys';
 import { bookingFailure, chosenMode, offeredChoices } from './checkoutTexts';
 import { accountName, ageDigits, bookingBody, EMPTY_ROW, keptRows, nameProblem, rowLimit, type GuestRow } from './guestRows';
 
-export function useCheckout(keys: CheckoutKeys, onNameProblem: () => void) {
+/** `toGuests` scrolls to the guest section, where a missing name is. */
+export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const { ready, user } = useAuth();
   const party = partyOf(keys);
   const query = quoteQuery(keys);
@@ -27,6 +28,8 @@ export function useCheckout(keys: CheckoutKeys, onNameProblem: () => void) {
   const [message, setMessage] = useState<string | null>(null);
   const [conflict, setConflict] = useState(false);
   const [stale, setStale] = useState(false);
+  // Counts refused bookings, so the screen can bring each one's alert into view once it is drawn.
+  const [refusals, setRefusals] = useState(0);
 
   // Once per checkout, on the first drawing with a named account: a name the guest clears is not put back.
   const [nameFilled, setNameFilled] = useState(false);
@@ -71,7 +74,7 @@ export function useCheckout(keys: CheckoutKeys, onNameProblem: () => void) {
     const problem = nameProblem(kept);
     if (problem) {
       setMessage(problem);
-      onNameProblem();
+      toGuests();
       return;
     }
     sending.current = true;
@@ -91,6 +94,7 @@ export function useCheckout(keys: CheckoutKeys, onNameProblem: () => void) {
       setConflict(failure.conflict);
       setStale(failure.stale);
       setMessage(failure.message);
+      setRefusals((n) => n + 1);
     } finally {
       // After a booking the screen is on its way out: the guard stays up so nothing is sent twice.
       sending.current = left;
@@ -130,6 +134,7 @@ export function useCheckout(keys: CheckoutKeys, onNameProblem: () => void) {
     message,
     conflict,
     stale,
+    refusals,
     submit,
     refresh,
     backToStay,

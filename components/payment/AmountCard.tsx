@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { rangeLabel } from '@/core/dates';
-import { imageUrl, plural } from '@/core/format';
+import { plural } from '@/core/format';
 import type { Booking } from '@/core/records';
-import { font, money, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
+import { CoverPhoto } from '@/components/checkout/CoverPhoto';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
 import { Text } from '@/ui/Text';
@@ -12,7 +12,6 @@ import { Text } from '@/ui/Text';
 /** What is owed, and for which stay. */
 export function AmountCard({ booking }: { booking: Booking }) {
   const s = useThemedStyles(makeStyles);
-  const cover = imageUrl(booking.property.cover);
   const room = booking.room?.name;
   return (
     <Card>
@@ -20,16 +19,7 @@ export function AmountCard({ booking }: { booking: Booking }) {
       <Text style={s.amount}>{money(booking.total_amount)}</Text>
       <Divider style={s.divider} />
       <View style={s.stay}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            style={s.cover}
-            accessible
-            accessibilityLabel={`Photo of ${booking.property.name}`}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <CoverPhoto path={booking.property.cover} name={booking.property.name} size={COVER} />
         <View style={s.words}>
           <Text style={s.name} numberOfLines={2}>
             {booking.property.name}
@@ -55,7 +45,6 @@ const makeStyles = (c: Palette) =>
     amount: { marginTop: space.xs, fontSize: font.display, fontWeight: '700', color: c.text },
     divider: { marginVertical: space.md },
     stay: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-    cover: { width: COVER, height: COVER, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
     words: { flex: 1, gap: 2 },
     name: { fontSize: font.body, fontWeight: '700', color: c.text },
     muted: { fontSize: font.small, color: c.textMuted },

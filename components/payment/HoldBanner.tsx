@@ -4,18 +4,20 @@ import { Notice } from '@/components/checkout/Notice';
 import { font, useThemedStyles, type Palette } from '@/core/theme';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
+import { VISUALLY_HIDDEN } from '@/ui/visuallyHidden';
 
 import type { HoldView } from './hold';
 
-/** How long the room stays held, or that the hold has run out; read out politely as it changes. */
+/** How long the room stays held, or that the hold has run out; screen readers hear its marks politely. */
 export function HoldBanner({ hold }: { hold: HoldView }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <LiveRegion>
+    <>
       <Notice tone={hold.tone} icon={hold.expired ? 'alert-circle-outline' : 'time-outline'}>
         <Text style={s.text}>{hold.text}</Text>
       </Notice>
-    </LiveRegion>
+      <LiveRegion>{hold.spoken ? <Text style={VISUALLY_HIDDEN}>{hold.spoken}</Text> : null}</LiveRegion>
+    </>
   );
 }
 

@@ -201,8 +201,11 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('Your room is held for 3:01')).toBeTruthy();
     await advance(116_000);
     expect(screen.getByText('Your room is held for 1:05')).toBeTruthy();
+    // Screen readers hear the last mark passed, not every second.
+    expect(screen.getByText('Your room is held for 3:00')).toBeTruthy();
     await advance(65_000);
-    expect(screen.getByText('Your hold on this room has expired. You haven’t been charged.')).toBeTruthy();
+    // The banner, and the same words for screen readers.
+    expect(screen.getAllByText('Your hold on this room has expired. You haven’t been charged.')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Pay securely' })).toBeNull();
     expect(screen.queryByText('Total payable')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));

@@ -1,0 +1,379 @@
+// Checkout and payment in the browser: from a stay's quote to a booking, paid on the service's website in
+// its popup, declined and paid again, by UPI reference, or at the property; and what the guest sees when
+// the last room goes, the price changes or the hold runs out on screen.
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { assert, escapeRegExp, gone, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+
+type Room = { id: number; name: string; max_guests: number; total_units: number };
+type Stay = {
+  id: number;
+  slug: string;
+  name: string;
+  city: string;
+  state?: string | null;
+  rooms?: Room[];
+  images: { url: string; thumbnail_url?: string | null }[];
+  check_in_time: string;
+  check_out_time: string;
+};
+type Quote = {
+  quote_token: string;
+  total_amount: number;
+  payment_options: { online?: boolean; upi_qr?: boolean; pay_at_property?: boolean; default?: string };
+};
+type Booking = { id: number; status: string; payment_mode: string; booking_code: string; total_amount: number };
+type Mode = 'online' | 'upi_qr' | 'pay_at_property';
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+// Each journey books its own nights far ahead of the other journeys' dates.
+let nextCheckIn = 280;
+
+type Pick = { stay: Stay; room: Room; checkIn: string; checkOut: string; guests: number; quote: Quote };
+
+/** A stay and room free on the next nights that can be paid the given way (and, when asked, has a single unit). */
+async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode, singleUnit = false): Promise<Pick> {
+  const checkIn = day(nextCheckIn);
+  const checkOut = day(nextCheckIn + 2);
+  nextCheckIn += 4;
+  const found = await ctx.api<{ items: { slug: string }[] }>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+  for (const { slug } of found.items) {
+    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
+    const room = stay.rooms?.find((r) => r.max_guests >= 2 && (!singleUnit || r.total_units === 1));
+    if (!room) continue;
+    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
+    const quote = await ctx
+      .api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
+      .catch(() => null);
+    if (quote?.payment_options[mode]) return { stay, room, checkIn, checkOut, guests: 2, quote };
+  }
+  throw new Error(`no stay takes ${mode} on ${checkIn}${singleUnit ? ' with a single unit' : ''}`);
+}
+
+/** The checkout address as the stay screen builds it. */
+function checkoutPath({ stay, room, checkIn, checkOut, guests }: Pick, coupon = '') {
+  const keys = new URLSearchParams({
+    propertyId: String(stay.id),
+    propertyName: stay.name,
+    slug: stay.slug,
+    city: [stay.city, stay.state].filter(Boolean).join(', '),
+    cover: stay.images[0]?.thumbnail_url ?? stay.images[0]?.url ?? '',
+    roomId: String(room.id),
+    roomName: room.name,
+    checkIn,
+    checkOut,
+    guests: String(guests),
+    units: '1',
+    coupon,
+    checkInTime: stay.check_in_time,
+    checkOutTime: stay.check_out_time,
+  });
+  return `/checkout?${keys}`;
+}
+
+const bookingOf = (ctx: JourneyContext, session: Tokens, id: number | string) =>
+  ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
+
+const mainButton = (page: Page) => page.getByRole('button', { name: /^(Continue to payment|Confirm booking)$/ });
+
+/** Checkout has its quote: the bar shows its total and the main button can be pressed. */
+async function priced(page: Page, quote?: Quote) {
+  await visible(page.getByText(/^This quote is valid until \d{1,2}:\d\d [ap]m\.$/));
+  await until('the main button to turn on', () => mainButton(page).isEnabled(), 10_000);
+  if (quote) await visible(page.getByText(money(quote.total_amount)).last());
+}
+
+const money = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+async function chooseMode(page: Page, label: string) {
+  const radio = page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(label)}`) });
+  // Only offered as a choice when the quote takes more than one way to pay.
+  if (await radio.count()) await radio.click();
+}
+
+/** Books from checkout with the given way to pay and waits for the payment screen; gives the booking id. */
+async function continueToPayment(page: Page, label: string) {
+  await chooseMode(page, label);
+  await mainButton(page).click();
+  await page.waitForURL(/\/checkout\/payment\?id=\d+/, { timeout: 15_000 });
+  await visible(page.getByRole('heading', { name: 'Complete your payment' }));
+  return new URL(page.url()).searchParams.get('id')!;
+}
+
+async function fillCard(popup: Page, number: string) {
+  await popup.getByLabel('Card number').fill(number);
+  await popup.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await popup.getByLabel('CVC').fill('123');
+  await popup.getByLabel('Name on card').fill('Ira Menon');
+  await popup.getByRole('button', { name: /^Pay ₹/ }).click();
+}
+
+/** Presses the pay button and gives the website's popup once its page is there. */
+async function openWebsite(page: Page, button: string) {
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: button }).click();
+  const popup = await opened;
+  await visible(popup.getByRole('heading', { name: /Complete your payment|Pay by UPI QR/ }).first());
+  return popup;
+}
+
+async function onBookingScreen(page: Page, id: string | number) {
+  await page.waitForURL(new RegExp(`/booking/${id}(\\?|$)`), { timeout: 20_000 });
+}
+
+/** Opens the service's database beside the running service (WAL mode lets both write). */
+function serviceDb(ctx: JourneyContext) {
+  assert.ok(ctx.dataDir, 'the runner names the service’s data folder');
+  const db = new Database(path.join(ctx.dataDir, 'quenlo.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+journey('signed out, Reserve leads to sign-in and back to the same checkout with every choice kept', async (ctx) => {
+  const account = await ctx.newAccount('Meera');
+  const session = await ctx.login(account);
+  const pick = await pickStay(ctx, session, 'online');
+  const coupons = await ctx.api<{ code: string }[] | { items: { code: string }[] }>('GET', '/coupons/available');
+  const list = Array.isArray(coupons) ? coupons : coupons.items;
+  // A code that prices these nights for a new account, if the demo has one.
+  let coupon = '';
+  for (const { code } of list) {
+    const query = new URLSearchParams({ roomId: String(pick.room.id), checkIn: pick.checkIn, checkOut: pick.checkOut, guests: '2', units: '1', couponCode: code });
+    if (await ctx.api('GET', `/properties/${pick.stay.id}/quote?${query}`).then(() => true, () => false)) {
+      coupon = code;
+      break;
+    }
+  }
+
+  const page = await ctx.open(`/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}${coupon ? `&coupon=${coupon}` : ''}`);
+  const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
+  await visible(reserve);
+  await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
+  await reserve.click();
+
+  // Sign-in opens by itself over checkout.
+  await visible(page.getByText('Welcome back'));
+  assert.match(page.url(), /\/login/);
+  await page.getByLabel('Email address', { exact: true }).fill(account.email);
+  await page.getByPlaceholder('Your password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await gone(page.getByText('Welcome back'));
+
+  await page.waitForURL(/\/checkout\?/);
+  const keys = new URL(page.url()).searchParams;
+  assert.equal(keys.get('checkIn'), pick.checkIn);
+  assert.equal(keys.get('checkOut'), pick.checkOut);
+  assert.equal(keys.get('guests'), '2');
+  assert.equal(keys.get('roomId'), String(pick.room.id));
+  assert.equal(keys.get('coupon') ?? '', coupon);
+  await visible(page.getByRole('heading', { name: 'Booking & guest details' }));
+  await visible(page.getByText(pick.stay.name).filter({ visible: true }));
+  await visible(page.getByText('2 guests').filter({ visible: true }));
+  if (coupon) await visible(page.getByText(coupon, { exact: true }).filter({ visible: true }));
+  await priced(page);
+  // The main guest's name comes from the account.
+  assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Meera');
+  await ctx.shot(page, 'checkout-after-sign-in');
+});
+
+journey('book and pay by card: the website’s popup pays, hands back, and the app shows the confirmed booking', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Ira'));
+  const pick = await pickStay(ctx, session, 'online');
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page, pick.quote);
+  await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
+  await page.getByLabel('Special requests').fill('  Late arrival, around 10 pm  ');
+  await ctx.shot(page, 'checkout-filled');
+  const id = await continueToPayment(page, 'Pay now, online');
+
+  const made = await bookingOf(ctx, session, id);
+  assert.equal(made.status, 'payment_pending');
+  await visible(page.getByText(made.booking_code));
+  await visible(page.getByText(/^Your room is held for 1[45]:\d\d$/));
+  await visible(page.getByText('Secure payment'));
+  await ctx.shot(page, 'payment-held');
+
+  const popup = await openWebsite(page, 'Pay securely');
+  await fillCard(popup, '4242 4242 4242 4242');
+  await visible(popup.getByRole('heading', { name: 'Payment received' }));
+  // The page hands back on its own after a moment; its button does it at once.
+  await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
+  await onBookingScreen(page, id);
+  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+});
+
+journey('a declined card: after three checks “We haven’t received your payment yet”; Check again after paying finds the booking', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Dev'));
+  const pick = await pickStay(ctx, session, 'online');
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page);
+  await page.getByLabel('Full name', { exact: true }).fill('Dev Arora');
+  const id = await continueToPayment(page, 'Pay now, online');
+
+  const popup = await openWebsite(page, 'Pay securely');
+  await fillCard(popup, '4000 0000 0000 0002');
+  await visible(popup.getByText('Your card was declined and nothing was charged.', { exact: false }));
+  await popup.close();
+  await visible(page.getByText('Checking your payment…'));
+  await visible(page.getByText('We haven’t received your payment yet'), 15_000);
+  await visible(page.getByText('Still to pay'));
+  await page.getByRole('button', { name: 'Check again' }).scrollIntoViewIfNeeded();
+  await ctx.shot(page, 'payment-unpaid');
+  assert.equal((await bookingOf(ctx, session, id)).status, 'payment_pending');
+
+  // Paid another way meanwhile (another device), then checked from the app.
+  const link = await ctx.api<{ url: string }>('POST', `/bookings/${id}/web-link`, { to: 'pay' }, session.access_token, { Origin: ctx.baseUrl });
+  const elsewhere = await ctx.browse(link.url);
+  await fillCard(elsewhere, '4242 4242 4242 4242');
+  await visible(elsewhere.getByRole('heading', { name: 'Payment received' }));
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await onBookingScreen(page, id);
+  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+});
+
+journey('UPI QR: the UPI texts, a reference entered on the website, and the booking once it is matched', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Tara'));
+  const pick = await pickStay(ctx, session, 'upi_qr');
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page);
+  await page.getByLabel('Full name', { exact: true }).fill('Tara Iyer');
+  await chooseMode(page, 'Pay by UPI QR');
+  await visible(page.getByText(/^After paying, enter the reference number from your UPI app\./));
+  const id = await continueToPayment(page, 'Pay by UPI QR');
+  await visible(page.getByText('Pay, then enter the reference number shown in your UPI app.'));
+  await ctx.shot(page, 'payment-upi');
+
+  const popup = await openWebsite(page, 'Pay by UPI');
+  await popup.getByLabel('UPI reference number').fill('402912345678');
+  await popup.getByRole('button', { name: 'Submit reference' }).click();
+  await visible(popup.getByRole('heading', { name: 'Reference received' }));
+  await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
+  // The journey service matches references within a couple of seconds, inside the app's three checks.
+  await onBookingScreen(page, id);
+  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+});
+
+journey('pay at the property: “Confirm booking”, nothing to pay today, straight to the booking', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Kabir'));
+  const pick = await pickStay(ctx, session, 'pay_at_property');
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page);
+  await page.getByLabel('Full name', { exact: true }).fill('Kabir Rao');
+  await chooseMode(page, 'Pay at the property');
+  await visible(page.getByRole('button', { name: 'Confirm booking' }));
+  await visible(page.getByText('Nothing to pay today. The host will confirm your booking.'));
+  await ctx.shot(page, 'checkout-pay-at-property');
+  let posts = 0;
+  page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/bookings') && posts++);
+  await page.getByRole('button', { name: 'Confirm booking' }).dblclick();
+  await page.waitForURL(/\/booking\/\d+/, { timeout: 15_000 });
+  const id = /\/booking\/(\d+)/.exec(page.url())![1];
+  const made = await bookingOf(ctx, session, id);
+  assert.equal(made.payment_mode, 'pay_at_property');
+  assert.equal(made.status, 'pending_confirmation');
+  assert.equal(posts, 1, 'a double click sends one booking');
+});
+
+journey('the last room taken by another guest meanwhile: “Those dates were just taken”, and back to the stay', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Nisha'));
+  const pick = await pickStay(ctx, session, 'online', true);
+  const page = await ctx.open(`/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}`, { session });
+  const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
+  await visible(reserve);
+  await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
+  await reserve.click();
+  await priced(page);
+  await page.getByLabel('Full name', { exact: true }).fill('Nisha Pillai');
+  await page.getByLabel('Special requests').fill('Ground floor please');
+
+  const other = await ctx.login(await ctx.newAccount('Other'));
+  const theirs = await ctx.api<Quote>('GET', `/properties/${pick.stay.id}/quote?${new URLSearchParams({ roomId: String(pick.room.id), checkIn: pick.checkIn, checkOut: pick.checkOut, guests: '2', units: '1' })}`, undefined, other.access_token);
+  await ctx.api('POST', '/bookings', { quote_token: theirs.quote_token, guests: [{ full_name: 'Someone Else' }], payment_mode: 'online' }, other.access_token);
+
+  await chooseMode(page, 'Pay now, online');
+  await mainButton(page).click();
+  await visible(page.getByText('Those dates were just taken'));
+  await visible(page.getByText(/^Someone booked this room while you were filling in your details\./));
+  // Nothing typed is lost.
+  assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Nisha Pillai');
+  assert.equal(await page.getByLabel('Special requests').inputValue(), 'Ground floor please');
+  await ctx.shot(page, 'checkout-dates-taken');
+  await page.getByRole('button', { name: 'Pick different dates' }).last().click();
+  await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}`));
+});
+
+journey('a price changed at the service: its message with “Refresh the price”, which prices the stay again', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Rohan'));
+  const pick = await pickStay(ctx, session, 'online');
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page, pick.quote);
+  await page.getByLabel('Full name', { exact: true }).fill('Rohan Das');
+
+  const db = serviceDb(ctx);
+  const raise = db.prepare('UPDATE rooms SET base_price = base_price + ? WHERE id = ?');
+  raise.run(50_000, pick.room.id);
+  try {
+    await chooseMode(page, 'Pay now, online');
+    await mainButton(page).click();
+    await visible(page.getByText(/^The price of this stay has changed since you saw it/));
+    const refresh = page.getByRole('button', { name: 'Refresh the price' });
+    await visible(refresh);
+    assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Rohan Das');
+    await ctx.shot(page, 'checkout-price-changed');
+    await refresh.click();
+    await gone(refresh);
+    await until('the new price', async () => (await page.getByText(money(pick.quote.total_amount)).count()) === 0, 10_000);
+    await priced(page);
+    // The new price books.
+    const id = await continueToPayment(page, 'Pay now, online');
+    assert.notEqual((await bookingOf(ctx, session, id)).total_amount, pick.quote.total_amount);
+  } finally {
+    raise.run(-50_000, pick.room.id);
+    db.close();
+  }
+});
+
+journey('a hold that runs out on screen: the expired banner and only “Book these dates again”', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Anya'));
+  const pick = await pickStay(ctx, session, 'online');
+  const made = await ctx.api<{ booking: Booking }>('POST', '/bookings', { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Anya Sen' }], payment_mode: 'online' }, session.access_token);
+  // A few seconds of hold, so it runs out while the journey watches.
+  const db = serviceDb(ctx);
+  db.prepare('UPDATE bookings SET hold_expires_at = ? WHERE id = ?').run(Date.now() + 6_000, made.booking.id);
+  db.close();
+
+  const page = await ctx.open(`/checkout/payment?id=${made.booking.id}`, { session });
+  await visible(page.getByText(/^Your room is held for 0:0\d$/));
+  await visible(page.getByRole('button', { name: 'Pay securely' }));
+  await visible(page.getByText('Your hold on this room has expired. You haven’t been charged.'), 10_000);
+  assert.equal(await page.getByRole('button', { name: 'Pay securely' }).count(), 0);
+  assert.equal(await page.getByText('Total payable').count(), 0);
+  await ctx.shot(page, 'payment-expired');
+  await page.getByRole('button', { name: 'Book these dates again' }).click();
+  await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}\\?`));
+  const keys = new URL(page.url()).searchParams;
+  assert.deepEqual([keys.get('checkIn'), keys.get('checkOut'), keys.get('guests')], [pick.checkIn, pick.checkOut, '2']);
+});
+
+for (const scheme of ['light', 'dark'] as Scheme[]) {
+  journey(`screenshots of checkout and payment at 390, 768 and 1280, ${scheme}`, async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Shots'));
+    const pick = await pickStay(ctx, session, 'upi_qr');
+    const made = await ctx.api<{ booking: Booking }>('POST', '/bookings', { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Shots Guest' }], payment_mode: 'online' }, session.access_token);
+    for (const width of [390, 768, 1280]) {
+      const page = await ctx.open(checkoutPath(pick), { session, width, scheme });
+      await priced(page);
+      await page.waitForTimeout(600);
+      await ctx.shot(page, `checkout-${width}-${scheme}`);
+      await page.getByText('Booking summary').scrollIntoViewIfNeeded();
+      await ctx.shot(page, `checkout-summary-${width}-${scheme}`);
+      const pay = await ctx.open(`/checkout/payment?id=${made.booking.id}`, { session, width, scheme });
+      await visible(pay.getByRole('heading', { name: 'Complete your payment' }));
+      await ctx.shot(pay, `payment-${width}-${scheme}`);
+    }
+  });
+}
