@@ -72,6 +72,165 @@ async function freeDates(ctx: JourneyContext, stay: Stay, nights = 3, guests = 2
 }
 
 const roomy = (s: Stay) => (s.rooms?.length ?? 0) >= 2 && s.images.length > 2 && s.review_count > 6;
+/** A first room for two that has more of its kind: a third guest adds a room. */
+const forTwo = (s: Stay) => !!s.rooms?.length && s.rooms[0].max_guests === 2 && s.rooms[0].total_units >= 2;
+
+/** The date sheet's day button for a calendar day (labelled as the browser writes the date). */
+const dayButton = (page: Page, day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return page.getByRole('button', { name: new Date(y, m - 1, d).toDateString(), exact: true });
+};
+
+async function pickDates(page: Page, checkIn: string, checkOut: string) {
+  await visible(page.getByText('When are you going?'));
+  await dayButton(page, checkIn).click();
+  await dayButton(page, checkOut).click();
+  await page.getByRole('button', { name: /^Done · \d+ nights?$/ }).click();
+  await gone(page.getByText('When are you going?'));
+}
+
+journey('from a Search card with dates and guests the stay opens with them, is priced, and Reserve reaches checkout with every key', async (ctx) => {
+  const stay = await pickStay(ctx, forTwo);
+  const { checkIn, checkOut } = await freeDates(ctx, stay);
+  const session = await ctx.login(await ctx.newAccount('Kavya'));
+  const page = await ctx.open(`/search?q=${encodeURIComponent(stay.name)}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { session });
+  const quotes = watchQuotes(page);
+  await (await visible(stayCard(page, stay.name))).click();
+  await visible(page.getByRole('heading', { name: stay.name }));
+  const url = new URL(page.url());
+  assert.equal(url.pathname, `/stay/${stay.slug}`);
+  assert.deepEqual([url.searchParams.get('checkIn'), url.searchParams.get('checkOut'), url.searchParams.get('guests')], [checkIn, checkOut, '2']);
+  await visible(page.getByText('Total', { exact: true }));
+  assert.equal(quotes.length, 1, 'one quote for the route’s choices');
+  assert.match(quotes[0], new RegExp(`^roomId=${stay.rooms![0].id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1$`));
+  await visible(page.getByText(/^3 nights · /));
+
+  await page.getByRole('button', { name: 'Reserve' }).click();
+  await page.waitForURL(/\/checkout\?/);
+  const keys = Object.fromEntries(new URL(page.url()).searchParams);
+  assert.deepEqual(Object.keys(keys).sort(), ['checkIn', 'checkInTime', 'checkOut', 'checkOutTime', 'city', 'coupon', 'cover', 'guests', 'propertyId', 'propertyName', 'roomId', 'roomName', 'slug', 'units']);
+  assert.equal(keys.propertyId, String(stay.id));
+  assert.equal(keys.propertyName, stay.name);
+  assert.equal(keys.roomId, String(stay.rooms![0].id));
+  assert.deepEqual([keys.checkIn, keys.checkOut, keys.guests, keys.units, keys.coupon], [checkIn, checkOut, '2', '1', '']);
+});
+
+journey('without dates the stay asks for them; picked dates price it, a bigger party adds rooms, and an offer re-prices with its coupon', async (ctx) => {
+  const stay = await pickStay(ctx, forTwo);
+  const { checkIn, checkOut } = await freeDates(ctx, stay, 3, 3);
+  const page = await ctx.open(`/stay/${stay.slug}`);
+  const quotes = watchQuotes(page);
+  await visible(page.getByText('Add your dates to see the total price.'));
+  // The Explore tab's cards lie under the stay, hidden: only the visible line counts.
+  await visible(page.getByText('+ taxes & fees').filter({ visible: true }));
+  await page.getByRole('button', { name: 'Choose dates' }).click();
+  await pickDates(page, checkIn, checkOut);
+  await visible(page.getByText('Total', { exact: true }));
+  assert.equal(quotes.length, 1);
+
+  await page.getByRole('button', { name: /^Guests, 2 guests/ }).click();
+  await page.getByRole('button', { name: 'More adults' }).click();
+  await page.getByRole('button', { name: /^Done · 3 guests/ }).click();
+  await visible(page.getByText('Rooms added to fit everyone'));
+  await waitFor('a quote for three guests in two rooms', () => quotes.some((q) => q.includes('&guests=3&units=2')), page);
+  await visible(page.getByText('Total', { exact: true }));
+
+  const coupons = await ctx.api<Coupon[]>('GET', '/coupons/available');
+  const code = coupons[coupons.length - 1].code;
+  const offer = page.getByRole('button', { name: new RegExp(`, ${code}(,| ·)`) });
+  await offer.click();
+  await visible(page.getByText('✓ Applied'));
+  await waitFor('a quote with the coupon', () => quotes.some((q) => q.endsWith(`&couponCode=${code}`)), page);
+  assert.equal(await page.getByLabel('Coupon', { exact: true }).inputValue(), code);
+  await offer.click();
+  await gone(page.getByText('✓ Applied'));
+  await waitFor('a quote without the coupon again', () => !quotes[quotes.length - 1].includes('couponCode'), page);
+  await visible(page.getByText('Total', { exact: true }));
+});
+
+journey('the photo viewer opens, moves with the arrow keys and closes with Escape; Read more and Show all amenities toggle; more reviews load', async (ctx) => {
+  const stay = await pickStay(ctx, (s) => s.images.length >= 3 && s.amenities.length > 8 && s.description.length > 240 && s.review_count > 6);
+  const count = stay.images.length;
+  const page = await ctx.open(`/stay/${stay.slug}`);
+  await page.getByRole('button', { name: `Open photo 1 of ${count}` }).click();
+  await visible(page.getByText(`1 / ${count}`, { exact: true }));
+  await page.keyboard.press('ArrowRight');
+  await visible(page.getByText(`2 / ${count}`, { exact: true }));
+  await page.keyboard.press('ArrowRight');
+  await visible(page.getByText(`3 / ${count}`, { exact: true }));
+  await page.keyboard.press('ArrowLeft');
+  await visible(page.getByText(`2 / ${count}`, { exact: true }));
+  await page.getByRole('button', { name: 'Previous photo' }).click();
+  await visible(page.getByText(`1 / ${count}`, { exact: true }));
+  assert.equal(await page.getByRole('button', { name: 'Previous photo' }).isDisabled(), true, 'no photo before the first');
+  await page.keyboard.press('Escape');
+  await gone(page.getByRole('button', { name: 'Close photos' }));
+
+  await page.getByRole('button', { name: 'Read more' }).click();
+  await page.getByRole('button', { name: 'Show less' }).click();
+  await visible(page.getByRole('button', { name: 'Read more' }));
+  await page.getByRole('button', { name: `Show all ${stay.amenities.length} amenities` }).click();
+  await visible(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
+  await page.getByRole('button', { name: 'Show fewer' }).click();
+  await gone(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
+
+  const reviewPages: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes(`/properties/${stay.id}/reviews?`)) reviewPages.push(new URL(req.url()).searchParams.get('page') ?? '1');
+  });
+  const more = await visible(page.getByRole('button', { name: /^Show more reviews \(\d+ left\)$/ }));
+  const before = Number(/\((\d+) left\)/.exec((await more.getAttribute('aria-label')) ?? '')?.[1]);
+  await more.dblclick();
+  const after = Math.max(0, before - 6);
+  if (after > 0) await visible(page.getByRole('button', { name: `Show more reviews (${after} left)` }));
+  else await gone(page.getByRole('button', { name: /^Show more reviews/ }));
+  assert.deepEqual(reviewPages, ['2'], 'page 2 asked for once');
+});
+
+journey('a stay without rooms, one without coordinates, and an unknown stay', async (ctx) => {
+  const roomless = await pickStay(ctx, (s) => (s.rooms?.length ?? 0) === 0);
+  const page = await ctx.open(`/stay/${roomless.slug}?checkIn=${daysFromNow(30)}&checkOut=${daysFromNow(32)}`);
+  const quotes = watchQuotes(page);
+  await visible(page.getByRole('heading', { name: roomless.name }));
+  assert.equal(await page.getByRole('heading', { name: /^(Choose your room|The room)$/ }).count(), 0, 'no rooms section');
+  await visible(page.getByText(/ \/ night$/).filter({ visible: true }));
+  await page.getByRole('button', { name: 'Reserve' }).click();
+  await page.waitForTimeout(600);
+  assert.ok(new URL(page.url()).pathname.startsWith('/stay/'), 'Reserve stays on the page');
+  const heading = await page.getByRole('heading', { name: 'Your stay' }).boundingBox();
+  assert.ok(heading && heading.y > 60 && heading.y < 160, `Reserve scrolled “Your stay” to 80 below the top (its heading is at ${heading?.y})`);
+  assert.equal(quotes.length, 0, 'no quote is ever asked for');
+
+  const unmapped = await pickStay(ctx, (s) => s.lat === null || s.lat === undefined || s.lat === '' || s.lng === null || s.lng === undefined);
+  const second = await ctx.open(`/stay/${unmapped.slug}`);
+  await visible(second.getByRole('heading', { name: unmapped.name }));
+  await visible(second.getByRole('heading', { name: 'Where you\'ll be' }));
+  assert.equal(await second.getByText('Show on map').count(), 0);
+  assert.equal(await second.getByRole('button', { name: 'Open in Maps' }).count(), 0);
+
+  const missing = await ctx.open('/stay/no-such-stay-anywhere');
+  await visible(missing.getByText('We couldn’t load this stay'));
+  await visible(missing.getByRole('button', { name: 'Try again' }));
+  await visible(missing.getByRole('button', { name: 'Back' }));
+  await ctx.shot(missing, 'stay-unknown');
+});
+
+journey('a stay’s address opened straight in the browser is the app’s page, and the payment return page leads to the trips', async (ctx) => {
+  const stay = await pickStay(ctx, roomy);
+  const res = await fetch(`${ctx.baseUrl}/stay/${stay.slug}`);
+  const body = await res.text();
+  assert.ok(body.includes('id="root"'), 'the app’s page');
+  assert.ok(body.includes(`property="og:title"`), 'with the stay’s preview tags');
+  const page = await ctx.open(`/stay/${stay.slug}`);
+  await visible(page.getByRole('heading', { name: stay.name }));
+  await page.reload();
+  await visible(page.getByRole('heading', { name: stay.name }));
+
+  const back = await ctx.open('/payment-return');
+  await visible(back.getByRole('heading', { name: 'Nothing to finish here' }));
+  await back.getByRole('button', { name: 'Go to my trips' }).click();
+  await back.waitForURL(/\/bookings$/);
+});
 
 journey('screenshots of the stay page at 390, 768 and 1280, light and dark', async (ctx) => {
   const stay = await pickStay(ctx, roomy);
