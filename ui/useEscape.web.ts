@@ -7,7 +7,8 @@ export function useEscape(onEscape: () => void, active = true) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) onEscape();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured on the way down: text inputs stop keys from bubbling up to the document.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [onEscape, active]);
 }
