@@ -18,7 +18,7 @@ export function ChoiceChips<V extends string>({ title, choices, chosen, onChoose
   return (
     <View>
       <SectionLabel title={title} error={error} />
-      <View style={styles.row} accessibilityRole="radiogroup" aria-label={title}>
+      <View style={styles.row}>
         {choices.map((choice) => (
           <Chip key={choice.value} label={choice.label} active={choice.value === chosen} onPress={() => onChoose(choice.value)} />
         ))}

@@ -65,6 +65,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   });
   // A second tap lands before the disabled button has drawn; this turns it away.
   const inFlight = useRef(false);
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     navigation.setOptions({ title: 'Raise a ticket' });
@@ -85,6 +86,8 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
     } catch (error) {
       setFailure(error instanceof ApiError ? error.message : FALLBACK);
       setFields(fieldErrors(error));
+      // The banner sits above the questions, out of sight from the send button.
+      scroll.current?.scrollTo({ y: 0, animated: true });
       setSending(false);
       inFlight.current = false;
     }
@@ -94,6 +97,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
 
   return (
     <ScrollView
+      ref={scroll}
       style={s.root}
       contentContainerStyle={[s.column, { paddingBottom: space.xxl + bottom }]}
       keyboardShouldPersistTaps="handled"
