@@ -7,6 +7,8 @@ import { showAlert } from '@/ui/alert';
 
 import { NotificationSettings } from './PreferencesScreen';
 
+const mockAuth = { ready: true };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), put: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -27,6 +29,7 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockAuth.ready = true;
   put.mockResolvedValue(null);
 });
 
@@ -41,6 +44,13 @@ it('shows the channels and offers; the channels not set up are off and inert wha
   expect(screen.queryByText('Alerts on this device.')).toBeNull();
   expect(toggle('SMS')).toBeDisabled();
   expect(screen.getByText(/^Sign-in codes and booking confirmations are sent whatever you choose here — /)).toBeTruthy();
+});
+
+it('asks nothing until the stored sign-in is restored', async () => {
+  mockAuth.ready = false;
+  await show();
+  expect(get).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Loading preferences')).toBeTruthy();
 });
 
 it('no always-sent list, no footnote', async () => {

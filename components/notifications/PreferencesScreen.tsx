@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
+import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
 import type { NotificationChannel, NotificationPreferences, PreferenceUpdateBody } from '@/core/records';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
@@ -18,7 +19,9 @@ const loadPreferences = () => api.get<NotificationPreferences>('/notifications/p
 export function NotificationSettings() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
-  const { data, error } = useLoad('notification-preferences', loadPreferences);
+  // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
+  const { ready } = useAuth();
+  const { data, error } = useLoad(ready ? 'notification-preferences' : null, loadPreferences);
   // Switches moved on this screen, over what the service sent.
   const [moved, setMoved] = useState<Partial<Record<NotificationChannel, boolean>>>({});
 

@@ -27,7 +27,8 @@ beforeEach(async () => {
 });
 
 it('fills the form from the account; with nothing changed (or only a trailing blank) it cannot save', async () => {
-  scriptService({ 'GET /me': ok(ASHA) });
+  // Opened on a cold start: asked without the stored token, the service would refuse.
+  scriptService({ 'GET /me': (call) => (call.headers.Authorization ? ok(ASHA) : refused(401, 'Please sign in to continue.')) });
   await open();
   expect(field('First name').props.value).toBe('Asha');
   expect(field('Last name').props.value).toBe('Rao');

@@ -31,8 +31,9 @@ const FIELDS: readonly ({ key: keyof PersonalFields; field: string; label: strin
 
 export function EditProfile() {
   const s = useThemedStyles(makeStyles);
-  const { refreshUser } = useAuth();
-  const { data: record, error, reload } = useLoad('me:edit', loadMe);
+  const { ready, refreshUser } = useAuth();
+  // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
+  const { data: record, error, reload } = useLoad(ready ? 'me:edit' : null, loadMe);
   // What was typed; until the first keystroke the form shows the loaded record.
   const [typed, setTyped] = useState<PersonalFields | null>(null);
   const [saving, setSaving] = useState(false);

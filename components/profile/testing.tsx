@@ -22,22 +22,19 @@ export function routerMock() {
 }
 
 /**
- * Renders `screen` under the sign-in state once its start-up restore has ended (the suites store a
- * session first), beside the signed-in name the rest of the app would see (test id "signed-in").
+ * Renders `screen` under the sign-in state as a cold start does (the suites store a session first),
+ * beside the signed-in name the rest of the app would see (test id "signed-in"), and lets the
+ * restore finish.
  */
 export async function renderSignedIn(screen: ReactElement) {
-  function Gate() {
-    const { ready, user } = useAuth();
-    return (
-      <>
-        <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>
-        {ready ? screen : null}
-      </>
-    );
+  function SignedInName() {
+    const { user } = useAuth();
+    return <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>;
   }
   render(
     <AuthProvider>
-      <Gate />
+      <SignedInName />
+      {screen}
     </AuthProvider>,
   );
   await act(async () => {});
