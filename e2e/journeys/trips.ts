@@ -99,6 +99,7 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
 
   const signedOut = await ctx.open('/bookings');
   await visible(signedOut.getByText('Sign in to see your trips'));
+  await settled(signedOut);
   await ctx.shot(signedOut, 'trips-signed-out');
   await signedOut.getByRole('button', { name: 'Sign in' }).click();
   await until('the sign-in screen', async () => new URL(signedOut.url()).pathname === '/login');
@@ -108,6 +109,7 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
   await visible(fresh.getByRole('button', { name: 'Find a stay' }));
   await tab(fresh, 'Cancelled').click();
   await visible(fresh.getByText('No cancelled bookings'));
+  await settled(fresh);
   await ctx.shot(fresh, 'trips-cancelled-empty');
   assert.equal(await fresh.getByRole('button', { name: 'Find a stay' }).count(), 0);
 });
@@ -246,8 +248,8 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
         await visible(page.getByText("What's next?"));
         await settled(page);
         await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
-        if (width === 390) {
-          // The phone shows the lower sections only after scrolling.
+        if (width === 390 && (status === 'confirmed' || status === 'refunded')) {
+          // The phone shows the lower sections only after scrolling: of the fullest booking and one that ended.
           await page.mouse.move(195, 500);
           await page.mouse.wheel(0, 750);
           await page.waitForTimeout(300);
