@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { assert, gone, journey, visible } from '../lib';
+
+/** What has the keyboard focus: its accessible name (label, else text) and role. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: '', role: '', inDialog: false };
+    const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+    return { name, role: el.getAttribute('role') ?? el.tagName.toLowerCase(), inDialog: !!el.closest('[role="dialog"]') };
+  });
+
+/** Presses Tab until the focus has `name` (at most `limit` times), as a keyboard user would. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return now;
+  }
+  throw new Error(`Tab never reached “${name}” (last: “${(await focused(page)).name}”)`);
+}
+
+async function expectFocus(page: Page, name: string, what: string) {
+  // Focus moves once the screen has drawn.
+  await page.waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? '') === n, name, { timeout: 5_000 }).catch(() => undefined);
+  assert.equal((await focused(page)).name, name, what);
+}
+
+journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with focus where it belongs', async (ctx) => {
+  const page = await ctx.open('/', { width: 1280 });
+  await visible(page.getByRole('button', { name: 'Sign in' }));
+
+  // Sign-in opens on its first field; Escape closes it onto the button that opened it.
+  await tabTo(page, 'Sign in');
+  await page.keyboard.press('Enter');
+  await visible(page.getByText('Welcome back'));
+  await expectFocus(page, 'Email address', 'sign-in starts on its first field');
+  await page.keyboard.press('Escape');
+  await gone(page.getByText('Welcome back'));
+  await expectFocus(page, 'Sign in', 'closing sign-in returns focus to its opener');
+
+  // A wrong password: focus lands on the field the service's message is about.
+  await page.keyboard.press('Enter');
+  await visible(page.getByText('Welcome back'));
+  await expectFocus(page, 'Email address', 'sign-in starts on its first field again');
+  await page.keyboard.type(ctx.demo.email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
+  await visible(page.locator('[aria-invalid="true"]'));
+  const wrong = await focused(page);
+  assert.equal(wrong.name, 'Password', 'after a failed sign-in focus is on the wrong field');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(ctx.demo.password);
+  await page.keyboard.press('Enter');
+  await gone(page.getByText('Welcome back'));
+  await visible(page.getByRole('button', { name: 'Notifications' }));
+  await ctx.shot(page, 'keyboard-signed-in');
+
+  // The tab bar takes the arrow keys and Space; the hidden Explore is out of the Tab order.
+  await page.getByRole('tab', { name: 'Explore' }).focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page)).name, 'Search', 'the right arrow moves to the next tab');
+  await page.keyboard.press(' ');
+  await visible(page.getByRole('heading', { name: 'Search stays', level: 1 }));
+  const onSearch = await tabTo(page, 'Filters');
+  assert.equal(onSearch.role, 'button');
+
+  // The filters sheet: focus inside the dialog, a chip chosen with Space, Escape to close.
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Filters' });
+  await visible(dialog);
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).inDialog, true, 'Tab stays inside the open sheet');
+  const chip = await tabTo(page, 'Homestay');
+  assert.equal(chip.inDialog, true);
+  await page.keyboard.press(' ');
+  await visible(dialog.getByRole('button', { name: 'Homestay', pressed: true }));
+  await tabTo(page, /^Show /);
+  await page.keyboard.press('Enter');
+  await gone(dialog);
+  await visible(page.getByText(/homestay/i).first());
+  await ctx.shot(page, 'keyboard-filtered-search');
+
+  // The Wishlist tab from the keyboard, and its list reachable by Tab.
+  await page.getByRole('tab', { name: 'Search' }).focus();
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page)).name, 'Wishlist');
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('heading', { name: 'Wishlist', level: 1 }));
+  const first = await tabTo(page, /, from .* a night$|^Remove /);
+  assert.ok(first.name, 'a saved stay is reachable by Tab');
+  await ctx.shot(page, 'keyboard-wishlist');
+});
