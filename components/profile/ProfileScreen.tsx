@@ -1,9 +1,10 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { router } from 'expo-router';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openSitePage } from '@/components/sitePages';
+import { useRefocus } from '@/components/useRefocus';
 import { api, BASE_URL, hasSession } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
@@ -42,14 +43,8 @@ export function Profile() {
   const me = useLoad(user ? 'me' : null, loadMe);
   const { reload } = me;
 
-  // The first focus is the first load; every return to the tab brings fresh counters and marks.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
+  // Every return to the tab brings fresh counters and marks.
+  useRefocus(reload);
 
   if (!ready) {
     return (
