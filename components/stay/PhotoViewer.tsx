@@ -52,7 +52,7 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
     },
     [count, width],
   );
-  useViewerKeys(open, () => go(current - 1), () => go(current + 1));
+  useViewerKeys(open, () => go(current - 1), () => go(current + 1), onClose);
   const settle = useSettle((x) => setCurrent(clamp(Math.round(x / width), count)));
 
   const caption = photos[current]?.caption ?? null;

@@ -24,7 +24,7 @@ export function ThingsToKnow({ property: p }: { property: Property }) {
       {p.house_rules ? <Text style={s.rules}>{p.house_rules}</Text> : null}
       {policy && terms.length > 0 ? (
         <View style={s.policy}>
-          <Text style={s.policyTitle}>Cancellation — {policy.name}</Text>
+          <Text style={s.policyTitle}>{policy.name ? `Cancellation — ${policy.name}` : 'Cancellation'}</Text>
           {terms.map((term) => (
             <View key={term} style={s.term}>
               <Icon name="checkmark" size={16} color={c.success} />

@@ -166,6 +166,13 @@ journey('the photo viewer opens, moves with the arrow keys and closes with Escap
   await page.keyboard.press('Escape');
   await gone(page.getByRole('button', { name: 'Close photos' }));
 
+  // Headless Chromium has no share sheet: the link is copied (or, where the clipboard refuses, shown to copy).
+  await page.getByRole('button', { name: 'Share' }).click();
+  const notice = await visible(page.getByText(/^(Link copied — paste it anywhere to share\.|Copy this link to share it: .*)$/));
+  const said = (await notice.textContent()) ?? '';
+  if (said.startsWith('Copy')) assert.ok(said.endsWith(`/stay/${stay.slug}`), said);
+  await ctx.shot(page, 'stay-share-notice');
+
   await page.getByRole('button', { name: 'Read more' }).click();
   await page.getByRole('button', { name: 'Show less' }).click();
   await visible(page.getByRole('button', { name: 'Read more' }));
@@ -239,19 +246,19 @@ journey('screenshots of the stay page at 390, 768 and 1280, light and dark', asy
     for (const width of [390, 768, 1280]) {
       const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { width, scheme });
       await visible(page.getByRole('heading', { name: stay.name }));
-      await page.waitForTimeout(700);
+      await page.waitForTimeout(400);
       await ctx.shot(page, `stay-top-${width}-${scheme}`);
       await page.getByRole('heading', { name: 'Your stay' }).scrollIntoViewIfNeeded();
       await visible(page.getByText('Total', { exact: true }));
       await page.getByRole('heading', { name: 'Your stay' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await page.mouse.wheel(0, -90);
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(300);
       await ctx.shot(page, `stay-your-stay-${width}-${scheme}`);
       await page.mouse.wheel(0, -5000);
       await page.waitForTimeout(300);
       await page.getByRole('button', { name: `Open photo 2 of ${stay.images.length}` }).click({ force: true });
       await visible(page.getByRole('button', { name: 'Close photos' }));
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(400);
       await ctx.shot(page, `stay-viewer-${width}-${scheme}`);
     }
   }
