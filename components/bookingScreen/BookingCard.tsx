@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { font, space, useThemedStyles, type Palette } from '@/core/theme';
+import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { FadeIn } from '@/ui/FadeIn';
 import { Text } from '@/ui/Text';
@@ -52,7 +52,7 @@ const makeStyles = (c: Palette) =>
     card: { gap: space.md },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
     title: { flexShrink: 1, fontSize: font.heading, fontWeight: '700', color: c.text },
-    fact: { flexGrow: 1, flexBasis: '45%', padding: space.md, borderRadius: 12, backgroundColor: c.surfaceSunken },
+    fact: { flexGrow: 1, flexBasis: '45%', padding: space.md, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
     caption: { fontSize: font.tiny, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
     value: { marginTop: 4, fontSize: font.body, fontWeight: '700', color: c.text },
     sub: { marginTop: 2, fontSize: font.small, color: c.textMuted },
