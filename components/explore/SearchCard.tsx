@@ -63,7 +63,8 @@ function Picker({ icon, label, value, muted, onPress }: PickerProps) {
       <Icon name={icon} size={20} color={c.primaryDark} />
       <View style={s.boxText}>
         <Text style={s.label}>{label}</Text>
-        <Text style={[s.value, muted && s.mutedValue]} numberOfLines={1}>
+        {/* A chosen range ("26 Dec – 30 Dec") can be wider than half a phone's card: it wraps rather than being cut. */}
+        <Text style={[s.value, muted && s.mutedValue]} numberOfLines={2}>
           {value}
         </Text>
       </View>
