@@ -79,6 +79,8 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       // during a run are worked through, never the seeded ones.
       QUENLO_DELAY_SUPPORT_REPLY_MS: '1500',
       QUENLO_DELAY_SUPPORT_PROGRESS_MS: '1500',
+      // Every journey makes its own accounts, all from this one address, so registrations are not limited per client here.
+      QUENLO_LIMIT_REGISTER_PER_CLIENT: '100000',
     },
   });
   let log = '';
