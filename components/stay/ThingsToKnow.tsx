@@ -15,11 +15,14 @@ export function ThingsToKnow({ property: p }: { property: Property }) {
   const { color: c } = useTheme();
   const policy = p.cancellation_policy;
   const terms = policy ? refundTerms(policy.tiers) : [];
+  const checkIn = timeOfDay(p.check_in_time);
+  const checkOut = timeOfDay(p.check_out_time);
   return (
     <Section title="Things to know">
       <View style={s.times}>
-        <TimeBox icon="log-in-outline" caption="Check-in" text={`from ${timeOfDay(p.check_in_time ?? '')}`} />
-        <TimeBox icon="log-out-outline" caption="Check-out" text={`by ${timeOfDay(p.check_out_time ?? '')}`} />
+        {/* A record without a time leaves its box out rather than guess one. */}
+        {checkIn ? <TimeBox icon="log-in-outline" caption="Check-in" text={`from ${checkIn}`} /> : null}
+        {checkOut ? <TimeBox icon="log-out-outline" caption="Check-out" text={`by ${checkOut}`} /> : null}
       </View>
       {p.house_rules ? <Text style={s.rules}>{p.house_rules}</Text> : null}
       {policy && terms.length > 0 ? (

@@ -140,6 +140,8 @@ describe('words', () => {
     ['11:30', '11:30 am'],
     ['00:05', '12:05 am'],
     ['12', '12:00 pm'],
+    ['', null],
+    [undefined, null],
   ])('time %s reads %s', (time, text) => {
     expect(timeOfDay(time)).toBe(text);
   });

@@ -154,10 +154,11 @@ export function offerLine(coupon: Coupon): string {
   return coupon.min_booking_amount ? `${coupon.code} · on ${money(coupon.min_booking_amount)}+` : coupon.code;
 }
 
-/** "14:00" as "2:00 pm"; missing minutes count as 0. */
-export function timeOfDay(time: string): string {
-  const [h, m] = time.split(':').map((part) => parseInt(part, 10));
-  return clockTime(new Date(2000, 0, 1, Number.isFinite(h) ? h : 0, Number.isFinite(m) ? m : 0));
+/** "14:00" as "2:00 pm"; missing minutes count as 0. None for a time that is missing or has no hour. */
+export function timeOfDay(time: string | null | undefined): string | null {
+  const [h, m] = (time ?? '').split(':').map((part) => parseInt(part, 10));
+  if (!Number.isFinite(h)) return null;
+  return clockTime(new Date(2000, 0, 1, h, Number.isFinite(m) ? m : 0));
 }
 
 export type Fact = { icon: 'people-outline' | 'bed-outline' | 'albums-outline' | 'water-outline'; text: string };
@@ -223,7 +224,7 @@ export function checkoutParams({ property, room, checkIn, checkOut, guests, unit
     guests: String(guests),
     units: String(units),
     coupon,
-    checkInTime: property.check_in_time,
-    checkOutTime: property.check_out_time,
+    checkInTime: property.check_in_time ?? '',
+    checkOutTime: property.check_out_time ?? '',
   };
 }
