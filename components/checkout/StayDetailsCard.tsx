@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BookingCover } from '@/components/BookingCover';
+import { Fact } from '@/components/bookingScreen/BookingCard';
 import { longDate } from '@/core/dates';
 import { plural } from '@/core/format';
-import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { CardHeading } from './CardHeading';
-import { CoverPhoto } from './CoverPhoto';
 import { partyText, timeOfDay, type CheckoutKeys, type Party } from './checkoutKeys';
-import { Fact } from './Fact';
 
 type Props = { keys: CheckoutKeys; party: Party; nights: number | null; onEdit: () => void };
 
@@ -34,7 +34,7 @@ export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
         }
       />
       <View style={s.stay}>
-        <CoverPhoto path={keys.cover} name={keys.propertyName || 'the stay'} size={COVER} />
+        <BookingCover cover={keys.cover} name={keys.propertyName || 'the stay'} style={s.cover} />
         <View style={s.words}>
           {keys.propertyName ? (
             <Text style={s.name} numberOfLines={2}>
@@ -69,6 +69,7 @@ const makeStyles = (c: Palette) =>
     edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     editText: { fontSize: font.small, fontWeight: '600', color: c.primaryDark },
     stay: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
+    cover: { width: COVER, height: COVER, aspectRatio: 1, borderRadius: radius.md },
     words: { flex: 1, gap: 4 },
     name: { fontSize: font.body + 1, fontWeight: '700', color: c.text },
     place: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BookingCover } from '@/components/BookingCover';
 import { rangeLabel } from '@/core/dates';
 import { plural } from '@/core/format';
 import type { Booking } from '@/core/records';
-import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
-import { CoverPhoto } from '@/components/checkout/CoverPhoto';
+import { font, money, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
 import { Text } from '@/ui/Text';
@@ -19,7 +19,7 @@ export function AmountCard({ booking }: { booking: Booking }) {
       <Text style={s.amount}>{money(booking.total_amount)}</Text>
       <Divider style={s.divider} />
       <View style={s.stay}>
-        <CoverPhoto path={booking.property.cover} name={booking.property.name} size={COVER} />
+        <BookingCover cover={booking.property.cover} name={booking.property.name} style={s.cover} />
         <View style={s.words}>
           <Text style={s.name} numberOfLines={2}>
             {booking.property.name}
@@ -45,6 +45,7 @@ const makeStyles = (c: Palette) =>
     amount: { marginTop: space.xs, fontSize: font.display, fontWeight: '700', color: c.text },
     divider: { marginVertical: space.md },
     stay: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    cover: { width: COVER, height: COVER, aspectRatio: 1, borderRadius: radius.md },
     words: { flex: 1, gap: 2 },
     name: { fontSize: font.body, fontWeight: '700', color: c.text },
     muted: { fontSize: font.small, color: c.textMuted },

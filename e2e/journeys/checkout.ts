@@ -301,6 +301,8 @@ journey('the last room taken by another guest meanwhile: “Those dates were jus
   // Nothing typed is lost.
   assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Nisha Pillai');
   assert.equal(await page.getByLabel('Special requests').inputValue(), 'Ground floor please');
+  // The page scrolls the alert into view.
+  await page.waitForTimeout(500);
   await ctx.shot(page, 'checkout-dates-taken');
   await page.getByRole('button', { name: 'Pick different dates' }).last().click();
   await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}`));
@@ -323,7 +325,9 @@ journey('a price changed at the service: its message with “Refresh the price�
     const refresh = page.getByRole('button', { name: 'Refresh the price' });
     await visible(refresh);
     assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Rohan Das');
-    await ctx.shot(page, 'checkout-price-changed');
+    // The page scrolls the alert into view.
+  await page.waitForTimeout(500);
+  await ctx.shot(page, 'checkout-price-changed');
     await refresh.click();
     await gone(refresh);
     await until('the new price', async () => (await page.getByText(money(pick.quote.total_amount)).count()) === 0, 10_000);
