@@ -68,7 +68,7 @@ journey('choosing Dark recolours header, tab bar and window at once, and survive
   await ctx.shot(page, 'appearance-dark');
 
   // The header's own back arrow: the tab frame lies beneath the appearance screen.
-  await (await visible(page.locator('[aria-label="Go back"], [aria-label$=", back"]'))).click();
+  await (await visible(page.getByRole('link', { name: 'Back', exact: true }))).click();
   await visible(page.getByRole('tab', { name: 'Explore' }));
   assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'tab bar in the dark surface colour');
   await ctx.shot(page, 'shell-explore-dark');
@@ -78,4 +78,27 @@ journey('choosing Dark recolours header, tab bar and window at once, and survive
   assert.equal(await paintedBackground(page, '[role="tablist"]'), DARK_SURFACE, 'dark kept after a reload');
   assert.equal(await page.evaluate(() => localStorage.getItem('theme_choice')), 'dark');
   await ctx.shot(page, 'shell-explore-dark-after-reload');
+});
+
+journey('each screen titles the browser tab, and an unknown address gets our own page with a way home', async (ctx) => {
+  const page = await ctx.open('/search');
+  await visible(page.getByRole('heading', { name: 'Search stays', level: 1 }));
+  assert.equal(await page.title(), 'Search · Quenlo');
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
+  await page.waitForFunction(() => document.title === 'Wishlist · Quenlo');
+  // One main landmark is reachable at a time: the hidden tabs are inert.
+  const mains = await page.locator('main:not([inert] main)').evaluateAll((els) => els.filter((el) => !el.closest('[inert]')).length);
+  assert.equal(mains, 1, 'one main landmark outside inert screens');
+
+  for (const scheme of ['light', 'dark'] as const) {
+    const lost = await ctx.open('/no-such-place', { scheme });
+    await visible(lost.getByRole('heading', { name: 'We can’t find that page' }));
+    assert.equal(await lost.title(), 'Page not found · Quenlo');
+    await lost.waitForTimeout(500);
+    await ctx.shot(lost, `not-found-${scheme}`);
+    if (scheme === 'dark') {
+      await lost.getByRole('button', { name: 'Go to Explore' }).click();
+      await visible(lost.getByRole('heading', { name: 'Find a stay you can trust, anywhere in India', level: 1 }));
+    }
+  }
 });
