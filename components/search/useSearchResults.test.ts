@@ -78,6 +78,21 @@ describe('useSearchResults', () => {
     expect(ids(s.result().items)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('asks for a page once, even when the end is reached again before the longer list is drawn', async () => {
+    const s = setup();
+    await s.answer(s.calls[0], page(1, [1, 2], 3));
+    act(() => s.result().loadMore());
+    const before = s.result().loadMore; // what a scroll handler still holds while page 2 lands
+    await act(async () => {
+      s.calls[1].resolve(page(2, [3, 4], 3));
+      await Promise.resolve();
+      before();
+    });
+    expect(s.sent()).toEqual(['q=Goa#1', 'q=Goa#2']);
+    act(() => s.result().loadMore());
+    expect(s.sent()).toEqual(['q=Goa#1', 'q=Goa#2', 'q=Goa#3']);
+  });
+
   it.each([
     ['totalPages 1', 1],
     ['no totalPages', undefined],

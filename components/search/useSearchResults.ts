@@ -73,12 +73,11 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
     inFlight.current = asked;
     setPending(asked);
     setFailedRun(null);
-    const settle = () => {
-      if (inFlight.current === asked) inFlight.current = null;
-      setPending((p) => (p === asked ? null : p));
-    };
+    const settle = () => setPending((p) => (p === asked ? null : p));
     fetchPage(asked.query, next).then(
       (page) => {
+        // `inFlight` keeps pointing at the run this page extends: a call made before the longer run
+        // is drawn still sees its old run and must not ask for the same page again.
         settle();
         setRun((r) =>
           // Compared by identity: the same query typed again later is a new run.
@@ -87,6 +86,7 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
       },
       () => {
         // Said in the list's footer with a retry; the next approach to the end asks again too.
+        if (inFlight.current === asked) inFlight.current = null;
         settle();
         setFailedRun(asked);
       },

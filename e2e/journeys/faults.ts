@@ -249,3 +249,23 @@ journey('a booking request that reaches the service twice makes one booking', as
     await ctx.shot(page, 'faults-booking-once');
   });
 });
+
+journey('scrolling at once when the first results arrive still asks for the next pages', async (ctx) => {
+  for (const width of [390, 1280]) {
+    const page = await ctx.open('/search', { width });
+    const pages: string[] = [];
+    page.on('request', (req) => {
+      const found = /[?&]page=(\d+)/.exec(req.url());
+      if (req.url().includes('/api/v1/properties/search?') && found) pages.push(found[1]);
+    });
+    await page.reload();
+    await visible(page.locator('[role="button"][aria-label$=" a night"]'));
+    await page.mouse.move(width / 2, 500);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(40);
+    }
+    await until(`page 2 to be asked for at ${width}`, async () => pages.includes('2'), 5_000);
+    assert.equal(new Set(pages).size, pages.length, `each page asked for once at ${width}: ${pages.join(', ')}`);
+  }
+});
