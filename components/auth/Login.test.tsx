@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BASE_URL, clearSession } from '@/core/api';
-import { deferred, type FakeStorage } from '@/core/testing';
+import { deferred, reply, type FakeStorage } from '@/core/testing';
 
 import { EMAIL_MESSAGE } from './checks';
 import { Login } from './Login';
@@ -191,6 +191,20 @@ describe('Login', () => {
     fireEvent.press(button('Verify and sign in'));
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
     expect(bodies(calls, '/auth/otp/verify')).toEqual([{ email: 'asha@example.in', code: '123456' }]);
+  });
+
+  it.each([
+    ['cut short', '{"success":true,"data":{"sent":tr'],
+    ['an HTML page', '<!doctype html><title>Sign in to the Wi-Fi</title>'],
+  ])('keeps to the e-mail step when the answer to sending comes back %s', async (_, body) => {
+    scriptService({ 'POST /auth/otp/send': reply(200, body) });
+    await renderSignedOut(<Login />);
+    fireEvent.press(tab('Email code'));
+    fireEvent.changeText(emailField(), 'asha@example.in');
+    fireEvent.press(button('Email me a code'));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('6-digit code')).toBeNull();
+    expect(button('Email me a code')).toBeEnabled();
   });
 
   it('shows the service’s message under the e-mail when sending fails', async () => {
