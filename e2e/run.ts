@@ -81,6 +81,9 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       QUENLO_DELAY_SUPPORT_PROGRESS_MS: '1500',
       // Every journey makes its own accounts, all from this one address, so registrations are not limited per client here.
       QUENLO_LIMIT_REGISTER_PER_CLIENT: '100000',
+      // Likewise sign-ins: the journeys sign in (the demo guest most of all) dozens of times from this address.
+      QUENLO_LIMIT_LOGIN_PER_CLIENT: '100000',
+      QUENLO_LIMIT_LOGIN_PER_ADDRESS: '100000',
     },
   });
   let log = '';
