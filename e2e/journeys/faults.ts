@@ -96,22 +96,28 @@ journey('a sign-in whose answer stalls half-way ends in the time-out message and
   });
 });
 
-journey('cut-short JSON on Search and an HTML page on Saved end in a message, never a white screen', async (ctx) => {
+journey('cut-short JSON and an HTML page on Search and Saved end in a message, never a white screen', async (ctx) => {
   await withProxy(ctx, async (proxy) => {
     const session = await ctx.login(await ctx.newAccount('Garbled'));
-    const { page, errors } = await openFaulty(ctx, proxy, '/search', [{ ...ANY_READ, path: /^\/api\/v1\/properties\/search\?/, fault: 'truncate' }], {
-      session,
-    });
-    await visible(page.getByText('Search didn’t work'));
-    await drawn(page);
-    await ctx.shot(page, 'faults-search-truncated');
+    const garbled = (fault: 'truncate' | 'html'): FaultRule[] => [
+      { ...ANY_READ, path: /^\/api\/v1\/properties\/search\?/, fault },
+      { ...ANY_READ, path: /^\/api\/v1\/wishlist\?/, fault },
+    ];
+    const { page, errors } = await openFaulty(ctx, proxy, '/search', garbled('truncate'), { session });
+    for (const fault of ['truncate', 'html'] as const) {
+      proxy.set(garbled(fault));
+      await page.goto(`${ctx.baseUrl}/search`);
+      await visible(page.getByText('Search didn’t work'));
+      await drawn(page);
+      await ctx.shot(page, `faults-search-${fault}`);
 
-    proxy.set([{ ...ANY_READ, path: /^\/api\/v1\/wishlist\?/, fault: 'html' }]);
-    await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await visible(page.getByText('We couldn’t load your wishlist'));
-    assert.equal(await page.getByText('Nothing saved yet').count(), 0, 'a garbled list is not an empty one');
-    await drawn(page);
-    await ctx.shot(page, 'faults-saved-html');
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await visible(page.getByText('We couldn’t load your wishlist'));
+      assert.equal(await page.getByText('Nothing saved yet').count(), 0, 'a garbled list is not an empty one');
+      await drawn(page);
+      await ctx.shot(page, `faults-saved-${fault}`);
+    }
+    assert.ok(proxy.log.some((seen) => seen.fault === 'truncate') && proxy.log.some((seen) => seen.fault === 'html'), 'both faults were served');
     assert.deepEqual(errors, [], 'no uncaught errors');
   });
 });
