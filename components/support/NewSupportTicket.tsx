@@ -87,7 +87,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
       setFailure(error instanceof ApiError ? error.message : FALLBACK);
       setFields(fieldErrors(error));
       // The banner sits above the questions, out of sight from the send button.
-      scroll.current?.scrollTo({ y: 0, animated: true });
+      scroll.current?.scrollTo({ y: 0, animated: false });
       setSending(false);
       inFlight.current = false;
     }

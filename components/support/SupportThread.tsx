@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { TicketThread } from '@/core/records';
+import type { TicketReplyBody, TicketThread } from '@/core/records';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
@@ -72,7 +72,7 @@ export function SupportThread({ id }: { id: string }) {
     inFlight.current = true;
     setSending(true);
     try {
-      await api.post(`/support/tickets/${encodeURIComponent(id)}/reply`, { message: text });
+      await api.post(`/support/tickets/${encodeURIComponent(id)}/reply`, { message: text } satisfies TicketReplyBody);
     } catch (error) {
       // The reply stays in the composer, so nothing typed is lost, even when the request closed meanwhile.
       showAlert({

@@ -85,6 +85,31 @@ journey('a request raised about a booking is answered by support, replied to, an
   assert.equal(await page.getByLabel('Subject').inputValue(), '');
 });
 
+journey('a refused request keeps everything typed, says why under the booking choice, and goes once corrected', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Rohan'));
+  const booking = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: 160 });
+  // An address naming a booking that is not the guest's own.
+  const page = await ctx.open('/support/new?bookingId=999999', { session });
+  await visible(page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(booking.stay)}`), checked: false }));
+  await page.getByRole('button', { name: 'A payment' }).click();
+  await page.getByLabel('Subject').fill('Charged twice');
+  await page.getByLabel('What happened?').fill('Two debits of the same amount on my card.');
+  await page.getByRole('button', { name: 'Send to support' }).click();
+
+  const why = 'Choose one of your own bookings, or none.';
+  await until('the banner and the message under the booking choice', async () => (await page.getByText(why).count()) === 2);
+  assert.equal(await page.getByLabel('Subject').inputValue(), 'Charged twice');
+  assert.equal(await page.getByLabel('What happened?').inputValue(), 'Two debits of the same amount on my card.');
+  await ctx.shot(page, 'support-new-refused');
+
+  await page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(booking.stay)}`) }).click();
+  await page.getByRole('button', { name: 'Send to support' }).click();
+  await page.waitForURL(/\/support\/\d+$/);
+  await visible(page.getByText('Two debits of the same amount on my card.'));
+  const raised = await ctx.api<Tickets>('GET', '/support/tickets', undefined, session.access_token);
+  assert.deepEqual(raised.items.map((t) => t.booking_id), [booking.id]);
+});
+
 // The demo guest has a request in every stage; these only look at them. One page per scheme,
 // resized and sent to each screen in turn.
 for (const scheme of ['light', 'dark'] as Scheme[]) {
