@@ -13,9 +13,9 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { amenityIcon } from '@/ui/icons';
 import { Sheet, SheetFooter } from '@/ui/Sheet';
-import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
 
+import { RetryLink } from './RetryLink';
 import { BEDROOM_CHOICES, clearFilters, digitsOnly, RATING_CHOICES, showLabel, toggleIn, type SearchState } from './query';
 
 type Props = {
@@ -78,14 +78,7 @@ export function FiltersSheet({
         </Group>
       ) : catalogFailed ? (
         <Group title="Stay type">
-          <View style={s.failed}>
-            <Text style={s.failedText}>Couldn’t load the stay types.</Text>
-            {onRetryCatalog ? (
-              <Tap onPress={onRetryCatalog} accessibilityRole="button" scaleTo={1} hitSlop={8}>
-                <Text style={s.retry}>Try again</Text>
-              </Tap>
-            ) : null}
-          </View>
+          <RetryLink message="Couldn’t load the stay types." onRetry={onRetryCatalog} />
         </Group>
       ) : null}
 
@@ -182,7 +175,4 @@ const makeStyles = (c: Palette) =>
     // The box shows focus; the browser's own ring would double it.
     priceInput: { flex: 1, minWidth: 0, fontSize: font.body, color: c.text, paddingVertical: 11, outlineWidth: 0, outlineStyle: 'solid' },
     dash: { fontSize: font.body, color: c.textMuted },
-    failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
-    failedText: { fontSize: font.small, color: c.textMuted },
-    retry: { fontSize: font.small, fontWeight: '700', color: c.primaryDark, textDecorationLine: 'underline' },
   });
