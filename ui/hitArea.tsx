@@ -1,3 +1,4 @@
+// Same extension as hitArea.web.tsx: the bundler picks a platform file only among files of one extension.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
