@@ -20,8 +20,8 @@ export function AmenitiesSection({ amenities, expanded, onToggle }: Props) {
   return (
     <Section title="What this place offers">
       <View style={s.grid}>
-        {shown.map((a) => (
-          <View key={a.code} style={s.item}>
+        {shown.map((a, i) => (
+          <View key={`${i}-${a.code}`} style={s.item}>
             <Icon name={amenityIcon(a.code)} size={20} color={c.textBody} />
             <Text style={s.name} numberOfLines={1}>
               {a.name}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Modal, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +92,7 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
     >
       {open ? (
         <View style={styles.root}>
+          <StatusBar style="light" />
           <FlatList
             ref={list}
             data={photos as PropertyImage[]}

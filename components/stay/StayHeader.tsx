@@ -1,9 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { useIsFocused } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeartButton } from '@/components/HeartButton';
+import { statusBarStyle } from '@/components/shell/statusBar';
 import { useSavedStay } from '@/components/wishlist';
 import { COLUMN } from '@/core/layout';
 import type { Id } from '@/core/records';
@@ -37,6 +40,7 @@ export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY,
 
   return (
     <View style={s.wrap} pointerEvents="box-none">
+      <HeaderStatusBar scrollY={scrollY} photoHeight={photoHeight} />
       <Animated.View style={[s.shade, { height: top + 90, opacity: shadeFade(scrollY, photoHeight) }]} pointerEvents="none">
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
       </Animated.View>
@@ -61,6 +65,20 @@ export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY,
     </View>
   );
 });
+
+// Light icons while the bar lies over the shaded photos, the scheme's own once the solid header is in.
+// Only crossing that line redraws this piece; the page itself never follows the scroll.
+function HeaderStatusBar({ scrollY, photoHeight }: { scrollY: Animated.Value; photoHeight: number }) {
+  const { scheme } = useTheme();
+  const focused = useIsFocused();
+  const [overPhotos, setOverPhotos] = useState(true);
+  useEffect(() => {
+    const line = photoHeight - 115;
+    const id = scrollY.addListener(({ value }) => setOverPhotos(value < line));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, photoHeight]);
+  return focused ? <StatusBar style={overPhotos ? 'light' : statusBarStyle(scheme)} /> : null;
+}
 
 function Circle({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   const s = useThemedStyles(makeStyles);

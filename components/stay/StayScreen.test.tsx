@@ -5,7 +5,7 @@ import { ok, reply } from '@/core/testing';
 
 import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './testing';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } };
 
