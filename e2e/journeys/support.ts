@@ -110,6 +110,32 @@ journey('a refused request keeps everything typed, says why under the booking ch
   assert.deepEqual(raised.items.map((t) => t.booking_id), [booking.id]);
 });
 
+journey('raised from the support list: a send without a connection keeps the form, and back from the new request shows it listed', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Neha'));
+  const page = await ctx.open('/support', { session });
+  await visible(page.getByText('You haven’t contacted support yet.'));
+  await ctx.shot(page, 'support-list-empty');
+  await page.getByRole('button', { name: 'Raise a ticket' }).click();
+  await page.getByRole('button', { name: 'My account' }).click();
+  await page.getByLabel('Subject').fill('Change my mobile number');
+  await page.getByLabel('What happened?').fill('I have a new number and cannot verify the old one.');
+
+  const tickets = '**/api/v1/support/tickets';
+  await page.route(tickets, (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue()));
+  await page.getByRole('button', { name: 'Send to support' }).click();
+  await visible(page.getByText('No connection. Check your network and try again.'));
+  assert.equal(await page.getByLabel('Subject').inputValue(), 'Change my mobile number');
+  await page.unroute(tickets);
+
+  await page.getByRole('button', { name: 'Send to support' }).click();
+  await page.waitForURL(/\/support\/\d+$/);
+  await visible(page.getByText('I have a new number and cannot verify the old one.'));
+  // The conversation took the form's place, so back leads to the list, which loads again.
+  await page.goBack();
+  await page.waitForURL(/\/support$/);
+  await visible(page.getByRole('button', { name: /^Change my mobile number, (Open|With support|Reply needed), Account\s+·\s+TKT-/ }));
+});
+
 // The demo guest has a request in every stage; these only look at them. One page per scheme,
 // resized and sent to each screen in turn.
 for (const scheme of ['light', 'dark'] as Scheme[]) {
