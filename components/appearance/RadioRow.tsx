@@ -7,6 +7,8 @@ import { Text } from '@/ui/Text';
 type Props = {
   label: string;
   help?: string;
+  /** Keeps the label to one line, cut short at the end. */
+  oneLine?: boolean;
   selected: boolean;
   onPress: () => void;
 };
@@ -15,7 +17,7 @@ const RING = 22;
 const DOT = 10;
 
 /** One choice of a list: its label over an optional help line, and a radio mark at the right. */
-export function RadioRow({ label, help, selected, onPress }: Props) {
+export function RadioRow({ label, help, oneLine, selected, onPress }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <Tap
@@ -26,7 +28,7 @@ export function RadioRow({ label, help, selected, onPress }: Props) {
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <View style={s.words}>
-        <Text style={s.label} numberOfLines={1}>
+        <Text style={s.label} numberOfLines={oneLine ? 1 : undefined}>
           {label}
         </Text>
         {help ? <Text style={s.help}>{help}</Text> : null}

@@ -31,7 +31,7 @@ export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, 
           const id = String(booking.id);
           return (
             <View key={id} style={s.divided}>
-              <RadioRow label={row.title} help={row.detail} selected={chosen === id} onPress={() => onChoose(id)} />
+              <RadioRow label={row.title} help={row.detail} oneLine selected={chosen === id} onPress={() => onChoose(id)} />
             </View>
           );
         })}
