@@ -55,6 +55,8 @@ export function useHitArea(enabled: boolean, style: StyleProp<ViewStyle>, childr
     // The content keeps its own width; the outer box only wraps it.
     alignItems: 'center',
     justifyContent: 'center',
+    // So the focus ring drawn around the grown box follows the look's own corners.
+    ...(typeof look.borderRadius === 'number' ? { borderRadius: look.borderRadius + Math.max(grow.x, grow.y) } : null),
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
