@@ -30,4 +30,11 @@ describe('FadeIn', () => {
     expect(timing).toHaveBeenCalledTimes(1);
     expect(entrances(timing)[0].delay).toBe(120);
   });
+
+  it('shows a still item at once, without an entrance', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<FadeIn index={0} still />);
+    rerender(<FadeIn index={0} />);
+    expect(timing).not.toHaveBeenCalled();
+  });
 });

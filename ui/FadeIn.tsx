@@ -1,26 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-const ENTRANCE_MS = 420;
-const STAGGER_MS = 60;
-// Past the eighth item a long list stops adding delay, so nothing waits more than 480 ms.
-const MAX_STAGGER = 8;
-const SLIDE = 10;
-
-type Props = {
-  /** The item's position in its list, for the stagger. */
-  index?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+import { entranceDelay, ENTRANCE_MS, SLIDE, type FadeInProps } from '@/ui/fadeInTiming';
 
 /** Fades and slides its content into place once, when it first shows. */
-export function FadeIn({ index = 0, style, children }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
+export function FadeIn({ index = 0, still = false, style, children }: FadeInProps) {
   // Fixed at the first draw: later redraws, even with another index, never replay it.
-  const [delay] = useState(() => Math.min(Math.max(index, 0), MAX_STAGGER) * STAGGER_MS);
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
+  const [delay] = useState(() => entranceDelay(index));
+  const [quiet] = useState(still);
 
   useEffect(() => {
+    if (quiet) return;
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS,
@@ -30,7 +21,7 @@ export function FadeIn({ index = 0, style, children }: Props) {
     });
     entrance.start();
     return () => entrance.stop();
-  }, [progress, delay]);
+  }, [progress, delay, quiet]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] });
   return <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;

@@ -140,7 +140,8 @@ type CardProps = { property: PropertySummary; index: number; width?: number; sta
 // Memoised so a new page appended below redraws only the new rows.
 const ResultCard = memo(function ResultCard({ property, index, width, stay }: CardProps) {
   return (
-    <FadeIn index={index % 10} style={width ? { width } : undefined}>
+    // Only the first page makes an entrance; later cards mount while the list is being scrolled.
+    <FadeIn index={index % 10} still={index >= 10} style={width ? { width } : undefined}>
       <PropertyCard property={property} stay={stay} />
     </FadeIn>
   );
