@@ -1,16 +1,10 @@
-import {
-  InstrumentSans_400Regular,
-  InstrumentSans_500Medium,
-  InstrumentSans_600SemiBold,
-  InstrumentSans_700Bold,
-} from '@expo-google-fonts/instrument-sans';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
 import { SplashScreen } from 'expo-router';
 import { useEffect } from 'react';
 
+import { startHome } from '@/components/explore/home';
 import { RootContainer } from '@/components/shell/RootContainer';
 import { RootNavigator } from '@/components/shell/RootNavigator';
+import { useAppFonts } from '@/components/shell/useAppFonts';
 import { WishlistProvider } from '@/components/wishlist';
 import { AuthProvider } from '@/core/auth';
 import { ThemeProvider } from '@/core/theme';
@@ -18,20 +12,14 @@ import { ThemeProvider } from '@/core/theme';
 // Keep the splash up until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// Explore is the first screen; its requests need nothing the providers set up.
+startHome();
+
 // Whatever route opens first, the tab frame lies beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-const FONTS = {
-  InstrumentSans_400Regular,
-  InstrumentSans_500Medium,
-  InstrumentSans_600SemiBold,
-  InstrumentSans_700Bold,
-  ...Ionicons.font,
-};
-
 export default function RootLayout() {
-  const [loaded, failed] = useFonts(FONTS);
-  const ready = loaded || failed != null;
+  const ready = useAppFonts();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

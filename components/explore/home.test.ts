@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 
-import { greeting, handOff, loadHome, type SearchForm } from './home';
+import { greeting, handOff, loadHome, startHome, type SearchForm } from './home';
 
 jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
 const get = api.get as jest.Mock;
@@ -72,5 +72,26 @@ describe('loadHome', () => {
   it('fails as a whole when one request fails', async () => {
     get.mockImplementation((path: string) => (path === '/cities' ? Promise.reject(new Error('offline')) : Promise.resolve([])));
     await expect(loadHome()).rejects.toThrow('offline');
+  });
+
+  it('takes up the requests sent at start once; a later load (a pull to refresh) asks again', async () => {
+    get.mockResolvedValue([]);
+    startHome();
+    startHome();
+    expect(get).toHaveBeenCalledTimes(4);
+    await loadHome();
+    expect(get).toHaveBeenCalledTimes(4);
+    await loadHome();
+    expect(get).toHaveBeenCalledTimes(8);
+  });
+
+  it('asks again when the early answer is too old to show', async () => {
+    get.mockResolvedValue([]);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    startHome();
+    now.mockReturnValue(1_000_000 + 60_000);
+    await loadHome();
+    expect(get).toHaveBeenCalledTimes(8);
+    now.mockRestore();
   });
 });

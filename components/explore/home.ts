@@ -13,8 +13,26 @@ export type Home = {
 export const TOP_RATED_PATH = '/properties/search?sort=rating:desc&perPage=8';
 export const BUDGET_PATH = '/properties/search?sort=price:asc&maxPrice=300000&perPage=8';
 
+// Home requests sent while the app starts, taken up by Explore's first load if it comes soon enough.
+const EARLY_FOR_MS = 15_000;
+let early: { answer: Promise<Home>; at: number } | null = null;
+
+/** Sends the home requests now, so they overlap start-up instead of waiting for Explore to mount. */
+export function startHome(): void {
+  if (early) return;
+  early = { answer: fetchHome(), at: Date.now() };
+  early.answer.catch(() => undefined);
+}
+
+/** Explore's load: the early answer once, else the four requests afresh. */
+export function loadHome(): Promise<Home> {
+  const started = early;
+  early = null;
+  return started && Date.now() - started.at < EARLY_FOR_MS ? started.answer : fetchHome();
+}
+
 /** The four home requests, sent at once; any failure fails the whole load. */
-export async function loadHome(): Promise<Home> {
+async function fetchHome(): Promise<Home> {
   const [topRated, budget, cities, categories] = await Promise.all([
     api.get<Page<PropertySummary>>(TOP_RATED_PATH),
     api.get<Page<PropertySummary>>(BUDGET_PATH),
