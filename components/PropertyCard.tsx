@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coverPlaceholder } from '@/components/coverPlaceholder';
 import { HeartButton } from '@/components/HeartButton';
 import { useSavedStay } from '@/components/wishlist';
 import { imageUrl, plural, where } from '@/core/format';
@@ -14,8 +15,7 @@ import { Text } from '@/ui/Text';
 
 export type CardVariant = 'list' | 'rail';
 
-/** What the photo shows on `surfaceSunken` until the cover arrives. */
-export const COVER_BLURHASH = 'L6Pj0^jE.AyE_3t7t7R**0o#DgR4';
+export { COVER_BLURHASH } from '@/components/coverBlurhash';
 export const RAIL_CARD_WIDTH = 252;
 export const PHOTO_HEIGHT: Record<CardVariant, number> = { list: 196, rail: 162 };
 
@@ -135,7 +135,7 @@ function CardPhoto({ uri, name }: PhotoProps) {
   return (
     <Image
       source={uri}
-      placeholder={{ blurhash: COVER_BLURHASH }}
+      placeholder={coverPlaceholder()}
       placeholderContentFit="cover"
       contentFit="cover"
       transition={FADE_MS}

@@ -1,0 +1,9 @@
+// What a stay's photo shows until its cover arrives.
+import type { ImageProps } from 'expo-image';
+
+import { COVER_BLURHASH } from '@/components/coverBlurhash';
+
+// Android decodes the hash natively.
+const PLACEHOLDER: ImageProps['placeholder'] = { blurhash: COVER_BLURHASH };
+
+export const coverPlaceholder = (): ImageProps['placeholder'] => PLACEHOLDER;
