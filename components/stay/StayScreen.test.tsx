@@ -101,7 +101,7 @@ describe('Stay: the quote', () => {
     await screen.findByText('Total');
     fireEvent.press(screen.getByRole('button', { name: /^10% off/ }));
     await screen.findByText('✓ Applied');
-    expect(screen.getByText('Coupon discount')).toBeTruthy();
+    expect(await screen.findByText('Coupon discount')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^10% off/ }));
     await waitFor(() => expect(service.quotes()).toHaveLength(3));
     expect(screen.queryByText('✓ Applied')).toBeNull();
