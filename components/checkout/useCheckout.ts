@@ -140,5 +140,3 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     backToStay,
   };
 }
-
-export type CheckoutState = ReturnType<typeof useCheckout>;

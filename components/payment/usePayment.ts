@@ -121,5 +121,3 @@ export function usePayment(id: string) {
     bookAgain,
   };
 }
-
-export type PaymentState = ReturnType<typeof usePayment>;
