@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Notice } from '@/components/checkout/Notice';
 import { font, useThemedStyles, type Palette } from '@/core/theme';
@@ -12,12 +12,12 @@ import type { HoldView } from './hold';
 export function HoldBanner({ hold }: { hold: HoldView }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <>
+    <View>
       <Notice tone={hold.tone} icon={hold.expired ? 'alert-circle-outline' : 'time-outline'}>
         <Text style={s.text}>{hold.text}</Text>
       </Notice>
       <LiveRegion>{hold.spoken ? <Text style={VISUALLY_HIDDEN}>{hold.spoken}</Text> : null}</LiveRegion>
-    </>
+    </View>
   );
 }
 

@@ -52,32 +52,39 @@ export function PaymentScreen({ id }: { id: string }) {
         {p.hold ? <HoldBanner hold={p.hold} /> : null}
         <AmountCard booking={booking} />
         <HowToCard paymentMode={booking.payment_mode} />
-        <LiveRegion>
-          {p.phase === 'checking' ? (
-            <View style={s.checking}>
-              <ActivityIndicator color={c.primary} />
-              <Text style={s.checkingText}>Checking your payment…</Text>
+        {/* One block with margins: the live region stays mounted, and takes no room while it is silent. */}
+        <View>
+          <LiveRegion>
+            {p.phase === 'checking' ? (
+              <View style={[s.checking, s.spaced]}>
+                <ActivityIndicator color={c.primary} />
+                <Text style={s.checkingText}>Checking your payment…</Text>
+              </View>
+            ) : null}
+          </LiveRegion>
+          {p.phase === 'unpaid' ? (
+            <View style={s.spaced}>
+              <Notice
+                tone="warning"
+                icon="hourglass-outline"
+                title={texts.unpaidTitle}
+                action={<Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />}
+              >
+                {texts.unpaidText}
+              </Notice>
             </View>
           ) : null}
-        </LiveRegion>
-        {p.phase === 'unpaid' ? (
-          <Notice
-            tone="warning"
-            icon="hourglass-outline"
-            title={texts.unpaidTitle}
-            action={<Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />}
-          >
-            {texts.unpaidText}
-          </Notice>
-        ) : null}
-        {p.message ? (
-          <Notice tone="danger" icon="alert-circle-outline">
-            {p.message}
-          </Notice>
-        ) : null}
-        <Tap onPress={p.payLater} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.later}>
-          <Text style={s.laterText}>Pay later — go to my booking</Text>
-        </Tap>
+          {p.message ? (
+            <View style={s.spaced}>
+              <Notice tone="danger" icon="alert-circle-outline">
+                {p.message}
+              </Notice>
+            </View>
+          ) : null}
+          <Tap onPress={p.payLater} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.later}>
+            <Text style={s.laterText}>Pay later — go to my booking</Text>
+          </Tap>
+        </View>
       </ScrollView>
       <BookBar>
         {expired ? (
@@ -119,6 +126,7 @@ const makeStyles = (c: Palette) =>
     code: { fontWeight: '700', color: c.text },
     checking: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.sm },
     checkingText: { fontSize: font.body, fontWeight: '600', color: c.textBody },
+    spaced: { marginBottom: space.lg },
     later: { alignSelf: 'center', paddingVertical: space.sm },
     laterText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark, textDecorationLine: 'underline', textAlign: 'center' },
     full: { flex: 1 },
