@@ -279,3 +279,9 @@ export async function payByCardOnWebsite(ctx: JourneyContext, session: Tokens, b
   await visible(page.getByRole('heading', { name: 'Payment received' }));
   await page.context().close();
 }
+
+/** The screen on top has one level-1 heading, its title (the header's, or its own on a tab). */
+export async function oneTitle(page: Page, name: string) {
+  await visible(page.getByRole('heading', { name, level: 1, exact: true }));
+  assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1, `one level-1 heading, “${name}”`);
+}

@@ -60,6 +60,16 @@ it('shows three placeholders until the sign-in state is ready', async () => {
   expect(screen.queryByText('Profile')).toBeNull();
 });
 
+// The tab has no navigation header: its own title is the page's level-1 heading in every state.
+it.each([
+  ['signed out', null, null],
+  ['signed in', USER, USER],
+  ['failed to load', USER, new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE')],
+])('%s, the title “Profile” is a level-1 heading', async (_, user, loaded) => {
+  await show(user, loaded);
+  expect(screen.getByRole('header', { name: 'Profile' }).props['aria-level']).toBe(1);
+});
+
 describe('signed out', () => {
   it('invites to sign in or register and still offers appearance, hosting and the help pages', async () => {
     await show(null);

@@ -125,7 +125,8 @@ function Column({ top, refresh, children }: { top: number; refresh?: ReactElemen
 function Title() {
   const s = useThemedStyles(makeStyles);
   return (
-    <Text style={s.title} accessibilityRole="header">
+    // The tab has no navigation header, so its own title is the page's one level-1 heading.
+    <Text style={s.title} accessibilityRole="header" aria-level={1}>
       Profile
     </Text>
   );

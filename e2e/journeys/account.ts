@@ -1,7 +1,7 @@
 // The Profile tab, personal information and the password change, against the local service.
 import type { Page } from 'playwright-core';
 
-import { assert, gone, journey, STORAGE_KEYS, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { assert, gone, journey, oneTitle, STORAGE_KEYS, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Me = {
   first_name: string;
@@ -29,9 +29,11 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await visible(button(out, 'Terms of service'));
     assert.equal(await button(out, 'Support').count(), 0, 'no support row signed out');
     await visible(out.getByText(/^Quenlo · version \d+\.\d+\.\d+$/));
+    await oneTitle(out, 'Profile');
 
     const page = await ctx.open('/profile', { scheme, session });
     await visible(page.getByText(account.uid));
+    await oneTitle(page, 'Profile');
     // The counters are the service's own figures.
     const { trips, upcoming, reviews, wishlist } = account.overview;
     await visible(button(page, `${trips} Trips`));
@@ -91,6 +93,8 @@ journey('personal information: a refused mobile keeps what was typed; name and m
   const page = await ctx.open('/profile', { session });
   await button(page, 'Personal information').click();
   const first = await visible(page.getByLabel('First name', { exact: true }));
+  // The tab under it is out of reach, its title included.
+  await oneTitle(page, 'Personal information');
   assert.equal(await first.inputValue(), 'Rohan');
   assert.equal(await button(page, 'Save changes').isDisabled(), true, 'nothing changed yet');
 
@@ -126,8 +130,10 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const session = await ctx.login(await ctx.newAccount('Neha'));
     const form = await ctx.open('/settings/profile', { scheme, session });
     await visible(form.getByLabel('First name', { exact: true }));
+    await oneTitle(form, 'Personal information');
     await form.getByLabel('Phone', { exact: true }).fill('98765');
     const password = await ctx.open('/settings/password', { scheme, session });
+    await oneTitle(password, 'Change password');
     await password.getByLabel('Current password', { exact: true }).fill('whatever1');
     await password.getByLabel('New password', { exact: true }).fill('abcdefgh');
     await password.getByLabel('Confirm new password', { exact: true }).fill('abcdefgh');

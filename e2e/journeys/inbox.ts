@@ -1,7 +1,7 @@
 // The notification inbox and the delivery preferences, against the local service.
 import type { Page } from 'playwright-core';
 
-import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { assert, journey, oneTitle, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Note = { id: number; title: string | null; entity_type: string | null; entity_id: number | null; read_at: string | null };
 type Inbox = { items: Note[]; total: number; totalPages: number; unreadCount: number };
@@ -123,6 +123,8 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const prefs = await ctx.open('/settings/notifications', { scheme, session });
     await visible(rows(page));
     await visible(prefs.getByText('What we send'));
+    await oneTitle(page, 'Notifications');
+    await oneTitle(prefs, 'Notifications');
     for (const width of [390, 768, 1280]) {
       const size = { width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 };
       await page.setViewportSize(size);
