@@ -148,6 +148,24 @@ it('“Mark all read” shows “All caught up” at once; refused, the three tu
   expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not mark these as read', message: 'The service is busy.' }));
 });
 
+it('a refused “Mark all read” undoes only its own marks: a page that came meanwhile stays, read or not', async () => {
+  serve(25, 22);
+  const answer = deferred<unknown>();
+  post.mockReturnValueOnce(answer.promise);
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  await endReached();
+  expect(held()).toHaveLength(25);
+  await act(async () => answer.reject(new Error('offline')));
+  // Back to unread: the twenty it marked; the second page's two unread were never marked.
+  expect(held().filter((n) => !n.read_at).map((n) => n.id)).toEqual([...Array(22).keys()].map((i) => i + 1));
+  expect(screen.getByText('22 unread')).toBeTruthy();
+  // The second page is still held, so nothing is asked again.
+  await endReached();
+  expect(get).toHaveBeenCalledTimes(2);
+  expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not mark these as read', message: 'Please try again.' }));
+});
+
 it('a first load that fails shows the failed view until a retry succeeds; a failed refresh keeps the list', async () => {
   get.mockRejectedValue(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
   await show();
