@@ -75,7 +75,8 @@ export function StayScreen({ params }: { params: StayParams }) {
     }
     return <StaySkeleton />;
   }
-  return <StayPage property={stay.data} params={params} />;
+  // Keyed by the stay, so another stay in the same screen starts from its own route state.
+  return <StayPage key={String(stay.data.id)} property={stay.data} params={params} />;
 }
 
 function StayPage({ property, params }: { property: Property; params: StayParams }) {
