@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RadioRow } from '@/components/appearance/RadioRow';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -24,7 +25,7 @@ export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, 
   return (
     <View>
       <SectionLabel title="Which booking?" hint="Choosing the booking lets our team see its details straight away." error={error} />
-      <View style={s.list} accessibilityRole="radiogroup" aria-label="Which booking?">
+      <ChoiceGroup kind="radiogroup" label="Which booking?" style={s.list}>
         <RadioRow label="Not about a booking" selected={chosen === null} onPress={() => onChoose(null)} />
         {shown.map((booking) => {
           const row = bookingRow(booking);
@@ -35,7 +36,7 @@ export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, 
             </View>
           );
         })}
-      </View>
+      </ChoiceGroup>
       {shown.length < bookings.length ? (
         <Tap onPress={onShowAll} scaleTo={1} hitSlop={8} accessibilityRole="button" style={s.more}>
           <Text style={s.moreText}>{`Show all ${bookings.length} bookings`}</Text>

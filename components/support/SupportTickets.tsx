@@ -83,6 +83,7 @@ const makeStyles = (c: Palette) =>
     column: { ...COLUMN, padding: space.lg },
     lead: { marginBottom: space.lg, fontSize: font.body, lineHeight: 21, color: c.textMuted },
     empty: { paddingVertical: space.xl, fontSize: font.body, color: c.textMuted, textAlign: 'center' },
-    bar: { paddingTop: space.md, paddingHorizontal: space.lg, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
-    barInner: { ...COLUMN },
+    bar: { paddingTop: space.md, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    // Padded inside the column, so the button lines up with the cards above it.
+    barInner: { ...COLUMN, paddingHorizontal: space.lg },
   });

@@ -33,7 +33,7 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
   const [height, setHeight] = useState(INPUT_MIN);
   return (
     <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
-      <View style={COLUMN}>
+      <View style={s.column}>
         {ticket.status === 'closed' ? (
           <View style={s.closed}>
             <Text style={s.closedText}>This request is closed. Start a new one if you still need help.</Text>
@@ -68,7 +68,9 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    bar: { paddingTop: space.md, paddingHorizontal: space.lg, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    bar: { paddingTop: space.md, borderTopWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    // Padded inside the column, so the composer lines up with the messages.
+    column: { ...COLUMN, paddingHorizontal: space.lg },
     closed: { alignItems: 'center', paddingVertical: space.sm },
     closedText: { fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center' },
     link: { marginTop: space.sm },

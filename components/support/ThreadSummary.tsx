@@ -44,8 +44,9 @@ export function ThreadSummary({ ticket, booking }: { ticket: SupportTicket; book
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    root: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.surface, borderBottomWidth: 1, borderColor: c.border },
-    column: COLUMN,
+    root: { paddingVertical: space.md, backgroundColor: c.surface, borderBottomWidth: 1, borderColor: c.border },
+    // Padded inside the column, so the summary lines up with the messages.
+    column: { ...COLUMN, paddingHorizontal: space.lg },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
     subject: { flex: 1, fontSize: font.heading, fontWeight: '700', lineHeight: 24, color: c.text },
     meta: { marginTop: space.xs, fontSize: font.small, color: c.textMuted },

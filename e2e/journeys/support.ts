@@ -24,6 +24,12 @@ journey('a request raised about a booking is answered by support, replied to, an
   // The booking from the address is the one chosen.
   await visible(page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(stay)}`), checked: true }));
   assert.equal(await page.getByRole('radio', { name: 'Not about a booking' }).isChecked(), false);
+  // The arrow keys move the choice and back again.
+  await page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(stay)}`) }).focus();
+  await page.keyboard.press('ArrowUp');
+  await visible(page.getByRole('radio', { name: 'Not about a booking', checked: true }));
+  await page.keyboard.press('ArrowDown');
+  await visible(page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(stay)}`), checked: true }));
   const send = page.getByRole('button', { name: 'Send to support' });
   assert.equal(await send.isDisabled(), true, 'nothing to send yet');
 
