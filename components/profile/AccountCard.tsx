@@ -16,7 +16,8 @@ const GRADIENT = [color.rail, color.primary] as const;
 const GRADIENT_START = { x: 0, y: 0 };
 const GRADIENT_END = { x: 1, y: 1 };
 const ON_CARD_SOFT = 'rgba(255,255,255,0.78)';
-const ON_CARD_FAINT = 'rgba(255,255,255,0.6)';
+// The ID's box is lighter than the card and sits towards its light end; small type there needs more white to read.
+const ON_BOX_SOFT = 'rgba(255,255,255,0.92)';
 const ON_CARD_FILL = 'rgba(255,255,255,0.14)';
 const ON_CARD_LINE = 'rgba(255,255,255,0.28)';
 
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     borderColor: ON_CARD_LINE,
     backgroundColor: ON_CARD_FILL,
   },
-  uidCaption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', color: ON_CARD_FAINT },
+  uidCaption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', color: ON_BOX_SOFT },
   uid: { marginTop: space.xs, fontSize: font.heading + 2, fontWeight: '700', letterSpacing: 2, color: WHITE },
-  uidNote: { marginTop: 2, fontSize: font.tiny, color: ON_CARD_SOFT },
+  uidNote: { marginTop: 2, fontSize: font.tiny, color: ON_BOX_SOFT },
 });
