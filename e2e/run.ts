@@ -79,11 +79,8 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       // during a run are worked through, never the seeded ones.
       QUENLO_DELAY_SUPPORT_REPLY_MS: '1500',
       QUENLO_DELAY_SUPPORT_PROGRESS_MS: '1500',
-      // Every journey makes and signs in its own accounts, all from this one address: the per-client limits on
-      // registering and signing in (covered by the service's own tests) would stop the suite half-way.
+      // Every journey makes its own accounts, all from this one address, so registrations are not limited per client here.
       QUENLO_LIMIT_REGISTER_PER_CLIENT: '100000',
-      QUENLO_LIMIT_LOGIN_PER_CLIENT: '100000',
-      QUENLO_LIMIT_LOGIN_PER_ADDRESS: '100000',
       // Likewise sign-ins: the journeys sign in (the demo guest most of all) dozens of times from this address.
       QUENLO_LIMIT_LOGIN_PER_CLIENT: '100000',
       QUENLO_LIMIT_LOGIN_PER_ADDRESS: '100000',
