@@ -107,12 +107,16 @@ journey('“Mark all read” turns the summary to “All caught up”, and so it
 journey('an empty inbox invites to the preferences; signed out it asks to sign in', async (ctx) => {
   const page = await ctx.open('/notifications', { session: await ctx.login(await ctx.newAccount('Dev')) });
   await visible(page.getByText('Nothing here yet'));
+  assert.equal(await page.getByText('All caught up').count(), 0, 'no summary over an empty inbox');
+  await ctx.shot(page, 'inbox-empty');
   await button(page, 'Choose what we notify you about').click();
   await visible(page.getByText('How we reach you'));
 
   const out = await ctx.open('/notifications');
   await visible(out.getByText('Sign in to see your notifications'));
   await visible(button(out, 'Settings'));
+  await oneTitle(out, 'Notifications');
+  await ctx.shot(out, 'inbox-signed-out');
 });
 
 for (const scheme of ['light', 'dark'] as Scheme[]) {
