@@ -5,13 +5,13 @@
 //   BENCH_RUNS=7  runs of each      BENCH_SKIP_BUILD=1  reuse the last builds      CHROMIUM_PATH=…  the browser
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 import { precompressWebBuild } from '../service/src/web/precompress';
+import { freePort } from '../service/bench/net';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,17 +23,6 @@ const VIEWPORT = { width: 390, height: 844 };
 // The web build bakes in the service address, so the service runs on a fixed port and a build can be reused.
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8499);
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });

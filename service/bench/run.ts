@@ -3,12 +3,12 @@
 // catalogue copied that many times.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { addDays } from '../src/clock';
 import { DB_FILE } from '../src/db';
 import { scaleCatalogue } from './scale';
+import { freePort } from './net';
 
 // autocannon ships without type declarations; only the fields read here are described.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,17 +27,6 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SCALES = (process.env.BENCH_SCALE ?? '1').split(',').map(Number).filter((n) => Number.isInteger(n) && n >= 1);
 const root = path.resolve(__dirname, '..', '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitUntilHealthy(base: string, deadline = Date.now() + 30_000): Promise<void> {
   while (Date.now() < deadline) {
