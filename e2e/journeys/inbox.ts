@@ -55,6 +55,7 @@ journey('the inbox opens from the Explore button, pages as it scrolls, and a boo
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await visible(page.getByText(first.unreadCount > 0 ? `${first.unreadCount} unread` : 'All caught up'));
   await visible(button(page, 'Settings'));
+  await oneTitle(page, 'Notifications');
   assert.equal(await rows(page).count(), 20, 'twenty on the first page');
   await visible(page.getByLabel('Loading more'));
   await ctx.shot(page, 'inbox-first-page');
@@ -111,6 +112,7 @@ journey('an empty inbox invites to the preferences; signed out it asks to sign i
   await ctx.shot(page, 'inbox-empty');
   await button(page, 'Choose what we notify you about').click();
   await visible(page.getByText('How we reach you'));
+  await oneTitle(page, 'Notifications');
 
   const out = await ctx.open('/notifications');
   await visible(out.getByText('Sign in to see your notifications'));
