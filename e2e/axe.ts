@@ -27,8 +27,8 @@ interface Violation {
 }
 
 /**
- * Waits (at most a second) until no fade is under way: a text caught half faded in would
- * fail the contrast rule for a moment that no one sees.
+ * Waits (at most a second each) until no fade and no modal's entrance is under way: a text
+ * caught half faded in would fail the contrast rule for a moment that no one sees.
  */
 async function settled(page: Page) {
   const fades = () =>
@@ -43,9 +43,14 @@ async function settled(page: Page) {
   while (before && Date.now() < deadline) {
     await page.waitForTimeout(120);
     const now = await fades();
-    if (now === before) return;
+    if (now === before) break;
     before = now;
   }
+  // A browser modal is a dialog only once its entrance has finished; until then it is a plain box
+  // marked modal, which no one can reach yet.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 1_000 })
+    .catch(() => undefined);
 }
 
 /** Runs axe on the page as it stands; throws with every critical or serious violation named. */
@@ -53,7 +58,8 @@ export async function audit(page: Page, name: string) {
   if (process.env.E2E_AXE === '0') return;
   await settled(page);
   const hasAxe = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the website's pages allow only their own scripts.
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(
     async ([tags, off]) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
