@@ -57,7 +57,8 @@ const cells = () =>
     (n) => typeof n.props.onCellLayout === 'function' && typeof n.props.cellKey === 'string' && typeof n.props.index === 'number',
   );
 
-const mountedCards = () => screen.queryAllByLabelText(/^Photo of /).length;
+// Counted by the card's own label, which every card has whether or not its stay has a cover.
+const mountedCards = () => screen.queryAllByLabelText(/, from .* a night$/).length;
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -116,6 +117,7 @@ it('scrolling through 500 results keeps the number of mounted cards bounded', as
 
   expect(new Set(asked).size).toBe(PAGES);
   // Bounded by the list's window, not by the length of the list.
+  expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThan(60);
 });
 
