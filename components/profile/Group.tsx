@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
@@ -40,6 +40,9 @@ function GroupRowView({ icon, label, hint, onPress, tone }: GroupRow) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const danger = tone === 'danger';
+  const hintId = useId();
+  // A browser has no hint property (and the label hides the row's own text), so there the hint line describes the row.
+  const described = hint ? ({ 'aria-describedby': hintId } as object) : undefined;
   return (
     <Tap
       onPress={onPress}
@@ -48,13 +51,18 @@ function GroupRowView({ icon, label, hint, onPress, tone }: GroupRow) {
       accessibilityLabel={label}
       accessibilityHint={hint}
       style={s.row}
+      {...described}
     >
       <View style={[s.tile, danger && s.tileDanger]}>
         <Icon name={icon} size={19} color={danger ? c.danger : c.primaryDark} />
       </View>
       <View style={s.words}>
         <Text style={[s.label, danger && s.labelDanger]}>{label}</Text>
-        {hint ? <Text style={s.hint}>{hint}</Text> : null}
+        {hint ? (
+          <Text nativeID={hintId} style={s.hint}>
+            {hint}
+          </Text>
+        ) : null}
       </View>
       {danger ? null : <Icon name="chevron-forward" size={18} color={c.textFaint} />}
     </Tap>

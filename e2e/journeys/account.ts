@@ -42,6 +42,9 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     assert.equal(await button(page, `${reviews} Reviews`).count(), 0, 'the reviews tile is not a button');
     await visible(button(page, `${wishlist} Saved`));
     await visible(button(page, 'Support'));
+    // A row's hint is read with it.
+    const hint = await button(page, 'Change password').evaluate((row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent);
+    assert.equal(hint, 'You’ll need to sign in again afterwards');
     await page.waitForTimeout(500);
 
     for (const width of [390, 768]) {
