@@ -65,6 +65,7 @@ export function SupportThread({ id }: { id: string }) {
   }, [navigation, title]);
 
   const list = useRef<FlatList>(null);
+  const toEnd = () => list.current?.scrollToEnd({ animated: false });
 
   const send = async () => {
     const text = reply.trim();
@@ -118,7 +119,10 @@ export function SupportThread({ id }: { id: string }) {
         keyExtractor={(m) => String(m.id)}
         renderItem={({ item }) => <MessageBubble message={item} />}
         contentContainerStyle={[s.column, s.padded]}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        onContentSizeChange={toEnd}
+        // The list also shrinks under the same messages (the booking chip arriving, the composer
+        // growing, the keyboard opening); the last message stays in view then too.
+        onLayout={toEnd}
         refreshControl={pull}
       />
       <ThreadBar ticket={held.ticket} reply={reply} onChangeReply={setReply} sending={sending} onSend={send} />

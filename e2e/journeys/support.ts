@@ -150,6 +150,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     const tickets = await ctx.api<Tickets>('GET', '/support/tickets', undefined, session.access_token);
     const about = tickets.items.find((t) => t.status === 'waiting_for_customer' && t.booking_id !== null)!;
     const closed = tickets.items.find((t) => t.status === 'closed')!;
+    const resolved = tickets.items.find((t) => t.status === 'resolved')!;
     const page = await ctx.open('/support', { scheme, session });
     for (const width of [390, 768, 1280]) {
       await page.setViewportSize({ width, height: width >= 1000 ? 900 : width >= 600 ? 1024 : 844 });
@@ -172,6 +173,15 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await page.goto(`${ctx.baseUrl}/support/${closed.id}`);
     await visible(page.getByText('This request is closed. Start a new one if you still need help.'));
     await ctx.shot(page, `support-thread-closed-${scheme}`);
+    await page.goto(`${ctx.baseUrl}/support/${resolved.id}`);
+    await visible(page.getByText(/^Marked resolved on .+ — reply here if it is still not sorted\.$/));
+    // The booking chip arrives after the messages and shortens the list; the last one stays in view.
+    await visible(page.getByText(/^About .+  ·  /));
+    const messages = page.getByLabel('Messages');
+    const hidden = () =>
+      messages.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight - parseFloat(getComputedStyle(el.firstElementChild!).paddingBottom));
+    await until('the last message to be scrolled into view', async () => (await hidden()) < 1, 3000);
+    await ctx.shot(page, `support-thread-resolved-${scheme}`);
 
     const out = await ctx.open('/support', { scheme });
     await visible(out.getByText('Sign in to contact support and see your past requests.'));
