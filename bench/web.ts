@@ -235,7 +235,7 @@ async function main(): Promise<void> {
     console.log(`  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`);
     console.log(`  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`);
     console.log(`  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`);
-    console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}; template single page ${ms(m('template, single page', (s) => s.fcp))}`);
+    console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
