@@ -77,6 +77,10 @@ describe('CancelSheet', () => {
     fireEvent.press(confirm);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/bookings/42/cancel', { reason_code: 'price', reason_text: 'Flight moved' });
+    // What is being sent stays on screen as sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
+    expect(screen.getByRole('button', { name: 'Too expensive', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Anything else? (optional)').props.editable).toBe(false);
     await act(async () => sent.resolve(null));
     expect(onDone).toHaveBeenCalledWith(1000000);
   });
@@ -174,6 +178,8 @@ describe('ReviewSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/reviews', { booking_id: 7, overall_rating: 1, value_rating: 5, comment: 'Quiet lane' });
+    fireEvent.press(star('Overall', 5));
+    expect(star('Overall', 1)).toBeSelected();
     await act(async () => sent.resolve(null));
     expect(onDone).toHaveBeenCalledTimes(1);
   });

@@ -102,7 +102,13 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
         <Text style={s.caption}>Why are you cancelling? (optional)</Text>
         <View style={s.chips}>
           {CANCEL_REASONS.map((r) => (
-            <Chip key={r.code} label={r.label} active={reason === r.code} onPress={() => setReason(reason === r.code ? null : r.code)} />
+            <Chip
+              key={r.code}
+              label={r.label}
+              active={reason === r.code}
+              disabled={sending}
+              onPress={() => setReason(reason === r.code ? null : r.code)}
+            />
           ))}
         </View>
         <NoteInput value={text} onChangeText={setText} placeholder="Anything else? (optional)" maxLength={REASON_TEXT_MAX} editable={!sending} />

@@ -51,7 +51,14 @@ export function ReviewSheet({ bookingId, visible, onClose, onDone }: Props) {
     <Sheet visible={visible} onClose={onClose} title="Review your stay" footer={footer} tall>
       <View style={s.body}>
         {RATING_FIELDS.map((field) => (
-          <StarRow key={field.key} label={field.label} required={field.required} value={ratings[field.key]} onRate={(n) => rate(field.key, n)} />
+          <StarRow
+            key={field.key}
+            label={field.label}
+            required={field.required}
+            value={ratings[field.key]}
+            onRate={(n) => rate(field.key, n)}
+            locked={sending}
+          />
         ))}
         <NoteInput value={comment} onChangeText={setComment} placeholder="What should the next guest know?" maxLength={COMMENT_MAX} tall editable={!sending} />
         <Text style={s.muted}>Reviews are checked before they appear on the listing.</Text>
@@ -61,9 +68,16 @@ export function ReviewSheet({ bookingId, visible, onClose, onDone }: Props) {
   );
 }
 
-type RowProps = { label: string; required: boolean; value: number | undefined; onRate: (n: number) => void };
+type RowProps = {
+  label: string;
+  required: boolean;
+  value: number | undefined;
+  onRate: (n: number) => void;
+  /** While the review is being sent, what it says stays as sent. */
+  locked: boolean;
+};
 
-function StarRow({ label, required, value, onRate }: RowProps) {
+function StarRow({ label, required, value, onRate, locked }: RowProps) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
@@ -79,6 +93,7 @@ function StarRow({ label, required, value, onRate }: RowProps) {
             <Tap
               key={n}
               onPress={() => onRate(n)}
+              disabled={locked}
               hitSlop={4}
               scaleTo={0.85}
               accessibilityRole="button"

@@ -10,14 +10,17 @@ type Props = {
   active: boolean;
   onPress: () => void;
   icon?: IconName;
+  /** Held as it is while the form it belongs to is being sent. */
+  disabled?: boolean;
 };
 
 /** One choice in a row of choices; the caller decides which one is active. */
-export function Chip({ label, active, onPress, icon }: Props) {
+export function Chip({ label, active, onPress, icon, disabled }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <Tap
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
       style={[s.chip, active && s.chipOn]}

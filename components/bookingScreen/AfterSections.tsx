@@ -27,7 +27,8 @@ export function ReviewCard({ booking, onWrite }: { booking: Booking; onWrite: ()
   const filled = Math.max(0, Math.min(STARS, Math.round(review.overall_rating)));
   return (
     <BookingCard index={8} title="Your review">
-      <Text style={s.stars} accessibilityLabel={`${filled} of 5 stars`}>
+      {/* One picture with its count: a screen reader would otherwise spell out ten star signs. */}
+      <Text style={s.stars} accessibilityRole="image" accessibilityLabel={`${filled} of 5 stars`}>
         <Text style={s.starOn}>{'★'.repeat(filled)}</Text>
         <Text style={s.starOff}>{'★'.repeat(STARS - filled)}</Text>
       </Text>
@@ -42,8 +43,9 @@ export function PolicyCard({ booking }: { booking: Booking }) {
   const { color: c } = useTheme();
   return (
     <BookingCard index={8} title={policyTitle(booking)}>
-      {refundTerms(booking.cancellation_policy?.tiers).map((term) => (
-        <View key={term} style={s.term}>
+      {refundTerms(booking.cancellation_policy?.tiers).map((term, i) => (
+        // Two tiers can read alike; the place keeps each its own row.
+        <View key={i} style={s.term}>
           <Icon name="checkmark" size={16} color={c.success} />
           <Text style={[s.body, s.termText]}>{`${term}.`}</Text>
         </View>

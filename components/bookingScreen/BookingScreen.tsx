@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openOnWebsite } from '@/components/booking';
@@ -42,12 +42,22 @@ export function BookingScreen({ id }: { id: string }) {
   const [receiptBusy, setReceiptBusy] = useState(false);
   const [receiptFailure, setReceiptFailure] = useState<string | null>(null);
   const { share, notice: shareNote } = useShare();
+  const scroller = useRef<ScrollView>(null);
+  const toTop = useRef(false);
+  // The sheets open from low on the page and the notice stands at its top: once the booking has been
+  // read again (by then the closed sheet has handed focus back to its opener), bring the notice into view.
+  useEffect(() => {
+    if (!toTop.current || !booking) return;
+    toTop.current = false;
+    scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [booking, error]);
 
   const close = useCallback(() => setSheet('none'), []);
   const cancelled = useCallback(
     (refund: number) => {
       setSheet('none');
       setNotice(cancelledNotice(refund));
+      toTop.current = true;
       reload();
     },
     [reload],
@@ -55,6 +65,7 @@ export function BookingScreen({ id }: { id: string }) {
   const reviewed = useCallback(() => {
     setSheet('none');
     setNotice('Thank you for your review.');
+    toTop.current = true;
     reload();
   }, [reload]);
 
@@ -102,7 +113,7 @@ export function BookingScreen({ id }: { id: string }) {
           headerRight: () => <ShareButton onPress={() => share(shareMessage(booking, BASE_URL))} />,
         }}
       />
-      <ScrollView contentContainerStyle={[s.column, s.content]}>
+      <ScrollView ref={scroller} contentContainerStyle={[s.column, s.content]}>
         <Notice text={notice} />
         <FlowSections booking={booking} />
         <StayCard booking={booking} />

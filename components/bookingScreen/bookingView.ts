@@ -3,6 +3,7 @@ import { ADDRESS_UNLOCKED, ENDED } from '@/components/bookingStatus';
 import { clockTime, longDate, shortDateOf } from '@/core/dates';
 import { numeric, type Booking, type BookingPayment } from '@/core/records';
 import type { BookingStep } from '@/components/booking';
+import { timeOf } from '@/components/trips/trips';
 import type { IconName } from '@/ui/Icon';
 
 export const PAYMENT_METHOD_LABEL: Readonly<Record<string, string>> = {
@@ -39,17 +40,10 @@ export function heroOf(b: Pick<Booking, 'status' | 'payment_mode'> & { property:
   };
 }
 
-/** A timestamp as a clock time, or null when missing or unreadable. */
-function stampTime(stamp: string | null | undefined): string | null {
-  if (!stamp) return null;
-  const date = new Date(stamp);
-  return Number.isNaN(date.getTime()) ? null : clockTime(date);
-}
-
 /** The payment panel's text, only for an online booking still awaiting payment. */
 export function paymentPanelText(b: Pick<Booking, 'status' | 'payment_mode' | 'hold_expires_at'>): string | null {
   if (b.status !== 'payment_pending' || paysAtProperty(b)) return null;
-  const until = stampTime(b.hold_expires_at);
+  const until = timeOf(b.hold_expires_at);
   return `Your room is held${until ? ` until ${until}` : ''}. After that, it’s released and you won’t be charged.`;
 }
 

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -8,11 +9,11 @@ import { TRIP_TABS, type TripTabKey } from './trips';
 
 type Props = { value: TripTabKey; onChange: (key: TripTabKey) => void };
 
-/** The three trip tabs as a segmented control; the selected one is filled. */
+/** The three trip tabs as a segmented control; the selected one is filled. In the browser the arrow keys move between them. */
 export function TripTabBar({ value, onChange }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
-    <View accessibilityRole="tablist" style={s.track}>
+    <ChoiceGroup kind="tablist" style={s.track}>
       {TRIP_TABS.map(({ key, label }) => {
         const selected = key === value;
         return (
@@ -31,7 +32,7 @@ export function TripTabBar({ value, onChange }: Props) {
           </Tap>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -55,7 +55,7 @@ export function TripsScreen() {
     return (
       <View style={[s.root, { paddingTop: top }]}>
         <View style={s.content}>
-          <Text style={s.title} accessibilityRole="header">
+          <Text style={s.title} accessibilityRole="header" aria-level={1}>
             My trips
           </Text>
           <EmptyState
@@ -83,7 +83,7 @@ export function TripsScreen() {
         ItemSeparatorComponent={columns > 1 ? undefined : Spacer}
         ListHeaderComponent={
           <View style={s.header}>
-            <Text style={s.title} accessibilityRole="header">
+            <Text style={s.title} accessibilityRole="header" aria-level={1}>
               My trips
             </Text>
             <Text style={s.subtitle}>Your upcoming stays, past trips and cancellations in one place.</Text>

@@ -1,7 +1,7 @@
 // Trips: the demo guest's bookings under their tabs, one booking's screen in its main states, cancelling
 // (with the refund as it goes through) and reviewing. Bookings that change are a fresh guest's, made
 // through the API; the demo guest's trips are found by status, never by id.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { rupees } from '../../service/src/bookings/money';
 import {
@@ -74,6 +74,15 @@ async function findDemo(ctx: JourneyContext, session: Tokens, test: (trip: Trip)
   return found.trip;
 }
 
+/** Waits until the element stands wholly inside the window (the notice after a sheet, scrolled to). */
+const inView = (what: string, locator: Locator) =>
+  until(what, () =>
+    locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    }),
+  );
+
 // Cards fade in one after another (the last within a second); screenshots wait for them.
 const settled = (page: Page) => page.waitForTimeout(1000);
 
@@ -88,6 +97,7 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
   for (const status of DEMO_STATUSES) assert.ok(statuses.has(status), `the demo holds a ${status} booking`);
 
   const page = await ctx.open('/bookings', { session });
+  await visible(page.getByRole('heading', { level: 1, name: 'My trips' }));
   await visible(page.getByText('Your upcoming stays, past trips and cancellations in one place.'));
   for (const t of TABS) {
     await tab(page, t.label).click();
@@ -96,6 +106,25 @@ journey('Trips lists every demo booking under its tab with its status; signed ou
       await visible(tripCard(page, trip.property.name, labelOf(trip.status)));
     }
   }
+
+  // By keys: the arrows move along the tabs (wrapping), Space or Enter picks the focused one.
+  const selected = async (label: string) =>
+    until(`the ${label} tab chosen`, async () => (await tab(page, label).getAttribute('aria-selected')) === 'true');
+  const focused = async (label: string) =>
+    until(`focus on the ${label} tab`, async () => tab(page, label).evaluate((el) => el === document.activeElement));
+  await tab(page, 'Cancelled').focus();
+  await page.keyboard.press('ArrowRight');
+  await focused('Upcoming');
+  await page.keyboard.press('Space');
+  await selected('Upcoming');
+  await page.keyboard.press('ArrowRight');
+  await focused('Completed');
+  await page.keyboard.press('Enter');
+  await selected('Completed');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await focused('Cancelled');
+  assert.equal(await tab(page, 'Completed').getAttribute('aria-selected'), 'true', 'moving alone chooses nothing');
 
   const signedOut = await ctx.open('/bookings');
   await visible(signedOut.getByText('Sign in to see your trips'));
@@ -148,8 +177,11 @@ journey('a paid booking: confirmed hero, unlocked address, “Paid”, the recei
   await page.getByRole('button', { name: 'My plans changed' }).click();
   await ctx.shot(page, 'cancel-sheet');
   await page.getByRole('button', { name: 'Confirm cancellation' }).click();
-  await visible(page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`));
+  const notice = page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`);
+  await visible(notice);
+  await inView('the notice scrolled into view', notice);
   await visible(page.getByText(/Refund in progress|Refunded/).first());
+  await ctx.shot(page, 'booking-cancelled-notice');
 
   await until('the refund to go through', async () => (await bookingOf(ctx, session, made.id)).refund?.status === 'refunded');
   await page.goBack();
@@ -196,8 +228,12 @@ journey('a finished stay is reviewed with stars and a comment; a second review o
   await ctx.shot(page, 'review-sheet');
   await page.getByRole('button', { name: 'Submit review' }).click();
   await visible(page.getByText('Thank you for your review.'));
+  await inView('the notice scrolled into view', page.getByText('Thank you for your review.'));
   await visible(page.getByText('Under review — it will appear on the listing once approved.'));
   await visible(page.getByText('Quiet lane, kind hosts and hot water at any hour.'));
+  await visible(page.getByRole('img', { name: '4 of 5 stars' }));
+  await page.getByText('Quiet lane, kind hosts and hot water at any hour.').scrollIntoViewIfNeeded();
+  await ctx.shot(page, 'booking-reviewed');
 
   await stale.getByRole('button', { name: 'Write a review' }).click();
   await stale.getByRole('button', { name: 'Overall: 5 of 5' }).click();
