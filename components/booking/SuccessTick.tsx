@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 
@@ -18,11 +19,11 @@ export function SuccessTick({ size = 64 }: { size?: number }) {
 
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.spring(zoom, { toValue: 1, ...ZOOM, useNativeDriver: true }),
+      Animated.spring(zoom, { toValue: 1, ...ZOOM, useNativeDriver: NATIVE_DRIVER }),
       Animated.sequence([
         Animated.delay(RING_DELAY_MS),
         Animated.loop(
-          Animated.timing(ring, { toValue: 1, duration: RING_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }),
+          Animated.timing(ring, { toValue: 1, duration: RING_MS, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
           { iterations: RING_RUNS, resetBeforeIteration: true },
         ),
       ]),

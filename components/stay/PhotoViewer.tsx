@@ -5,6 +5,7 @@ import { Animated, FlatList, Modal, StyleSheet, useWindowDimensions, View, type 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '@/core/format';
+import { NATIVE_DRIVER } from '@/core/motion';
 import type { PropertyImage } from '@/core/records';
 import { font, radius, space, WHITE } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -61,7 +62,7 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
   useEffect(() => {
     if (!open) return;
     captionFade.setValue(0);
-    const fade = Animated.timing(captionFade, { toValue: 1, duration: FADE_MS, useNativeDriver: true });
+    const fade = Animated.timing(captionFade, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
     fade.start();
     return () => fade.stop();
   }, [open, current, captionFade]);

@@ -5,7 +5,8 @@ import { ok, reply } from '@/core/testing';
 
 import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './testing';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true }));
+const mockNavigation = { setOptions: jest.fn() };
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true, useNavigation: () => mockNavigation }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } };
 
@@ -25,6 +26,8 @@ describe('Stay: opening', () => {
     renderStay(DATED);
     expect(screen.getByLabelText('Loading this stay')).toBeTruthy();
     await screen.findByRole('header', { name: 'Sea Breeze' });
+    // Titled after the stay though no header is drawn (the browser tab reads it).
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'Sea Breeze' });
     await screen.findByText('Total');
     expect(service.quotes()).toEqual([`roomId=1&checkIn=${IN}&checkOut=${OUT}&guests=2&units=1`]);
     expect(screen.getAllByText('₹1,000.01').length).toBe(2);

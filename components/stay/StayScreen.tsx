@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Linking, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { TripSheets, type Trip } from '@/components/TripSheets';
 import { api } from '@/core/api';
 import { today } from '@/core/dates';
 import { COLUMN, useLayout } from '@/core/layout';
+import { NATIVE_DRIVER } from '@/core/motion';
 import { guestCount, type Party } from '@/core/party';
 import type { Property, Room } from '@/core/records';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
@@ -84,6 +85,9 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const layout = useLayout();
   const { bottom } = useSafeAreaInsets();
   const [start] = useState(() => stayStart(params, today()));
+  // No header is drawn, but the title still names the screen (the browser tab, for one).
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: property.name }), [navigation, property.name]);
 
   const [checkIn, setCheckIn] = useState(start.checkIn);
   const [checkOut, setCheckOut] = useState(start.checkOut);
@@ -112,7 +116,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const scroller = useRef<ScrollView>(null);
   const sheetTop = useRef(0);
   const yourStayTop = useRef(0);
-  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }), [scrollY]);
+  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER }), [scrollY]);
   const onSheetLayout = useCallback((e: LayoutChangeEvent) => {
     sheetTop.current = e.nativeEvent.layout.y;
   }, []);
