@@ -2,10 +2,10 @@
 // closes while the guest is still typing. The demo guest's own requests are only looked at.
 import type { Page } from 'playwright-core';
 
-import { assert, bookThroughApi, escapeRegExp, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { assert, bookThroughApi, escapeRegExp, journey, oneTitle, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Thread = { ticket: { id: number; status: string; ticket_code: string }; messages: { sender_type: string; message: string }[] };
-type Tickets = { items: { id: number; status: string; booking_id: number | null }[] };
+type Tickets = { items: { id: number; status: string; ticket_code: string; booking_id: number | null }[] };
 
 const thread = (ctx: JourneyContext, session: Tokens, id: string) => ctx.api<Thread>('GET', `/support/tickets/${id}`, undefined, session.access_token);
 
@@ -157,16 +157,19 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       await page.goto(`${ctx.baseUrl}/support`);
       await visible(page.getByText('Reply needed'));
       await visible(page.getByRole('button', { name: 'Raise a ticket' }));
+      await oneTitle(page, 'Support');
       await ctx.shot(page, `support-list-${width}-${scheme}`);
       if (width === 1280) continue;
 
       await page.goto(`${ctx.baseUrl}/support/new`);
       await visible(page.getByText(/^Show all \d+ bookings$/));
+      await oneTitle(page, 'Raise a ticket');
       await ctx.shot(page, `support-new-${width}-${scheme}`);
 
       await page.goto(`${ctx.baseUrl}/support/${about.id}`);
       await visible(page.getByText(/^About .+  ·  /));
       await visible(composer(page));
+      await oneTitle(page, about.ticket_code);
       await ctx.shot(page, `support-thread-${width}-${scheme}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
@@ -185,6 +188,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
 
     const out = await ctx.open('/support', { scheme });
     await visible(out.getByText('Sign in to contact support and see your past requests.'));
+    await oneTitle(out, 'Support');
     await ctx.shot(out, `support-signed-out-${scheme}`);
   });
 }
