@@ -115,7 +115,7 @@ describe('BookingScreen', () => {
     ['held at the property', HELD_AT_PROPERTY, ['Pay at property'], ['Complete your payment', 'Booking received!']],
     ['expired', EXPIRED, ['This booking is no longer active, so the address is hidden.', 'This booking was cancelled. Here’s what you can do next.'], ['Cancellation policy — Moderate', 'Booking confirmed!', 'Cancel booking']],
     ['refunded', REFUNDED, ['Refunded to your original payment method', '₹6,172.50'], ['Refunds usually reach you within 5–7 working days.', '12 Club House Road, Old Manali']],
-    ['reviewed', REVIEWED, ['Lovely stay.', 'Under review — it will appear on the listing once approved.', '★★★★'], ['Write a review']],
+    ['reviewed', REVIEWED, ['Lovely stay.', 'Under review — it will appear on the listing once approved.', '★★★★', '★'], ['Write a review']],
     ['finished, not reviewed', booking({ status: 'completed', can_review: true }), ['How was your stay? Your review helps other guests choose.'], ['Under review — it will appear on the listing once approved.']],
     ['an unknown status', booking({ status: 'on_hold' }), ['On hold', 'The exact address and check-in instructions will appear here once your booking is confirmed.'], ['12 Club House Road, Old Manali']],
   ])('%s', async (_, b, shown, hidden) => {

@@ -7,7 +7,9 @@ import {
   nightsText,
   paymentLine,
   paymentPanelText,
+  policyTitle,
   refundLine,
+  reviewStatusText,
   shareMessage,
   showsAddress,
   showsPolicy,
@@ -139,6 +141,22 @@ describe('times, counts and payment lines', () => {
     ['netbanking', '2026-09-15T12:00:00Z', /^Net banking · 15 Sept 2026$/],
   ])('a %s payment at %j reads %s', (method, paidAt, line) => {
     expect(paymentLine({ method, paid_at: paidAt })).toMatch(line);
+  });
+
+  it.each([
+    ['published', 'Published on the listing.'],
+    ['pending', 'Under review — it will appear on the listing once approved.'],
+    ['rejected', 'Under review — it will appear on the listing once approved.'],
+  ])('a %s review reads %j', (status, text) => {
+    expect(reviewStatusText(status)).toBe(text);
+  });
+
+  it.each([
+    ['Moderate', 'Cancellation policy — Moderate'],
+    ['', 'Cancellation policy'],
+    [null, 'Cancellation policy'],
+  ])('a policy named %j is titled %j', (name, title) => {
+    expect(policyTitle({ cancellation_policy: { name, tiers: [] } })).toBe(title);
   });
 
   it('shares the stay, its dates and the code, then the stay’s address', () => {
