@@ -48,7 +48,8 @@ describe('a booking paid online', () => {
     assert.match(done.text, /<a class="button" href="quenlo:\/\/payment-return">Back to Quenlo<\/a>/, 'a button to go at once');
     assert.match(done.text, /id="return-note" class="muted" role="status"/, 'the wait is announced');
     assert.match(done.text, /location\.href=url\},10000\)/, 'ten seconds to read the page');
-    assert.doesNotMatch(done.text, /content="3;/);
+    assert.doesNotMatch(done.text, /http-equiv="refresh"/, 'no timed move the guest cannot stop');
+    assert.match(done.text, /id="return-stay"[^>]*>Stay on this page</);
 
     const paid = await booking(s.app, guest.token, created.id);
     assert.equal(paid.status, 'confirmed');

@@ -7,7 +7,7 @@ import { bookingJson, bookingRow } from '../bookings/store';
 import { acceptedReturn, openLink, pageSession, PAGE_TTL_MS, type LinkPurpose } from '../bookings/webLinks';
 import type { Context } from '../context';
 import { idParam } from '../http/ids';
-import { BANKS, DECLINED_UPI_ID, PAGE_STYLE, payPage, RETURN_WAIT_SECONDS, returnScript, statusPage, TEST_CARDS, type FormState } from '../pages/pay';
+import { BANKS, DECLINED_UPI_ID, PAGE_STYLE, payPage, returnScript, statusPage, TEST_CARDS, type FormState } from '../pages/pay';
 import { receiptPage } from '../pages/receipt';
 import { html, pageHeaders, sendPage, type Safe } from '../web/layout';
 
@@ -221,15 +221,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const matching = row.status === 'payment_pending' && pendingUpiReference(ctx, row.id);
     const confirmed = booking.has_receipt;
     if (!confirmed && !matching) return reply.redirect(`/payments/${s.bookingId}`, 303);
-    // Back to the app by itself after a wait that is read out first; the button goes at once. Without scripts the
-    // refresh does it a little later.
+    // Back to the app by itself after a wait that is read out first; the button goes at once. No meta refresh: a
+    // timed move the guest cannot stop is not one we want (without scripts the button is the way back).
     const nonce = newNonce();
-    const head = html`<meta http-equiv="refresh" content="${RETURN_WAIT_SECONDS + 5};url=${s.returnUrl}">`;
     const page = confirmed
       ? statusPage('Payment received', `Thank you — booking ${booking.booking_code} is paid and confirmed.`, s.returnUrl, 'ok')
       : statusPage('Reference received', `Thanks — we’ll match your UPI payment for booking ${booking.booking_code} with our bank statement and confirm your stay as soon as we have.`, s.returnUrl, 'ok');
     const body = html`${page}<p id="return-note" class="muted" role="status" aria-live="polite"></p>${returnScript(nonce, s.returnUrl)}`;
-    return show(reply, confirmed ? 'Payment received' : 'Reference received', body, nonce, 200, head);
+    return show(reply, confirmed ? 'Payment received' : 'Reference received', body, nonce);
   });
 
   app.get('/receipts/:id', async (request, reply) => {
