@@ -128,6 +128,7 @@ journey('two tabs renewing at once stay signed in, with one renewal at the servi
     const session = await ctx.login(account);
     const first = await ctx.open('/profile');
     const context = first.context();
+    const second = await context.newPage();
     await routeThrough(context, proxy);
     // A dead access token beside a good refresh token: both tabs meet a 401 at start and renew.
     await first.evaluate(
@@ -139,12 +140,15 @@ journey('two tabs renewing at once stay signed in, with one renewal at the servi
     );
     // The renewal answers late, so the second tab's 401 comes while the first tab's renewal runs.
     proxy.set([{ method: 'POST', path: /^\/api\/v1\/auth\/refresh$/, fault: 'delay', ms: 1500 }]);
-    const second = await context.newPage();
+    // Counted where the tabs send them, whichever way each one went.
+    let renewals = 0;
+    context.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith('/api/v1/auth/refresh')) renewals++;
+    });
     await Promise.all([first.reload(), second.goto(`${ctx.baseUrl}/profile`)]);
 
     for (const page of [first, second]) await visible(page.getByText(account.email));
-    const renewals = proxy.log.filter((seen) => seen.path === '/api/v1/auth/refresh');
-    assert.equal(renewals.length, 1, 'one renewal reached the service');
+    assert.equal(renewals, 1, 'one renewal sent to the service');
     const stored = await second.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.access);
     const me = await ctx.api<{ email: string }>('GET', '/me', undefined, stored ?? '');
     assert.equal(me.email, account.email, 'the renewed token is good at the service');
