@@ -20,7 +20,9 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
+import { RetryLink } from './RetryLink';
 import { countLine, searchFailureMessage, stayParams, type SearchState } from './query';
+import { useEndWatch } from './useEndWatch';
 import { rowKeys, type SearchResults } from './useSearchResults';
 
 const INSET = space.lg;
@@ -45,6 +47,7 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
 
   const { items, total, loading, error, stale, loadingMore, moreFailed, loadMore, reload } = results;
   const keys = useMemo(() => rowKeys(items), [items]);
+  const endWatch = useEndWatch(loadMore);
   const keyOf = useCallback((_: PropertySummary, index: number) => keys[index], [keys]);
   const { checkIn, checkOut, party } = state;
   // Kept stable, so cards redraw only when the dates or the party change.
@@ -110,18 +113,12 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
       ListFooterComponent={
         <View style={s.footer}>
           {loadingMore ? <ActivityIndicator color={c.primary} accessibilityLabel="Loading more stays" /> : null}
-          {moreFailed ? (
-            <View style={s.more}>
-              <Text style={s.moreText}>Couldn’t load more</Text>
-              <Tap onPress={loadMore} accessibilityRole="button" scaleTo={1} hitSlop={8}>
-                <Text style={s.moreAction}>Try again</Text>
-              </Tap>
-            </View>
-          ) : null}
+          {moreFailed ? <RetryLink message="Couldn’t load more" onRetry={loadMore} /> : null}
         </View>
       }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
+      {...endWatch}
       onRefresh={reload}
       refreshing={false}
       style={s.list}
@@ -186,9 +183,6 @@ const makeStyles = (c: Palette) =>
     noticeText: { flex: 1, fontSize: font.small, fontWeight: '600', color: c.warning },
     noticeAction: { fontSize: font.small, fontWeight: '700', color: c.warning, textDecorationLine: 'underline' },
     footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-    more: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-    moreText: { fontSize: font.small, fontWeight: '600', color: c.textMuted },
-    moreAction: { fontSize: font.small, fontWeight: '700', color: c.primaryDark, textDecorationLine: 'underline' },
     placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
     placeholder: { gap: 0 },
     full: { width: '100%' },

@@ -19,21 +19,19 @@ const scrolled = (offset: number, visible = 800, content = 2000) =>
   ({ nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: visible }, contentSize: { width: 390, height: content } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe('useEndWatch', () => {
-  it('asks on every scroll near the end, and again when a load settles with the guest still there', () => {
+  it('asks on every scroll near the end, not only the first', () => {
     const loadMore = jest.fn();
-    const { result, rerender } = renderHook(({ settled }: { settled: boolean }) => useEndWatch(loadMore, settled), { initialProps: { settled: false } });
+    const { result } = renderHook(() => useEndWatch(loadMore));
     act(() => result.current.onScroll(scrolled(300)));
     expect(loadMore).not.toHaveBeenCalled();
     act(() => result.current.onScroll(scrolled(1200)));
     act(() => result.current.onScroll(scrolled(1190)));
     expect(loadMore).toHaveBeenCalledTimes(2);
-    rerender({ settled: true });
-    expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
   it('asks when the list grows or shrinks to leave the end in view', () => {
     const loadMore = jest.fn();
-    const { result } = renderHook(() => useEndWatch(loadMore, false));
+    const { result } = renderHook(() => useEndWatch(loadMore));
     act(() => result.current.onScroll(scrolled(0, 800, 3000)));
     act(() => result.current.onContentSizeChange(390, 1000));
     expect(loadMore).toHaveBeenCalledTimes(1);

@@ -2,9 +2,10 @@
  * A second watch on the end of the results list. The list's own end-reached signal fires once per
  * content length, so one that arrives while a page is on its way (and is turned away) is never
  * sent again: a guest who scrolled to the end early was left without the next page. This keeps the
- * last scroll metrics and asks again on every scroll, size change and settled load.
+ * last scroll metrics and asks again on every scroll and every change of the content's size (a
+ * settled load changes it, and only then are the metrics fresh).
  *
- * - `useEndWatch(loadMore, settled)` → props for the list
+ * - `useEndWatch(loadMore)` → props for the list
  * - `nearEnd(metrics, threshold)`: whether the visible part ends within `threshold` viewports of the end
  */
 import { useCallback, useEffect, useRef } from 'react';
@@ -17,7 +18,7 @@ export function nearEnd({ offset, visible, content }: Metrics, threshold: number
   return content - visible - offset <= threshold * visible;
 }
 
-export function useEndWatch(loadMore: () => void, settled: boolean, threshold = 0.5) {
+export function useEndWatch(loadMore: () => void, threshold = 0.5) {
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
   const latest = useRef(loadMore);
   useEffect(() => {
@@ -27,11 +28,6 @@ export function useEndWatch(loadMore: () => void, settled: boolean, threshold = 
   const check = useCallback(() => {
     if (nearEnd(metrics.current, threshold)) latest.current();
   }, [threshold]);
-
-  // A load that has just settled may have left the guest at the end with nothing more asked for.
-  useEffect(() => {
-    if (settled) check();
-  }, [settled, check]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
