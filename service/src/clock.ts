@@ -112,7 +112,8 @@ interface JobRow {
  */
 export class Scheduler {
   private readonly handlers = new Map<string, JobHandler>();
-  private timer: NodeJS.Timeout | null = null;
+  // Typed by what setTimeout gives: the app's type check (through the demo script) sees the browser's too.
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private running = false;
   private stopped = false;
 
@@ -231,6 +232,7 @@ export class Scheduler {
       this.timer = null;
       this.runDue();
     }, wait);
-    this.timer.unref();
+    // A pending job never keeps the process alive.
+    (this.timer as { unref?: () => void }).unref?.();
   }
 }
