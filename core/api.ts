@@ -1,5 +1,6 @@
-// The app's one road to the service: headers and bearer token, a time limit per attempt, retries for
-// reads, one shared token renewal on a 401, and every failure turned into an `ApiError`.
+// The app's one road to the service: headers and bearer token (and an Idempotency-Key on POSTs), a
+// time limit per attempt that covers the body, retries for reads, one shared token renewal on a 401
+// (under a lock the browser's tabs share), and every failure turned into an `ApiError`.
 import { ApiError, type ApiErrors, FALLBACK_MESSAGE, outcomeUnknown, pageOf } from '@/core/apiError';
 import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
