@@ -67,8 +67,8 @@ export const DEMO_TRIPS: Plan[] = [
   { checkIn: -4, nights: 2, guests: 2, mode: 'online', status: 'checked_out', madeAgo: 25, paid: 'card' },
   { checkIn: 45, nights: 2, guests: 2, mode: 'online', status: 'failed', madeAgo: 3 },
   { checkIn: 38, nights: 3, guests: 2, mode: 'online', status: 'payment_failed', madeAgo: 2 },
-  // Confirmed by the host, paid on arrival.
-  { checkIn: 8, nights: 2, guests: 2, mode: 'pay_at_property', status: 'confirmed', madeAgo: 3 },
+  // Confirmed by the host, paid on arrival (after the first trip ahead, which journeys and screenshots open first).
+  { checkIn: 14, nights: 2, guests: 2, mode: 'pay_at_property', status: 'confirmed', madeAgo: 3 },
   // Paid online, the host still to confirm.
   { checkIn: 22, nights: 2, guests: 2, mode: 'online', status: 'pending_confirmation', madeAgo: 0, paid: 'card' },
   { checkIn: 28, nights: 2, guests: 2, mode: 'online', status: 'confirmed', madeAgo: 4, paid: 'card', noAddress: true },
