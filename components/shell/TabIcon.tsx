@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type ColorValue } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/core/motion';
 import { Icon, type IconName } from '@/ui/Icon';
 
 export const TAB_ICON_SIZE = 23;
@@ -28,8 +29,8 @@ export function TabIcon({ name, selectedName, focused, selected, color }: Props)
     wasSelected.current = selected;
     if (!becameSelected) return;
     Animated.sequence([
-      Animated.timing(scale, { toValue: 0.82, duration: 90, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: 240, easing: settle, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 0.82, duration: 90, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: 240, easing: settle, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [selected, scale]);
 
