@@ -6,7 +6,19 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { assert, escapeRegExp, gone, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import {
+  assert,
+  dayFromToday,
+  escapeRegExp,
+  gone,
+  journey,
+  payByCardOnWebsite,
+  until,
+  visible,
+  type JourneyContext,
+  type Scheme,
+  type Tokens,
+} from '../lib';
 
 type Room = { id: number; name: string; max_guests: number; total_units: number };
 type Stay = {
@@ -28,8 +40,6 @@ type Quote = {
 type Booking = { id: number; status: string; payment_mode: string; booking_code: string; total_amount: number };
 type Mode = 'online' | 'upi_qr' | 'pay_at_property';
 
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-
 // Each journey books its own nights far ahead of the other journeys' dates.
 let nextCheckIn = 280;
 
@@ -37,8 +47,8 @@ type Pick = { stay: Stay; room: Room; checkIn: string; checkOut: string; guests:
 
 /** A stay and room free on the next nights that can be paid the given way (and, when asked, has a single unit). */
 async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode, singleUnit = false): Promise<Pick> {
-  const checkIn = day(nextCheckIn);
-  const checkOut = day(nextCheckIn + 2);
+  const checkIn = dayFromToday(nextCheckIn);
+  const checkOut = dayFromToday(nextCheckIn + 2);
   nextCheckIn += 4;
   const found = await ctx.api<{ items: { slug: string }[] }>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
   for (const { slug } of found.items) {
@@ -226,10 +236,7 @@ journey('a declined card: after three checks “We haven’t received your payme
   assert.equal((await bookingOf(ctx, session, id)).status, 'payment_pending');
 
   // Paid another way meanwhile (another device), then checked from the app.
-  const link = await ctx.api<{ url: string }>('POST', `/bookings/${id}/web-link`, { to: 'pay' }, session.access_token, { Origin: ctx.baseUrl });
-  const elsewhere = await ctx.browse(link.url);
-  await fillCard(elsewhere, '4242 4242 4242 4242');
-  await visible(elsewhere.getByRole('heading', { name: 'Payment received' }));
+  await payByCardOnWebsite(ctx, session, Number(id));
   await page.getByRole('button', { name: 'Check again' }).click();
   await onBookingScreen(page, id);
   assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
