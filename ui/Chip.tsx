@@ -12,17 +12,19 @@ type Props = {
   icon?: IconName;
   /** Held as it is while the form it belongs to is being sent. */
   disabled?: boolean;
+  /** One of a single choice (inside a radio `ChoiceGroup`): a radio, checked when active, instead of a toggle button. */
+  radio?: boolean;
 };
 
 /** One choice in a row of choices; the caller decides which one is active. */
-export function Chip({ label, active, onPress, icon, disabled }: Props) {
+export function Chip({ label, active, onPress, icon, disabled, radio }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <Tap
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole={radio ? 'radio' : 'button'}
+      accessibilityState={radio ? { checked: active } : { selected: active }}
       style={[s.chip, active && s.chipOn]}
     >
       {icon ? <Icon name={icon} size={16} color={active ? s.labelOn.color : s.icon.color} /> : null}

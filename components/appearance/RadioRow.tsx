@@ -11,17 +11,20 @@ type Props = {
   oneLine?: boolean;
   selected: boolean;
   onPress: () => void;
+  /** Held as it is while the form it belongs to is being sent. */
+  disabled?: boolean;
 };
 
 const RING = 22;
 const DOT = 10;
 
 /** One choice of a list: its label over an optional help line, and a radio mark at the right. */
-export function RadioRow({ label, help, oneLine, selected, onPress }: Props) {
+export function RadioRow({ label, help, oneLine, selected, onPress, disabled }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <Tap
       onPress={onPress}
+      disabled={disabled}
       scaleTo={1}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}

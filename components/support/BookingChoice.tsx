@@ -15,24 +15,26 @@ type Props = {
   onChoose: (id: string | null) => void;
   showAll: boolean;
   onShowAll: () => void;
+  /** Held while the form is being sent. */
+  disabled?: boolean;
   error?: string;
 };
 
 /** Which of the user's bookings a request is about, if any. */
-export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, error }: Props) {
+export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, disabled, error }: Props) {
   const s = useThemedStyles(makeStyles);
   const shown = bookingsOnShow(bookings, chosen, showAll);
   return (
     <View>
       <SectionLabel title="Which booking?" hint="Choosing the booking lets our team see its details straight away." error={error} />
       <ChoiceGroup kind="radiogroup" label="Which booking?" style={s.list}>
-        <RadioRow label="Not about a booking" selected={chosen === null} onPress={() => onChoose(null)} />
+        <RadioRow label="Not about a booking" selected={chosen === null} onPress={() => onChoose(null)} disabled={disabled} />
         {shown.map((booking) => {
           const row = bookingRow(booking);
           const id = String(booking.id);
           return (
             <View key={id} style={s.divided}>
-              <RadioRow label={row.title} help={row.detail} oneLine selected={chosen === id} onPress={() => onChoose(id)} />
+              <RadioRow label={row.title} help={row.detail} oneLine selected={chosen === id} onPress={() => onChoose(id)} disabled={disabled} />
             </View>
           );
         })}

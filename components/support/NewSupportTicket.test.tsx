@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core/api';
@@ -24,9 +24,10 @@ const TEN = Array.from({ length: 10 }, (_, i) => booking(i + 1));
 
 const sent = () => (api.post as jest.Mock).mock.calls.map(([path, body]) => [path, body]);
 const sendButton = () => screen.getByRole('button', { name: 'Send to support' });
+const bookingRadios = () => within(screen.getByLabelText('Which booking?')).getAllByRole('radio');
 
 async function fill({ topic = 'A refund', subject = 'Refund missing', message = 'Nothing has come back yet.' } = {}) {
-  fireEvent.press(screen.getByRole('button', { name: topic }));
+  fireEvent.press(screen.getByRole('radio', { name: topic }));
   fireEvent.changeText(screen.getByLabelText('Subject'), subject);
   fireEvent.changeText(screen.getByLabelText('What happened?'), message);
 }
@@ -66,12 +67,12 @@ describe('NewSupportTicket', () => {
     scriptApi({ 'GET /bookings?perPage=50': { items: TEN } });
     render(<NewSupportTicket bookingId="10" />);
     expect(await screen.findByText('Which booking?')).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, false, false, false, true]);
+    expect(bookingRadios().map((r) => r.props.accessibilityState.checked)).toEqual([false, false, false, false, true]);
     expect(screen.getByText('Stay 10')).toBeTruthy();
     expect(screen.queryByText('Stay 4')).toBeNull();
     expect(screen.getByText('5 Mar 2026 – 8 Mar 2026  ·  QB-10')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show all 10 bookings' }));
-    expect(screen.getAllByRole('radio')).toHaveLength(11);
+    expect(bookingRadios()).toHaveLength(11);
     expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
   });
 
@@ -92,6 +93,30 @@ describe('NewSupportTicket', () => {
     expect(router.replace).toHaveBeenCalledWith('/support/31');
   });
 
+  it('holds every choice and both texts while sending, and the topic and urgency are single choices', async () => {
+    let answer: (value: unknown) => void = () => {};
+    scriptApi({ 'GET /bookings?perPage=50': { items: [booking(7)] }, 'POST /support/tickets': () => new Promise((resolve) => (answer = resolve)) });
+    render(<NewSupportTicket />);
+    await screen.findByText('Stay 7');
+    await fill({ topic: 'A booking' });
+    fireEvent.press(screen.getByRole('radio', { name: 'A payment' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'A payment' }));
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+    expect([checked('A booking'), checked('A payment'), checked('Normal')]).toEqual([false, true, true]);
+
+    // The answer is held back; pressing must not wait for it.
+    await act(async () => {
+      fireEvent.press(sendButton());
+    });
+    for (const name of ['A refund', 'Urgent', 'Not about a booking', 'Stay 7']) {
+      expect(screen.getByRole('radio', { name: new RegExp(`^${name}`) })).toBeDisabled();
+    }
+    expect(screen.getByLabelText('Subject').props.editable).toBe(false);
+    expect(screen.getByLabelText('What happened?').props.editable).toBe(false);
+    await act(async () => answer({ id: 33 }));
+    expect(router.replace).toHaveBeenCalledWith('/support/33');
+  });
+
   it('without any bookings (or when they fail to load) leaves the choice out but still sends the booking from the route', async () => {
     scriptApi({
       'GET /bookings?perPage=50': () => {
@@ -103,7 +128,7 @@ describe('NewSupportTicket', () => {
     await settle();
     expect(screen.queryByText('Which booking?')).toBeNull();
     await fill();
-    fireEvent.press(screen.getByRole('button', { name: 'Urgent' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Urgent' }));
     await act(async () => fireEvent.press(sendButton()));
     expect(sent()[0][1]).toMatchObject({ priority: 'high', booking_id: '42' });
   });
@@ -132,7 +157,7 @@ describe('NewSupportTicket', () => {
     expect(screen.getAllByText(message)).toHaveLength(times);
     expect(screen.getByLabelText('Subject').props.value).toBe('Refund missing');
     expect(screen.getByLabelText('What happened?').props.value).toBe('Nothing has come back yet.');
-    expect(screen.getByRole('button', { name: 'A refund' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'A refund' }).props.accessibilityState.checked).toBe(true);
     expect(sendButton()).toBeEnabled();
     expect(router.replace).not.toHaveBeenCalled();
   });

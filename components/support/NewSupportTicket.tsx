@@ -108,6 +108,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
         choices={TOPICS}
         chosen={draft.category}
         onChoose={(category) => change({ category })}
+        disabled={sending}
         error={fields.category}
       />
       {held.length > 0 ? (
@@ -117,6 +118,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
           onChoose={(id) => change({ bookingId: id })}
           showAll={showAll}
           onShowAll={() => setShowAll(true)}
+          disabled={sending}
           error={fields.booking_id}
         />
       ) : null}
@@ -146,6 +148,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
         choices={URGENCY}
         chosen={draft.priority}
         onChoose={(priority) => change({ priority })}
+        disabled={sending}
         error={fields.priority}
       />
       <View style={s.send}>

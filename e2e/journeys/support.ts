@@ -33,12 +33,17 @@ journey('a request raised about a booking is answered by support, replied to, an
   const send = page.getByRole('button', { name: 'Send to support' });
   assert.equal(await send.isDisabled(), true, 'nothing to send yet');
 
-  await page.getByRole('button', { name: 'A booking' }).click();
+  await page.getByRole('radio', { name: 'A booking', exact: true }).click();
   await page.getByLabel('Subject').fill('Late');
   await visible(page.getByText('Please add a little more detail so we can help.'));
   await page.getByLabel('Subject').fill('Late arrival');
   await page.getByLabel('What happened?').fill('Our train reaches at 11 pm. Can someone let us in?');
-  await page.getByRole('button', { name: 'Urgent' }).click();
+  await page.getByRole('radio', { name: 'Urgent', exact: true }).click();
+  // A chip row is one choice too: the arrows move it.
+  await page.keyboard.press('ArrowLeft');
+  await visible(page.getByRole('radio', { name: 'Normal', exact: true, checked: true }));
+  await page.keyboard.press('ArrowRight');
+  await visible(page.getByRole('radio', { name: 'Urgent', exact: true, checked: true }));
   await ctx.shot(page, 'support-new-filled');
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/v1/support/tickets') && r.method() === 'POST');
@@ -97,7 +102,7 @@ journey('a refused request keeps everything typed, says why under the booking ch
   // An address naming a booking that is not the guest's own.
   const page = await ctx.open('/support/new?bookingId=999999', { session });
   await visible(page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(booking.stay)}`), checked: false }));
-  await page.getByRole('button', { name: 'A payment' }).click();
+  await page.getByRole('radio', { name: 'A payment', exact: true }).click();
   await page.getByLabel('Subject').fill('Charged twice');
   await page.getByLabel('What happened?').fill('Two debits of the same amount on my card.');
   await page.getByRole('button', { name: 'Send to support' }).click();
@@ -122,7 +127,7 @@ journey('raised from the support list: a send without a connection keeps the for
   await visible(page.getByText('You haven’t contacted support yet.'));
   await ctx.shot(page, 'support-list-empty');
   await page.getByRole('button', { name: 'Raise a ticket' }).click();
-  await page.getByRole('button', { name: 'My account' }).click();
+  await page.getByRole('radio', { name: 'My account', exact: true }).click();
   await page.getByLabel('Subject').fill('Change my mobile number');
   await page.getByLabel('What happened?').fill('I have a new number and cannot verify the old one.');
 
