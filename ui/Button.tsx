@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ctaGradient, ctaStrong, font, type Palette, radius, shadow, space, useMoreContrast, useTheme, useThemedStyles, WHITE } from '@/core/theme';
+import { ctaGradient, ctaStrong, font, lightColor, type Palette, radius, shadow, space, useMoreContrast, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
@@ -124,7 +124,8 @@ const makeStyles = (c: Palette) =>
     secondary: { backgroundColor: c.surface, borderWidth: 1.5, borderColor: c.primaryLine },
     soft: { backgroundColor: c.primarySoft },
     ghost: { backgroundColor: 'transparent' },
-    danger: { backgroundColor: c.danger },
+    // White reads on the light scheme's deep rose, not on the dark scheme's pale one (2.7 : 1); both schemes fill with it.
+    danger: { backgroundColor: lightColor.danger },
     strong: { backgroundColor: ctaStrong },
     off: { opacity: 0.55, backgroundColor: c.surfaceSunken, borderColor: c.border },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },

@@ -284,6 +284,16 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
         await visible(page.getByText("What's next?"));
         await settled(page);
         await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
+        if (status === 'confirmed' && width !== 768) {
+          // The cancellation sheet over the page, opened and left without cancelling.
+          await tile(page, 'Cancel booking').click();
+          // Its body once the preview is in, whether it refunds or there is nothing to refund.
+          await visible(page.getByText('This cannot be undone.'));
+          await settled(page);
+          await ctx.shot(page, `cancel-sheet-${width}-${scheme}`);
+          await page.getByRole('button', { name: 'Keep my booking' }).click();
+          await page.getByText('This cannot be undone.').waitFor({ state: 'detached' });
+        }
         if (width === 390 && (status === 'confirmed' || status === 'refunded')) {
           // The phone shows the lower sections only after scrolling: of the fullest booking and one that ended.
           await page.mouse.move(195, 500);
