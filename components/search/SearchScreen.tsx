@@ -4,7 +4,7 @@
  * - `SearchScreen({ params, fetchPage? })`: `fetchPage` replaces the page request (tests, benchmarks)
  * - `fetchCatalog()`: the stay types and amenities the filters offer
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TripSheets } from '@/components/TripSheets';
@@ -36,7 +36,9 @@ type Props = { params: SearchParams; fetchPage?: FetchPage };
 export function SearchScreen({ params, fetchPage }: Props) {
   const s = useThemedStyles(makeStyles);
   const { state, update, box, setBox, submit, clearWords } = useSearchState(params);
-  const results = useSearchResults(searchQuery(state), fetchPage);
+  // The header, chips and sheets answer a change at once; the results follow as a non-urgent render.
+  const listed = useDeferredValue(state);
+  const results = useSearchResults(searchQuery(listed), fetchPage);
   // Either list failing leaves both out; the filters then say the stay types couldn't be loaded.
   const catalogLoad = useLoad('catalog', fetchCatalog);
   const catalog = catalogLoad.data ?? NO_CATALOG;
@@ -60,7 +62,7 @@ export function SearchScreen({ params, fetchPage }: Props) {
         onFilters={() => setSheet('filters')}
         onSort={(sort) => update({ sort })}
       />
-      <ResultsList results={results} state={state} filters={filters} onClearFilters={resetFilters} />
+      <ResultsList results={results} state={listed} filters={filters} onClearFilters={resetFilters} />
 
       <TripSheets open={sheet} checkIn={state.checkIn} checkOut={state.checkOut} party={state.party} onClose={close} onChange={update} />
       <FiltersSheet
