@@ -79,6 +79,7 @@ Quenlo is running.
   Open:      ${publicAddress}
   Sign in:   ${settings.demoEmail} / ${settings.demoPassword}
              (or ask for an email code and read it in the mailbox)
+  Host:      ${settings.demoHostEmail} / ${settings.demoPassword}
   Mailbox:   ${publicAddress}/dev/mailbox
   Data:      ${settings.dataDir} (npm run service:reset to start afresh)
 
