@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id, Room } from '@/core/records';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -21,9 +22,11 @@ export function RoomsSection({ rooms, selectedId, guests, onSelect }: Props) {
   const s = useThemedStyles(makeStyles);
   if (rooms.length === 0) return null;
   const several = rooms.length > 1;
+  const title = several ? 'Choose your room' : 'The room';
   return (
-    <Section title={several ? 'Choose your room' : 'The room'}>
-      <View style={s.list} accessibilityRole="radiogroup">
+    <Section title={title}>
+      {/* In the browser the arrow keys move the choice, skipping rooms too small for the party. */}
+      <ChoiceGroup kind="radiogroup" label={title} style={s.list}>
         {rooms.map((room) => (
           <RoomRow
             key={String(room.id)}
@@ -34,7 +37,7 @@ export function RoomsSection({ rooms, selectedId, guests, onSelect }: Props) {
             onSelect={onSelect}
           />
         ))}
-      </View>
+      </ChoiceGroup>
     </Section>
   );
 }
@@ -87,7 +90,8 @@ const makeStyles = (c: Palette) =>
       borderColor: c.border,
       backgroundColor: c.surface,
     },
-    rowOn: { borderColor: c.primaryLine, borderWidth: 2, backgroundColor: c.primarySoft },
+    // The thicker border takes its width from the padding, so the row's content does not shift.
+    rowOn: { borderColor: c.primaryLine, borderWidth: 2, padding: space.lg - 1, backgroundColor: c.primarySoft },
     rowOff: { opacity: 0.55 },
     text: { flex: 1, gap: 2 },
     name: { fontSize: font.body, fontWeight: '700', color: c.text },

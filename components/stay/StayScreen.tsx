@@ -245,8 +245,8 @@ const makeStyles = (c: Palette) =>
       borderTopLeftRadius: radius.xl,
       borderTopRightRadius: radius.xl,
       backgroundColor: c.surface,
-      paddingTop: space.xl,
     },
-    column: { ...COLUMN, paddingHorizontal: space.lg },
+    // The column starts at the sheet's top, so a section's place in the page is the sheet's plus its own.
+    column: { ...COLUMN, paddingTop: space.xl, paddingHorizontal: space.lg },
     notice: { position: 'absolute', left: space.lg, right: space.lg },
   });

@@ -12,7 +12,7 @@ import { coordinates } from './stay';
 export function WhereSection({ property: p, onMap }: { property: Property; onMap: () => void }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <Section title="Where you'll be">
+    <Section title="Where you’ll be">
       <Text style={s.place}>
         {where(p.locality, p.city, p.state)}
         {p.nearest_landmark ? `\nNear ${p.nearest_landmark}` : ''}

@@ -79,9 +79,9 @@ export function YourStay(props: Props) {
             style={s.couponInput}
           />
           {removable ? (
-            <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} />
+            <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} style={s.couponButton} />
           ) : (
-            <Button title="Apply" variant="soft" size="sm" disabled={typed === ''} onPress={() => props.onApply(typed)} />
+            <Button title="Apply" variant="soft" size="sm" disabled={typed === ''} onPress={() => props.onApply(typed)} style={s.couponButton} />
           )}
         </View>
 
@@ -201,6 +201,8 @@ const makeStyles = (c: Palette) =>
       color: c.text,
       backgroundColor: c.surface,
     },
+    // A button sits at the top of a row by default; this one lines up with the field's middle.
+    couponButton: { alignSelf: 'center' },
     offers: {
       marginTop: space.lg,
       padding: space.md,

@@ -71,6 +71,8 @@ async function freeDates(ctx: JourneyContext, stay: Stay, nights = 3, guests = 2
   throw new Error(`no free dates for ${stay.name}`);
 }
 
+const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const roomy = (s: Stay) => (s.rooms?.length ?? 0) >= 2 && s.images.length > 2 && s.review_count > 6;
 /** A first room for two that has more of its kind: a third guest adds a room. */
 const forTwo = (s: Stay) => !!s.rooms?.length && s.rooms[0].max_guests === 2 && s.rooms[0].total_units >= 2;
@@ -204,14 +206,16 @@ journey('a stay without rooms, one without coordinates, and an unknown stay', as
   await page.getByRole('button', { name: 'Reserve' }).click();
   await page.waitForTimeout(600);
   assert.ok(new URL(page.url()).pathname.startsWith('/stay/'), 'Reserve stays on the page');
+  // The section's top lies 80 below the screen's; its heading sits under the section's hairline and padding.
+  await page.waitForTimeout(400);
   const heading = await page.getByRole('heading', { name: 'Your stay' }).boundingBox();
-  assert.ok(heading && heading.y > 60 && heading.y < 160, `Reserve scrolled “Your stay” to 80 below the top (its heading is at ${heading?.y})`);
+  assert.ok(heading && Math.abs(heading.y - (80 + 24)) <= 4, `Reserve scrolled “Your stay” to 80 below the top (its heading is at ${heading?.y})`);
   assert.equal(quotes.length, 0, 'no quote is ever asked for');
 
   const unmapped = await pickStay(ctx, (s) => s.lat === null || s.lat === undefined || s.lat === '' || s.lng === null || s.lng === undefined);
   const second = await ctx.open(`/stay/${unmapped.slug}`);
   await visible(second.getByRole('heading', { name: unmapped.name }));
-  await visible(second.getByRole('heading', { name: 'Where you\'ll be' }));
+  await visible(second.getByRole('heading', { name: 'Where you’ll be' }));
   assert.equal(await second.getByText('Show on map').count(), 0);
   assert.equal(await second.getByRole('button', { name: 'Open in Maps' }).count(), 0);
 
@@ -220,6 +224,27 @@ journey('a stay without rooms, one without coordinates, and an unknown stay', as
   await visible(missing.getByRole('button', { name: 'Try again' }));
   await visible(missing.getByRole('button', { name: 'Back' }));
   await ctx.shot(missing, 'stay-unknown');
+});
+
+journey('the rooms are a radio group the arrow keys choose from, and each choice is priced', async (ctx) => {
+  const fits = (r: Room) => r.max_guests * Math.min(10, Math.max(1, r.total_units)) >= 2;
+  const stay = await pickStay(ctx, (s) => (s.rooms?.length ?? 0) >= 2 && fits(s.rooms![0]) && fits(s.rooms![1]));
+  const { checkIn, checkOut } = await freeDates(ctx, stay);
+  const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`);
+  const quotes = watchQuotes(page);
+  const group = await visible(page.getByRole('radiogroup', { name: 'Choose your room' }));
+  const [first, second] = stay.rooms!;
+  const radio = (r: Room, checked?: boolean) => group.getByRole('radio', { name: new RegExp(`^${escapeText(r.name)},`), checked });
+  assert.equal(await radio(first).getAttribute('aria-checked'), 'true', 'the first room is chosen at first');
+  await radio(first).focus();
+  await page.keyboard.press('ArrowDown');
+  await visible(radio(second, true));
+  assert.equal(await radio(second).evaluate((el) => el === document.activeElement), true, 'focus moves with the choice');
+  await waitFor('a quote for the second room', () => quotes.some((q) => q.startsWith(`roomId=${second.id}&`)), page);
+  await page.keyboard.press('ArrowUp');
+  await waitFor('a quote for the first room again', () => quotes.some((q) => q.startsWith(`roomId=${first.id}&`)), page);
+  await group.scrollIntoViewIfNeeded();
+  await ctx.shot(page, 'stay-rooms');
 });
 
 journey('a stay’s address opened straight in the browser is the app’s page, and the payment return page leads to the trips', async (ctx) => {
