@@ -189,6 +189,7 @@ journey('a paid booking: confirmed hero, unlocked address, “Paid”, the recei
   await tripCard(page, made.stay, 'Refunded').click();
   await visible(page.getByText('Refunded to your original payment method'));
   assert.equal(await page.getByText('Refunds usually reach you within 5–7 working days.').count(), 0);
+  await settled(page);
   await ctx.shot(page, 'booking-refunded');
 });
 
