@@ -52,4 +52,18 @@ describe('the web build, compressed', async () => {
     assert.equal(answer.headers['content-encoding'], undefined);
     assert.equal(answer.body, 'console.log(1)');
   });
+
+  it('compresses a rebuilt index again at the next start, so its old copies are never sent', async () => {
+    const rebuilt = index.replace('<div id="root">', '<div id="root" data-build="2">');
+    fs.writeFileSync(path.join(webRoot, 'index.html'), rebuilt);
+    // A build finishes after the copies were made: its file is newer than they are.
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(path.join(webRoot, 'index.html'), later, later);
+    const next = await s.restart();
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await next.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': encoding } });
+      assert.equal(decoded[encoding](answer.rawPayload), rebuilt, encoding);
+    }
+    await next.close();
+  });
 });
