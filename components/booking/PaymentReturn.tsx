@@ -37,7 +37,7 @@ export function PaymentReturn() {
     <View style={s.root}>
       <View style={s.panel}>
         <Icon name={outcome === 'completed' ? 'checkmark-circle-outline' : 'briefcase-outline'} size={40} color={s.icon.color} />
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         <Text style={s.body}>{body}</Text>

@@ -99,6 +99,8 @@ journey('from a Search card with dates and guests the stay opens with them, is p
   const quotes = watchQuotes(page);
   await (await visible(stayCard(page, stay.name))).click();
   await visible(page.getByRole('heading', { name: stay.name }));
+  const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
+  assert.deepEqual(titles, [stay.name], 'the stay’s name is the page’s one level-1 heading');
   const url = new URL(page.url());
   assert.equal(url.pathname, `/stay/${stay.slug}`);
   assert.deepEqual([url.searchParams.get('checkIn'), url.searchParams.get('checkOut'), url.searchParams.get('guests')], [checkIn, checkOut, '2']);
@@ -259,7 +261,7 @@ journey('a stay’s address opened straight in the browser is the app’s page, 
   await visible(page.getByRole('heading', { name: stay.name }));
 
   const back = await ctx.open('/payment-return');
-  await visible(back.getByRole('heading', { name: 'Nothing to finish here' }));
+  await visible(back.getByRole('heading', { name: 'Nothing to finish here', level: 1 }));
   await back.getByRole('button', { name: 'Go to my trips' }).click();
   await back.waitForURL(/\/bookings$/);
 });
