@@ -59,4 +59,18 @@ describe('openOnWebsite', () => {
     await openOnWebsite(42, 'pay');
     expect(calls).toHaveLength(2);
   });
+
+  it('a call for another page waits for the open browser, then runs its own hand-off with its own result', async () => {
+    const calls = scriptFetch((call) => (call.path === '/bookings/7/web-link' ? refused(409, 'Already paid.', 'STATE_CONFLICT') : ok({ url: PAGE })));
+    const closed = deferred<{ type: string }>();
+    openBrowser.mockReturnValueOnce(closed.promise);
+    const paying = openOnWebsite(42, 'pay');
+    const other = openOnWebsite(7, 'receipt');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.map((c) => c.path)).toEqual(['/bookings/42/web-link']);
+    closed.resolve({ type: 'dismiss' });
+    await expect(Promise.all([paying, other])).resolves.toEqual([{ status: 'returned' }, { status: 'moved_on' }]);
+    expect(calls.map((c) => c.path)).toEqual(['/bookings/42/web-link', '/bookings/7/web-link']);
+    expect(openBrowser).toHaveBeenCalledTimes(1);
+  });
 });

@@ -26,7 +26,8 @@ const BROWSER_OPTIONS: WebBrowser.AuthSessionOpenOptions = {
 /** Where the website sends the guest when the page is done: the app's own link, or on the web this origin's page. */
 export const returnAddress = () => Linking.createURL('payment-return');
 
-let running: Promise<WebLinkResult> | null = null;
+// The hand-off under way, and which page of which booking it opens.
+let running: { key: string; result: Promise<WebLinkResult> } | null = null;
 
 async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
   let url: unknown;
@@ -50,12 +51,18 @@ async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
 
 /**
  * Hands a booking to the service's website (its payment page or its receipt) in the in-app browser and
- * resolves once the browser has closed. One hand-off at a time: a call while one runs waits for that one
- * instead of opening a second browser. Never rejects.
+ * resolves once the browser has closed. One hand-off at a time: a call for the same page while it runs
+ * waits for that one instead of opening a second browser; a call for another page or booking waits for
+ * the browser to close and then runs its own, so no caller gets another page's result. Never rejects.
  */
 export function openOnWebsite(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
-  running ??= handOff(bookingId, to).finally(() => {
-    running = null;
+  const key = `${bookingId}:${to}`;
+  if (running?.key === key) return running.result;
+  const before = running?.result ?? Promise.resolve(null);
+  const mine = { key, result: before.then(() => handOff(bookingId, to)) };
+  running = mine;
+  void mine.result.finally(() => {
+    if (running === mine) running = null;
   });
-  return running;
+  return mine.result;
 }
