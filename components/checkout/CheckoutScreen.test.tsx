@@ -134,6 +134,11 @@ describe('CheckoutScreen', () => {
     fireEvent.press(mainButton());
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Full name').props.editable).toBe(false);
+    // The mode is held too: a tap on another way to pay changes nothing while the booking is sent.
+    const upi = screen.getByRole('radio', { name: /Pay by UPI QR/ });
+    expect(upi).toBeDisabled();
+    fireEvent.press(upi);
+    expect(screen.getByRole('radio', { name: /Pay now, online/ })).toBeChecked();
     await act(async () => answer.resolve(made(9, 'pay_at_property')));
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/booking/[id]', params: { id: '9' } });
   });

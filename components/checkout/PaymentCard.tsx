@@ -6,6 +6,7 @@ import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/booking';
 import type { PaymentMode } from '@/core/records';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Divider } from '@/ui/Divider';
 
 import { CardHeading } from './CardHeading';
@@ -27,7 +28,7 @@ export function PaymentCard({ offered, mode, locked, onPick }: Props) {
   return (
     <Card>
       <CardHeading title={TITLE} />
-      <View style={s.choices} accessibilityRole="radiogroup" aria-label={TITLE}>
+      <ChoiceGroup kind="radiogroup" label={TITLE} style={s.choices}>
         {offered.map((choice, i) => (
           <Fragment key={choice.mode}>
             {i > 0 ? <Divider style={s.hairline} /> : null}
@@ -35,13 +36,12 @@ export function PaymentCard({ offered, mode, locked, onPick }: Props) {
               label={choice.label}
               help={choice.hint}
               selected={choice.mode === mode}
-              onPress={() => {
-                if (!locked) onPick(choice.mode);
-              }}
+              disabled={locked}
+              onPress={() => onPick(choice.mode)}
             />
           </Fragment>
         ))}
-      </View>
+      </ChoiceGroup>
       {note ? (
         <View style={s.note}>
           <Notice tone="warning" icon="information-circle-outline">
