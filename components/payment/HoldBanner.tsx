@@ -1,23 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Notice } from '@/components/checkout/Notice';
 import { font, useThemedStyles, type Palette } from '@/core/theme';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
-import { VISUALLY_HIDDEN } from '@/ui/visuallyHidden';
 
 import type { HoldView } from './hold';
 
-/** How long the room stays held, or that the hold has run out; screen readers hear its marks politely. */
+/** How long the room stays held, or that the hold has run out; screen readers hear it politely as it changes. */
 export function HoldBanner({ hold }: { hold: HoldView }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <View>
+    <LiveRegion>
       <Notice tone={hold.tone} icon={hold.expired ? 'alert-circle-outline' : 'time-outline'}>
         <Text style={s.text}>{hold.text}</Text>
       </Notice>
-      <LiveRegion>{hold.spoken ? <Text style={VISUALLY_HIDDEN}>{hold.spoken}</Text> : null}</LiveRegion>
-    </View>
+    </LiveRegion>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/booking';
@@ -68,6 +69,12 @@ async function open() {
   const view = render(<PaymentScreen id="41" />, { wrapper: Insets });
   await act(async () => {});
   return view;
+}
+
+/** Whether a polite live region holds the element, so a change to it is read out. */
+function politeRegionAround(element: ReactTestInstance | null): boolean {
+  for (let at = element; at; at = at.parent) if (at.props.accessibilityLiveRegion === 'polite') return true;
+  return false;
 }
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -200,12 +207,10 @@ describe('PaymentScreen', () => {
     await open();
     expect(screen.getByText('Your room is held for 3:01')).toBeTruthy();
     await advance(116_000);
-    expect(screen.getByText('Your room is held for 1:05')).toBeTruthy();
-    // Screen readers hear the last mark passed, not every second.
-    expect(screen.getByText('Your room is held for 3:00')).toBeTruthy();
+    // The banner itself is the polite live region, so screen readers hear it as it changes.
+    expect(politeRegionAround(screen.getByText('Your room is held for 1:05'))).toBe(true);
     await advance(65_000);
-    // The banner, and the same words for screen readers.
-    expect(screen.getAllByText('Your hold on this room has expired. You haven’t been charged.')).toHaveLength(2);
+    expect(politeRegionAround(screen.getByText('Your hold on this room has expired. You haven’t been charged.'))).toBe(true);
     expect(screen.queryByRole('button', { name: 'Pay securely' })).toBeNull();
     expect(screen.queryByText('Total payable')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));

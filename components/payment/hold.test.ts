@@ -5,21 +5,21 @@ const at = (seconds: number) => new Date(NOW + seconds * 1000).toISOString();
 
 describe('holdView', () => {
   it.each([
-    ['65 seconds left', at(65), 'warning', 'Your room is held for 1:05', 'Your room is held for 3:00'],
-    ['181 seconds left', at(181), 'brand', 'Your room is held for 3:01', 'Your room is held for 5:00'],
-    ['just under three minutes', at(179.5), 'warning', 'Your room is held for 2:59', 'Your room is held for 3:00'],
-    ['the last minute', at(60), 'warning', 'Your room is held for 1:00', 'Your room is held for 1:00'],
-    ['fifteen minutes', at(900), 'brand', 'Your room is held for 15:00', null],
-  ])('%s', (_name, until, tone, text, spoken) => {
-    expect(holdView(until, NOW)).toEqual({ expired: false, tone, text, spoken });
+    ['65 seconds left', at(65), 'warning', 'Your room is held for 1:05'],
+    ['181 seconds left', at(181), 'brand', 'Your room is held for 3:01'],
+    ['just under three minutes', at(179.5), 'warning', 'Your room is held for 2:59'],
+    ['the last minute', at(60), 'warning', 'Your room is held for 1:00'],
+    ['fifteen minutes', at(900), 'brand', 'Your room is held for 15:00'],
+  ])('%s', (_name, until, tone, text) => {
+    expect(holdView(until, NOW)).toEqual({ expired: false, tone, text });
   });
 
   it.each([
     ['none left', at(0)],
     ['long gone', at(-30)],
-  ])('%s: expired, and said so', (_name, until) => {
+  ])('%s: expired', (_name, until) => {
     const text = 'Your hold on this room has expired. You haven’t been charged.';
-    expect(holdView(until, NOW)).toEqual({ expired: true, tone: 'danger', text, spoken: text });
+    expect(holdView(until, NOW)).toEqual({ expired: true, tone: 'danger', text });
   });
 
   it.each([null, undefined, '', 'soon'])('shows no banner without a readable hold (%p)', (until) => {

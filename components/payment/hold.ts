@@ -4,18 +4,10 @@ import type { NoticeTone } from '@/components/checkout/Notice';
 /** Under three minutes left, the banner warns. */
 export const LOW_MS = 180_000;
 
-/**
- * Minutes left at which screen readers are told. A live region that spoke every second would drown
- * everything else the guest tries to hear, so the figures in between change silently.
- */
-export const SPOKEN_MINUTES = [5, 3, 1] as const;
-
 export type HoldView = {
   expired: boolean;
   tone: NoticeTone;
   text: string;
-  /** What the polite live region holds: the last mark passed, the end of the hold, or nothing yet. */
-  spoken: string | null;
 };
 
 /** "1:05": whole seconds left, never below 0, as minutes and two-digit seconds. */
@@ -30,14 +22,11 @@ export function holdView(holdExpiresAt: string | null | undefined, now: number):
   if (!Number.isFinite(until)) return null;
   const remaining = until - now;
   if (remaining <= 0) {
-    const text = 'Your hold on this room has expired. You haven’t been charged.';
-    return { expired: true, tone: 'danger', text, spoken: text };
+    return { expired: true, tone: 'danger', text: 'Your hold on this room has expired. You haven’t been charged.' };
   }
-  const passed = [...SPOKEN_MINUTES].reverse().find((m) => remaining <= m * 60_000);
   return {
     expired: false,
     tone: remaining < LOW_MS ? 'warning' : 'brand',
     text: `Your room is held for ${holdClock(remaining)}`,
-    spoken: passed === undefined ? null : `Your room is held for ${passed}:00`,
   };
 }
