@@ -50,6 +50,7 @@ export function SuccessTick({ size = 64 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  ring: { backgroundColor: TICK_GREEN },
+  // An outline that widens and fades: a ring rather than a second disc.
+  ring: { borderWidth: 3, borderColor: TICK_GREEN },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: TICK_GREEN, borderWidth: 6, borderColor: TICK_HALO },
 });
