@@ -7,7 +7,8 @@ import { heldQuotes, renderStay, reviewPage, serve } from '@/components/stay/tes
 
 import { figure, printFigures } from './report';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true }));
+const mockNavigation = { setOptions: jest.fn() };
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true, useNavigation: () => mockNavigation }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
 
 // Every total the price area draws, in order.
