@@ -20,6 +20,12 @@ export default function TabsLayout() {
     <Tabs
       initialRouteName="index"
       screenListeners={({ route }) => ({ focus: () => setSelected(route.name) })}
+      {...TAB_BAR}
+      screenLayout={({ options, children }) => (
+        <ScreenFrame leaf title={options.title}>
+          {children}
+        </ScreenFrame>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: color.primaryDark,
