@@ -170,13 +170,6 @@ journey('the photo viewer opens, moves with the arrow keys and closes with Escap
   await page.keyboard.press('Escape');
   await gone(page.getByRole('button', { name: 'Close photos' }));
 
-  // Headless Chromium has no share sheet: the link is copied (or, where the clipboard refuses, shown to copy).
-  await page.getByRole('button', { name: 'Share' }).click();
-  const notice = await visible(page.getByText(/^(Link copied — paste it anywhere to share\.|Copy this link to share it: .*)$/));
-  const said = (await notice.textContent()) ?? '';
-  if (said.startsWith('Copy')) assert.ok(said.endsWith(`/stay/${stay.slug}`), said);
-  await ctx.shot(page, 'stay-share-notice');
-
   await page.getByRole('button', { name: 'Read more' }).click();
   await page.getByRole('button', { name: 'Show less' }).click();
   await visible(page.getByRole('button', { name: 'Read more' }));
@@ -196,6 +189,20 @@ journey('the photo viewer opens, moves with the arrow keys and closes with Escap
   if (after > 0) await visible(page.getByRole('button', { name: `Show more reviews (${after} left)` }));
   else await gone(page.getByRole('button', { name: /^Show more reviews/ }));
   assert.deepEqual(reviewPages, ['2'], 'page 2 asked for once');
+  await page.getByRole('heading', { name: 'Things to know' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.mouse.wheel(0, -70);
+  await page.waitForTimeout(300);
+  await ctx.shot(page, 'stay-things-to-know-and-reviews');
+  await page.getByRole('heading', { name: 'Where you’ll be' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  await ctx.shot(page, 'stay-where');
+
+  // Headless Chromium has no share sheet: the link is copied (or, where the clipboard refuses, shown to copy).
+  await page.getByRole('button', { name: 'Share' }).click();
+  const notice = await visible(page.getByText(/^(Link copied — paste it anywhere to share\.|Copy this link to share it: .*)$/));
+  const said = (await notice.textContent()) ?? '';
+  if (said.startsWith('Copy')) assert.ok(said.endsWith(`/stay/${stay.slug}`), said);
+  await ctx.shot(page, 'stay-share-notice');
 });
 
 journey('a stay without rooms, one without coordinates, and an unknown stay', async (ctx) => {
