@@ -12,6 +12,7 @@ import {
   escapeRegExp,
   gone,
   journey,
+  oneTitle,
   payByCardOnWebsite,
   until,
   visible,
@@ -45,8 +46,9 @@ let nextCheckIn = 280;
 
 type Pick = { stay: Stay; room: Room; checkIn: string; checkOut: string; guests: number; quote: Quote };
 
-/** A stay and room free on the next nights that can be paid the given way (and, when asked, has a single unit). */
-async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode, singleUnit = false): Promise<Pick> {
+/** A stay and room free on the next nights that can be paid the given ways (and, when asked, has a single unit). */
+async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode | readonly Mode[], singleUnit = false): Promise<Pick> {
+  const modes: readonly Mode[] = typeof mode === 'string' ? [mode] : mode;
   const checkIn = dayFromToday(nextCheckIn);
   const checkOut = dayFromToday(nextCheckIn + 2);
   nextCheckIn += 4;
@@ -59,9 +61,9 @@ async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode, single
     const quote = await ctx
       .api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
       .catch(() => null);
-    if (quote?.payment_options[mode]) return { stay, room, checkIn, checkOut, guests: 2, quote };
+    if (quote && modes.every((m) => quote.payment_options[m])) return { stay, room, checkIn, checkOut, guests: 2, quote };
   }
-  throw new Error(`no stay takes ${mode} on ${checkIn}${singleUnit ? ' with a single unit' : ''}`);
+  throw new Error(`no stay takes ${modes.join(' and ')} on ${checkIn}${singleUnit ? ' with a single unit' : ''}`);
 }
 
 /** The checkout address as the stay screen builds it. */
@@ -131,6 +133,16 @@ async function openWebsite(page: Page, button: string) {
   return popup;
 }
 
+/** Every photo drawn on the screen has arrived and faded in, so a screenshot shows it (hidden tabs' lazy ones never load). */
+async function photosShown(page: Page) {
+  await page.waitForFunction(
+    () => Array.from(document.images).every((img) => img.getBoundingClientRect().width === 0 || (img.complete && img.naturalWidth > 0)),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
 async function onBookingScreen(page: Page, id: string | number) {
   await page.waitForURL(new RegExp(`/booking/${id}(\\?|$)`), { timeout: 20_000 });
 }
@@ -195,6 +207,8 @@ journey('book and pay by card: the website’s popup pays, hands back, and the a
   const pick = await pickStay(ctx, session, 'online');
   const page = await ctx.open(checkoutPath(pick), { session });
   await priced(page, pick.quote);
+  await oneTitle(page, 'Confirm and book');
+  await visible(page.getByRole('heading', { name: 'Guest information', exact: true }));
   await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
   await page.getByLabel('Special requests').fill('  Late arrival, around 10 pm  ');
   await ctx.shot(page, 'checkout-filled');
@@ -205,6 +219,8 @@ journey('book and pay by card: the website’s popup pays, hands back, and the a
   await visible(page.getByText(made.booking_code));
   await visible(page.getByText(/^Your room is held for 1[45]:\d\d$/));
   await visible(page.getByText('Secure payment'));
+  await oneTitle(page, 'Payment');
+  await photosShown(page);
   await ctx.shot(page, 'payment-held');
 
   const popup = await openWebsite(page, 'Pay securely');
@@ -244,14 +260,21 @@ journey('a declined card: after three checks “We haven’t received your payme
 
 journey('UPI QR: the UPI texts, a reference entered on the website, and the booking once it is matched', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Tara'));
-  const pick = await pickStay(ctx, session, 'upi_qr');
+  const pick = await pickStay(ctx, session, ['upi_qr', 'online']);
   const page = await ctx.open(checkoutPath(pick), { session });
   await priced(page);
   await page.getByLabel('Full name', { exact: true }).fill('Tara Iyer');
-  await chooseMode(page, 'Pay by UPI QR');
+  // The ways to pay are one radio group: the arrow keys move the choice.
+  const online = page.getByRole('radio', { name: /^Pay now, online/ });
+  const upi = page.getByRole('radio', { name: /^Pay by UPI QR/ });
+  await online.click();
+  await online.press('ArrowDown');
+  await until('the arrow to choose UPI QR', async () => (await upi.getAttribute('aria-checked')) === 'true', 5_000);
+  assert.equal(await online.getAttribute('aria-checked'), 'false');
   await visible(page.getByText(/^After paying, enter the reference number from your UPI app\./));
   const id = await continueToPayment(page, 'Pay by UPI QR');
   await visible(page.getByText('Pay, then enter the reference number shown in your UPI app.'));
+  await photosShown(page);
   await ctx.shot(page, 'payment-upi');
 
   const popup = await openWebsite(page, 'Pay by UPI');
@@ -333,8 +356,8 @@ journey('a price changed at the service: its message with “Refresh the price�
     await visible(refresh);
     assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Rohan Das');
     // The page scrolls the alert into view.
-  await page.waitForTimeout(500);
-  await ctx.shot(page, 'checkout-price-changed');
+    await page.waitForTimeout(500);
+    await ctx.shot(page, 'checkout-price-changed');
     await refresh.click();
     await gone(refresh);
     await until('the new price', async () => (await page.getByText(money(pick.quote.total_amount)).count()) === 0, 10_000);
@@ -363,6 +386,7 @@ journey('a hold that runs out on screen: the expired banner and only “Book the
   await visible(page.getByText('Your hold on this room has expired. You haven’t been charged.'), 10_000);
   assert.equal(await page.getByRole('button', { name: 'Pay securely' }).count(), 0);
   assert.equal(await page.getByText('Total payable').count(), 0);
+  await photosShown(page);
   await ctx.shot(page, 'payment-expired');
   await page.getByRole('button', { name: 'Book these dates again' }).click();
   await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}\\?`));
@@ -378,12 +402,13 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     for (const width of [390, 768, 1280]) {
       const page = await ctx.open(checkoutPath(pick), { session, width, scheme });
       await priced(page);
-      await page.waitForTimeout(600);
+      await photosShown(page);
       await ctx.shot(page, `checkout-${width}-${scheme}`);
       await page.getByText('Booking summary').scrollIntoViewIfNeeded();
       await ctx.shot(page, `checkout-summary-${width}-${scheme}`);
       const pay = await ctx.open(`/checkout/payment?id=${made.booking.id}`, { session, width, scheme });
       await visible(pay.getByRole('heading', { name: 'Complete your payment' }));
+      await photosShown(pay);
       await ctx.shot(pay, `payment-${width}-${scheme}`);
     }
   });
