@@ -143,8 +143,8 @@ export function makeContext(
   async function newContext(options: OpenOptions) {
     const { width = 390, scheme } = options;
     const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
-    // bypassCSP: the accessibility audit injects its script, which the service pages' content policy would refuse.
-    const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1, bypassCSP: true });
+    // The pages run under their real content policy (the accessibility audit evaluates its script, which needs no exemption).
+    const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1 });
     opened.push(context);
     return context;
   }
