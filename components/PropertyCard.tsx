@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coverPlaceholder } from '@/components/coverPlaceholder';
+import { CoverImage } from '@/components/CoverImage';
 import { HeartButton } from '@/components/HeartButton';
 import { useSavedStay } from '@/components/wishlist';
 import { imageUrl, plural, where } from '@/core/format';
@@ -15,14 +14,12 @@ import { Text } from '@/ui/Text';
 
 export type CardVariant = 'list' | 'rail';
 
-export { COVER_BLURHASH } from '@/components/coverBlurhash';
 export const RAIL_CARD_WIDTH = 252;
 export const PHOTO_HEIGHT: Record<CardVariant, number> = { list: 196, rail: 162 };
 
 const RATING_GOOD = '#047857';
 const RATING_LOW = '#92400e';
 const HEART_DISC = 'rgba(15,23,42,0.38)';
-const FADE_MS = 300;
 
 type Props = {
   property: PropertySummary;
@@ -59,7 +56,7 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
     <View style={rail ? s.rail : s.list}>
       <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={cardLabel(property)}>
         <View style={[s.photoBox, { height: PHOTO_HEIGHT[variant] }]}>
-          <CardPhoto key={property.cover_image ?? ''} uri={imageUrl(property.cover_image)} name={name} />
+          <CoverImage uri={imageUrl(property.cover_image)} label={`Photo of ${name}`} missingLabel={`No photo of ${name} yet`} />
           {score !== null ? (
             <View style={[s.rating, { backgroundColor: score >= 4 ? RATING_GOOD : RATING_LOW }]}>
               <Text style={s.ratingText}>{score.toFixed(1)}</Text>
@@ -115,42 +112,8 @@ function CardHeart({ id, name }: { id: Id; name: string }) {
   );
 }
 
-type PhotoProps = { uri: string | undefined; name: string };
-
-/**
- * The cover over its blurred placeholder; a stay without a cover, or whose cover fails to load,
- * shows a drawn placeholder instead of a blur that would read as a picture still on its way.
- */
-function CardPhoto({ uri, name }: PhotoProps) {
-  const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) {
-    return (
-      <View style={[StyleSheet.absoluteFill, s.noPhoto]} accessible accessibilityRole="image" accessibilityLabel={`No photo of ${name} yet`}>
-        <Icon name="image-outline" size={30} color={c.textFaint} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={uri}
-      placeholder={coverPlaceholder()}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      transition={FADE_MS}
-      style={StyleSheet.absoluteFill}
-      accessible
-      accessibilityLabel={`Photo of ${name}`}
-      accessibilityIgnoresInvertColors
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSunken },
     list: { marginBottom: space.lg },
     rail: { width: RAIL_CARD_WIDTH, marginRight: space.md },
     photoBox: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: c.surfaceSunken },

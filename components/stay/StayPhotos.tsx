@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COVER_BLURHASH } from '@/components/PropertyCard';
+import { CoverImage } from '@/components/CoverImage';
 import { imageUrl } from '@/core/format';
 import type { PropertyImage } from '@/core/records';
 import { font, radius, space, useThemedStyles, type Palette, WHITE } from '@/core/theme';
@@ -13,7 +12,6 @@ import { Text } from '@/ui/Text';
 import { photoMotion } from './motion';
 import { useSettle } from './settle';
 
-const FADE_MS = 250;
 const COUNTER_FILL = 'rgba(2,6,23,0.6)';
 
 type Props = {
@@ -51,16 +49,11 @@ export const StayPhotos = memo(function StayPhotos({ images, name, width, height
                 accessibilityLabel={`Open photo ${i + 1} of ${count}`}
                 style={{ width, height }}
               >
-                <Image
-                  source={imageUrl(image.url)}
-                  placeholder={{ blurhash: COVER_BLURHASH }}
-                  placeholderContentFit="cover"
-                  contentFit="cover"
-                  transition={FADE_MS}
-                  style={StyleSheet.absoluteFill}
-                  accessible
-                  accessibilityLabel={image.caption || `Photo ${i + 1} of ${name}`}
-                  accessibilityIgnoresInvertColors
+                <CoverImage
+                  uri={imageUrl(image.url)}
+                  label={image.caption || `Photo ${i + 1} of ${name}`}
+                  missingLabel={`Photo ${i + 1} of ${name} is missing`}
+                  iconSize={40}
                 />
               </Tap>
             ))}

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { coverPlaceholder } from '@/components/coverPlaceholder';
+import { type Palette, useTheme, useThemedStyles } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+
+const FADE_MS = 300;
+
+type Props = {
+  /** The full address (see imageUrl); none draws the placeholder at once. */
+  uri: string | undefined;
+  /** What a screen reader hears for the photo. */
+  label: string;
+  /** What it hears when there is no photo to show. */
+  missingLabel: string;
+  iconSize?: number;
+};
+
+/**
+ * A stay's photo filling its box over the shared blurred placeholder, cross-faded in. Without a
+ * photo, or when it fails to load, a drawn placeholder replaces a blur that would read as a picture
+ * still on its way.
+ */
+export function CoverImage({ uri, label, missingLabel, iconSize = 30 }: Props) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!uri || failed === uri) {
+    return (
+      <View style={[StyleSheet.absoluteFill, s.missing]} accessible accessibilityRole="image" accessibilityLabel={missingLabel}>
+        <Icon name="image-outline" size={iconSize} color={c.textFaint} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={uri}
+      placeholder={coverPlaceholder()}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      transition={FADE_MS}
+      style={StyleSheet.absoluteFill}
+      accessible
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(uri)}
+    />
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.surfaceSunken },
+  });
