@@ -45,6 +45,10 @@ describe('DateRangeSheet', () => {
     expect(prompt('3 nights · 12 Mar – 15 Mar')).toBeTruthy();
     expect(day('Thu Mar 12 2026')).toBeSelected();
     expect(day('Sun Mar 15 2026')).toBeSelected();
+    // The browser reads a chosen day as a pressed button; aria-selected is not allowed on a button.
+    expect(day('Sun Mar 15 2026')).toHaveProp('aria-pressed', true);
+    expect(day('Sat Mar 14 2026')).toHaveProp('aria-pressed', false);
+    expect(day('Sun Mar 15 2026').props['aria-selected']).toBeUndefined();
     fireEvent.press(done());
     expect(screen.getByRole('button', { name: 'Done · 3 nights' })).toBeTruthy();
     expect(onDone).toHaveBeenCalledWith('2026-03-12', '2026-03-15');

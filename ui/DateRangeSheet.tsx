@@ -16,6 +16,7 @@ import {
 } from '@/core/calendar';
 import { nightsBetween, parse, today } from '@/core/dates';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { ariaState } from '@/ui/aria';
 import { Button } from '@/ui/Button';
 import { Sheet, SheetFooter, useDraft } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -127,7 +128,9 @@ const Day = memo(function Day({ day, past, selected, today: isToday, band, onDay
       disabled={past}
       accessibilityRole="button"
       accessibilityLabel={dayA11yLabel(day)}
-      aria-selected={selected}
+      accessibilityState={{ selected, disabled: past }}
+      // A button carries its chosen state as pressed in the browser; aria-selected is not allowed on it.
+      {...ariaState('button', { selected })}
       aria-disabled={past}
     >
       {band !== 'none' ? <View style={[s.band, s[band]]} /> : null}
