@@ -1,10 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ICON_FONT_FILE } from './iconFont';
+import { ICON_GLYPHS } from './iconGlyphs';
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+// Only the glyphs the app draws, under the full font's name, so the font loading and its rules stay as they were.
+const Ionicons = createIconSet(ICON_GLYPHS, 'ionicons', ICON_FONT_FILE);
+
+/** The icon font to load before drawing, by its family name. */
+export const ICON_FONT = Ionicons.font;
 
 type Props = {
   name: IconName;

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
+import { ICON_GLYPHS } from './iconGlyphs';
 import { AMENITY_ICON, amenityIcon, CATEGORY_ICON, categoryIcon } from './icons';
 
 describe('icon tables', () => {
   it.each(Object.entries({ ...AMENITY_ICON, ...CATEGORY_ICON }))('%s draws a glyph the font has (%s)', (_code, name) => {
-    expect(Ionicons.glyphMap).toHaveProperty([name]);
+    expect(ICON_GLYPHS).toHaveProperty([name]);
   });
 
   it.each([
