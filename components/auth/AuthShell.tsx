@@ -67,7 +67,7 @@ export function AuthShell({ title, subtitle, footer, children }: Props) {
         </LinearGradient>
         <View style={styles.column}>
           <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={1} style={styles.title}>
               {title}
             </Text>
             <Text style={styles.subtitle}>{subtitle}</Text>

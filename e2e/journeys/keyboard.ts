@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, gone, journey, visible } from '../lib';
+import { assert, gone, journey, oneTitle, visible } from '../lib';
 
 /** What has the keyboard focus: its accessible name (label, else text) and role. */
 const focused = (page: Page) =>
@@ -35,6 +35,7 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await tabTo(page, 'Sign in');
   await page.keyboard.press('Enter');
   await visible(page.getByText('Welcome back'));
+  await oneTitle(page, 'Welcome back');
   await expectFocus(page, 'Email address', 'sign-in starts on its first field');
   await page.keyboard.press('Escape');
   await gone(page.getByText('Welcome back'));
@@ -49,8 +50,7 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await page.keyboard.type('not-the-password');
   await page.keyboard.press('Enter');
   await visible(page.locator('[aria-invalid="true"]'));
-  const wrong = await focused(page);
-  assert.equal(wrong.name, 'Password', 'after a failed sign-in focus is on the wrong field');
+  await expectFocus(page, 'Password', 'after a failed sign-in focus is on the wrong field');
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type(ctx.demo.password);
   await page.keyboard.press('Enter');
@@ -83,6 +83,20 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await visible(page.getByText(/homestay/i).first());
   await ctx.shot(page, 'keyboard-filtered-search');
 
+  // The dates sheet: a chosen day reads as a pressed button, and Escape hands focus back.
+  await page.getByRole('button', { name: 'Add dates', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const dates = page.getByRole('dialog', { name: 'When are you going?' });
+  await visible(dates);
+  const pick = dates.getByRole('button', { name: new RegExp(`^${new Date(Date.now() + 3 * 86_400_000).toDateString()}$`) });
+  await pick.focus();
+  await page.keyboard.press('Enter');
+  await visible(dates.getByRole('button', { name: new Date(Date.now() + 3 * 86_400_000).toDateString(), pressed: true }));
+  await ctx.shot(page, 'keyboard-dates-sheet');
+  await page.keyboard.press('Escape');
+  await gone(dates);
+  await expectFocus(page, 'Add dates', 'closing the dates sheet returns focus to its opener');
+
   // The Wishlist tab from the keyboard, and its list reachable by Tab.
   await page.getByRole('tab', { name: 'Search' }).focus();
   await page.keyboard.press('ArrowRight');
@@ -92,4 +106,13 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   const first = await tabTo(page, /, from .* a night$|^Remove /);
   assert.ok(first.name, 'a saved stay is reachable by Tab');
   await ctx.shot(page, 'keyboard-wishlist');
+
+  // A stack screen's header is the page's banner, its back button named plainly.
+  await page.getByRole('tab', { name: 'Profile' }).focus();
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Personal information');
+  await page.keyboard.press('Enter');
+  await oneTitle(page, 'Personal information');
+  await visible(page.getByRole('banner').getByRole('link', { name: 'Back', exact: true }));
+  await ctx.shot(page, 'keyboard-personal-information');
 });
