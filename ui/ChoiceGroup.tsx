@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { groupKeys } from './groupKeys';
@@ -13,8 +13,10 @@ type Props = {
 
 /** A row or column of choices that the arrow keys move through in the browser. */
 export function ChoiceGroup({ kind, label, style, children }: Props) {
+  // Made once, so the browser's watcher of the chosen item is not set up again on every draw.
+  const keys = useMemo(() => groupKeys(kind), [kind]);
   return (
-    <View style={style} accessibilityRole={kind} accessibilityLabel={label} aria-label={label} {...groupKeys(kind)}>
+    <View style={style} accessibilityRole={kind} accessibilityLabel={label} aria-label={label} {...keys}>
       {children}
     </View>
   );

@@ -107,6 +107,17 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   assert.ok(first.name, 'a saved stay is reachable by Tab');
   await ctx.shot(page, 'keyboard-wishlist');
 
+  // A tab list is one Tab stop: from the chosen trip tab, Tab goes on to the trips, not the next tab.
+  await page.getByRole('tab', { name: 'Trips' }).focus();
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('heading', { name: 'My trips', level: 1 }));
+  await page.getByRole('tab', { name: 'Upcoming', selected: true }).focus();
+  await page.keyboard.press('Tab');
+  assert.notEqual((await focused(page)).role, 'tab', 'Tab leaves the trip tabs after the chosen one');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page)).name, 'Completed', 'the arrows still reach the other tabs');
+
   // A stack screen's header is the page's banner, its back button named plainly.
   await page.getByRole('tab', { name: 'Profile' }).focus();
   await page.keyboard.press('Enter');
