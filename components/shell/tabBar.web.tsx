@@ -1,33 +1,31 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moveInGroup } from '@/ui/keys';
+import { groupKeys } from '@/ui/groupKeys';
 
 type KeyEvent = { key: string; target: EventTarget | null; currentTarget: EventTarget | null; preventDefault(): void };
 
 // The bar's tabs are links, which a browser presses with Enter only; a tab list also takes
-// Space and moves with the arrow keys, Home and End.
-function onKeyDown(event: KeyEvent) {
+// Space. The arrow keys, Home and End, and the one Tab stop on the chosen tab, come from the
+// kit's tab-list keys.
+function onSpace(event: KeyEvent) {
+  if (event.key !== ' ') return;
   const tab = (event.target as HTMLElement | null)?.closest?.('[role="tab"]') as HTMLElement | null;
-  const bar = event.currentTarget as HTMLElement | null;
-  if (!tab || !bar) return;
-  if (event.key === ' ') {
-    event.preventDefault();
-    tab.click();
-    return;
-  }
-  const tabs = Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
-  const next = moveInGroup(tabs.indexOf(tab), tabs.length, event.key, 'horizontal');
-  if (next == null) return;
+  if (!tab) return;
   event.preventDefault();
-  tabs[next].focus();
+  tab.click();
 }
 
+const SPACE = { onKeyDown: onSpace } as object;
+
 function WebTabBar(props: BottomTabBarProps) {
-  const keys = { onKeyDown } as object;
+  const group = useMemo(() => groupKeys('tablist'), []);
   return (
-    <View role="navigation" aria-label="Main" style={styles.bar} {...keys}>
-      <BottomTabBar {...props} />
+    <View role="navigation" aria-label="Main" style={styles.bar} {...SPACE}>
+      <View style={styles.bar} {...group}>
+        <BottomTabBar {...props} />
+      </View>
     </View>
   );
 }

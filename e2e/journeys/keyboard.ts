@@ -64,6 +64,11 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   assert.equal((await focused(page)).name, 'Search', 'the right arrow moves to the next tab');
   await page.keyboard.press(' ');
   await visible(page.getByRole('heading', { name: 'Search stays', level: 1 }));
+  const stops = await page
+    .getByRole('navigation', { name: 'Main' })
+    .locator('[role="tab"]:not([tabindex="-1"])')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? tab.textContent?.trim()));
+  assert.deepEqual(stops, ['Search'], 'the tab bar is one Tab stop, on the chosen tab');
   const onSearch = await tabTo(page, 'Filters');
   assert.equal(onSearch.role, 'button');
 
