@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { font, radius, shadow, space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -14,12 +15,12 @@ type Props<K extends string> = {
   disabled?: boolean;
 };
 
-/** Segments announced as a tab list; the selected one is raised on the surface fill. */
+/** Segments announced as a tab list (the arrow keys move between them in the browser); the selected one is raised on the surface fill. */
 export function SegmentSwitch<K extends string>({ segments, value, onChange, disabled }: Props<K>) {
   const { color: c } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View accessibilityRole="tablist" style={styles.track}>
+    <ChoiceGroup kind="tablist" style={styles.track}>
       {segments.map((segment) => {
         const selected = segment.key === value;
         const ink = selected ? c.primaryDark : c.textMuted;
@@ -41,7 +42,7 @@ export function SegmentSwitch<K extends string>({ segments, value, onChange, dis
           </Tap>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

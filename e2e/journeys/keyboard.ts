@@ -45,6 +45,11 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await page.keyboard.press('Enter');
   await visible(page.getByText('Welcome back'));
   await expectFocus(page, 'Email address', 'sign-in starts on its first field again');
+  // The two ways to sign in are one Tab stop, on the chosen one.
+  await page.keyboard.press('Shift+Tab');
+  assert.deepEqual(await focused(page), { name: 'Password', role: 'tab', inDialog: false }, 'Shift+Tab reaches the chosen way to sign in');
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).name, 'Email address');
   await page.keyboard.type(ctx.demo.email);
   await page.keyboard.press('Tab');
   await page.keyboard.type('not-the-password');
