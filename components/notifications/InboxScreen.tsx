@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { SignInPanel } from '@/components/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
 import type { Notification, User } from '@/core/records';
@@ -49,12 +50,10 @@ export function Notifications() {
   if (ready && !user) {
     return (
       <View style={[s.root, s.centre]}>
-        <EmptyState
+        <SignInPanel
           icon="notifications-outline"
           title="Sign in to see your notifications"
           message="Booking confirmations, payment receipts and check-in reminders will appear here."
-          action="Sign in"
-          onAction={() => router.push('/(auth)/login')}
         />
       </View>
     );

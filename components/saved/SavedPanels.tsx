@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { SignInPanel } from '@/components/SignInPanel';
 import { radius, space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
@@ -11,13 +12,7 @@ const MESSAGE = 'Tap the heart on any stay to save it here and compare later.';
 
 export function SignedOutPanel() {
   return (
-    <EmptyState
-      icon="heart-outline"
-      title="Sign in to save stays"
-      message={MESSAGE}
-      action="Sign in"
-      onAction={() => router.push('/(auth)/login')}
-    />
+    <SignInPanel icon="heart-outline" title="Sign in to save stays" message={MESSAGE} />
   );
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SignInPanel } from '@/components/SignInPanel';
 import { useRefocus } from '@/components/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -58,12 +59,10 @@ export function TripsScreen() {
           <Text style={s.title} accessibilityRole="header" aria-level={1}>
             My trips
           </Text>
-          <EmptyState
+          <SignInPanel
             icon="briefcase-outline"
             title="Sign in to see your trips"
             message="Your bookings and everything about your stays are kept in your account."
-            action="Sign in"
-            onAction={() => router.push('/(auth)/login')}
           />
         </View>
       </View>
