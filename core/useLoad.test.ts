@@ -36,6 +36,25 @@ describe('useLoad', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it('shows an answer already held on the first render, and loads only on a reload', async () => {
+    const { loader, pending } = scriptedLoader();
+    const { result } = renderHook(() => useLoad('home', loader, () => 'rails sent at start'));
+    expect(view(result.current)).toEqual({ data: 'rails sent at start', error: null, loading: false });
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => result.current.reload());
+    await act(async () => pending[0].resolve('fresh rails'));
+    expect(view(result.current)).toEqual({ data: 'fresh rails', error: null, loading: false });
+  });
+
+  it('loads as usual when nothing is held yet', async () => {
+    const { loader, pending } = scriptedLoader();
+    const { result } = renderHook(() => useLoad('home', loader, () => null));
+    expect(view(result.current)).toEqual({ data: null, error: null, loading: true });
+    await act(async () => pending[0].resolve('rails'));
+    expect(result.current.data).toBe('rails');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('loads nothing without a key', () => {
     const { loader } = scriptedLoader();
     const { result } = mount(null, loader);

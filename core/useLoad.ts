@@ -14,9 +14,18 @@ type Slot<T> = { key: string | null; data: T | null; error: unknown; loading: bo
 
 const empty = <T>(key: string | null): Slot<T> => ({ key, data: null, error: null, loading: key !== null });
 
-export function useLoad<T>(key: string | null | undefined, loader: () => Promise<T>): LoadState<T> {
+/**
+ * `held` may hand over an answer already in hand for the first load (one sent while the app started). Shown on the
+ * first render, it saves a loading frame and a second render of the whole screen.
+ */
+export function useLoad<T>(key: string | null | undefined, loader: () => Promise<T>, held?: () => T | null): LoadState<T> {
   const current = key ?? null;
-  const [slot, setSlot] = useState<Slot<T>>(() => empty<T>(current));
+  const [slot, setSlot] = useState<Slot<T>>(() => {
+    const data = current === null ? null : (held?.() ?? null);
+    return data === null ? empty<T>(current) : { key: current, data, error: null, loading: false };
+  });
+  // The first load is already done when the first render had a held answer.
+  const loaded = useRef(!slot.loading && slot.data !== null);
   const [reloads, setReloads] = useState(0);
   const latestLoader = useRef(loader);
   // Identifies the one load whose answer may still be kept.
@@ -35,6 +44,10 @@ export function useLoad<T>(key: string | null | undefined, loader: () => Promise
 
   useEffect(() => {
     if (current === null) return;
+    if (loaded.current) {
+      loaded.current = false;
+      return;
+    }
     let live = true;
     const id = ++loadId.current;
     const keep = (next: (s: Slot<T>) => Slot<T>) => {

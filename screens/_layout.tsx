@@ -1,7 +1,6 @@
 import { SplashScreen } from 'expo-router';
 import { useEffect } from 'react';
 
-import { startHome } from '@/components/explore/home';
 import { RootContainer } from '@/components/shell/RootContainer';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { useAppFonts } from '@/components/shell/useAppFonts';
@@ -11,9 +10,6 @@ import { ThemeProvider } from '@/core/theme';
 
 // Keep the splash up until the fonts have loaded or failed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// Explore is the first screen; its requests need nothing the providers set up.
-startHome();
 
 // Whatever route opens first, the tab frame lies beneath it.
 export const unstable_settings = { initialRouteName: '(tabs)' };

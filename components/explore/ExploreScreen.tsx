@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Destinations } from '@/components/explore/Destinations';
-import { greeting, handOff, loadHome, SEE_ALL, type SearchEntry } from '@/components/explore/home';
+import { greeting, handOff, heldHome, loadHome, SEE_ALL, type SearchEntry } from '@/components/explore/home';
 import { Hero } from '@/components/explore/Hero';
 import { HostCard } from '@/components/explore/HostCard';
 import { HowBooking } from '@/components/explore/HowBooking';
@@ -24,7 +24,7 @@ export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { ready, user } = useAuth();
-  const home = useLoad('home', loadHome);
+  const home = useLoad('home', loadHome, heldHome);
 
   // The hero runs under the status bar on deep green, so its icons stay light while this tab shows.
   // A mounted bar rather than a one-off call: the bar stack re-applies its top entry whenever a

@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 
-import { greeting, handOff, loadHome, startHome, type SearchForm } from './home';
+import { greeting, handOff, heldHome, loadHome, startHome, type SearchForm } from './home';
 
 jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
 const get = api.get as jest.Mock;
@@ -83,6 +83,20 @@ describe('loadHome', () => {
     expect(get).toHaveBeenCalledTimes(4);
     await loadHome();
     expect(get).toHaveBeenCalledTimes(8);
+  });
+
+  it('hands over the early answer for the first render only once it has arrived, and only once', async () => {
+    get.mockResolvedValue([]);
+    startHome();
+    expect(heldHome()).toBeNull();
+    await loadHome();
+    expect(heldHome()).toBeNull();
+    startHome();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heldHome()).toEqual({ topRated: [], budget: [], cities: [], categories: [] });
+    expect(heldHome()).toBeNull();
+    await loadHome();
+    expect(get).toHaveBeenCalledTimes(12);
   });
 
   it('asks again when the early answer is too old to show', async () => {

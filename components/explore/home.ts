@@ -15,20 +15,35 @@ export const BUDGET_PATH = '/properties/search?sort=price:asc&maxPrice=300000&pe
 
 // Home requests sent while the app starts, taken up by Explore's first load if it comes soon enough.
 const EARLY_FOR_MS = 15_000;
-let early: { answer: Promise<Home>; at: number } | null = null;
+type Early = { answer: Promise<Home>; at: number; value?: Home };
+let early: Early | null = null;
+
+const fresh = (started: Early | null): started is Early => !!started && Date.now() - started.at < EARLY_FOR_MS;
 
 /** Sends the home requests now, so they overlap start-up instead of waiting for Explore to mount. */
 export function startHome(): void {
   if (early) return;
-  early = { answer: fetchHome(), at: Date.now() };
-  early.answer.catch(() => undefined);
+  const started: Early = { answer: fetchHome(), at: Date.now() };
+  early = started;
+  started.answer.then(
+    (value) => void (started.value = value),
+    () => undefined,
+  );
+}
+
+/** The early answer when it has already arrived, taken once: Explore then draws its rails on its first render. */
+export function heldHome(): Home | null {
+  const started = early;
+  if (!fresh(started) || !started.value) return null;
+  early = null;
+  return started.value;
 }
 
 /** Explore's load: the early answer once, else the four requests afresh. */
 export function loadHome(): Promise<Home> {
   const started = early;
   early = null;
-  return started && Date.now() - started.at < EARLY_FOR_MS ? started.answer : fetchHome();
+  return fresh(started) ? started.answer : fetchHome();
 }
 
 /** The four home requests, sent at once; any failure fails the whole load. */

@@ -1,0 +1,4 @@
+// Imported first by the app's entry, for its effect alone.
+import { startHome } from './home';
+
+startHome();
