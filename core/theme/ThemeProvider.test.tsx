@@ -137,34 +137,34 @@ describe('useTheme outside the provider', () => {
 
 describe('useThemedStyles', () => {
   const factory = jest.fn((c: Palette) => ({ box: { backgroundColor: c.surface } }));
-  let styles: ReturnType<typeof factory>;
+  const seen: ReturnType<typeof factory>[] = [];
   function Styled({ tick }: { tick: number }) {
-    styles = useThemedStyles(factory);
+    const styles = useThemedStyles(factory);
+    seen.push(styles);
     theme = useTheme();
     return <Text>{tick}</Text>;
   }
 
-  it('builds again only when the palette changes', async () => {
+  it('builds once per palette, one set shared by every component that uses it', async () => {
     read.mockReturnValue(Promise.resolve('light'));
-    const view = render(
+    const tree = (tick: number) => (
       <ThemeProvider>
-        <Styled tick={1} />
-      </ThemeProvider>,
+        <Styled tick={tick} />
+        <Styled tick={tick} />
+      </ThemeProvider>
     );
+    const view = render(tree(1));
     await act(async () => {});
-    view.rerender(
-      <ThemeProvider>
-        <Styled tick={2} />
-      </ThemeProvider>,
-    );
+    view.rerender(tree(2));
     expect(factory).toHaveBeenCalledTimes(1);
+    expect(new Set(seen).size).toBe(1);
     act(() => theme.setChoice('dark'));
     expect(factory).toHaveBeenCalledTimes(2);
-    expect(styles.box.backgroundColor).toBe(darkColor.surface);
+    expect(seen[seen.length - 1].box.backgroundColor).toBe(darkColor.surface);
     act(() => theme.setChoice('light'));
-    expect(factory).toHaveBeenCalledTimes(3);
-    // A light phone resolves "system" to the palette already in use.
     act(() => theme.setChoice('system'));
-    expect(factory).toHaveBeenCalledTimes(3);
+    // Back on light (a light phone resolves "system" to it too): the set built first is used again.
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(seen[seen.length - 1]).toBe(seen[0]);
   });
 });

@@ -78,8 +78,15 @@ export function useTheme(): ThemeState {
   return useContext(ThemeContext);
 }
 
-/** Builds a style set from the current palette, again only when the palette or factory changes. */
+// Style sets built so far, by factory and palette. Shared by every component that uses the factory: on the web each
+// StyleSheet.create compiles its rules, and a list of cards would otherwise build the same set once a card.
+const built = new WeakMap<object, WeakMap<Palette, unknown>>();
+
+/** The factory's style set for the current palette, built once per palette and shared by every user. */
 export function useThemedStyles<T>(factory: (c: Palette) => T): T {
   const { color } = useTheme();
-  return useMemo(() => factory(color), [factory, color]);
+  let byPalette = built.get(factory);
+  if (!byPalette) built.set(factory, (byPalette = new WeakMap()));
+  if (!byPalette.has(color)) byPalette.set(color, factory(color));
+  return byPalette.get(color) as T;
 }
