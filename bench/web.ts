@@ -23,6 +23,7 @@ const VIEWPORT = { width: 390, height: 844 };
 // The web build bakes in the service address, so the service runs on a fixed port and a build can be reused.
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8499);
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+const LATER_MS = 8000;
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -110,6 +111,7 @@ interface Sample {
   marks: Record<string, number>;
   fcp: number;
   scriptBytes: number;
+  laterBytes: number;
 }
 
 // Runs in the page from its first script: notes when each mark is first laid out and not transparent, at the
@@ -147,11 +149,20 @@ async function sample(browser: Browser, target: Target): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // As source text: the compiled function may call the bundler's name helper, which the page lacks.
     await page.addInitScript({ content: `var __name = (f) => f; (${watchMarks.toString()})(${JSON.stringify(target.marks)});` });
+    // The first page's JS: scripts asked for before every mark showed. Chunks of other screens fetched later, while
+    // the browser idles, are counted apart.
     let scriptBytes = 0;
+    let laterBytes = 0;
+    let marked = false;
     const sizes: Promise<void>[] = [];
+    const early = new Set<object>();
+    page.on('request', (request) => {
+      if (!marked && request.resourceType() === 'script') early.add(request);
+    });
     page.on('requestfinished', (request) => {
       if (request.resourceType() !== 'script') return;
-      sizes.push(request.sizes().then((s) => void (scriptBytes += s.responseBodySize)));
+      const first = early.has(request);
+      sizes.push(request.sizes().then((s) => void (first ? (scriptBytes += s.responseBodySize) : (laterBytes += s.responseBodySize))));
     });
     await page.goto(target.url, { waitUntil: 'commit' });
     await page
@@ -160,11 +171,14 @@ async function sample(browser: Browser, target: Target): Promise<Sample> {
         const seen = await page.evaluate(() => JSON.stringify((window as any).__marks)).catch(() => '?');
         throw new Error(`${target.name}: not all of ${Object.keys(target.marks).join(', ')} showed within a minute (seen: ${seen}): ${error.message}`);
       });
+    marked = true;
     await page.waitForLoadState('load');
     const marks = (await page.evaluate(() => (window as any).__marks)) as Record<string, number>;
     const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)) as number;
+    // Long enough for the idle fetch of the other screens to have run.
+    if (target.name === 'app') await page.waitForTimeout(LATER_MS);
     await Promise.all(sizes);
-    return { marks, fcp, scriptBytes };
+    return { marks, fcp, scriptBytes, laterBytes };
   } finally {
     await context.close();
   }
@@ -233,6 +247,7 @@ async function main(): Promise<void> {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     console.log(`\nFirst paint, headless chromium ${VIEWPORT.width}×${VIEWPORT.height}, 4× CPU slowdown, cold cache, median of ${RUNS} interleaved runs`);
     console.log(`  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`);
+    console.log(`  the app's other screens, fetched once the first page has settled: ${kb(m('app', (s) => s.laterBytes))}`);
     console.log(`  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`);
     console.log(`  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`);
     console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}`);

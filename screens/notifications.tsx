@@ -1,7 +1,10 @@
 import { Stack } from 'expo-router';
 
 import { HeaderLink } from '@/components/notifications/HeaderLink';
-import { Notifications, openNotificationSettings } from '@/components/notifications/InboxScreen';
+import { openNotificationSettings } from '@/components/notifications/settingsLink';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const Notifications = lazyScreen(() => import('@/components/notifications/InboxScreen').then((m) => m.Notifications));
 
 const settingsLink = () => <HeaderLink title="Settings" onPress={openNotificationSettings} />;
 

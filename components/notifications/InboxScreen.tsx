@@ -12,12 +12,12 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
+import { openNotificationSettings } from '@/components/notifications/settingsLink';
 
 import { bookingOf, PAGE_SIZE, summaryLine } from './inbox';
 import { NotificationRow } from './NotificationRow';
 import { useInbox } from './useInbox';
 
-const SETTINGS = '/settings/notifications';
 
 const ownerOf = (user: User | null) => (user ? (user.uid ?? user.email ?? 'signed-in') : null);
 
@@ -108,7 +108,7 @@ export function Notifications() {
           title="Nothing here yet"
           message="When you book a stay, your confirmation, payment receipt and check-in reminder will appear here, so you can always find them again."
           action="Choose what we notify you about"
-          onAction={() => router.push(SETTINGS)}
+          onAction={openNotificationSettings}
         />
       }
       ListFooterComponent={
@@ -123,7 +123,6 @@ function Gap() {
 }
 
 /** The header's way to the preferences, shown in every state. */
-export const openNotificationSettings = () => router.push(SETTINGS);
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({

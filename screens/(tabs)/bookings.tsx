@@ -1,5 +1,3 @@
-import { TripsScreen } from '@/components/trips/TripsScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default function Trips() {
-  return <TripsScreen />;
-}
+export default lazyScreen(() => import('@/components/trips/TripsScreen').then((m) => m.TripsScreen));

@@ -1,3 +1,3 @@
-import { Profile } from '@/components/profile/ProfileScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default Profile;
+export default lazyScreen(() => import('@/components/profile/ProfileScreen').then((m) => m.Profile));

@@ -1,5 +1,3 @@
-import { WishlistScreen } from '@/components/saved/WishlistScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default function Wishlist() {
-  return <WishlistScreen />;
-}
+export default lazyScreen(() => import('@/components/saved/WishlistScreen').then((m) => m.WishlistScreen));

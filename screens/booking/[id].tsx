@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BookingScreen } from '@/components/bookingScreen/BookingScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const BookingScreen = lazyScreen(() => import('@/components/bookingScreen/BookingScreen').then((m) => m.BookingScreen));
 
 export default function BookingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

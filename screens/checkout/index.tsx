@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CheckoutScreen } from '@/components/checkout/CheckoutScreen';
 import { checkoutKeys } from '@/components/checkout/checkoutKeys';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const CheckoutScreen = lazyScreen(() => import('@/components/checkout/CheckoutScreen').then((m) => m.CheckoutScreen));
 
 export default function Checkout() {
   const keys = checkoutKeys(useLocalSearchParams());

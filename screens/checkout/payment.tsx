@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PaymentScreen } from '@/components/payment/PaymentScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const PaymentScreen = lazyScreen(() => import('@/components/payment/PaymentScreen').then((m) => m.PaymentScreen));
 
 export default function Payment() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,3 +1,3 @@
-import { NotificationSettings } from '@/components/notifications/PreferencesScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default NotificationSettings;
+export default lazyScreen(() => import('@/components/notifications/PreferencesScreen').then((m) => m.NotificationSettings));

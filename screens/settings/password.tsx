@@ -1,3 +1,3 @@
-import { ChangePassword } from '@/components/profile/ChangePassword';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default ChangePassword;
+export default lazyScreen(() => import('@/components/profile/ChangePassword').then((m) => m.ChangePassword));

@@ -1,3 +1,3 @@
-import { EditProfile } from '@/components/profile/EditProfile';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default EditProfile;
+export default lazyScreen(() => import('@/components/profile/EditProfile').then((m) => m.EditProfile));

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StayScreen } from '@/components/stay/StayScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const StayScreen = lazyScreen(() => import('@/components/stay/StayScreen').then((m) => m.StayScreen));
 
 export default function Stay() {
   return <StayScreen params={useLocalSearchParams()} />;

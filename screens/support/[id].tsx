@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SupportThread } from '@/components/support/SupportThread';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const SupportThread = lazyScreen(() => import('@/components/support/SupportThread').then((m) => m.SupportThread));
 
 export default function SupportThreadScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

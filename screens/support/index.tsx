@@ -1,3 +1,3 @@
-import { SupportTickets } from '@/components/support/SupportTickets';
+import { lazyScreen } from '@/components/shell/lazyScreen';
 
-export default SupportTickets;
+export default lazyScreen(() => import('@/components/support/SupportTickets').then((m) => m.SupportTickets));

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NewSupportTicket } from '@/components/support/NewSupportTicket';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+const NewSupportTicket = lazyScreen(() => import('@/components/support/NewSupportTicket').then((m) => m.NewSupportTicket));
 
 export default function NewSupportTicketScreen() {
   const { bookingId } = useLocalSearchParams<{ bookingId?: string }>();
