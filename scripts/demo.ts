@@ -6,7 +6,7 @@ import { buildApp, closeOnSignals, exposureWarnings } from '../service/src/app';
 import { loadSettings } from '../service/src/settings';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['screens', 'components', 'ui', 'core', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = ['index.ts', 'screens', 'components', 'ui', 'core', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 const STAMP = '.quenlo-build.json';
 
 let child: ChildProcess | null = null;
