@@ -5,9 +5,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { startSearches, type Searches } from './catalog/searchPool';
 import { LocalTime, Scheduler, systemClock, type Clock } from './clock';
 import type { Context, UserFacts } from './context';
-import { migrate, openDatabase } from './db';
+import { DB_FILE, migrate, openDatabase } from './db';
 import { ApiFailure, fail } from './http/envelope';
 import { allowedHost, isLoopback } from './http/hosts';
 import { installIdempotency } from './http/idempotency';
@@ -26,6 +27,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** Where console lines go (mailbox lines, job failures); defaults to stdout unless `quiet`. */
   print?: (line: string) => void;
+  /** The search threads' script; tests pass one that fails on cue. */
+  searchWorker?: string;
 }
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/');
@@ -34,6 +37,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Whether the app's web build was there at start, and so is served (until the next start). */
     webBuilt: boolean;
+    /** The stay search, on its threads (`searchWorkers`) or in-process. */
+    searches: Searches;
   }
 }
 
@@ -86,6 +91,9 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
   });
   app.decorate('ctx', ctx);
+  // Started once the schema is in place; the threads open the file read-only beside this connection.
+  const searches = startSearches(db, { file: path.join(settings.dataDir, DB_FILE), size: settings.searchWorkers, script: options.searchWorker });
+  app.decorate('searches', searches);
   // Decided once, so the routes that answer the app and the static files agree.
   const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   app.decorate('webBuilt', built);
@@ -135,6 +143,8 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
 
   app.addHook('onClose', async () => {
     scheduler.stop();
+    // Before the database: the last connection to close tidies the WAL files away.
+    await searches.close();
     db.close();
   });
 

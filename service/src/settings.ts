@@ -1,4 +1,5 @@
 // Every knob of the service comes from the environment; tests pass overrides instead.
+import os from 'node:os';
 import path from 'node:path';
 import { hostName, listenOrigin } from './http/hosts';
 
@@ -62,6 +63,8 @@ export interface Settings {
   refreshGraceSeconds: number;
   /** Where the web app goes back after a payment page (the app's origin on the web build). */
   appReturnUrl: string;
+  /** Threads that run stay searches beside the main one, each on its own read-only connection; 0: in-process. */
+  searchWorkers: number;
   quiet: boolean;
 }
 
@@ -131,6 +134,8 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     requestTimeoutMs: int(env, 'QUENLO_REQUEST_TIMEOUT_MS', 30_000),
     connectionTimeoutMs: int(env, 'QUENLO_CONNECTION_TIMEOUT_MS', 60_000),
     appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
+    // One CPU is left to the main thread, which answers everything else.
+    searchWorkers: int(env, 'QUENLO_SEARCH_WORKERS', Math.min(4, os.availableParallelism() - 1)),
     quiet: env.QUENLO_QUIET === '1',
   };
   const settings = { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };

@@ -1,6 +1,7 @@
 // The stay search: every filter is a fixed SQL fragment with named parameters, so input never reaches the SQL text.
 import type { Statement } from 'better-sqlite3';
 import type { Context } from '../context';
+import type { Db } from '../db';
 import { Check, listParam } from '../http/validate';
 import { MAX_UNITS, stayDateProblems } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
@@ -195,12 +196,13 @@ export class StaySearch {
   private readonly totals = new Kept<number>(2000);
   // Word matches in order, read again only when the stays change, so paging through them doesn't scan again.
   private readonly matches = new Kept<number[]>(100);
-  constructor(private readonly ctx: Context) {}
+  // The main connection, or a search thread's own read-only one (searchPool.ts).
+  constructor(private readonly db: Db) {}
 
   private prepared(sql: string): Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
-      statement = this.ctx.db.prepare(sql);
+      statement = this.db.prepare(sql);
       // Bounded: rare filter combinations are compiled again rather than kept for ever.
       if (this.statements.size >= 500) this.statements.clear();
       this.statements.set(sql, statement);

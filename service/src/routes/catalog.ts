@@ -1,7 +1,7 @@
 // Cities, stay types, amenities, the stay search, one stay, its reviews, and the coupons on offer.
 import type { FastifyInstance } from 'fastify';
 import { propertyBySlug, propertyRecord, summary } from '../catalog/records';
-import { readSearch, StaySearch } from '../catalog/search';
+import { readSearch } from '../catalog/search';
 import { optionalUser } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { pathId } from '../http/ids';
@@ -13,7 +13,6 @@ import { stmt } from '../db';
 /** A positive whole id from a path, or 404: a malformed id names nothing. */
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
-  const search = new StaySearch(app.ctx);
 
   app.get('/cities', async (request) => {
     const rows = stmt(db, 'SELECT slug, name, state, tagline, landscape FROM cities ORDER BY position').all() as {
@@ -33,7 +32,8 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/properties/search', async (request) => {
     const query = readSearch(app.ctx, request.query as Record<string, unknown>);
-    const { rows, total } = search.run(query);
+    // Checked here (it reads the clock), searched on a search thread when there are any.
+    const { rows, total } = await app.searches.run(query);
     return ok(pageOf(rows.map((row) => summary(request, row)), query.page, query.perPage, total));
   });
 

@@ -1,0 +1,170 @@
+// Stay searches on worker threads, each over its own read-only connection, so a long search never holds up the
+// quotes and bookings the main thread answers beside it. Zero threads: searches run in-process, as they always did.
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { Db } from '../db';
+import { StaySearch, type SearchQuery, type SearchResult } from './search';
+
+/** What the routes search through, in-process or on threads. */
+export interface Searches {
+  run(query: SearchQuery): Promise<SearchResult>;
+  close(): Promise<void>;
+}
+
+export interface SearchJob {
+  id: number;
+  query: SearchQuery;
+}
+
+export type SearchReply = { ready: true } | { id: number; result: SearchResult } | { id: number; error: { message: string; stack?: string } };
+
+/** The thread's script beside this file (.ts under tsx, .js when compiled), started through `threadEntry.cjs`. */
+export const SEARCH_WORKER = path.join(__dirname, `searchWorker${path.extname(__filename)}`);
+const THREAD_ENTRY = path.join(__dirname, 'threadEntry.cjs');
+// How many more searches than the least busy thread a query's own thread may hold before the query goes elsewhere.
+// Bursts stay on threads that hold their answers: sent to the least busy alone, at 100× the demo stays, the browsing
+// mix's p99 was 34-50 ms instead of 13-18, from totals counted again on every thread.
+const SPILL = 8;
+
+interface Waiting {
+  query: SearchQuery;
+  resolve: (result: SearchResult) => void;
+  reject: (error: Error) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  waiting: Map<number, Waiting>;
+  ready: boolean;
+}
+
+export interface PoolOptions {
+  /** The database file the threads open read-only (the main connection's, in WAL mode). */
+  file: string;
+  size: number;
+  /** The thread's script; tests pass one that fails on cue. */
+  script?: string;
+  report?: (line: string) => void;
+}
+
+/** Sends each search to its query's thread (or the least busy); a thread that dies is replaced and fails only what it held. */
+export class SearchPool implements Searches {
+  private readonly threads: (Thread | null)[];
+  private readonly script: string;
+  private readonly report: (line: string) => void;
+  private nextId = 1;
+  private closing = false;
+  // Searches still have to be answered when no thread could start (a thread that fails at start is not retried).
+  private fallback: StaySearch | null = null;
+
+  constructor(
+    private readonly db: Db,
+    private readonly options: PoolOptions,
+  ) {
+    this.script = options.script ?? SEARCH_WORKER;
+    this.report = options.report ?? ((line) => console.error(line));
+    this.threads = Array.from({ length: options.size }, () => null);
+    for (let slot = 0; slot < options.size; slot++) this.threads[slot] = this.start(slot);
+  }
+
+  private start(slot: number): Thread {
+    const worker = new Worker(THREAD_ENTRY, { workerData: { script: this.script, file: this.options.file } });
+    const thread: Thread = { worker, waiting: new Map(), ready: false };
+    worker.on('message', (reply: SearchReply) => {
+      if ('ready' in reply) {
+        thread.ready = true;
+        return;
+      }
+      const waiting = thread.waiting.get(reply.id);
+      if (!waiting) return;
+      this.settled(thread, reply.id);
+      if ('result' in reply) waiting.resolve(reply.result);
+      else waiting.reject(Object.assign(new Error(reply.error.message), { stack: reply.error.stack }));
+    });
+    worker.on('error', (error) => this.report(`[search] a search thread failed: ${error.stack ?? error.message}`));
+    worker.on('exit', (code) => {
+      if (this.threads[slot] === thread) this.threads[slot] = null;
+      const held = [...thread.waiting.values()];
+      thread.waiting.clear();
+      if (this.closing) {
+        for (const waiting of held) waiting.reject(new Error('The service is closing.'));
+        return;
+      }
+      if (!thread.ready) {
+        // It never began on them, so they are searched elsewhere; a thread that cannot start is not started again.
+        this.report('[search] a search thread stopped before it was ready; it is not started again.');
+        for (const waiting of held) this.run(waiting.query).then(waiting.resolve, waiting.reject);
+        return;
+      }
+      // One of these may be what killed it, so they fail rather than go round again.
+      const error = new Error(`The search thread stopped (exit code ${code}).`);
+      for (const waiting of held) waiting.reject(error);
+      this.threads[slot] = this.start(slot);
+    });
+    // An idle thread does not keep the process alive (apps built in tests are not always closed). After the
+    // listeners, which would take a reference again.
+    worker.unref();
+    return thread;
+  }
+
+  private settled(thread: Thread, id: number): void {
+    thread.waiting.delete(id);
+    if (thread.waiting.size === 0) thread.worker.unref();
+  }
+
+  run(query: SearchQuery): Promise<SearchResult> {
+    if (this.closing) return Promise.reject(new Error('The service is closing.'));
+    // Each thread keeps its own totals and word matches, and one worked out afresh costs about ten warm searches, so
+    // a query goes to the thread its shape hashes to, and to the least busy only when that one has fallen far behind.
+    const preferred = this.threads.length ? this.threads[affinity(query) % this.threads.length] : null;
+    let least: Thread | null = null;
+    for (const thread of this.threads) if (thread && (!least || thread.waiting.size < least.waiting.size)) least = thread;
+    if (preferred && least && preferred.waiting.size < least.waiting.size + SPILL) least = preferred;
+    if (!least) {
+      this.fallback ??= new StaySearch(this.db);
+      try {
+        return Promise.resolve(this.fallback.run(query));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    const thread = least;
+    const id = this.nextId++;
+    return new Promise<SearchResult>((resolve, reject) => {
+      thread.waiting.set(id, { query, resolve, reject });
+      // Kept alive while it holds a search, so the answer is awaited.
+      if (thread.waiting.size === 1) thread.worker.ref();
+      thread.worker.postMessage({ id, query } satisfies SearchJob);
+    });
+  }
+
+  /** How many threads have started and are running now. */
+  get running(): number {
+    return this.threads.filter((thread) => thread?.ready).length;
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    const running = this.threads.filter((thread): thread is Thread => thread !== null);
+    this.threads.fill(null);
+    await Promise.all(running.map((thread) => thread.worker.terminate()));
+  }
+}
+
+/** A hash of the query without its page: every page of one search shares the kept total and word matches. */
+function affinity({ page: _page, perPage: _perPage, ...shape }: SearchQuery): number {
+  const text = JSON.stringify(shape);
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return hash >>> 0;
+}
+
+/** The searches of one app: `size` threads over the database file, or in-process when `size` is 0. */
+export function startSearches(db: Db, options: PoolOptions): Searches {
+  if (options.size > 0) return new SearchPool(db, options);
+  const search = new StaySearch(db);
+  return {
+    run: async (query) => search.run(query),
+    close: async () => {},
+  };
+}
