@@ -1,6 +1,8 @@
 import { SplashScreen } from 'expo-router';
 import { useEffect } from 'react';
 
+import { afterFirstPage } from '@/components/shell/afterFirstPage';
+import { preloadScreens } from '@/components/shell/lazyScreens';
 import { RootContainer } from '@/components/shell/RootContainer';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { useAppFonts } from '@/components/shell/useAppFonts';
@@ -20,6 +22,8 @@ export default function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+
+  useEffect(() => afterFirstPage(preloadScreens), []);
 
   if (!ready) return null;
 

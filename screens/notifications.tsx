@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 
 import { HeaderLink } from '@/components/notifications/HeaderLink';
 import { openNotificationSettings } from '@/components/notifications/settingsLink';
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const Notifications = lazyScreen(() => import('@/components/notifications/InboxScreen').then((m) => m.Notifications));
+const Notifications = SCREENS.Inbox;
 
 const settingsLink = () => <HeaderLink title="Settings" onPress={openNotificationSettings} />;
 

@@ -6,6 +6,9 @@ import { COLUMN, useLayout } from '@/core/layout';
 import { font, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Text } from '@/ui/Text';
 
+/** Room a page under the bar keeps at its end, above the bottom inset, for the checkout and payment bars. */
+export const BAR_ROOM = 130;
+
 /** The bar fixed to the foot of a booking screen: a price and the main button, in the reading column. */
 export function BookBar({ children }: { children: ReactNode }) {
   const s = useThemedStyles(makeStyles);

@@ -1,5 +1,5 @@
 // The pieces the stay screen, checkout, payment and the booking screen share.
-export { BarPrice, BookBar } from './BookBar';
+export { BAR_ROOM, BarPrice, BookBar } from './BookBar';
 export { BOOKING_STEPS, BookingSteps, type BookingStep } from './BookingSteps';
 export { openOnWebsite, returnAddress, type WebLinkResult, type WebPage } from './openOnWebsite';
 export { PAYMENT_CHOICES, type PaymentChoice } from './paymentChoices';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BarPrice, BookBar } from '@/components/booking';
+import { BAR_ROOM, BarPrice, BookBar } from '@/components/booking';
 import { COLUMN, useLayout } from '@/core/layout';
 import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -22,8 +22,6 @@ import { StayDetailsCard } from './StayDetailsCard';
 import { SummaryCard } from './SummaryCard';
 import { useCheckout } from './useCheckout';
 
-/** Room kept at the end of the page for the bar, above the bottom inset. */
-export const BAR_ROOM = 130;
 const ABOVE_GUESTS = 12;
 
 /** Step 1 of booking: the stay and its price again, who is coming, how to pay, and the booking itself. */

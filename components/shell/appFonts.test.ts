@@ -1,6 +1,9 @@
 import { family } from '@/core/theme';
 
+// The two platform files of one module, side by side.
+// eslint-disable-next-line import/no-duplicates
 import * as phone from './appFonts';
+// eslint-disable-next-line import/no-duplicates
 import * as browser from './appFonts.web';
 
 describe('the app’s text fonts', () => {

@@ -31,6 +31,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the screen at once when its code was fetched ahead; a failed fetch ahead is tried again on opening', async () => {
+    let online = false;
+    const load = jest.fn(() => (online ? Promise.resolve(Greeting) : Promise.reject(new Error('offline'))));
+    const Lazy = lazyScreen(load);
+    await Lazy.preload();
+    online = true;
+    await mount(<Lazy name="Asha" />);
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const Ready = lazyScreen(() => Promise.resolve(Greeting));
+    await Ready.preload();
+    await mount(<Ready name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('offers to try again when the code fails to load, and fetches it afresh', async () => {
     let online = false;
     const load = jest.fn(() => (online ? Promise.resolve(Greeting) : Promise.reject(new Error('offline'))));

@@ -4,26 +4,23 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { ErrorState } from '@/ui/ErrorState';
 
-import { preloadLater } from './screenPreload';
-
 type Load<P> = () => Promise<ComponentType<P>>;
 
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of time; a failure is forgotten, so opening the screen tries again. */
+  preload: () => Promise<void>;
+};
+
 /**
- * A screen whose code loads apart from the first page's. On the web its code is a chunk of its own, fetched when the
- * guest first opens it or, before that, once the first page has settled; in the phone's single bundle it is there at
- * once. Until then a spinner shows, and a failed load offers to try again.
+ * A screen whose code loads apart from the first page's: on the web a chunk of its own, fetched when the guest first
+ * opens it or when `preload` runs, whichever is first. Until then a spinner shows, and a failed load offers to try
+ * again.
  */
-export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: Load<P>): LazyScreen<P> {
   let screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const start = (): Promise<void> => (pending ??= load().then((loaded) => void (screen = loaded)));
-  // A failed fetch ahead of time is forgotten, so opening the screen tries again; a failure while it is open stays
-  // until the guest asks to try again.
-  preloadLater(() =>
-    start().catch(() => {
-      pending = null;
-    }),
-  );
+  // A failure while the screen is open stays until the guest asks to try again.
   const retry = () => {
     if (!screen) pending = null;
   };
@@ -34,7 +31,7 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
     return <Screen {...props} />;
   }
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
       <LoadBoundary
@@ -49,7 +46,12 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
         </Suspense>
       </LoadBoundary>
     );
-  };
+  }
+  const preload = () =>
+    start().catch(() => {
+      pending = null;
+    });
+  return Object.assign(LazyScreen, { preload });
 }
 
 function ScreenLoading() {

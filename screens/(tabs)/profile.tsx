@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-export default lazyScreen(() => import('@/components/profile/ProfileScreen').then((m) => m.Profile));
+export default SCREENS.Profile;

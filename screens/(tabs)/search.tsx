@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const SearchScreen = lazyScreen(() => import('@/components/search/SearchScreen').then((m) => m.SearchScreen));
+const SearchScreen = SCREENS.Search;
 
 export default function Search() {
   return <SearchScreen params={useLocalSearchParams()} />;

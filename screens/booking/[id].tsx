@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const BookingScreen = lazyScreen(() => import('@/components/bookingScreen/BookingScreen').then((m) => m.BookingScreen));
+const BookingScreen = SCREENS.Booking;
 
 export default function BookingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

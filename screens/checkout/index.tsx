@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { checkoutKeys } from '@/components/checkout/checkoutKeys';
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const CheckoutScreen = lazyScreen(() => import('@/components/checkout/CheckoutScreen').then((m) => m.CheckoutScreen));
+const CheckoutScreen = SCREENS.Checkout;
 
 export default function Checkout() {
   const keys = checkoutKeys(useLocalSearchParams());

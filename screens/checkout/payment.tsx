@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const PaymentScreen = lazyScreen(() => import('@/components/payment/PaymentScreen').then((m) => m.PaymentScreen));
+const PaymentScreen = SCREENS.Payment;
 
 export default function Payment() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

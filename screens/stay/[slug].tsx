@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const StayScreen = lazyScreen(() => import('@/components/stay/StayScreen').then((m) => m.StayScreen));
+const StayScreen = SCREENS.Stay;
 
 export default function Stay() {
   return <StayScreen params={useLocalSearchParams()} />;

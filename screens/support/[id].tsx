@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const SupportThread = lazyScreen(() => import('@/components/support/SupportThread').then((m) => m.SupportThread));
+const SupportThread = SCREENS.SupportThread;
 
 export default function SupportThreadScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/shell/lazyScreen';
+import { SCREENS } from '@/components/shell/lazyScreens';
 
-const NewSupportTicket = lazyScreen(() => import('@/components/support/NewSupportTicket').then((m) => m.NewSupportTicket));
+const NewSupportTicket = SCREENS.NewSupportTicket;
 
 export default function NewSupportTicketScreen() {
   const { bookingId } = useLocalSearchParams<{ bookingId?: string }>();
