@@ -99,9 +99,9 @@ for (const [where, searchWorkers] of [['on search threads', 2], ['in-process', 0
     });
 
     if (searchWorkers) {
-      it('answered them on its threads, none of which stopped', () => {
+      it('answered them on its threads, none of which stopped', async () => {
         assert.ok(s.app.searches instanceof SearchPool);
-        assert.equal(s.app.searches.running, searchWorkers);
+        assert.equal(await s.app.searches.running(), searchWorkers);
       });
     }
   });

@@ -41,7 +41,7 @@ describe('search threads', () => {
     // The fixture's answer, so a thread served it rather than the main thread.
     assert.deepEqual([next.body.data.items, next.body.data.total], [[], 0]);
     assert.ok(app.searches instanceof SearchPool);
-    assert.equal(app.searches.running, 1);
+    assert.equal(await app.searches.running(), 1);
   });
 
   it('that cannot start leave the searches, those already sent too, to the main thread', async () => {
@@ -57,6 +57,6 @@ describe('search threads', () => {
       assert.deepEqual(answer.body.data, (await call(inProcess, 'GET', `/properties/search?${query}`)).body.data);
     }
     assert.ok(broken.searches instanceof SearchPool);
-    assert.equal(broken.searches.running, 0);
+    assert.equal(await broken.searches.running(), 0);
   });
 });

@@ -36,6 +36,8 @@ interface Thread {
   worker: Worker;
   waiting: Map<number, Waiting>;
   ready: boolean;
+  /** Settles once the thread is ready or has stopped. */
+  started: Promise<void>;
 }
 
 export interface PoolOptions {
@@ -69,10 +71,12 @@ export class SearchPool implements Searches {
 
   private start(slot: number): Thread {
     const worker = new Worker(THREAD_ENTRY, { workerData: { script: this.script, file: this.options.file } });
-    const thread: Thread = { worker, waiting: new Map(), ready: false };
+    let settle = () => {};
+    const thread: Thread = { worker, waiting: new Map(), ready: false, started: new Promise((resolve) => (settle = resolve)) };
     worker.on('message', (reply: SearchReply) => {
       if ('ready' in reply) {
         thread.ready = true;
+        settle();
         return;
       }
       const waiting = thread.waiting.get(reply.id);
@@ -83,6 +87,7 @@ export class SearchPool implements Searches {
     });
     worker.on('error', (error) => this.report(`[search] a search thread failed: ${error.stack ?? error.message}`));
     worker.on('exit', (code) => {
+      settle();
       if (this.threads[slot] === thread) this.threads[slot] = null;
       const held = [...thread.waiting.values()];
       thread.waiting.clear();
@@ -138,8 +143,9 @@ export class SearchPool implements Searches {
     });
   }
 
-  /** How many threads have started and are running now. */
-  get running(): number {
+  /** How many threads are running, once those starting now are ready or have stopped. */
+  async running(): Promise<number> {
+    await Promise.all(this.threads.map((thread) => thread?.started));
     return this.threads.filter((thread) => thread?.ready).length;
   }
 
