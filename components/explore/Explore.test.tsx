@@ -81,6 +81,8 @@ describe('Explore', () => {
     serve();
     render(<Explore />, { wrapper: Insets });
     expect(await screen.findByText('Palm Villa')).toBeTruthy();
+    // What lies below the first rail comes a frame later.
+    expect(await screen.findByText('Budget Nest')).toBeTruthy();
     for (const text of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000', 'Budget Nest', 'Beaches']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -140,7 +142,7 @@ describe('Explore', () => {
     serve();
     render(<Explore />, { wrapper: Insets });
     fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
-    await screen.findByText('Palm Villa');
+    await screen.findByText('Budget Nest');
     const [topRated, budget] = screen.getAllByRole('button', { name: 'See all' });
     fireEvent.press(topRated);
     expect(lastSearch()).toEqual({ sort: 'rating:desc' });

@@ -15,6 +15,7 @@ import { StayTypes } from '@/components/explore/StayTypes';
 import { TripSheets, type Trip } from '@/components/TripSheets';
 import { useAuth } from '@/core/auth';
 import { GRID } from '@/core/layout';
+import { useAfterFirstFrame } from '@/core/useAfterFirstFrame';
 import { type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 
@@ -25,6 +26,8 @@ export function ExploreScreen() {
   const { color: c } = useTheme();
   const { ready, user } = useAuth();
   const home = useLoad('home', loadHome, heldHome);
+  // Below the first rail, drawn just after the first frame, so the top of the page and its first stays show sooner.
+  const below = useAfterFirstFrame();
 
   // The hero runs under the status bar on deep green, so its icons stay light while this tab shows.
   // A mounted bar rather than a one-off call: the bar stack re-applies its top entry whenever a
@@ -77,16 +80,20 @@ export function ExploreScreen() {
             loading={firstLoad}
             onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.topRated })}
           />
-          <Rail
-            title="Stays under ₹3,000"
-            subtitle="Comfortable and easy on the wallet"
-            data={data?.budget}
-            loading={firstLoad}
-            onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.budget })}
-          />
-          {home.error && !data ? <OfflineNotice onRetry={home.reload} /> : null}
-          <HowBooking />
-          <HostCard />
+          {below ? (
+            <>
+              <Rail
+                title="Stays under ₹3,000"
+                subtitle="Comfortable and easy on the wallet"
+                data={data?.budget}
+                loading={firstLoad}
+                onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.budget })}
+              />
+              {home.error && !data ? <OfflineNotice onRetry={home.reload} /> : null}
+              <HowBooking />
+              <HostCard />
+            </>
+          ) : null}
         </View>
       </ScrollView>
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/PropertyCard';
+import { GRID_WIDTH, useLayout } from '@/core/layout';
 import type { PropertySummary } from '@/core/records';
 import { radius, space } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
@@ -18,6 +19,11 @@ type Props = {
 
 const stayKey = (stay: PropertySummary) => String(stay.id);
 
+/** Cards drawn with the rail's first render: those the row shows, and one more; the rest follow a moment later. */
+export function firstCards(width: number): number {
+  return Math.ceil(Math.min(width, GRID_WIDTH) / (RAIL_CARD_WIDTH + space.md)) + 1;
+}
+
 const renderCard = ({ item, index }: { item: PropertySummary; index: number }) => (
   <FadeIn index={index}>
     <PropertyCard property={item} variant="rail" />
@@ -26,6 +32,7 @@ const renderCard = ({ item, index }: { item: PropertySummary; index: number }) =
 
 /** A titled horizontal row of stays; takes no room at all when there is nothing to show. */
 export function Rail({ title, subtitle, data, loading, onAll }: Props) {
+  const { width } = useLayout();
   if (!loading && !data?.length) return null;
   return (
     <View style={styles.section}>
@@ -38,7 +45,14 @@ export function Rail({ title, subtitle, data, loading, onAll }: Props) {
           <RailPlaceholder />
         </View>
       ) : (
-        <ScrollRow label={title} data={data} keyExtractor={stayKey} renderItem={renderCard} contentContainerStyle={styles.list} />
+        <ScrollRow
+          label={title}
+          data={data}
+          keyExtractor={stayKey}
+          renderItem={renderCard}
+          initialNumToRender={firstCards(width)}
+          contentContainerStyle={styles.list}
+        />
       )}
     </View>
   );
