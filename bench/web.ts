@@ -141,7 +141,7 @@ function watchMarks(marks: Record<string, { selector?: string; text?: string }>)
   requestAnimationFrame(tick);
 }
 
-async function sample(browser: Browser, target: Target): Promise<Sample> {
+async function sample(browser: Browser, target: Target, waitForLater = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
@@ -175,8 +175,8 @@ async function sample(browser: Browser, target: Target): Promise<Sample> {
     await page.waitForLoadState('load');
     const marks = (await page.evaluate(() => (window as any).__marks)) as Record<string, number>;
     const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)) as number;
-    // Long enough for the idle fetch of the other screens to have run.
-    if (target.name === 'app') await page.waitForTimeout(LATER_MS);
+    // Long enough for the idle fetch of the other screens to have run; once is enough, as the chunks are the same.
+    if (waitForLater) await page.waitForTimeout(LATER_MS);
     await Promise.all(sizes);
     return { marks, fcp, scriptBytes, laterBytes };
   } finally {
@@ -233,7 +233,7 @@ async function main(): Promise<void> {
     // One warm-up each (not counted), then the runs interleaved so drift on the machine hits all alike.
     for (const target of targets) await sample(browser, target);
     const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
-    for (let r = 0; r < RUNS; r++) for (const target of targets) samples.get(target.name)!.push(await sample(browser, target));
+    for (let r = 0; r < RUNS; r++) for (const target of targets) samples.get(target.name)!.push(await sample(browser, target, r === 0 && target.name === 'app'));
 
     const m = (name: string, pick: (s: Sample) => number) => median(samples.get(name)!.map(pick));
     const appCard = m('app', (s) => s.marks.card);
@@ -247,7 +247,7 @@ async function main(): Promise<void> {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     console.log(`\nFirst paint, headless chromium ${VIEWPORT.width}×${VIEWPORT.height}, 4× CPU slowdown, cold cache, median of ${RUNS} interleaved runs`);
     console.log(`  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`);
-    console.log(`  the app's other screens, fetched once the first page has settled: ${kb(m('app', (s) => s.laterBytes))}`);
+    console.log(`  the app's other screens, fetched once the first page has settled: ${kb(samples.get('app')![0].laterBytes)}`);
     console.log(`  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`);
     console.log(`  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`);
     console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}`);
