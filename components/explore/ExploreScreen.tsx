@@ -21,6 +21,11 @@ import { useLoad } from '@/core/useLoad';
 
 const SEARCH = '/(tabs)/search';
 
+const RAILS = {
+  topRated: { title: 'Top rated stays', subtitle: 'Loved by guests' },
+  budget: { title: 'Stays under ₹3,000', subtitle: 'Comfortable and easy on the wallet' },
+} as const;
+
 export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
@@ -43,6 +48,14 @@ export function ExploreScreen() {
 
   const data = home.data;
   const firstLoad = home.loading && !data;
+  const rail = (key: keyof typeof RAILS) => (
+    <Rail
+      {...RAILS[key]}
+      data={data?.[key]}
+      loading={firstLoad}
+      onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL[key] })}
+    />
+  );
 
   return (
     <View style={s.root}>
@@ -73,22 +86,10 @@ export function ExploreScreen() {
         <View style={s.body}>
           <StayTypes categories={data?.categories ?? []} onPick={(category) => search({ categoryId: category.id })} />
           <Destinations cities={data?.cities ?? []} onPick={(city) => search({ city: city.name })} />
-          <Rail
-            title="Top rated stays"
-            subtitle="Loved by guests"
-            data={data?.topRated}
-            loading={firstLoad}
-            onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.topRated })}
-          />
+          {rail('topRated')}
           {below ? (
             <>
-              <Rail
-                title="Stays under ₹3,000"
-                subtitle="Comfortable and easy on the wallet"
-                data={data?.budget}
-                loading={firstLoad}
-                onAll={() => router.push({ pathname: SEARCH, params: SEE_ALL.budget })}
-              />
+              {rail('budget')}
               {home.error && !data ? <OfflineNotice onRetry={home.reload} /> : null}
               <HowBooking />
               <HostCard />
