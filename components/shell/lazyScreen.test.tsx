@@ -56,6 +56,7 @@ describe('lazyScreen', () => {
     await mount(<Lazy name="Asha" />);
     expect(await screen.findByText('This page didn’t load')).toBeTruthy();
     expect(screen.getByText('Check your connection, then try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     online = true;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(await screen.findByText('Hello Asha')).toBeTruthy();

@@ -1,7 +1,10 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { READING_WIDTH } from '@/core/layout';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 
 type Load<P> = () => Promise<ComponentType<P>>;
@@ -68,10 +71,16 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.screen}>
-      <ErrorState title="This page didn’t load" message="Check your connection, then try again." onRetry={onRetry} />
+      <View style={s.column}>
+        <ErrorState title="This page didn’t load" message="Check your connection, then try again." onRetry={onRetry} />
+        {/* Some screens draw no header of their own, so the way back is offered here too. */}
+        <Button title="Back" icon="chevron-back" variant="ghost" onPress={goBack} style={s.back} />
+      </View>
     </View>
   );
 }
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   state = { failed: false };
@@ -86,4 +95,6 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, backgroundColor: c.surfaceMuted },
+    column: { width: '100%', maxWidth: READING_WIDTH },
+    back: { marginTop: space.lg, alignSelf: 'center' },
   });
