@@ -17,7 +17,7 @@ import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/t
 import { useLoad } from '@/core/useLoad';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 
 import { NextSteps, PolicyCard, ReviewCard } from './AfterSections';
@@ -85,11 +85,11 @@ export function BookingScreen({ id }: { id: string }) {
           {error ? (
             <ErrorState error={error} title="We couldn’t load this booking" onRetry={reload} />
           ) : (
-            <>
+            <SkeletonGroup label="Loading this booking" style={s.skeletons}>
               <Skeleton height={120} radius={radius.lg} />
               <Skeleton height={200} radius={radius.lg} />
               <Skeleton height={160} radius={radius.lg} />
-            </>
+            </SkeletonGroup>
           )}
         </View>
       </View>
@@ -148,5 +148,6 @@ const makeStyles = (c: Palette) =>
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     column: COLUMN,
     content: { gap: space.lg, padding: space.lg, paddingBottom: space.xxl },
+    skeletons: { gap: space.lg },
     shareNotice: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.xl },
   });

@@ -8,7 +8,7 @@ import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { CardHeading } from './CardHeading';
@@ -47,11 +47,11 @@ export function SummaryCard({ quote, error, onRetry, onPickDates }: Props) {
           </View>
         </View>
       ) : (
-        <View style={s.lines}>
+        <SkeletonGroup label="Getting the price" style={s.lines}>
           {SKELETON_LINES.map((width, i) => (
             <Skeleton key={i} width={width} height={14} />
           ))}
-        </View>
+        </SkeletonGroup>
       )}
     </Card>
   );

@@ -9,7 +9,7 @@ import { font, money, radius, space, useTheme, useThemedStyles, type Palette } f
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -109,12 +109,12 @@ export function PaymentScreen({ id }: { id: string }) {
 function PaymentSkeleton() {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.skeleton}>
+    <SkeletonGroup label="Loading your booking" style={s.skeleton}>
       <Skeleton height={40} />
       <Skeleton height={28} width="70%" />
       <Skeleton height={150} radius={radius.lg} />
       <Skeleton height={180} radius={radius.lg} />
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -12,7 +12,7 @@ import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Field, type FieldProps } from '@/ui/Field';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { FormFrame } from './FormFrame';
@@ -52,14 +52,14 @@ export function EditProfile() {
     }
     return (
       <FormFrame>
-        <View style={s.placeholders}>
+        <SkeletonGroup label="Loading your details" style={s.placeholders}>
           {[0, 1, 2].map((n) => (
             <View key={n} style={s.placeholder}>
               <Skeleton width="30%" height={13} />
               <Skeleton height={48} radius={radius.md} />
             </View>
           ))}
-        </View>
+        </SkeletonGroup>
       </FormFrame>
     );
   }

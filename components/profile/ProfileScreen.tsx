@@ -15,7 +15,7 @@ import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon } from '@/ui/Icon';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -49,11 +49,11 @@ export function Profile() {
   if (!ready) {
     return (
       <View style={[s.root, { paddingTop: top }]}>
-        <View style={[COLUMN, s.content, s.placeholders]}>
+        <SkeletonGroup label="Loading your account" style={[COLUMN, s.content, s.placeholders]}>
           <Skeleton height={190} radius={radius.xl} />
           <Skeleton height={80} radius={radius.lg} />
           <Skeleton height={220} radius={radius.lg} />
-        </View>
+        </SkeletonGroup>
       </View>
     );
   }

@@ -6,7 +6,7 @@ import { radius, space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 
 const MESSAGE = 'Tap the heart on any stay to save it here and compare later.';
 
@@ -36,10 +36,10 @@ export function InPlaceOfList({ error, received, onRetry }: Props) {
   }
   if (error) return <ErrorState error={error} title="We couldn’t load your wishlist" onRetry={onRetry} />;
   return (
-    <View style={styles.placeholders}>
+    <SkeletonGroup label="Loading your saved stays" style={styles.placeholders}>
       <Skeleton height={290} radius={radius.lg} />
       <Skeleton height={290} radius={radius.lg} />
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -16,7 +16,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -121,6 +121,8 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
       {...endWatch}
       onRefresh={reload}
       refreshing={false}
+      // Placeholders alone give nothing to scroll to, and a keyboard could not reach a region made only of them.
+      scrollEnabled={!(loading && items.length === 0)}
       style={s.list}
       contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
@@ -147,7 +149,7 @@ const ResultCard = memo(function ResultCard({ property, index, width, stay }: Ca
 function Placeholders({ width }: { width?: number }) {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.placeholders} accessibilityLabel="Loading stays" accessibilityRole="progressbar">
+    <SkeletonGroup label="Loading stays" style={s.placeholders}>
       {[0, 1, 2].map((n) => (
         <View key={n} style={[s.placeholder, width ? { width } : s.full]}>
           <Skeleton height={PHOTO_HEIGHT.list} radius={radius.lg} />
@@ -155,7 +157,7 @@ function Placeholders({ width }: { width?: number }) {
           <Skeleton width="40%" height={13} style={s.line} />
         </View>
       ))}
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -39,7 +39,7 @@ const inFrame = (params: SearchParams) => (
   </SafeAreaProvider>
 );
 
-type Service = { search?: (call: Call) => Response; catalog?: boolean };
+type Service = { search?: (call: Call) => Response | Promise<Response>; catalog?: boolean };
 
 function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 }), catalog = true }: Service = {}) {
   const calls = scriptFetch((call) => {
@@ -206,6 +206,16 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('2 stays')).toBeTruthy();
     expect(searches()).toHaveLength(2);
+  });
+
+  it('holds the list still while only placeholders show, and lets it scroll once stays arrive', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    start({}, { search: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    expect(screen.getByLabelText('Loading stays')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(false);
+    await act(async () => answer(ok({ items: stays(1, 3), page: 1, total: 3 })));
+    expect(await screen.findByText('3 stays')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.scrollEnabled).toBe(true);
   });
 
   it('keeps the earlier results under a notice when a changed search fails', async () => {

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLUMN } from '@/core/layout';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 
 /** The stay page while its record loads. */
 export function StaySkeleton() {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.root} accessibilityLabel="Loading this stay" accessible>
+    <SkeletonGroup label="Loading this stay" style={s.root}>
       <Skeleton height={300} radius={0} />
       <View style={s.body}>
         <Skeleton width="30%" height={14} />
@@ -16,7 +16,7 @@ export function StaySkeleton() {
         <Skeleton width="55%" height={14} />
         <Skeleton height={90} radius={radius.lg} />
       </View>
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
 
@@ -139,11 +139,11 @@ function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading }: Props
   }
   if (!quoteLoading) return null;
   return (
-    <View style={s.skeletons} accessibilityLabel="Getting the price" accessible>
+    <SkeletonGroup label="Getting the price" style={s.skeletons}>
       <Skeleton width="80%" />
       <Skeleton width="60%" />
       <Skeleton width="70%" />
-    </View>
+    </SkeletonGroup>
   );
 }
 

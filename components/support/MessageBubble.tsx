@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TicketMessage } from '@/core/records';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { messageTime } from './tickets';
@@ -26,12 +26,12 @@ export function MessageBubble({ message }: { message: TicketMessage }) {
 export function ThreadSkeleton() {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.skeleton}>
+    <SkeletonGroup label="Loading the conversation" style={s.skeleton}>
       <Skeleton width="65%" height={18} />
       <Skeleton width="40%" height={12} style={s.skeletonGap} />
       <Skeleton width="80%" height={64} radius={radius.lg} style={[s.skeletonBubble, s.right]} />
       <Skeleton width="70%" height={64} radius={radius.lg} style={[s.skeletonBubble, s.left]} />
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -5,7 +5,7 @@ import type { SupportTicket } from '@/core/records';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -45,14 +45,14 @@ export function TicketCard({ ticket }: { ticket: SupportTicket }) {
 export function TicketSkeletons() {
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.skeletons}>
+    <SkeletonGroup label="Loading your requests" style={s.skeletons}>
       {[0, 1, 2].map((n) => (
         <Card key={n}>
           <Skeleton width="72%" height={16} />
           <Skeleton width="48%" height={12} style={s.skeletonLine} />
         </Card>
       ))}
-    </View>
+    </SkeletonGroup>
   );
 }
 

@@ -13,7 +13,7 @@ import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/
 import { useLoad } from '@/core/useLoad';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { TripCard, type Trip } from './TripCard';
@@ -118,10 +118,10 @@ function InPlaceOfTrips({ tab, received, error, onRetry }: PanelProps) {
   }
   if (error) return <ErrorState error={error} title="We couldn’t load your trips" onRetry={onRetry} />;
   return (
-    <View style={styles.placeholders}>
+    <SkeletonGroup label="Loading your trips" style={styles.placeholders}>
       <Skeleton height={250} radius={radius.lg} />
       <Skeleton height={250} radius={radius.lg} />
-    </View>
+    </SkeletonGroup>
   );
 }
 

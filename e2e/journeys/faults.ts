@@ -67,7 +67,8 @@ journey('with 30 % of answers failing, Explore and Search end in stays or a mess
 
     proxy.set([{ ...ANY_READ, fault: 'error500', rate: 0.3 }], 11);
     await page.getByRole('tab', { name: 'Search' }).click();
-    const cards = page.locator('[role="button"][aria-label$=" a night"]');
+    // By role, so Explore's cards, still drawn but hidden under the Search tab, don't count.
+    const cards = page.getByRole('button', { name: / a night$/ });
     const failed = page.getByText('Search didn’t work');
     await visible(cards.or(failed));
     await ctx.shot(page, 'faults-search-flaky');
@@ -277,5 +278,33 @@ journey('scrolling at once when the first results arrive still asks for the next
     }
     await until(`page 2 to be asked for at ${width}`, async () => pages.includes('2'), 5_000);
     assert.equal(new Set(pages).size, pages.length, `each page asked for once at ${width}: ${pages.join(', ')}`);
+  }
+});
+
+// Each screen's loading view, named by what it says while its answers are held back.
+const LOADING_VIEWS: [path: string, label: string][] = [
+  ['/search', 'Loading stays'],
+  ['/bookings', 'Loading your trips'],
+  ['/saved', 'Loading your saved stays'],
+  ['/profile', 'Loading your account'],
+  ['/stay/any-stay', 'Loading this stay'],
+  ['/checkout?slug=any-stay&checkIn=2030-01-10&checkOut=2030-01-12&guests=2', 'Getting the price'],
+  ['/checkout/payment?bookingId=1', 'Loading your booking'],
+  ['/booking/1', 'Loading this booking'],
+  ['/notifications', 'Loading notifications'],
+  ['/settings/notifications', 'Loading preferences'],
+  ['/settings/profile', 'Loading your details'],
+  ['/support', 'Loading your requests'],
+  ['/support/1', 'Loading the conversation'],
+];
+
+journey('answers that never come: every screen’s loading view is announced and passes the audit', async (ctx) => {
+  const session = await ctx.login();
+  const page = await ctx.open('/', { session });
+  await page.context().route(/\/api\/v1\//, () => undefined);
+  for (const [pathname, label] of LOADING_VIEWS) {
+    await page.goto(ctx.baseUrl + pathname);
+    await visible(page.getByRole('progressbar', { name: label }));
+    await ctx.shot(page, `faults-loading-${pathname.split('?')[0].replace(/\//g, '-')}`);
   }
 });
