@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { PropertyCard } from '@/components/PropertyCard';
 import { WishlistProvider } from '@/components/wishlist';
 import { api } from '@/core/api';
-import type { PropertySummary } from '@/core/records';
+import type { PropertySummary } from '@quenlo/contract';
 
 import { figure, printFigures } from './report';
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchScreen } from '@/components/search/SearchScreen';
 import type { FetchPage } from '@/components/search/useSearchResults';
-import type { Page, PropertySummary } from '@/core/records';
+import type { Page, PropertySummary } from '@quenlo/contract';
 
 import { figure, printFigures } from './report';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { addDays, today } from '@/core/dates';
+import { addDays, today } from '@quenlo/contract';
 import { ok } from '@/core/testing';
 import { heldQuotes, renderStay, reviewPage, serve } from '@/components/stay/testing';
 

@@ -10,8 +10,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
-import { precompressWebBuild } from '../service/src/web/precompress';
-import { freePort } from '../service/bench/net';
+import { freePort, MAIN_FILE, precompressWebBuild } from '@quenlo/service';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -212,7 +211,7 @@ async function main(): Promise<void> {
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-web-'));
-  const service = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+  const service = spawn(process.execPath, ['--import', 'tsx', MAIN_FILE], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, QUENLO_HOST: '127.0.0.1', QUENLO_PORT: String(APP_PORT), QUENLO_DATA_DIR: dataDir, QUENLO_WEB_ROOT: out.app, QUENLO_QUIET: '1', QUENLO_DEMO: '' },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { api, ApiError } from '@/core/api';
-import type { CancellationPreview } from '@/core/records';
+import type { CancellationPreview } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 import { Button } from '@/ui/Button';
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { Booking, CancellationPreview } from '@/core/records';
+import type { Booking, CancellationPreview } from '@quenlo/contract';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';

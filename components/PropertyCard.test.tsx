@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { api } from '@/core/api';
-import type { PropertySummary } from '@/core/records';
+import type { PropertySummary } from '@quenlo/contract';
 
 import { HeartButton } from './HeartButton';
 import { PropertyCard } from './PropertyCard';

@@ -6,7 +6,7 @@ import { CoverImage } from '@/components/CoverImage';
 import { HeartButton } from '@/components/HeartButton';
 import { useSavedStay } from '@/components/wishlist';
 import { imageUrl, plural, where } from '@/core/format';
-import { type Id, type PropertySummary, rating } from '@/core/records';
+import { type Id, type PropertySummary, rating } from '@quenlo/contract';
 import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';

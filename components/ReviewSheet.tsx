@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
-import type { Id } from '@/core/records';
+import type { Id } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

@@ -1,4 +1,4 @@
-import type { CancellationPreview } from '@/core/records';
+import type { CancellationPreview } from '@quenlo/contract';
 
 import { amountNotRefunded, cancelBody, cancelledNotice, notRefundedLabel, nothingPaidText, refundSentence } from './cancellation';
 import { reviewBody } from './reviewForm';

@@ -1,5 +1,5 @@
 // What the cancellation sheet says about a preview, and the body it sends.
-import type { Booking, CancelBody, CancellationPreview } from '@/core/records';
+import type { Booking, CancelBody, CancellationPreview } from '@quenlo/contract';
 import { money } from '@/core/theme';
 
 export const CANCEL_REASONS = [

@@ -1,5 +1,5 @@
 // The review sheet's rating rows and the body it sends.
-import type { Id, ReviewBody } from '@/core/records';
+import type { Id, ReviewBody } from '@quenlo/contract';
 
 export const RATING_FIELDS = [
   { key: 'overall_rating', label: 'Overall', required: true },

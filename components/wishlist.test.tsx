@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/apiError';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 
 import { type Wishlist, WishlistProvider, useWishlist } from './wishlist';
 

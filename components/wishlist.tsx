@@ -14,7 +14,7 @@ import {
 import { api } from '@/core/api';
 import { outcomeUnknown, pageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
-import { type Id, type User, type WishlistItem } from '@/core/records';
+import { type Id, type User, type WishlistItem } from '@quenlo/contract';
 
 export type Wishlist = {
   has: (id: Id) => boolean;

@@ -4,7 +4,7 @@
 import { ApiError, type ApiErrors, FALLBACK_MESSAGE, outcomeUnknown, pageOf } from '@/core/apiError';
 import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
-import type { AuthTokens, RefreshBody } from '@/core/records';
+import type { AuthTokens, RefreshBody } from '@quenlo/contract';
 
 export { ApiError, type ApiErrors, outcomeUnknown, pageOf };
 

@@ -1,6 +1,6 @@
 // The client's one failure type and the plain readings of it. Kept apart from the client itself so
 // code that only reads failures doesn't load the transport.
-import type { Page } from '@/core/records';
+import type { Page } from '@quenlo/contract';
 
 export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 

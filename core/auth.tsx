@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, clearSession, hasSession, loadStoredSession, revokeSession, setSessionLostHandler, storeSession } from '@/core/api';
-import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@/core/records';
+import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@quenlo/contract';
 
 export type AuthState = {
   /** False until the start-up restore has ended. */

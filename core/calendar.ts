@@ -1,5 +1,5 @@
 // The month grid and day-picking rules behind the date-range picker.
-import { iso, nightsBetween, parse, rangeLabel } from '@/core/dates';
+import { iso, nightsBetween, parse, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 export type DayRange = { checkIn: string | null; checkOut: string | null };

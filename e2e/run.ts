@@ -14,7 +14,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { loadSettings } from '../service/src/settings';
+import { loadSettings, MAIN_FILE } from '@quenlo/service';
 import { collecting, makeContext } from './lib';
 
 const root = path.resolve(__dirname, '..');
@@ -62,7 +62,7 @@ function buildWeb(baseUrl: string, buildDir: string) {
 }
 
 async function startService(port: number, dataDir: string, buildDir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN_FILE], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {

@@ -2,8 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildApp, closeOnSignals, exposureWarnings } from '../service/src/app';
-import { loadSettings } from '../service/src/settings';
+import { buildApp, closeOnSignals, exposureWarnings, loadSettings } from '@quenlo/service';
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = ['index.ts', 'screens', 'components', 'ui', 'core', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];

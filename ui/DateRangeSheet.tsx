@@ -14,7 +14,7 @@ import {
   type CalendarMonth,
   type DayRange,
 } from '@/core/calendar';
-import { nightsBetween, parse, today } from '@/core/dates';
+import { nightsBetween, parse, today } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { ariaState } from '@/ui/aria';
 import { Button } from '@/ui/Button';

@@ -1,4 +1,4 @@
-import type { RegisterFields } from '@/core/records';
+import type { RegisterFields } from '@quenlo/contract';
 
 /** Local checks of the sign-in and registration forms, run before anything is sent. */
 

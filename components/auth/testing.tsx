@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
 import { AuthProvider, useAuth } from '@/core/auth';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { type Call, ok, reply, scriptFetch } from '@/core/testing';
 
 export type Answer = Response | ((call: Call) => Response | Promise<Response>);

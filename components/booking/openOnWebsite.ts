@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { api, ApiError } from '@/core/api';
-import type { Id, WebLink, WebLinkBody } from '@/core/records';
+import type { Id, WebLink, WebLinkBody } from '@quenlo/contract';
 import { color } from '@/core/theme';
 
 export type WebLinkResult =

@@ -1,4 +1,4 @@
-import type { PaymentMode } from '@/core/records';
+import type { PaymentMode } from '@quenlo/contract';
 
 export type PaymentChoice = {
   mode: PaymentMode;

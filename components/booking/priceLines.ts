@@ -1,4 +1,4 @@
-import type { NightPrice, Paise } from '@/core/records';
+import type { NightPrice, Paise } from '@quenlo/contract';
 import { money } from '@/core/theme';
 
 type Opt<T> = T | null | undefined;

@@ -1,4 +1,4 @@
-import type { RefundTier } from '@/core/records';
+import type { RefundTier } from '@quenlo/contract';
 
 type Tiers = readonly RefundTier[] | null | undefined;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { refundTerms } from '@/components/booking';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openOnWebsite } from '@/components/booking';
 import { shareLink } from '@/components/share';
 import { api, ApiError } from '@/core/api';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 
 import { BookingScreen } from './BookingScreen';
 import { AWAITING_HOST, booking, CONFIRMED, EXPIRED, HELD_AT_PROPERTY, HELD_ONLINE, REFUNDED, REVIEWED } from './fixtures';

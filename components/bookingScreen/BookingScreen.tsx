@@ -12,7 +12,7 @@ import { useRefocus } from '@/components/useRefocus';
 import { api, BASE_URL } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { ErrorState } from '@/ui/ErrorState';

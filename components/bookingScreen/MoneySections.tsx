@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PriceBreakdown } from '@/components/booking';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';

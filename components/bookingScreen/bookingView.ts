@@ -1,7 +1,6 @@
 // What the booking screen works out from one booking: which sections show and the words they say.
 import { ADDRESS_UNLOCKED, ENDED } from '@/components/bookingStatus';
-import { clockTime, longDate, shortDateOf } from '@/core/dates';
-import { numeric, type Booking, type BookingPayment } from '@/core/records';
+import { type Booking, type BookingPayment, clockTime, longDate, numeric, shortDateOf } from '@quenlo/contract';
 import type { BookingStep } from '@/components/booking';
 import { timeOf } from '@/components/trips/trips';
 import type { IconName } from '@/ui/Icon';

@@ -1,5 +1,5 @@
 // Bookings in the states the booking screen tells apart, for its tests.
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 
 export const CONFIRMED: Booking = {
   id: 42,

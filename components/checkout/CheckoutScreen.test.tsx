@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '@/core/api';
-import type { Quote, User } from '@/core/records';
+import type { Quote, User } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 
 import { CheckoutScreen } from './CheckoutScreen';

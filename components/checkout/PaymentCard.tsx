@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RadioRow } from '@/components/appearance/RadioRow';
 import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/booking';
-import type { PaymentMode } from '@/core/records';
+import type { PaymentMode } from '@quenlo/contract';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { refundTerms } from '@/components/booking';
-import type { CancellationPolicy } from '@/core/records';
+import type { CancellationPolicy } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { FadeIn } from '@/ui/FadeIn';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BookingCover } from '@/components/BookingCover';
 import { Fact } from '@/components/bookingScreen/BookingCard';
-import { longDate } from '@/core/dates';
+import { longDate } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';

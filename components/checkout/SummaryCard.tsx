@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PriceBreakdown } from '@/components/booking';
-import { clockTime } from '@/core/dates';
-import type { Quote } from '@/core/records';
+import { clockTime, type Quote } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import type { PaymentOptions } from '@/core/records';
+import type { PaymentOptions } from '@quenlo/contract';
 
 import { checkoutKeys, countOf, quoteQuery, timeOfDay } from './checkoutKeys';
 import { bookingFailure, chosenMode, mainButton, offeredChoices, quoteErrorText } from './checkoutTexts';

@@ -1,5 +1,5 @@
 // What checkout reads from its route: the stay screen's choices, all as text.
-import { clockTime } from '@/core/dates';
+import { clockTime } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 export const KEY_NAMES = [

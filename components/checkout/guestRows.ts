@@ -1,5 +1,5 @@
 // The guests' names and ages as typed, and what of them goes to the service.
-import type { BookingCreateBody, PaymentMode } from '@/core/records';
+import type { BookingCreateBody, PaymentMode } from '@quenlo/contract';
 
 export type GuestRow = { name: string; age: string };
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { BookingCreated, PaymentMode, Quote } from '@/core/records';
+import type { BookingCreated, PaymentMode, Quote } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';
 
 import { partyOf, quoteQuery, type CheckoutKeys } from './checkoutKeys';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import type { City } from '@/core/records';
+import type { City } from '@quenlo/contract';
 import { font, type Palette, radius, space, useThemedStyles, WHITE } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { ScrollRow } from '@/ui/ScrollRow';

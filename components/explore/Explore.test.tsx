@@ -4,8 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 
 import { api } from '@/core/api';
-import { addDays, parse, today } from '@/core/dates';
-import type { Category, City, PropertySummary, User } from '@/core/records';
+import { addDays, type Category, type City, parse, type PropertySummary, today, type User } from '@quenlo/contract';
 import { Skeleton } from '@/ui/Skeleton';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/PropertyCard';
 import { GRID_WIDTH, useLayout } from '@/core/layout';
-import type { PropertySummary } from '@/core/records';
+import type { PropertySummary } from '@quenlo/contract';
 import { radius, space } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { ScrollRow } from '@/ui/ScrollRow';

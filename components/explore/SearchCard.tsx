@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rangeLabel } from '@/core/dates';
+import { rangeLabel } from '@quenlo/contract';
 import { type Party, partyLabel } from '@/core/party';
 import { font, type Palette, radius, shadow, space, useTheme, useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';

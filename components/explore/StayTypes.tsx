@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardWidth, columns, useLayout } from '@/core/layout';
-import type { Category } from '@/core/records';
+import type { Category } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { FadeIn } from '@/ui/FadeIn';
 import { Icon } from '@/ui/Icon';

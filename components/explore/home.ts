@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { guestCount, type Party } from '@/core/party';
-import { itemsOf, type Category, type City, type Page, type PropertySummary } from '@/core/records';
+import { itemsOf, type Category, type City, type Page, type PropertySummary } from '@quenlo/contract';
 
 export type Home = {
   topRated: PropertySummary[];

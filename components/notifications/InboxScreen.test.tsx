@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { Notification, User } from '@/core/records';
+import type { Notification, User } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
 import { focus } from '@/components/profile/testing';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { SignInPanel } from '@/components/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { Notification, User } from '@/core/records';
+import type { Notification, User } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { showAlert } from '@/ui/alert';
 import { EmptyState } from '@/ui/EmptyState';

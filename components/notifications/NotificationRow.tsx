@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Notification } from '@/core/records';
+import type { Notification } from '@quenlo/contract';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { NotificationPreferences } from '@/core/records';
+import type { NotificationPreferences } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
 

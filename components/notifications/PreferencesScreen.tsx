@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { NotificationChannel, NotificationPreferences, PreferenceUpdateBody } from '@/core/records';
+import type { NotificationChannel, NotificationPreferences, PreferenceUpdateBody } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';

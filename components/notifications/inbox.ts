@@ -1,6 +1,5 @@
 // How the inbox words and marks a notification.
-import { shortDateOf } from '@/core/dates';
-import type { Notification } from '@/core/records';
+import { type Notification, shortDateOf } from '@quenlo/contract';
 
 export const PAGE_SIZE = 20;
 

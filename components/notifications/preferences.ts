@@ -1,5 +1,5 @@
 // The delivery switches as the preferences screen lists them, and the notifications sent regardless.
-import type { NotificationChannel } from '@/core/records';
+import type { NotificationChannel } from '@quenlo/contract';
 
 export type SwitchRow = { key: NotificationChannel; label: string; help: string; notYet?: string };
 

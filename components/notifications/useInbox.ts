@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, ApiError } from '@/core/api';
-import { totalPages, type Notification, type NotificationReadBody, type Page } from '@/core/records';
+import { totalPages, type Notification, type NotificationReadBody, type Page } from '@quenlo/contract';
 
 import { pagePath } from './inbox';
 

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BookingCover } from '@/components/BookingCover';
-import { rangeLabel } from '@/core/dates';
+import { type Booking, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
-import type { Booking } from '@/core/records';
 import { font, money, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';

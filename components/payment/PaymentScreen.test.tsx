@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/booking';
 import { api, ApiError } from '@/core/api';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 
 import { PaymentScreen } from './PaymentScreen';

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { openOnWebsite } from '@/components/booking';
 import { api } from '@/core/api';
-import type { Booking } from '@/core/records';
+import type { Booking } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';
 
 import { onForeground } from './foreground';

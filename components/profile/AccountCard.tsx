@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color, font, radius, shadow, space, WHITE } from '@/core/theme';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { Badge } from '@/ui/Badge';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';

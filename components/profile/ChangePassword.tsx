@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { PasswordChangeBody } from '@/core/records';
+import type { PasswordChangeBody } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

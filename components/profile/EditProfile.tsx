@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { FormMessage } from '@/components/auth/FormMessage';
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';

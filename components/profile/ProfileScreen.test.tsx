@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
 import { api, ApiError, hasSession } from '@/core/api';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { Skeleton } from '@/ui/Skeleton';
 

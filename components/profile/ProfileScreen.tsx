@@ -8,7 +8,7 @@ import { useRefocus } from '@/components/useRefocus';
 import { api, BASE_URL, hasSession } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';

@@ -1,6 +1,5 @@
 // What the Profile tab says about an account, and the rows it leads from.
-import { monthYear } from '@/core/dates';
-import type { User } from '@/core/records';
+import { monthYear, type User } from '@quenlo/contract';
 import type { IconName } from '@/ui/Icon';
 
 /** Where a row leads: a screen of the app, or a page of the service's website. */

@@ -1,5 +1,5 @@
 // The personal-information form's rules: what counts as a change, and what PUT "/me" is sent.
-import type { ProfileUpdateBody, User } from '@/core/records';
+import type { ProfileUpdateBody, User } from '@quenlo/contract';
 
 export const NAME_MAX = 60;
 export const PHONE_MAX = 15;

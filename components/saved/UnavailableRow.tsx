@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { imageUrl, where } from '@/core/format';
-import type { WishlistItem } from '@/core/records';
+import type { WishlistItem } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

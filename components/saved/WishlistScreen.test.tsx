@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WishlistProvider } from '@/components/wishlist';
 import { api, ApiError } from '@/core/api';
-import type { User, WishlistItem } from '@/core/records';
+import type { User, WishlistItem } from '@quenlo/contract';
 
 import { WishlistScreen } from './WishlistScreen';
 

@@ -9,7 +9,7 @@ import { UnavailableRow } from '@/components/saved/UnavailableRow';
 import { loadWishlist, useWishlist } from '@/components/wishlist';
 import { useAuth } from '@/core/auth';
 import { GRID, useLayout } from '@/core/layout';
-import type { WishlistItem } from '@/core/records';
+import type { WishlistItem } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { FadeIn } from '@/ui/FadeIn';

@@ -1,5 +1,5 @@
 import { plural } from '@/core/format';
-import type { PropertySummary, WishlistItem } from '@/core/records';
+import type { PropertySummary, WishlistItem } from '@quenlo/contract';
 import type { Wishlist } from '@/components/wishlist';
 
 /** What the list shows: the service's order, less what was just unsaved (once the set is known). */

@@ -10,7 +10,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { PHOTO_HEIGHT, PropertyCard } from '@/components/PropertyCard';
 import { GRID, useLayout } from '@/core/layout';
-import type { PropertySummary } from '@/core/records';
+import type { PropertySummary } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { FadeIn } from '@/ui/FadeIn';

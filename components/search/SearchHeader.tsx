@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rangeLabel } from '@/core/dates';
+import { rangeLabel } from '@quenlo/contract';
 import { GRID } from '@/core/layout';
 import { partyLabel } from '@/core/party';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';

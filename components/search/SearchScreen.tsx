@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TripSheets } from '@/components/TripSheets';
 import { api } from '@/core/api';
-import { itemsOf, type Amenity, type Category } from '@/core/records';
+import { itemsOf, type Amenity, type Category } from '@quenlo/contract';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 

@@ -10,7 +10,7 @@
  */
 import { guestCount, MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
 import { ApiError } from '@/core/apiError';
-import { rangeLabel } from '@/core/dates';
+import { rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 export type SortValue = 'relevance' | 'price:asc' | 'price:desc' | 'rating:desc';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Page, PropertySummary } from '@/core/records';
+import type { Page, PropertySummary } from '@quenlo/contract';
 
 import { rowKeys, useSearchResults, type FetchPage } from './useSearchResults';
 

@@ -10,7 +10,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import type { Page, PropertySummary } from '@/core/records';
+import type { Page, PropertySummary } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';
 
 export type FetchPage = (query: string, page: number) => Promise<Page<PropertySummary>>;

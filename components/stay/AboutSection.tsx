@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Property } from '@/core/records';
+import type { Property } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';

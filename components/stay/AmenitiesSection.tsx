@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Amenity } from '@/core/records';
+import type { Amenity } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '@/core/format';
 import { NATIVE_DRIVER } from '@/core/motion';
-import type { PropertyImage } from '@/core/records';
+import type { PropertyImage } from '@quenlo/contract';
 import { font, radius, space, WHITE } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';

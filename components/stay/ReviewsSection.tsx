@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { rating, type Page, type RawRating, type Review } from '@/core/records';
+import { rating, type Page, type RawRating, type Review } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { FadeIn } from '@/ui/FadeIn';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Id, Room } from '@/core/records';
+import type { Id, Room } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon } from '@/ui/Icon';

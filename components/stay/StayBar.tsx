@@ -1,7 +1,6 @@
 import { BarPrice, BookBar } from '@/components/booking';
-import { rangeLabel } from '@/core/dates';
+import { type Quote, rangeLabel } from '@quenlo/contract';
 import { useLayout } from '@/core/layout';
-import type { Quote } from '@/core/records';
 import { money } from '@/core/theme';
 import { Button } from '@/ui/Button';
 

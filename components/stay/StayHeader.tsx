@@ -9,7 +9,7 @@ import { HeartButton } from '@/components/HeartButton';
 import { statusBarStyle } from '@/components/shell/statusBar';
 import { useSavedStay } from '@/components/wishlist';
 import { COLUMN } from '@/core/layout';
-import type { Id } from '@/core/records';
+import type { Id } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';

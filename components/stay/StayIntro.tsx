@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasFreeCancellation } from '@/components/booking';
 import { where } from '@/core/format';
-import { rating, type Property } from '@/core/records';
+import { rating, type Property } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette, WHITE } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';

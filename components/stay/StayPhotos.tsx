@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CoverImage } from '@/components/CoverImage';
 import { imageUrl } from '@/core/format';
-import type { PropertyImage } from '@/core/records';
+import type { PropertyImage } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addDays, today } from '@/core/dates';
+import { addDays, today } from '@quenlo/contract';
 import { ok, reply } from '@/core/testing';
 
 import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './testing';

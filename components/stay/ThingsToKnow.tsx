@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { refundTerms } from '@/components/booking';
-import type { Property } from '@/core/records';
+import type { Property } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { where } from '@/core/format';
-import type { Property } from '@/core/records';
+import type { Property } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';

@@ -1,10 +1,9 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PriceBreakdown } from '@/components/booking';
-import { rangeLabel } from '@/core/dates';
+import { type Coupon, type Quote, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { partyLabel, type Party } from '@/core/party';
-import type { Coupon, Quote } from '@/core/records';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

@@ -1,4 +1,4 @@
-import { localDateTime, type Page, type Review } from '@/core/records';
+import { localDateTime, type Page, type Review } from '@quenlo/contract';
 
 // Our own table, as in the dates module: not every engine carries the en-IN month names.
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

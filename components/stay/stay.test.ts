@@ -1,4 +1,4 @@
-import type { Coupon, Property, Room } from '@/core/records';
+import type { Coupon, Property, Room } from '@quenlo/contract';
 
 import {
   checkoutParams,

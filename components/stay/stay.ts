@@ -1,10 +1,9 @@
 // The stay page's plain rules: its starting state from the route, the rooms it can book, the quote
 // query, and the words of its rows and offers.
 import { BASE_URL } from '@/core/api';
-import { clockTime, nightsBetween } from '@/core/dates';
+import { clockTime, type Coupon, type Id, nightsBetween, numeric, type Property, type Room } from '@quenlo/contract';
 import { plural, where } from '@/core/format';
 import { guestCount, type Party } from '@/core/party';
-import { numeric, type Coupon, type Id, type Property, type Room } from '@/core/records';
 import { money } from '@/core/theme';
 
 type Param = string | string[] | undefined;

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Coupon, Page, Property, Quote, Review, Room } from '@/core/records';
+import type { Coupon, Page, Property, Quote, Review, Room } from '@quenlo/contract';
 import { type Call, deferred, ok, reply, scriptFetch } from '@/core/testing';
 
 import { StayScreen } from './StayScreen';

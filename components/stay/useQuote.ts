@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { api, ApiError } from '@/core/api';
-import type { Id, Quote } from '@/core/records';
+import type { Id, Quote } from '@quenlo/contract';
 
 const FALLBACK = 'We couldn’t get a price for these dates.';
 

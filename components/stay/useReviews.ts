@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import type { Coupon, Id, Page, Review } from '@/core/records';
+import type { Coupon, Id, Page, Review } from '@quenlo/contract';
 
 export const REVIEWS_PER_PAGE = 6;
 

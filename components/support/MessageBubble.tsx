@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TicketMessage } from '@/core/records';
+import type { TicketMessage } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core/api';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 
 import { NewSupportTicket } from './NewSupportTicket';
 import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';

@@ -7,7 +7,7 @@ import { FormMessage } from '@/components/auth/FormMessage';
 import { api, ApiError, fieldErrors } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import { itemsOf, type Booking, type Page, type SupportTicket } from '@/core/records';
+import { itemsOf, type Booking, type Page, type SupportTicket } from '@quenlo/contract';
 import { space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';

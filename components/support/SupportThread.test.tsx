@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core/api';
-import type { TicketMessage, TicketThread, User } from '@/core/records';
+import type { TicketMessage, TicketThread, User } from '@quenlo/contract';
 import { showAlert } from '@/ui/alert';
 
 import { SupportThread } from './SupportThread';

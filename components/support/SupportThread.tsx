@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import type { TicketReplyBody, TicketThread } from '@/core/records';
+import type { TicketReplyBody, TicketThread } from '@quenlo/contract';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { SupportTicket, User } from '@/core/records';
+import type { SupportTicket, User } from '@quenlo/contract';
 
 import { SupportTickets } from './SupportTickets';
 import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';

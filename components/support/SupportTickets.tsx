@@ -6,7 +6,7 @@ import { useRefocus } from '@/components/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
-import { itemsOf, type Page, type SupportTicket } from '@/core/records';
+import { itemsOf, type Page, type SupportTicket } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN } from '@/core/layout';
-import type { Id, SupportTicket } from '@/core/records';
+import type { Id, SupportTicket } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { SupportTicket } from '@/core/records';
+import type { SupportTicket } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';

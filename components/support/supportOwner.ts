@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 
 /** Names the signed-in user in load keys, so nothing loaded for one user shows for another. */
 export function supportOwner(user: User | null): string | null {

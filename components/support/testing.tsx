@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 
 export const ASHA: User = { first_name: 'Asha', uid: 'QN-ASHA', user_type: 'customer' };
 export const RAVI: User = { first_name: 'Ravi', uid: 'QN-RAVI', user_type: 'customer' };

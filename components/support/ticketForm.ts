@@ -1,6 +1,5 @@
 // The new-request form's choices, limits and rules.
-import { parse, shortDate } from '@/core/dates';
-import type { Booking, Id, TicketCategory, TicketCreateBody, TicketPriority } from '@/core/records';
+import { type Booking, type Id, parse, shortDate, type TicketCategory, type TicketCreateBody, type TicketPriority } from '@quenlo/contract';
 
 export const TICKET_TOPICS: readonly { category: TicketCategory; label: string }[] = [
   { category: 'booking', label: 'A booking' },

@@ -1,6 +1,5 @@
 // How a support request's status, category and times read on the list and in the conversation.
-import { clockTime, shortDateOf } from '@/core/dates';
-import { localDateTime, type LocalDateTime, type SupportTicket, type TicketCategory, type TicketStatus } from '@/core/records';
+import { clockTime, localDateTime, type LocalDateTime, shortDateOf, type SupportTicket, type TicketCategory, type TicketStatus } from '@quenlo/contract';
 import type { BadgeTone } from '@/ui/Badge';
 
 export const TICKET_STATUS: Record<TicketStatus, { label: string; tone: BadgeTone }> = {

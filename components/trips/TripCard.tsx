@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { statusLabel, statusTone } from '@/components/bookingStatus';
 import { BookingCover } from '@/components/BookingCover';
-import { longDate } from '@/core/dates';
+import { type Booking, longDate } from '@quenlo/contract';
 import { where } from '@/core/format';
-import type { Booking } from '@/core/records';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';

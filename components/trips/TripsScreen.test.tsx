@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '@/core/api';
-import type { User } from '@/core/records';
+import type { User } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 
 import type { Trip } from './TripCard';

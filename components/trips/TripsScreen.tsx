@@ -8,7 +8,7 @@ import { useRefocus } from '@/components/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { GRID, useLayout } from '@/core/layout';
-import { itemsOf, type Page } from '@/core/records';
+import { itemsOf, type Page } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { EmptyState } from '@/ui/EmptyState';

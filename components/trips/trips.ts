@@ -1,8 +1,7 @@
 // The Trips tab's tables and the words a trip card works out from its booking.
 import { ADDRESS_UNLOCKED } from '@/components/bookingStatus';
-import { clockTime } from '@/core/dates';
+import { type Booking, clockTime } from '@quenlo/contract';
 import { plural } from '@/core/format';
-import type { Booking } from '@/core/records';
 import type { IconName } from '@/ui/Icon';
 
 export type TripTabKey = 'upcoming' | 'past' | 'cancelled';

@@ -1,7 +1,7 @@
 export { color, darkColor, lightColor, WHITE, type Palette } from './palette';
 export { ctaGradient, ctaStrong, family, font, radius, shadow, space } from './scales';
 export { useMoreContrast } from './moreContrast';
-export { money } from './money';
+export { money } from '@quenlo/contract';
 export {
   isThemeChoice,
   THEME_CHOICE_KEY,

@@ -3,7 +3,7 @@
 // drive the same pages later; here the pages themselves are on trial.
 import type { Page } from 'playwright-core';
 
-import { rupees } from '../../service/src/bookings/money';
+import { money as rupees } from '@quenlo/contract';
 import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Results = { items: { id: number; slug: string; name: string }[] };

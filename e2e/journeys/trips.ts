@@ -3,7 +3,7 @@
 // through the API; the demo guest's trips are found by status, never by id.
 import type { Locator, Page } from 'playwright-core';
 
-import { rupees } from '../../service/src/bookings/money';
+import { money as rupees } from '@quenlo/contract';
 import {
   assert,
   bookThroughApi,

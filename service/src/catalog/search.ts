@@ -146,10 +146,22 @@ function build(s: SearchQuery): Built {
     const keys = s.categoryIds.map((id, i) => ((params[`c${i}`] = id), `@c${i}`));
     where.push(`p.category_id IN (${keys.join(', ')})`);
   }
-  if (s.minPrice !== undefined) ((params.minPrice = s.minPrice), where.push('p.min_price >= @minPrice'));
-  if (s.maxPrice !== undefined) ((params.maxPrice = s.maxPrice), where.push('p.min_price <= @maxPrice'));
-  if (s.bedrooms !== undefined) ((params.bedrooms = s.bedrooms), where.push('p.bedrooms >= @bedrooms'));
-  if (s.minRating !== undefined) ((params.minRating = s.minRating), where.push('p.review_count > 0 AND p.avg_rating >= @minRating'));
+  if (s.minPrice !== undefined) {
+    params.minPrice = s.minPrice;
+    where.push('p.min_price >= @minPrice');
+  }
+  if (s.maxPrice !== undefined) {
+    params.maxPrice = s.maxPrice;
+    where.push('p.min_price <= @maxPrice');
+  }
+  if (s.bedrooms !== undefined) {
+    params.bedrooms = s.bedrooms;
+    where.push('p.bedrooms >= @bedrooms');
+  }
+  if (s.minRating !== undefined) {
+    params.minRating = s.minRating;
+    where.push('p.review_count > 0 AND p.avg_rating >= @minRating');
+  }
   if (s.amenities.length) {
     const keys = s.amenities.map((code, i) => ((params[`a${i}`] = code), `@a${i}`));
     params.amenityCount = s.amenities.length;

@@ -2,8 +2,8 @@
  * @jest-environment ./core/londonTime.env.js
  */
 // Europe/London moves its clocks on 29 Mar 2026 (23-hour day) and 25 Oct 2026 (25-hour day).
-import { addDays, clockTime, nightsBetween, parse } from '@/core/dates';
-import { localDateTime } from '@/core/records';
+import { addDays, clockTime, nightsBetween, parse } from './dates';
+import { localDateTime } from './records';
 
 it('runs in a zone with a clock change', () => {
   expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/London');

@@ -1,4 +1,4 @@
-import { addDays, clockTime, iso, longDate, nightsBetween, parse, rangeLabel, shortDate, shortDateOf, today } from '@/core/dates';
+import { addDays, clockTime, iso, longDate, nightsBetween, parse, rangeLabel, shortDate, shortDateOf, today } from './dates';
 
 describe('iso and parse', () => {
   it('reads a calendar day as local midnight and writes it back', () => {

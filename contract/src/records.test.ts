@@ -1,5 +1,5 @@
-import { clockTime } from '@/core/dates';
-import { itemsOf, localDateTime, numeric, rating, totalPages, type ProfileUpdateBody } from '@/core/records';
+import { clockTime } from './dates';
+import { itemsOf, localDateTime, numeric, rating, totalPages, type ProfileUpdateBody } from './records';
 
 describe('rating', () => {
   it.each([
