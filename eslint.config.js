@@ -8,15 +8,30 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const VIEWS = ['View', 'Text', 'TextInput', 'Pressable', 'ScrollView', 'FlatList', 'Image', 'Modal'];
-const KIT_TEXT = { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use the kit’s Text and TextInput from ui/.' };
+const KIT_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use the kit’s Text and TextInput from ui/.',
+};
 const NO_ROUTES = { group: ['**/screens/*', '@/screens/*'], message: 'Routes are never imported.' };
 
 const NOT_SERVICE = {
   group: ['@quenlo/service', '@quenlo/service/*', '**/service/*', '@quenlo/e2e', '**/e2e/*'],
-  message: 'The app shares nothing with the service or the journeys at run time: what both need lives in @quenlo/contract.',
+  message:
+    'The app shares nothing with the service or the journeys at run time: what both need lives in @quenlo/contract.',
 };
 const NOT_APP = {
-  group: ['@/*', 'react-native', 'react-native/*', 'expo', 'expo-*', '**/core/*', '**/components/*', '**/ui/*', '**/screens/*'],
+  group: [
+    '@/*',
+    'react-native',
+    'react-native/*',
+    'expo',
+    'expo-*',
+    '**/core/*',
+    '**/components/*',
+    '**/ui/*',
+    '**/screens/*',
+  ],
   message: 'Only the app imports the app: shared records, limits and writers live in @quenlo/contract.',
 };
 const SERVICE_INSIDE = {
@@ -36,18 +51,48 @@ module.exports = defineConfig([
   restrict(
     ['core/**'],
     [{ name: 'react-native', importNames: VIEWS, message: 'core/ holds no views.' }],
-    [NO_ROUTES, NOT_SERVICE, { group: ['**/ui/*', '**/ui', '**/components/*'], message: 'core/ never imports the UI layers.' }],
+    [
+      NO_ROUTES,
+      NOT_SERVICE,
+      { group: ['**/ui/*', '**/ui', '**/components/*'], message: 'core/ never imports the UI layers.' },
+    ],
   ),
   restrict(
     ['ui/**'],
     [],
-    [NO_ROUTES, NOT_SERVICE, { group: ['**/components/*', '**/core/api', '**/core/auth*', '**/core/session*'], message: 'ui/ is the kit: no service calls and no shared screen pieces.' }],
+    [
+      NO_ROUTES,
+      NOT_SERVICE,
+      {
+        group: ['**/components/*', '**/core/api', '**/core/auth*', '**/core/session*'],
+        message: 'ui/ is the kit: no service calls and no shared screen pieces.',
+      },
+    ],
   ),
   restrict(['components/**', 'screens/**'], [KIT_TEXT], [NO_ROUTES, NOT_SERVICE]),
   restrict(['index.ts'], [], [NOT_SERVICE]),
-  restrict(['contract/**'], [], [NOT_APP, NOT_SERVICE, { group: ['@quenlo/contract', '../*'], message: 'The contract imports nothing outside itself.' }]),
-  restrict(['service/**'], [], [NOT_APP, { group: ['@quenlo/e2e', '**/e2e/*'], message: 'The service never imports the journeys.' }]),
-  restrict(['e2e/**', 'scripts/**', 'bench/**'], [], [SERVICE_INSIDE, { group: ['@/*'], message: 'The journeys and tools drive the app from outside; they never import it.' }]),
+  restrict(
+    ['contract/**'],
+    [],
+    [
+      NOT_APP,
+      NOT_SERVICE,
+      { group: ['@quenlo/contract', '../*'], message: 'The contract imports nothing outside itself.' },
+    ],
+  ),
+  restrict(
+    ['service/**'],
+    [],
+    [NOT_APP, { group: ['@quenlo/e2e', '**/e2e/*'], message: 'The service never imports the journeys.' }],
+  ),
+  restrict(
+    ['e2e/**', 'scripts/**', 'bench/**'],
+    [],
+    [
+      SERVICE_INSIDE,
+      { group: ['@/*'], message: 'The journeys and tools drive the app from outside; they never import it.' },
+    ],
+  ),
   {
     // Tests may render plain views and capture hook results in outer variables.
     files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
@@ -55,6 +100,8 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', '*.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
 ]);

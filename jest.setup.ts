@@ -10,4 +10,7 @@ jest.mock('expo-font', () => {
 });
 
 // Safe-area insets of a plain phone, so screens and sheets render without a provider.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -91,7 +91,10 @@ it('toggling one heart on a screen of 30 cards redraws only that heart', async (
   figure('cards that committed on the tap', afterTap.cards.join(', ') || 'none');
   figure('card bodies redrawn on the tap', afterTap.photo);
   figure('hearts redrawn on the tap', afterTap.heart);
-  figure('cards that committed once the service confirmed', cardsCommitted.filter((c) => !afterTap.cards.includes(c)).length);
+  figure(
+    'cards that committed once the service confirmed',
+    cardsCommitted.filter((c) => !afterTap.cards.includes(c)).length,
+  );
   figure('card bodies redrawn in all', mockDraws.photo);
   printFigures('Hearts: one toggle among 30 cards');
 

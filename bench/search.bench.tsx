@@ -25,7 +25,14 @@ const FOOTER = 56;
 function page(n: number): Page<PropertySummary> {
   const items = Array.from({ length: PER_PAGE }, (_, i) => {
     const id = (n - 1) * PER_PAGE + i + 1;
-    return { id, slug: `stay-${id}`, name: `Stay ${id}`, city: 'Goa', min_price: 150000 + id * 100, review_count: id % 7 };
+    return {
+      id,
+      slug: `stay-${id}`,
+      name: `Stay ${id}`,
+      city: 'Goa',
+      min_price: 150000 + id * 100,
+      review_count: id % 7,
+    };
   });
   return { items, page: n, total: TOTAL, totalPages: PAGES };
 }
@@ -49,12 +56,17 @@ function mount(fetchPage: FetchPage) {
 }
 
 const resultsScroll = () =>
-  screen.UNSAFE_root.find((n) => String(n.type) === 'RCTScrollView' && !n.props.horizontal && typeof n.props.onEndReached === 'function');
+  screen.UNSAFE_root.find(
+    (n) => String(n.type) === 'RCTScrollView' && !n.props.horizontal && typeof n.props.onEndReached === 'function',
+  );
 
 // The list's own cell wrappers; each reports its layout the way the platform would.
 const cells = () =>
   screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.onCellLayout === 'function' && typeof n.props.cellKey === 'string' && typeof n.props.index === 'number',
+    (n) =>
+      typeof n.props.onCellLayout === 'function' &&
+      typeof n.props.cellKey === 'string' &&
+      typeof n.props.index === 'number',
   );
 
 // Counted by the card's own label, which every card has whether or not its stay has a cover.
@@ -66,7 +78,13 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 async function scrollTo(scroll: ReactTestInstance, offset: number, itemCount: number) {
   for (const cell of cells()) {
     const { index, cellKey } = cell.props;
-    act(() => cell.props.onCellLayout({ nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: WIDTH, height: CELL } } }, cellKey, index));
+    act(() =>
+      cell.props.onCellLayout(
+        { nativeEvent: { layout: { x: 0, y: HEADER + index * CELL, width: WIDTH, height: CELL } } },
+        cellKey,
+        index,
+      ),
+    );
   }
   const height = HEADER + itemCount * CELL + FOOTER;
   const y = Math.max(0, Math.min(offset, height - VIEWPORT));
@@ -109,7 +127,7 @@ it('scrolling through 500 results keeps the number of mounted cards bounded', as
 
   figure('results', TOTAL);
   figure('pages asked for', `${asked.length} (${new Set(asked).size} distinct)`);
-  figure("scroll steps of half a screen", steps);
+  figure('scroll steps of half a screen', steps);
   figure('most cards mounted at once', most);
   figure('cards mounted at the end', mountedCards());
   figure('screen commits while scrolling', commits);

@@ -8,7 +8,11 @@ import { heldQuotes, renderStay, reviewPage, serve } from '@/components/stay/tes
 import { figure, printFigures } from './report';
 
 const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn() },
+  useIsFocused: () => true,
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
 
 // Every total the price area draws, in order.
@@ -43,7 +47,10 @@ const flush = () => act(async () => {});
 
 it('ten quick changes of room, coupon, guests and dates: only the last answer’s price is drawn', async () => {
   const { held, quote } = heldQuotes();
-  const service = serve({ quote, coupons: () => ok([{ code: 'WELCOME10', discount_type: 'percentage', discount_value: 1000 }]) });
+  const service = serve({
+    quote,
+    coupons: () => ok([{ code: 'WELCOME10', discount_type: 'percentage', discount_value: 1000 }]),
+  });
   renderStay({ slug: 'sea-breeze', checkIn: IN, checkOut: OUT, guests: '2' });
   // The first suite of a cold run transforms every module on the way.
   await screen.findByRole('header', { name: 'Sea Breeze' }, { timeout: 20_000 });
@@ -106,18 +113,35 @@ it('ten quick changes of room, coupon, guests and dates: only the last answer’
 it('scrolling the page redraws the page component 0 times for the header and photo motion', async () => {
   // The web build has no native driver: the scroll reaches the motion on the JS side, as here.
   const event = Animated.event;
-  const spy = jest.spyOn(Animated, 'event').mockImplementation((mapping, config) => event(mapping, { ...config, useNativeDriver: false }));
+  const spy = jest
+    .spyOn(Animated, 'event')
+    .mockImplementation((mapping, config) => event(mapping, { ...config, useNativeDriver: false }));
   serve();
   renderStay({ slug: 'sea-breeze', checkIn: IN, checkOut: OUT, guests: '2' });
   await screen.findByText('Total');
   await flush();
-  const page = screen.UNSAFE_root.find((n) => typeof n.props.onScroll === 'function' && !n.props.horizontal && n.props.scrollEventThrottle === 16);
-  const fill = () => StyleSheet.flatten(screen.UNSAFE_root.findAll((n) => String(n.type) === 'View' && StyleSheet.flatten(n.props.style)?.borderBottomWidth === StyleSheet.hairlineWidth)[0]?.props.style);
+  const page = screen.UNSAFE_root.find(
+    (n) => typeof n.props.onScroll === 'function' && !n.props.horizontal && n.props.scrollEventThrottle === 16,
+  );
+  const fill = () =>
+    StyleSheet.flatten(
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          String(n.type) === 'View' &&
+          StyleSheet.flatten(n.props.style)?.borderBottomWidth === StyleSheet.hairlineWidth,
+      )[0]?.props.style,
+    );
   const before = mockPageDraws.n;
   const FRAMES = 240;
   for (let i = 0; i <= FRAMES; i++) {
     const y = Math.round((i / FRAMES) * 1600);
-    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } } });
+    fireEvent.scroll(page, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
   }
   const draws = mockPageDraws.n - before;
   figure('scroll events delivered', FRAMES + 1);
@@ -136,7 +160,11 @@ it('the reviews list asks each page once, however often its button is pressed', 
   const releases: (() => void)[] = [];
   const service = serve({
     reviews: (n) => {
-      const page = reviewPage(Array.from({ length: 6 }, (_, i) => (n - 1) * 6 + i + 1), TOTAL, n);
+      const page = reviewPage(
+        Array.from({ length: 6 }, (_, i) => (n - 1) * 6 + i + 1),
+        TOTAL,
+        n,
+      );
       if (n === 1) return ok(page);
       return new Promise((resolve) => releases.push(() => resolve(ok(page))));
     },

@@ -25,7 +25,11 @@ const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const LATER_MS = 8000;
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
@@ -45,17 +49,39 @@ function findChromium(): string {
 function prepareTemplate(): void {
   if (fs.existsSync(path.join(templateDir, 'package.json'))) return;
   fs.mkdirSync(templateDir, { recursive: true });
-  const tarball = spawnSync('npm', ['pack', `expo-template-default@${TEMPLATE_VERSION}`, '--prefer-offline', '--silent'], { cwd: work, encoding: 'utf8' })
+  const tarball = spawnSync(
+    'npm',
+    ['pack', `expo-template-default@${TEMPLATE_VERSION}`, '--prefer-offline', '--silent'],
+    { cwd: work, encoding: 'utf8' },
+  )
     .stdout.trim()
     .split('\n')
     .pop();
   if (!tarball) throw new Error(`npm pack expo-template-default@${TEMPLATE_VERSION} failed`);
   run('tar', ['xzf', path.join(work, tarball), '-C', templateDir, '--strip-components=1'], work);
-  const wanted = JSON.parse(fs.readFileSync(path.join(templateDir, 'package.json'), 'utf8')).dependencies as Record<string, string>;
-  const missing = Object.entries(wanted).filter(([name]) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
+  const wanted = JSON.parse(fs.readFileSync(path.join(templateDir, 'package.json'), 'utf8')).dependencies as Record<
+    string,
+    string
+  >;
+  const missing = Object.entries(wanted).filter(
+    ([name]) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')),
+  );
   if (missing.length) {
     fs.writeFileSync(path.join(work, 'package.json'), '{ "private": true }\n');
-    run('npm', ['install', '--prefer-offline', '--legacy-peer-deps', '--ignore-scripts', '--no-audit', '--no-fund', '--no-package-lock', ...missing.map(([n, r]) => `${n}@${r}`)], work);
+    run(
+      'npm',
+      [
+        'install',
+        '--prefer-offline',
+        '--legacy-peer-deps',
+        '--ignore-scripts',
+        '--no-audit',
+        '--no-fund',
+        '--no-package-lock',
+        ...missing.map(([n, r]) => `${n}@${r}`),
+      ],
+      work,
+    );
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(templateDir, 'node_modules'), 'dir');
   // The one change to the template: Metro may read both package folders.
@@ -71,15 +97,25 @@ function exportTemplate(output: 'single' | 'static', platform: 'web' | 'android'
   const config = JSON.parse(fs.readFileSync(appJson, 'utf8'));
   config.expo.web.output = output;
   fs.writeFileSync(appJson, JSON.stringify(config, null, 2));
-  run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir], templateDir, expoEnv);
+  run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir],
+    templateDir,
+    expoEnv,
+  );
 }
 
 function exportApp(platform: 'web' | 'android', outDir: string, baseUrl: string): void {
-  run(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir], root, {
-    ...expoEnv,
-    EXPO_PUBLIC_BASE_URL: baseUrl,
-    TMPDIR: process.env.TMPDIR ?? os.tmpdir(),
-  });
+  run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir],
+    root,
+    {
+      ...expoEnv,
+      EXPO_PUBLIC_BASE_URL: baseUrl,
+      TMPDIR: process.env.TMPDIR ?? os.tmpdir(),
+    },
+  );
 }
 
 /** Serves a template build the way the service serves ours: precompressed, hashed files cached, HTML not. */
@@ -129,12 +165,19 @@ function watchMarks(marks: Record<string, { selector?: string; text?: string }>)
   };
   const first = (mark: { selector?: string; text?: string }) => {
     if (mark.selector) return Array.from(document.querySelectorAll(mark.selector)).some(onScreen);
-    const hit = document.evaluate(`//*[text()[contains(., ${JSON.stringify(mark.text)})]]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+    const hit = document.evaluate(
+      `//*[text()[contains(., ${JSON.stringify(mark.text)})]]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    );
     return onScreen(hit.singleNodeValue as Element | null);
   };
   const tick = () => {
     const now = performance.now();
-    for (const [name, mark] of Object.entries(marks)) if (!(name in found) && document.body && first(mark)) found[name] = now;
+    for (const [name, mark] of Object.entries(marks))
+      if (!(name in found) && document.body && first(mark)) found[name] = now;
     if (Object.keys(found).length < Object.keys(marks).length) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -147,7 +190,9 @@ async function sample(browser: Browser, target: Target, waitForLater = false): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // As source text: the compiled function may call the bundler's name helper, which the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f; (${watchMarks.toString()})(${JSON.stringify(target.marks)});` });
+    await page.addInitScript({
+      content: `var __name = (f) => f; (${watchMarks.toString()})(${JSON.stringify(target.marks)});`,
+    });
     // The first page's JS: scripts asked for before every mark showed. Chunks of other screens fetched later, while
     // the browser idles, are counted apart.
     let scriptBytes = 0;
@@ -161,19 +206,31 @@ async function sample(browser: Browser, target: Target, waitForLater = false): P
     page.on('requestfinished', (request) => {
       if (request.resourceType() !== 'script') return;
       const first = early.has(request);
-      sizes.push(request.sizes().then((s) => void (first ? (scriptBytes += s.responseBodySize) : (laterBytes += s.responseBodySize))));
+      sizes.push(
+        request
+          .sizes()
+          .then((s) => void (first ? (scriptBytes += s.responseBodySize) : (laterBytes += s.responseBodySize))),
+      );
     });
     await page.goto(target.url, { waitUntil: 'commit' });
     await page
-      .waitForFunction((n) => Object.keys((window as any).__marks ?? {}).length >= n, Object.keys(target.marks).length, { timeout: 60_000 })
+      .waitForFunction(
+        (n) => Object.keys((window as any).__marks ?? {}).length >= n,
+        Object.keys(target.marks).length,
+        { timeout: 60_000 },
+      )
       .catch(async (error) => {
         const seen = await page.evaluate(() => JSON.stringify((window as any).__marks)).catch(() => '?');
-        throw new Error(`${target.name}: not all of ${Object.keys(target.marks).join(', ')} showed within a minute (seen: ${seen}): ${error.message}`);
+        throw new Error(
+          `${target.name}: not all of ${Object.keys(target.marks).join(', ')} showed within a minute (seen: ${seen}): ${error.message}`,
+        );
       });
     marked = true;
     await page.waitForLoadState('load');
     const marks = (await page.evaluate(() => (window as any).__marks)) as Record<string, number>;
-    const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)) as number;
+    const fcp = (await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    )) as number;
     // Long enough for the idle fetch of the other screens to have run; once is enough, as the chunks are the same.
     if (waitForLater) await page.waitForTimeout(LATER_MS);
     await Promise.all(sizes);
@@ -192,13 +249,20 @@ const median = (values: number[]) => {
 
 function hermesBytes(dir: string): number {
   const androidDir = path.join(dir, '_expo', 'static', 'js', 'android');
-  return fs.readdirSync(androidDir).filter((f) => f.endsWith('.hbc')).reduce((n, f) => n + fs.statSync(path.join(androidDir, f)).size, 0);
+  return fs
+    .readdirSync(androidDir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((n, f) => n + fs.statSync(path.join(androidDir, f)).size, 0);
 }
 
 async function main(): Promise<void> {
   const reuse = process.env.BENCH_SKIP_BUILD === '1';
   const [singlePort, staticPort] = [await freePort(), await freePort()];
-  const out = { app: path.join(work, 'app-web'), single: path.join(work, 'template-single'), static: path.join(work, 'template-static') };
+  const out = {
+    app: path.join(work, 'app-web'),
+    single: path.join(work, 'template-single'),
+    static: path.join(work, 'template-static'),
+  };
   prepareTemplate();
   if (!reuse || !fs.existsSync(out.app)) {
     console.log('Building this app for the web…');
@@ -214,25 +278,49 @@ async function main(): Promise<void> {
   const service = spawn(process.execPath, ['--import', 'tsx', MAIN_FILE], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, QUENLO_HOST: '127.0.0.1', QUENLO_PORT: String(APP_PORT), QUENLO_DATA_DIR: dataDir, QUENLO_WEB_ROOT: out.app, QUENLO_QUIET: '1', QUENLO_DEMO: '' },
+    env: {
+      ...process.env,
+      QUENLO_HOST: '127.0.0.1',
+      QUENLO_PORT: String(APP_PORT),
+      QUENLO_DATA_DIR: dataDir,
+      QUENLO_WEB_ROOT: out.app,
+      QUENLO_QUIET: '1',
+      QUENLO_DEMO: '',
+    },
   });
   const servers = [await serveStatic(out.single, singlePort), await serveStatic(out.static, staticPort)];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     for (let i = 0; i < 150; i++) {
-      const ok = await fetch(`${APP_ORIGIN}/`).then((r) => r.ok).catch(() => false);
+      const ok = await fetch(`${APP_ORIGIN}/`)
+        .then((r) => r.ok)
+        .catch(() => false);
       if (ok) break;
       await new Promise((r) => setTimeout(r, 200));
     }
     const targets: Target[] = [
-      { name: 'app', url: `${APP_ORIGIN}/`, marks: { card: { selector: '[aria-label$=" a night"]' }, hero: { text: 'Every stay verified' } } },
-      { name: 'template, single page', url: `http://127.0.0.1:${singlePort}/`, marks: { main: { text: 'Welcome to' } } },
+      {
+        name: 'app',
+        url: `${APP_ORIGIN}/`,
+        marks: { card: { selector: '[aria-label$=" a night"]' }, hero: { text: 'Every stay verified' } },
+      },
+      {
+        name: 'template, single page',
+        url: `http://127.0.0.1:${singlePort}/`,
+        marks: { main: { text: 'Welcome to' } },
+      },
       { name: 'template, static', url: `http://127.0.0.1:${staticPort}/`, marks: { main: { text: 'Welcome to' } } },
     ];
     // One warm-up each (not counted), then the runs interleaved so drift on the machine hits all alike.
     for (const target of targets) await sample(browser, target);
     const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
-    for (let r = 0; r < RUNS; r++) for (const target of targets) samples.get(target.name)!.push(await sample(browser, target, r === 0 && target.name === 'app'));
+    for (let r = 0; r < RUNS; r++)
+      for (const target of targets)
+        samples.get(target.name)!.push(await sample(browser, target, r === 0 && target.name === 'app'));
 
     const m = (name: string, pick: (s: Sample) => number) => median(samples.get(name)!.map(pick));
     const appCard = m('app', (s) => s.marks.card);
@@ -244,11 +332,21 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const ms = (n: number) => `${(n / 1000).toFixed(2)} s`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    console.log(`\nFirst paint, headless chromium ${VIEWPORT.width}×${VIEWPORT.height}, 4× CPU slowdown, cold cache, median of ${RUNS} interleaved runs`);
-    console.log(`  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`);
-    console.log(`  the app's other screens, fetched once the first page has settled: ${kb(samples.get('app')![0].laterBytes)}`);
-    console.log(`  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`);
-    console.log(`  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`);
+    console.log(
+      `\nFirst paint, headless chromium ${VIEWPORT.width}×${VIEWPORT.height}, 4× CPU slowdown, cold cache, median of ${RUNS} interleaved runs`,
+    );
+    console.log(
+      `  web JS on the first page (compressed): app ${kb(appJs)}, template ${kb(templateJs)}: ${ratio(appJs, templateJs)}`,
+    );
+    console.log(
+      `  the app's other screens, fetched once the first page has settled: ${kb(samples.get('app')![0].laterBytes)}`,
+    );
+    console.log(
+      `  first stay card visible: ${ms(appCard)}; template’s main text (single page) ${ms(single)}: ${ratio(appCard, single)}`,
+    );
+    console.log(
+      `  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`,
+    );
     console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}`);
   } finally {
     await browser.close();
@@ -267,7 +365,9 @@ async function main(): Promise<void> {
     }
     const a = hermesBytes(android.app);
     const t = hermesBytes(android.template);
-    console.log(`Android Hermes bytecode: app ${(a / 1024).toFixed(0)} KB, template ${(t / 1024).toFixed(0)} KB: ${(a / t).toFixed(2)}×`);
+    console.log(
+      `Android Hermes bytecode: app ${(a / 1024).toFixed(0)} KB, template ${(t / 1024).toFixed(0)} KB: ${(a / t).toFixed(2)}×`,
+    );
   }
 }
 

@@ -47,7 +47,14 @@ describe('CancelSheet', () => {
     render(
       <Host
         sheet={(visible, close) => (
-          <CancelSheet booking={BOOKING} visible={visible} onClose={close} onDone={onDone} onRefused={onRefused} {...fields} />
+          <CancelSheet
+            booking={BOOKING}
+            visible={visible}
+            onClose={close}
+            onDone={onDone}
+            onRefused={onRefused}
+            {...fields}
+          />
         )}
       />,
     );
@@ -120,7 +127,11 @@ describe('CancelSheet', () => {
   it('for an online booking with nothing paid speaks of no payment, not of the host', async () => {
     get.mockResolvedValue({ ...PREVIEW, nothing_paid: true, total_refund: 0 });
     const { onDone } = renderCancel();
-    expect(await screen.findByText('Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText(/pay at the property/)).toBeNull();
     expect(screen.queryByText(/^Not refunded/)).toBeNull();
     post.mockResolvedValue(null);

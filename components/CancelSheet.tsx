@@ -111,7 +111,13 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
             />
           ))}
         </View>
-        <NoteInput value={text} onChangeText={setText} placeholder="Anything else? (optional)" maxLength={REASON_TEXT_MAX} editable={!sending} />
+        <NoteInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Anything else? (optional)"
+          maxLength={REASON_TEXT_MAX}
+          editable={!sending}
+        />
         <Text style={s.warning}>This cannot be undone.</Text>
         <LiveRegion>{failure ? <Text style={s.danger}>{failure}</Text> : null}</LiveRegion>
       </View>
@@ -131,7 +137,14 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     footer: { gap: space.sm },
     body: { gap: space.md },
-    box: { gap: space.sm, padding: space.lg, borderRadius: radius.md, borderWidth: 1, borderColor: c.border, backgroundColor: c.surfaceMuted },
+    box: {
+      gap: space.sm,
+      padding: space.lg,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surfaceMuted,
+    },
     boxText: { fontSize: font.body, lineHeight: 21, color: c.textBody },
     boxTitle: { flexShrink: 1, fontSize: font.body, fontWeight: '600', color: c.text },
     refundRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },

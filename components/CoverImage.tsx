@@ -29,7 +29,12 @@ export function CoverImage({ uri, label, missingLabel, iconSize = 30 }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!uri || failed === uri) {
     return (
-      <View style={[StyleSheet.absoluteFill, s.missing]} accessible accessibilityRole="image" accessibilityLabel={missingLabel}>
+      <View
+        style={[StyleSheet.absoluteFill, s.missing]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={missingLabel}
+      >
         <Icon name="image-outline" size={iconSize} color={c.textFaint} />
       </View>
     );

@@ -28,8 +28,18 @@ export const HeartButton = memo(function HeartButton({ saved, onPress, label, si
     before.current = saved;
     if (wasSaved || !saved) return;
     const pop = Animated.sequence([
-      Animated.timing(scale, { toValue: 1.3, duration: 120, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(scale, { toValue: 1, duration: 260, easing: Easing.out(Easing.back(1.4)), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, {
+        toValue: 1.3,
+        duration: 120,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: 260,
+        easing: Easing.out(Easing.back(1.4)),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     pop.start();
     return () => {

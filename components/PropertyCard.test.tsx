@@ -55,7 +55,14 @@ describe('PropertyCard', () => {
     expect(screen.getByRole('button', { name: 'Lake View Cottage, Udaipur, from ₹3,500.00 a night' })).toBeTruthy();
     expect(screen.getByLabelText('Photo of Lake View Cottage')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save Lake View Cottage to wishlist' })).toBeTruthy();
-    for (const text of ['Cottage', 'Lake View Cottage', 'Udaipur, Rajasthan', '₹3,500.00 / night', '12 reviews', '+ taxes & fees']) {
+    for (const text of [
+      'Cottage',
+      'Lake View Cottage',
+      'Udaipur, Rajasthan',
+      '₹3,500.00 / night',
+      '12 reviews',
+      '+ taxes & fees',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('Featured')).toBeNull();
@@ -114,7 +121,10 @@ describe('PropertyCard', () => {
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
     expect(router.push).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: /^Lake View Cottage, Udaipur/ }));
-    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/stay/[slug]', params: { ...params, slug: 'lake-view' } });
+    expect(router.push).toHaveBeenLastCalledWith({
+      pathname: '/stay/[slug]',
+      params: { ...params, slug: 'lake-view' },
+    });
   });
 
   it('fills and relabels the heart of a saved stay', async () => {

@@ -56,7 +56,11 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
     <View style={rail ? s.rail : s.list}>
       <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={cardLabel(property)}>
         <View style={[s.photoBox, { height: PHOTO_HEIGHT[variant] }]}>
-          <CoverImage uri={imageUrl(property.cover_image)} label={`Photo of ${name}`} missingLabel={`No photo of ${name} yet`} />
+          <CoverImage
+            uri={imageUrl(property.cover_image)}
+            label={`Photo of ${name}`}
+            missingLabel={`No photo of ${name} yet`}
+          />
           {score !== null ? (
             <View style={[s.rating, { backgroundColor: score >= 4 ? RATING_GOOD : RATING_LOW }]}>
               <Text style={s.ratingText}>{score.toFixed(1)}</Text>
@@ -160,7 +164,13 @@ const makeStyles = (c: Palette) =>
     place: { flexDirection: 'row', alignItems: 'center', gap: 3 },
     placeText: { flexShrink: 1 },
     muted: { color: c.textMuted, fontSize: font.small },
-    priceLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space.sm, marginTop: 2 },
+    priceLine: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      gap: space.sm,
+      marginTop: 2,
+    },
     price: { color: c.text, fontSize: font.body, fontWeight: '700', flexShrink: 1 },
     perNight: { color: c.textMuted, fontSize: font.small, fontWeight: '400' },
     reviews: { color: c.textMuted, fontSize: font.small },

@@ -43,7 +43,12 @@ describe('ReviewSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/reviews', { booking_id: 7, overall_rating: 1, value_rating: 5, comment: 'Quiet lane' });
+    expect(post).toHaveBeenCalledWith('/reviews', {
+      booking_id: 7,
+      overall_rating: 1,
+      value_rating: 5,
+      comment: 'Quiet lane',
+    });
     fireEvent.press(star('Overall', 5));
     expect(star('Overall', 1)).toBeSelected();
     await act(async () => sent.resolve(null));

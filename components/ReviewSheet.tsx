@@ -60,7 +60,14 @@ export function ReviewSheet({ bookingId, visible, onClose, onDone }: Props) {
             locked={sending}
           />
         ))}
-        <NoteInput value={comment} onChangeText={setComment} placeholder="What should the next guest know?" maxLength={COMMENT_MAX} tall editable={!sending} />
+        <NoteInput
+          value={comment}
+          onChangeText={setComment}
+          placeholder="What should the next guest know?"
+          maxLength={COMMENT_MAX}
+          tall
+          editable={!sending}
+        />
         <Text style={s.muted}>Reviews are checked before they appear on the listing.</Text>
         <LiveRegion>{failure ? <Text style={s.danger}>{failure}</Text> : null}</LiveRegion>
       </View>
@@ -113,7 +120,13 @@ function StarRow({ label, required, value, onRate, locked }: RowProps) {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     body: { gap: space.md },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, flexWrap: 'wrap' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.md,
+      flexWrap: 'wrap',
+    },
     label: { fontSize: font.body, fontWeight: '600', color: c.text },
     required: { color: c.danger },
     stars: { flexDirection: 'row', gap: space.xs },

@@ -35,6 +35,13 @@ describe('booking status vocabulary', () => {
       expect(ADDRESS_UNLOCKED.has(status) && ENDED.has(status)).toBe(false);
     }
     expect([...ADDRESS_UNLOCKED]).toEqual(['confirmed', 'checked_in', 'checked_out', 'completed']);
-    expect([...ENDED].sort()).toEqual(['cancelled', 'expired', 'failed', 'payment_failed', 'refund_initiated', 'refunded']);
+    expect([...ENDED].sort()).toEqual([
+      'cancelled',
+      'expired',
+      'failed',
+      'payment_failed',
+      'refund_initiated',
+      'refunded',
+    ]);
   });
 });

@@ -1,6 +1,13 @@
 import type { CancellationPreview } from '@quenlo/contract';
 
-import { amountNotRefunded, cancelBody, cancelledNotice, notRefundedLabel, nothingPaidText, refundSentence } from './cancellation';
+import {
+  amountNotRefunded,
+  cancelBody,
+  cancelledNotice,
+  notRefundedLabel,
+  nothingPaidText,
+  refundSentence,
+} from './cancellation';
 import { reviewBody } from './reviewForm';
 
 const preview = (fields: Partial<CancellationPreview>): CancellationPreview => ({
@@ -18,10 +25,28 @@ describe('the refund box', () => {
   it.each([
     // No row at all: nothing is kept.
     ['a full refund', { total_refund: 1000000, service_fee_refund: 59000, refund_percent: 100 }, booking, 0, null],
-    ['nothing paid at the property', { nothing_paid: true, total_refund: 0 }, { ...booking, payment_mode: 'pay_at_property' }, 0, null],
-    ['a part kept with the fee and a cancellation fee', { cancellation_fee: 400000 }, booking, 500000, 'Not refunded — the platform fee and its GST, and the cancellation fee with its GST'],
+    [
+      'nothing paid at the property',
+      { nothing_paid: true, total_refund: 0 },
+      { ...booking, payment_mode: 'pay_at_property' },
+      0,
+      null,
+    ],
+    [
+      'a part kept with the fee and a cancellation fee',
+      { cancellation_fee: 400000 },
+      booking,
+      500000,
+      'Not refunded — the platform fee and its GST, and the cancellation fee with its GST',
+    ],
     ['a part kept with the fee only', {}, booking, 500000, 'Not refunded — the platform fee and its GST'],
-    ['a booking without a platform fee', { cancellation_fee: 400000 }, { ...booking, service_fee: 0 }, 500000, 'Not refunded'],
+    [
+      'a booking without a platform fee',
+      { cancellation_fee: 400000 },
+      { ...booking, service_fee: 0 },
+      500000,
+      'Not refunded',
+    ],
     ['a preview without service_fee_refund', { service_fee_refund: undefined }, booking, 500000, 'Not refunded'],
     ['a platform fee given back', { service_fee_refund: 59000 }, booking, 500000, 'Not refunded'],
   ])('%s', (_, fields, b, kept, label) => {
@@ -33,7 +58,10 @@ describe('the refund box', () => {
   it.each([
     [{}, '50% of the accommodation total, under the Moderate policy.'],
     [{ policy_code: null }, '50% of the accommodation total, under the standard policy.'],
-    [{ cancellation_fee: 123450 }, '50% of the accommodation total, under the Moderate policy. A cancellation fee of ₹1,234.50 applies.'],
+    [
+      { cancellation_fee: 123450 },
+      '50% of the accommodation total, under the Moderate policy. A cancellation fee of ₹1,234.50 applies.',
+    ],
   ])('%j reads %j', (fields, sentence) => {
     expect(refundSentence(preview(fields))).toBe(sentence);
   });
@@ -44,7 +72,9 @@ describe('the refund box', () => {
       note: 'Please cancel as early as you can so the host can offer the dates to someone else.',
     });
     const online = nothingPaidText({ payment_mode: 'online' });
-    expect(online.text).toBe('Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.');
+    expect(online.text).toBe(
+      'Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.',
+    );
     expect(online.note).toBeUndefined();
   });
 
@@ -70,14 +100,19 @@ describe('request bodies', () => {
     ['only the overall rating', { overall_rating: 5 }, '', { booking_id: 7, overall_rating: 5 }],
     ['only cleanliness', { cleanliness_rating: 4 }, 'Lovely', null],
     ['nothing', {}, '', null],
-    ['all four and a comment', { value_rating: 3, overall_rating: 4, location_rating: 5, cleanliness_rating: 2 }, '  Quiet  ', {
-      booking_id: 7,
-      overall_rating: 4,
-      cleanliness_rating: 2,
-      location_rating: 5,
-      value_rating: 3,
-      comment: 'Quiet',
-    }],
+    [
+      'all four and a comment',
+      { value_rating: 3, overall_rating: 4, location_rating: 5, cleanliness_rating: 2 },
+      '  Quiet  ',
+      {
+        booking_id: 7,
+        overall_rating: 4,
+        cleanliness_rating: 2,
+        location_rating: 5,
+        value_rating: 3,
+        comment: 'Quiet',
+      },
+    ],
     ['a blank comment', { overall_rating: 2 }, '   ', { booking_id: 7, overall_rating: 2 }],
   ])('review: %s', (_, ratings, comment, body) => {
     expect(reviewBody(7, ratings, comment)).toEqual(body);

@@ -29,7 +29,9 @@ export function nothingPaidText(booking: Pick<Booking, 'payment_mode'>): Nothing
       note: 'Please cancel as early as you can so the host can offer the dates to someone else.',
     };
   }
-  return { text: 'Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.' };
+  return {
+    text: 'Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.',
+  };
 }
 
 export function refundSentence(preview: CancellationPreview): string {

@@ -1,7 +1,10 @@
 import { shareLink } from './share.web';
 import { shareNotice } from './shareNotice';
 
-const CONTENT = { message: 'Sea Breeze on Quenlo — http://svc.test/stay/sea-breeze', url: 'http://svc.test/stay/sea-breeze' };
+const CONTENT = {
+  message: 'Sea Breeze on Quenlo — http://svc.test/stay/sea-breeze',
+  url: 'http://svc.test/stay/sea-breeze',
+};
 
 function withNavigator(value: object) {
   Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
@@ -35,7 +38,10 @@ describe('shareLink in the browser', () => {
 
   it.each([
     ['no clipboard', {}],
-    ['a clipboard that refuses', { clipboard: { writeText: jest.fn(async () => Promise.reject(named('NotAllowedError'))) } }],
+    [
+      'a clipboard that refuses',
+      { clipboard: { writeText: jest.fn(async () => Promise.reject(named('NotAllowedError'))) } },
+    ],
   ])('fails with %s', async (_name, nav) => {
     withNavigator(nav);
     await expect(shareLink(CONTENT)).resolves.toBe('failed');

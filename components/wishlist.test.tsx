@@ -17,9 +17,7 @@ type Deferred = { resolve: (value?: unknown) => void; reject: (error: unknown) =
 /** Every call of a mocked verb waits until the test settles it. */
 function deferredCalls(fn: unknown): Deferred[] {
   const calls: Deferred[] = [];
-  (fn as jest.Mock).mockImplementation(
-    () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
-  );
+  (fn as jest.Mock).mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
   return calls;
 }
 
@@ -188,21 +186,52 @@ describe('toggle', () => {
   it.each([
     ['the save fails', 'post' as const, false, 1],
     ['the removal fails', 'delete' as const, true, 1],
-  ])('two quick taps on one heart: when %s, each failure undoes only its own tap', async (_name, failing, saved, version) => {
-    await signedIn();
-    act(() => state.toggle(3));
-    act(() => state.toggle(3));
-    expect(state.has(3)).toBe(false);
-    await settle(posts[0], failing === 'post' ? { fail: new Error('refused') } : { ok: null });
-    await settle(deletes[0], failing === 'delete' ? { fail: new Error('refused') } : { ok: null });
-    expect([state.has(3), state.version]).toEqual([saved, version]);
-  });
+  ])(
+    'two quick taps on one heart: when %s, each failure undoes only its own tap',
+    async (_name, failing, saved, version) => {
+      await signedIn();
+      act(() => state.toggle(3));
+      act(() => state.toggle(3));
+      expect(state.has(3)).toBe(false);
+      await settle(posts[0], failing === 'post' ? { fail: new Error('refused') } : { ok: null });
+      await settle(deletes[0], failing === 'delete' ? { fail: new Error('refused') } : { ok: null });
+      expect([state.has(3), state.version]).toEqual([saved, version]);
+    },
+  );
 
   it.each([
-    ['a save timed out, the service had saved it', 'post' as const, [] as number[], new ApiError('Too long.', 0, 'TIMEOUT'), [3], true],
-    ['a save lost its connection, nothing was saved', 'post' as const, [] as number[], new ApiError('No connection.', 0, 'OFFLINE'), [], false],
-    ['a removal came back garbled, the service had removed it', 'delete' as const, [3], new ApiError('Something went wrong.', 200), [], false],
-    ['a removal met a gateway fault, the stay is still saved', 'delete' as const, [3], new ApiError('Bad gateway.', 502), [3], true],
+    [
+      'a save timed out, the service had saved it',
+      'post' as const,
+      [] as number[],
+      new ApiError('Too long.', 0, 'TIMEOUT'),
+      [3],
+      true,
+    ],
+    [
+      'a save lost its connection, nothing was saved',
+      'post' as const,
+      [] as number[],
+      new ApiError('No connection.', 0, 'OFFLINE'),
+      [],
+      false,
+    ],
+    [
+      'a removal came back garbled, the service had removed it',
+      'delete' as const,
+      [3],
+      new ApiError('Something went wrong.', 200),
+      [],
+      false,
+    ],
+    [
+      'a removal met a gateway fault, the stay is still saved',
+      'delete' as const,
+      [3],
+      new ApiError('Bad gateway.', 502),
+      [3],
+      true,
+    ],
   ])('reads the set again when the outcome is unknown: %s', async (_name, verb, saved, error, served, shown) => {
     await signedIn(...saved, 5);
     act(() => state.toggle(3));

@@ -27,7 +27,6 @@ export type Wishlist = {
 
 type Ids = ReadonlySet<number>;
 
-
 /** The saved set as a tiny store, so a card can follow one id without redrawing on every change. */
 type SavedStore = {
   ids: () => Ids;

@@ -13,7 +13,18 @@ import {
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
-import { brokenBody, deferred, hang, offline, ok, reply, scriptFetch, stalledBody, type Call, type FakeStorage } from '@/core/testing';
+import {
+  brokenBody,
+  deferred,
+  hang,
+  offline,
+  ok,
+  reply,
+  scriptFetch,
+  stalledBody,
+  type Call,
+  type FakeStorage,
+} from '@/core/testing';
 
 jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
@@ -74,7 +85,11 @@ describe('request headers and body', () => {
     await expect(api.get('/bookings?page=1')).resolves.toEqual({ id: 1 });
     expect(calls[0].url).toBe(`${BASE_URL}/api/v1/bookings?page=1`);
     expect(calls[0].method).toBe('GET');
-    expect(calls[0].headers).toEqual({ Accept: 'application/json', 'X-Platform': 'android', Authorization: 'Bearer acc' });
+    expect(calls[0].headers).toEqual({
+      Accept: 'application/json',
+      'X-Platform': 'android',
+      Authorization: 'Bearer acc',
+    });
     expect(calls[0].body).toBeUndefined();
   });
 
@@ -174,7 +189,12 @@ describe('envelope', () => {
     scriptFetch(() => reply(200, body));
     const error = await failure(api.get('/properties/search?page=1'));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 200, code: null, errors: null, message: 'Something went wrong. Please try again.' });
+    expect(error).toMatchObject({
+      status: 200,
+      code: null,
+      errors: null,
+      message: 'Something went wrong. Please try again.',
+    });
   });
 
   it.each([
@@ -279,7 +299,11 @@ describe('transport', () => {
     const calls = scriptFetch(() => brokenBody(201));
     const error = await failure(api.post('/wishlist', { property_id: 1 }));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status: 0, code: 'OFFLINE', message: 'No connection. Check your network and try again.' });
+    expect(error).toMatchObject({
+      status: 0,
+      code: 'OFFLINE',
+      message: 'No connection. Check your network and try again.',
+    });
     expect(calls).toHaveLength(1);
   });
 
@@ -378,7 +402,12 @@ describe('renewal on 401', () => {
   it.each([
     ['a sign-out', async () => clearSession(), {}, false],
     // The request was the first user's: repeating it under the new user's token would act on the wrong account.
-    ['a new sign-in', async () => storeSession({ access_token: 'other', refresh_token: 'o1' }), { 'vyr.access': 'other', 'vyr.refresh': 'o1' }, false],
+    [
+      'a new sign-in',
+      async () => storeSession({ access_token: 'other', refresh_token: 'o1' }),
+      { 'vyr.access': 'other', 'vyr.refresh': 'o1' },
+      false,
+    ],
   ])('keeps %s made while a renewal runs, and fails the request', async (_, change, kept, repeated) => {
     const lost = jest.fn();
     setSessionLostHandler(lost);
@@ -406,7 +435,9 @@ describe('renewal on 401', () => {
       if (value === 'new') throw new Error('Keystore unavailable');
       store.data.set(key, value);
     });
-    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? ok({ access_token: 'new', refresh_token: 'r2' }) : expired));
+    const calls = scriptFetch((call) =>
+      call.path === '/auth/refresh' ? ok({ access_token: 'new', refresh_token: 'r2' }) : expired,
+    );
 
     const error = await failure(api.get('/me'));
     expect(error).toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
@@ -427,7 +458,11 @@ describe('renewal on 401', () => {
   it.each([
     ['no refresh token is stored', null, () => expired],
     ['the service refuses the renewal', 'r1', () => reply(401, { success: false })],
-    ['the service refuses the token with its code', 'r1', () => reply(422, { success: false, errors: { code: 'UNAUTHENTICATED' } })],
+    [
+      'the service refuses the token with its code',
+      'r1',
+      () => reply(422, { success: false, errors: { code: 'UNAUTHENTICATED' } }),
+    ],
   ])('ends the session when %s', async (_, refresh, renewal) => {
     if (refresh === null) store.data.delete('vyr.refresh');
     const order: string[] = [];
@@ -457,22 +492,33 @@ describe('renewal on 401', () => {
   it.each([
     ['meets no network', offline, { status: 0, code: 'OFFLINE' }],
     ['breaks off in its body', () => brokenBody(), { status: 0, code: 'OFFLINE' }],
-    ['fails at the service', () => reply(500, { success: false, message: 'Server busy.' }), { status: 500, message: 'Server busy.' }],
+    [
+      'fails at the service',
+      () => reply(500, { success: false, message: 'Server busy.' }),
+      { status: 500, message: 'Server busy.' },
+    ],
     ['answers 503 with no body', () => reply(503), { status: 503, message: 'Something went wrong. Please try again.' }],
     ['answers without tokens', () => ok(null), { status: 200, message: 'Something went wrong. Please try again.' }],
-    ['answers with an HTML page', () => reply(200, '<html>portal</html>'), { status: 200, message: 'Something went wrong. Please try again.' }],
-  ])('keeps the tokens and fails the waiting calls with its message when the renewal %s', async (_, renewal, expected) => {
-    const lost = jest.fn();
-    setSessionLostHandler(lost);
-    const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? renewal() : expired));
-    const [a, b] = await Promise.all([failure(api.get('/me')), failure(api.post('/wishlist', { property_id: 2 }))]);
-    expect(a).toMatchObject(expected);
-    expect(b).toMatchObject(expected);
-    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
-    expect(hasSession()).toBe(true);
-    expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'old', 'vyr.refresh': 'r1' });
-    expect(lost).not.toHaveBeenCalled();
-  });
+    [
+      'answers with an HTML page',
+      () => reply(200, '<html>portal</html>'),
+      { status: 200, message: 'Something went wrong. Please try again.' },
+    ],
+  ])(
+    'keeps the tokens and fails the waiting calls with its message when the renewal %s',
+    async (_, renewal, expected) => {
+      const lost = jest.fn();
+      setSessionLostHandler(lost);
+      const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? renewal() : expired));
+      const [a, b] = await Promise.all([failure(api.get('/me')), failure(api.post('/wishlist', { property_id: 2 }))]);
+      expect(a).toMatchObject(expected);
+      expect(b).toMatchObject(expected);
+      expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
+      expect(hasSession()).toBe(true);
+      expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'old', 'vyr.refresh': 'r1' });
+      expect(lost).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives a renewal that hangs the same time limit, keeping the tokens', async () => {
     jest.useFakeTimers();

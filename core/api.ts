@@ -117,7 +117,8 @@ function readBody(text: string): Body {
   if (!text) return { envelope: null, garbled: false };
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return { envelope: parsed as Envelope, garbled: false };
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return { envelope: parsed as Envelope, garbled: false };
   } catch {
     // falls through
   }
@@ -182,7 +183,11 @@ async function renewTokens(held: string | null): Promise<Renewal> {
     try {
       const answer = await attempt(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Idempotency-Key': idempotencyKey() },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'Idempotency-Key': idempotencyKey(),
+        },
         body: JSON.stringify({ refresh_token } satisfies RefreshBody),
       });
       if (superseded()) return SUPERSEDED;
@@ -261,9 +266,17 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
  * touching the session held here. Best effort: a failure leaves it to lapse at the service.
  */
 export async function revokeSession(tokens: AuthTokens): Promise<void> {
-  const headers = { Accept: 'application/json', 'X-Platform': PLATFORM, Authorization: `Bearer ${tokens.access_token}` };
+  const headers = {
+    Accept: 'application/json',
+    'X-Platform': PLATFORM,
+    Authorization: `Bearer ${tokens.access_token}`,
+  };
   try {
-    await send(`${BASE_URL}${API_PREFIX}/auth/logout`, { method: 'POST', headers: { ...headers, 'Idempotency-Key': idempotencyKey() } }, false);
+    await send(
+      `${BASE_URL}${API_PREFIX}/auth/logout`,
+      { method: 'POST', headers: { ...headers, 'Idempotency-Key': idempotencyKey() } },
+      false,
+    );
   } catch {
     // Nothing more to do from here.
   }

@@ -41,4 +41,3 @@ export function pageOf<T>(data: unknown): Page<T> {
   if (data !== null && typeof data === 'object' && Array.isArray((data as Page<T>).items)) return data as Page<T>;
   throw new ApiError(FALLBACK_MESSAGE, 200);
 }
-

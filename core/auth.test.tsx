@@ -116,7 +116,9 @@ describe('signing in', () => {
   });
 
   it('asks GET /me with the new token when the answer has no user', async () => {
-    const calls = scriptFetch((call) => (call.path === '/me' ? ok(ASHA) : ok({ access_token: 'a1', refresh_token: 'r1' })));
+    const calls = scriptFetch((call) =>
+      call.path === '/me' ? ok(ASHA) : ok({ access_token: 'a1', refresh_token: 'r1' }),
+    );
     const auth = await started();
     await act(() => auth.current.verifyOtp(' ASHA@example.in', '042913'));
     expect(sent(calls, '/auth/otp/verify')).toEqual({ email: 'asha@example.in', code: '042913' });
@@ -132,7 +134,9 @@ describe('signing in', () => {
         : ok({ access_token: 'a1', refresh_token: 'r1' }),
     );
     const auth = await started();
-    await act(() => expect(auth.current.loginWithPassword('asha@example.in', 'x')).rejects.toThrow('Profile service is down.'));
+    await act(() =>
+      expect(auth.current.loginWithPassword('asha@example.in', 'x')).rejects.toThrow('Profile service is down.'),
+    );
     expect(auth.current.user).toBeNull();
     expect(store.data.get('vyr.access')).toBe('a1');
   });
@@ -154,7 +158,11 @@ describe('signing in', () => {
     const calls = scriptFetch(() => ok(null));
     const auth = await started();
     await act(() => auth.current.sendOtp(' Asha@Example.in '));
-    expect(sent(calls, '/auth/otp/send')).toEqual({ destination: 'asha@example.in', channel: 'email', purpose: 'login' });
+    expect(sent(calls, '/auth/otp/send')).toEqual({
+      destination: 'asha@example.in',
+      channel: 'email',
+      purpose: 'login',
+    });
     expect(auth.current.user).toBeNull();
   });
 

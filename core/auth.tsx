@@ -1,8 +1,24 @@
 // Who is signed in. The tokens live in the API client; screens go by `user` alone.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, clearSession, hasSession, loadStoredSession, revokeSession, setSessionLostHandler, storeSession } from '@/core/api';
-import type { AuthTokens, LoginBody, OtpSendBody, OtpVerifyBody, RegisterBody, RegisterFields, User } from '@quenlo/contract';
+import {
+  api,
+  clearSession,
+  hasSession,
+  loadStoredSession,
+  revokeSession,
+  setSessionLostHandler,
+  storeSession,
+} from '@/core/api';
+import type {
+  AuthTokens,
+  LoginBody,
+  OtpSendBody,
+  OtpVerifyBody,
+  RegisterBody,
+  RegisterFields,
+  User,
+} from '@quenlo/contract';
 
 export type AuthState = {
   /** False until the start-up restore has ended. */

@@ -39,7 +39,13 @@ export function decodeBlurhash(hash: string, width: number, height: number): Uin
       colours.push([toLinear(dc >> 16), toLinear((dc >> 8) & 255), toLinear(dc & 255)]);
     } else {
       const ac = decode83(hash.slice(4 + i * 2, 6 + i * 2));
-      colours.push([Math.floor(ac / 361), Math.floor(ac / 19) % 19, ac % 19].map((q) => signedSquare((q - 9) / 9) * maximum) as [number, number, number]);
+      colours.push(
+        [Math.floor(ac / 361), Math.floor(ac / 19) % 19, ac % 19].map((q) => signedSquare((q - 9) / 9) * maximum) as [
+          number,
+          number,
+          number,
+        ],
+      );
     }
   }
 

@@ -34,10 +34,28 @@ describe('tapDay', () => {
   const today = '2026-03-10';
   it.each([
     ['no dates: the day becomes the check-in', NO_DATES, '2026-03-12', '2026-03-12', null],
-    ['a later day completes the range', { checkIn: '2026-03-12', checkOut: null }, '2026-03-15', '2026-03-12', '2026-03-15'],
+    [
+      'a later day completes the range',
+      { checkIn: '2026-03-12', checkOut: null },
+      '2026-03-15',
+      '2026-03-12',
+      '2026-03-15',
+    ],
     ['an earlier day restarts from it', { checkIn: '2026-03-12', checkOut: null }, '2026-03-10', '2026-03-10', null],
-    ['the check-in again keeps it, still open', { checkIn: '2026-03-12', checkOut: null }, '2026-03-12', '2026-03-12', null],
-    ['a tap after both days starts a new range', { checkIn: '2026-03-12', checkOut: '2026-03-15' }, '2026-03-20', '2026-03-20', null],
+    [
+      'the check-in again keeps it, still open',
+      { checkIn: '2026-03-12', checkOut: null },
+      '2026-03-12',
+      '2026-03-12',
+      null,
+    ],
+    [
+      'a tap after both days starts a new range',
+      { checkIn: '2026-03-12', checkOut: '2026-03-15' },
+      '2026-03-20',
+      '2026-03-20',
+      null,
+    ],
     ['today can be chosen', NO_DATES, today, today, null],
     ['yesterday changes nothing', { checkIn: '2026-03-12', checkOut: null }, '2026-03-09', '2026-03-12', null],
   ])('%s', (_name, range, day, checkIn, checkOut) => {

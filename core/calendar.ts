@@ -17,8 +17,18 @@ export const NO_DATES: DayRange = { checkIn: null, checkOut: null };
 
 // Our own names, like the other date helpers, so every platform titles a month the same way.
 const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 export function buildMonths(from: Date, count: number): CalendarMonth[] {

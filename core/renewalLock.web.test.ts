@@ -14,7 +14,10 @@ function fakeLocks() {
     request<T>(name: string, callback: () => Promise<T>): Promise<T> {
       names.push(name);
       const run = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(name, run.catch(() => undefined));
+      tails.set(
+        name,
+        run.catch(() => undefined),
+      );
       return run;
     },
   };

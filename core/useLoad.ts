@@ -18,7 +18,11 @@ const empty = <T>(key: string | null): Slot<T> => ({ key, data: null, error: nul
  * `held` may hand over an answer already in hand for the first load (one sent while the app started). Shown on the
  * first render, it saves a loading frame and a second render of the whole screen.
  */
-export function useLoad<T>(key: string | null | undefined, loader: () => Promise<T>, held?: () => T | null): LoadState<T> {
+export function useLoad<T>(
+  key: string | null | undefined,
+  loader: () => Promise<T>,
+  held?: () => T | null,
+): LoadState<T> {
   const current = key ?? null;
   const [slot, setSlot] = useState<Slot<T>>(() => {
     const data = current === null ? null : (held?.() ?? null);

@@ -60,15 +60,21 @@ export async function audit(page: Page, name: string) {
   const hasAxe = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   // Evaluated rather than added as a script tag: the website's pages allow only their own scripts.
   if (!hasAxe) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(
+  const violations = (await page.evaluate(
     async ([tags, off]) => {
-      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+      const axe = (
+        window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }
+      ).axe;
       const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
-      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules,
+        resultTypes: ['violations'],
+      });
       return result.violations;
     },
     [TAGS, Object.keys(NOT_APPLICABLE)] as const,
-  ) as Violation[];
+  )) as Violation[];
   const failing = violations.filter((v) => v.impact && FAILING.has(v.impact));
   if (!failing.length) return;
   const lines = failing.map(
@@ -76,9 +82,14 @@ export async function audit(page: Page, name: string) {
       `${v.impact} ${v.id}: ${v.help}\n` +
       v.nodes
         .slice(0, 4)
-        .map((n) => `      at ${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`)
+        .map(
+          (n) =>
+            `      at ${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`,
+        )
         .join('\n') +
       (v.nodes.length > 4 ? `\n      …and ${v.nodes.length - 4} more` : ''),
   );
-  throw new Error(`Accessibility audit (axe) of “${name}” found ${failing.length} critical or serious violation(s):\n    ${lines.join('\n    ')}`);
+  throw new Error(
+    `Accessibility audit (axe) of “${name}” found ${failing.length} critical or serious violation(s):\n    ${lines.join('\n    ')}`,
+  );
 }

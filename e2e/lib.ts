@@ -51,7 +51,13 @@ export interface JourneyContext {
   /** Saves a full-window screenshot under the artifacts folder and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   /** A call to the service's API; resolves to the envelope's `data`, throws on a failure. */
-  api<T = unknown>(method: string, pathname: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<T>;
+  api<T = unknown>(
+    method: string,
+    pathname: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<T>;
   /** Signs in through the API and gives the token pair. */
   login(account?: Account): Promise<Tokens>;
   /** Registers a fresh account through the API. */
@@ -84,7 +90,8 @@ export function collecting(file: string) {
 export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A stay card by its stay's name: its body is labelled "{name}, {city}, from {price} a night". */
-export const stayCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, .* a night$`) });
+export const stayCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, .* a night$`) });
 
 /** Waits for the first element the locator finds to be visible. */
 export async function visible(locator: Locator, timeout = 15_000) {
@@ -144,7 +151,11 @@ export function makeContext(
     const { width = 390, scheme } = options;
     const height = options.height ?? (width >= 1000 ? 900 : width >= 600 ? 1024 : 844);
     // The pages run under their real content policy (the accessibility audit evaluates its script, which needs no exemption).
-    const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme ?? 'light', deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width, height },
+      colorScheme: scheme ?? 'light',
+      deviceScaleFactor: 1,
+    });
     opened.push(context);
     return context;
   }
@@ -182,7 +193,9 @@ export function makeContext(
       const page = await pageIn(context);
       await page.goto(baseUrl + pathname);
       // The tab bar or a screen header is drawn once fonts and the stored theme have loaded.
-      await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, {
+        timeout: 30_000,
+      });
       return page;
     },
     async browse(url, options = {}) {
@@ -213,11 +226,15 @@ export function makeContext(
     },
     async mailboxCode(email) {
       let code: string | undefined;
-      await until(`a code in the mailbox for ${email}`, async () => {
-        const res = await fetch(`${baseUrl}/dev/mailbox.json?to=${encodeURIComponent(email)}`);
-        if (res.ok) code = /"code"\s*:\s*"(\d{6})"/.exec(JSON.stringify(await res.json()))?.[1];
-        return code !== undefined;
-      }, 5_000);
+      await until(
+        `a code in the mailbox for ${email}`,
+        async () => {
+          const res = await fetch(`${baseUrl}/dev/mailbox.json?to=${encodeURIComponent(email)}`);
+          if (res.ok) code = /"code"\s*:\s*"(\d{6})"/.exec(JSON.stringify(await res.json()))?.[1];
+          return code !== undefined;
+        },
+        5_000,
+      );
       return code!;
     },
   };
@@ -247,20 +264,34 @@ export async function bookThroughApi(ctx: JourneyContext, session: Tokens, optio
   const checkIn = dayFromToday(options.checkIn);
   const checkOut = dayFromToday(options.checkIn + nights);
   type Found = { items: { slug: string }[] };
-  type Stay = { id: number; name: string; rooms: { id: number; max_guests: number }[]; cancellation_policy: { code: string } | null };
+  type Stay = {
+    id: number;
+    name: string;
+    rooms: { id: number; max_guests: number }[];
+    cancellation_policy: { code: string } | null;
+  };
   type Quote = { quote_token: string; payment_options: Partial<Record<PayMode, boolean>> };
-  const found = await ctx.api<Found>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+  const found = await ctx.api<Found>(
+    'GET',
+    `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+  );
   for (const { slug } of found.items) {
     const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
     const room = stay.rooms.find((r) => r.max_guests >= 2);
-    if (!room || (refundable && (!stay.cancellation_policy || stay.cancellation_policy.code === 'non_refundable'))) continue;
+    if (!room || (refundable && (!stay.cancellation_policy || stay.cancellation_policy.code === 'non_refundable')))
+      continue;
     const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
     const quote = await ctx.api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token);
     if (!quote.payment_options[mode]) continue;
     const made = await ctx.api<{ booking: { id: number; booking_code: string; status: string; total_amount: number } }>(
       'POST',
       '/bookings',
-      { quote_token: quote.quote_token, guests: [{ full_name: 'Ira Menon' }], special_requests: '', payment_mode: mode },
+      {
+        quote_token: quote.quote_token,
+        guests: [{ full_name: 'Ira Menon' }],
+        special_requests: '',
+        payment_mode: mode,
+      },
       session.access_token,
     );
     return { ...made.booking, stay: stay.name };
@@ -270,7 +301,13 @@ export async function bookThroughApi(ctx: JourneyContext, session: Tokens, optio
 
 /** Pays a held booking with the test card on the service's payment page, as the in-app browser would. */
 export async function payByCardOnWebsite(ctx: JourneyContext, session: Tokens, bookingId: number) {
-  const link = await ctx.api<{ url: string }>('POST', `/bookings/${bookingId}/web-link`, { to: 'pay' }, session.access_token, { Origin: ctx.baseUrl });
+  const link = await ctx.api<{ url: string }>(
+    'POST',
+    `/bookings/${bookingId}/web-link`,
+    { to: 'pay' },
+    session.access_token,
+    { Origin: ctx.baseUrl },
+  );
   const page = await ctx.browse(link.url);
   await page.getByLabel('Card number').fill('4242 4242 4242 4242');
   await page.getByLabel('Expiry (MM/YY)').fill('12/30');

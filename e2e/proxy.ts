@@ -7,7 +7,13 @@
  *   await routeThrough(page.context(), proxy);
  *   proxy.set([{ method: 'POST', path: /^\/api\/v1\/wishlist$/, fault: 'drop', times: 1 }]);
  */
-import { createServer, request as forward, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext } from 'playwright-core';
 
@@ -64,7 +70,8 @@ type Upstream = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'upgrade'];
 
-const HTML_PAGE = '<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><h1>Welcome</h1></body></html>';
+const HTML_PAGE =
+  '<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><h1>Welcome</h1></body></html>';
 
 // Small and repeatable: the same seed gives the same faults on every run.
 function sequence(seed: number) {
@@ -89,9 +96,15 @@ function readAll(stream: IncomingMessage): Promise<Buffer> {
 function send(target: URL, req: IncomingMessage, body: Buffer): Promise<Upstream> {
   return new Promise((resolve, reject) => {
     const headers = { ...req.headers, host: target.host };
-    const out = forward({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers }, (res) => {
-      readAll(res).then((data) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: data }), reject);
-    });
+    const out = forward(
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
+      (res) => {
+        readAll(res).then(
+          (data) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: data }),
+          reject,
+        );
+      },
+    );
     out.on('error', reject);
     out.end(body);
   });
@@ -137,10 +150,13 @@ export async function startProxy(serviceOrigin: string): Promise<FaultProxy> {
         return;
       }
       if (fault === 'html') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' }).end(HTML_PAGE);
+        res
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' })
+          .end(HTML_PAGE);
         return;
       }
-      if (fault === 'delay') await new Promise((r) => setTimeout(r, rules.find((r) => r.fault === 'delay')?.ms ?? 2000));
+      if (fault === 'delay')
+        await new Promise((r) => setTimeout(r, rules.find((r) => r.fault === 'delay')?.ms ?? 2000));
       if (fault === 'duplicate') await send(target, req, body);
       const upstream = await send(target, req, body);
       const half = upstream.body.subarray(0, Math.floor(upstream.body.length / 2));

@@ -5,7 +5,19 @@ import path from 'node:path';
 import { buildApp, closeOnSignals, exposureWarnings, loadSettings } from '@quenlo/service';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['index.ts', 'screens', 'components', 'ui', 'core', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCES = [
+  'index.ts',
+  'screens',
+  'components',
+  'ui',
+  'core',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
 const STAMP = '.quenlo-build.json';
 
 let child: ChildProcess | null = null;
@@ -16,7 +28,9 @@ function newestSource(entry: string): number {
   if (!fs.existsSync(full)) return 0;
   const stat = fs.statSync(full);
   if (!stat.isDirectory()) return /\.test\.[jt]sx?$/.test(entry) ? 0 : stat.mtimeMs;
-  return fs.readdirSync(full).reduce((newest, name) => Math.max(newest, newestSource(path.join(entry, name))), stat.mtimeMs);
+  return fs
+    .readdirSync(full)
+    .reduce((newest, name) => Math.max(newest, newestSource(path.join(entry, name))), stat.mtimeMs);
 }
 
 function buildIsCurrent(webRoot: string, baseUrl: string): boolean {
@@ -37,25 +51,35 @@ function buildWeb(webRoot: string, baseUrl: string): Promise<void> {
   console.log(`Building the web app for ${baseUrl} (this takes a minute or two)…`);
   return new Promise((resolve, reject) => {
     // --clear: Metro's transform cache would otherwise keep a service address inlined by an earlier build.
-    child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, webRoot) || 'dist'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
+    child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, webRoot) || 'dist'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       child = null;
       if (code === 0) {
         fs.writeFileSync(path.join(webRoot, STAMP), JSON.stringify({ baseUrl, builtAt: new Date().toISOString() }));
         resolve();
-      } else reject(new Error(signal ? `The web build was stopped (${signal}).` : `The web build failed (exit code ${code}).`));
+      } else
+        reject(
+          new Error(signal ? `The web build was stopped (${signal}).` : `The web build failed (exit code ${code}).`),
+        );
     });
   });
 }
 
 async function main(): Promise<void> {
   // The build goes under the repository, wherever the command is run from.
-  const settings = loadSettings({ ...process.env, QUENLO_DEMO: '1' }, { webRoot: path.resolve(root, process.env.QUENLO_WEB_ROOT || 'dist') });
+  const settings = loadSettings(
+    { ...process.env, QUENLO_DEMO: '1' },
+    { webRoot: path.resolve(root, process.env.QUENLO_WEB_ROOT || 'dist') },
+  );
   const { webRoot } = settings;
   const address = `http://${settings.host}:${settings.port}`;
   const publicAddress = settings.publicOrigin || address;
@@ -69,7 +93,9 @@ async function main(): Promise<void> {
   } catch (error) {
     await app.close();
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-    throw new Error(busy ? `Port ${settings.port} is already in use. Stop the other process or set QUENLO_PORT.` : String(error));
+    throw new Error(
+      busy ? `Port ${settings.port} is already in use. Stop the other process or set QUENLO_PORT.` : String(error),
+    );
   }
 
   console.log(`

@@ -25,7 +25,9 @@ function ensureBrowser() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const sudo = isRoot ? '' : onPath('sudo') && spawnSync('sudo', ['-n', 'true']).status === 0 ? 'sudo ' : null;
   if (sudo === null || !onPath('apt-get')) {
-    fail(`The browser journeys need Debian's chromium, and it can't be installed from here. Run:\n\n  sudo ${INSTALL}\n\nthen npm test again (or set CHROMIUM_PATH to a Chromium of your own).`);
+    fail(
+      `The browser journeys need Debian's chromium, and it can't be installed from here. Run:\n\n  sudo ${INSTALL}\n\nthen npm test again (or set CHROMIUM_PATH to a Chromium of your own).`,
+    );
   }
   console.log('Installing Debian’s chromium for the browser journeys…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

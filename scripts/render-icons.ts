@@ -23,10 +23,15 @@ const OUTPUTS = [
   for (const { file, size, square } of OUTPUTS) {
     // Android crops an adaptive icon to its own shape, so it gets the full square and a smaller mark.
     const body = square
-      ? svg.replace('rx="13"', 'rx="0"').replace('<path', '<g transform="translate(22 22) scale(0.7) translate(-22 -22)"><path').replace('</svg>', '</g></svg>')
+      ? svg
+          .replace('rx="13"', 'rx="0"')
+          .replace('<path', '<g transform="translate(22 22) scale(0.7) translate(-22 -22)"><path')
+          .replace('</svg>', '</g></svg>')
       : svg;
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${body}`);
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${body}`,
+    );
     await page.screenshot({ path: path.join(assets, file), omitBackground: true });
   }
   await browser.close();

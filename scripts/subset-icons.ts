@@ -11,7 +11,11 @@ import path from 'node:path';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const subsetFont: (font: Buffer, text: string, options: { targetFormat: 'truetype' | 'woff2' }) => Promise<Buffer> = require('subset-font');
+const subsetFont: (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'truetype' | 'woff2' },
+) => Promise<Buffer> = require('subset-font');
 
 const root = path.resolve(__dirname, '..');
 const full = glyphMap as Record<string, number>;
@@ -26,10 +30,18 @@ function currentNames(): string[] {
   const unknown = names.filter((n) => !Object.hasOwn(full, n));
   if (unknown.length) throw new Error(`not in the icon font: ${unknown.join(', ')}`);
 
-  const source = readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
+  const source = readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  );
   const text = names.map((n) => String.fromCodePoint(full[n])).join('');
-  writeFileSync(path.join(root, 'assets/fonts/ionicons.ttf'), await subsetFont(source, text, { targetFormat: 'truetype' }));
-  writeFileSync(path.join(root, 'assets/fonts/ionicons.woff2'), await subsetFont(source, text, { targetFormat: 'woff2' }));
+  writeFileSync(
+    path.join(root, 'assets/fonts/ionicons.ttf'),
+    await subsetFont(source, text, { targetFormat: 'truetype' }),
+  );
+  writeFileSync(
+    path.join(root, 'assets/fonts/ionicons.woff2'),
+    await subsetFont(source, text, { targetFormat: 'woff2' }),
+  );
 
   const rows = names.map((n) => `  '${n}': 0x${full[n].toString(16)},`).join('\n');
   writeFileSync(

@@ -47,7 +47,12 @@ describe('Button', () => {
   it('keeps a disabled secondary button’s title colour and border width, now in the border colour', () => {
     render(<Button title="Try again" variant="secondary" disabled />);
     expect(ink('Try again')).toBe(c.primaryDark);
-    expect(fill()).toMatchObject({ borderWidth: 1.5, borderColor: c.border, backgroundColor: c.surfaceSunken, opacity: 0.55 });
+    expect(fill()).toMatchObject({
+      borderWidth: 1.5,
+      borderColor: c.border,
+      backgroundColor: c.surfaceSunken,
+      opacity: 0.55,
+    });
     expect(screen.getByRole('button')).toBeDisabled();
   });
 

@@ -1,7 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ctaGradient, ctaStrong, font, lightColor, type Palette, radius, shadow, space, useMoreContrast, useTheme, useThemedStyles, WHITE } from '@/core/theme';
+import {
+  ctaGradient,
+  ctaStrong,
+  font,
+  lightColor,
+  type Palette,
+  radius,
+  shadow,
+  space,
+  useMoreContrast,
+  useTheme,
+  useThemedStyles,
+  WHITE,
+} from '@/core/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
@@ -31,9 +44,30 @@ const GRADIENT_START = { x: 0, y: 0.5 };
 const GRADIENT_END = { x: 1, y: 0.5 };
 
 const SIZE = {
-  sm: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: radius.sm, fontSize: font.small, fontWeight: '600', icon: 18 },
-  md: { paddingVertical: 13, paddingHorizontal: 20, borderRadius: radius.md, fontSize: font.body, fontWeight: '600', icon: 18 },
-  lg: { paddingVertical: 16, paddingHorizontal: 24, borderRadius: radius.lg, fontSize: 16, fontWeight: '700', icon: 20 },
+  sm: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: radius.sm,
+    fontSize: font.small,
+    fontWeight: '600',
+    icon: 18,
+  },
+  md: {
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+    borderRadius: radius.md,
+    fontSize: font.body,
+    fontWeight: '600',
+    icon: 18,
+  },
+  lg: {
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+    borderRadius: radius.lg,
+    fontSize: 16,
+    fontWeight: '700',
+    icon: 20,
+  },
 } as const;
 
 function contentColor(variant: ButtonVariant, off: boolean, c: Palette): string {
@@ -102,7 +136,10 @@ export function Button({
       {/* Hidden rather than removed while loading, so the button keeps its size. */}
       <View style={[styles.row, loading && styles.hidden]}>
         {icon ? <Icon name={icon} size={metrics.icon} color={ink} /> : null}
-        <Text numberOfLines={1} style={[styles.title, { fontSize: metrics.fontSize, fontWeight: metrics.fontWeight, color: ink }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { fontSize: metrics.fontSize, fontWeight: metrics.fontWeight, color: ink }]}
+        >
           {title}
         </Text>
         {iconRight ? <Icon name={iconRight} size={metrics.icon} color={ink} /> : null}

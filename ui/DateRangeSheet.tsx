@@ -107,14 +107,25 @@ const Month = memo(function Month({ month, range, now, onDay }: MonthProps) {
       </Text>
       <View style={s.grid}>
         {month.cells.map((day, i) =>
-          day ? <Day key={day} day={day} {...dayLook(day, range, now)} onDay={onDay} /> : <View key={`blank-${i}`} style={s.cell} />,
+          day ? (
+            <Day key={day} day={day} {...dayLook(day, range, now)} onDay={onDay} />
+          ) : (
+            <View key={`blank-${i}`} style={s.cell} />
+          ),
         )}
       </View>
     </View>
   );
 });
 
-type DayProps = { day: string; past: boolean; selected: boolean; today: boolean; band: Band; onDay: (day: string) => void };
+type DayProps = {
+  day: string;
+  past: boolean;
+  selected: boolean;
+  today: boolean;
+  band: Band;
+  onDay: (day: string) => void;
+};
 
 // A plain press target rather than the kit's Tap: a year of days is several hundred cells, and
 // a scale animation on each made the sheet slow to open. Props are all plain values, so a tap

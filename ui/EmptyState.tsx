@@ -46,7 +46,12 @@ function Halo({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const timing = (toValue: number) =>
-      Animated.timing(breath, { toValue, duration: BREATH_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER });
+      Animated.timing(breath, {
+        toValue,
+        duration: BREATH_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      });
     const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
     loop.start();
     return () => loop.stop();
@@ -77,6 +82,13 @@ const makeStyles = (c: Palette) =>
     },
     icon: { color: c.primaryDark },
     title: { marginTop: space.lg, fontSize: font.heading, fontWeight: '700', color: c.text, textAlign: 'center' },
-    message: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center', maxWidth: 420 },
+    message: {
+      marginTop: space.sm,
+      fontSize: font.body,
+      lineHeight: 21,
+      color: c.textMuted,
+      textAlign: 'center',
+      maxWidth: 420,
+    },
     action: { marginTop: space.xl, alignSelf: 'center' },
   });

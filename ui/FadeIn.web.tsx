@@ -5,7 +5,9 @@ import { View, type ViewStyle } from 'react-native';
 import { entranceDelay, ENTRANCE_MS, SLIDE, type FadeInProps } from '@/ui/fadeInTiming';
 
 // react-native-web turns these style keys into a keyframes rule and its animation properties.
-const KEYFRAMES = [{ from: { opacity: 0, transform: [{ translateY: -SLIDE }] }, to: { opacity: 1, transform: [{ translateY: 0 }] } }];
+const KEYFRAMES = [
+  { from: { opacity: 0, transform: [{ translateY: -SLIDE }] }, to: { opacity: 1, transform: [{ translateY: 0 }] } },
+];
 // Easing.out(Easing.cubic), as on Android.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 

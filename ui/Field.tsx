@@ -25,7 +25,19 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'ref'> & {
 };
 
 /** A labelled input with an optional icon, a password reveal and an error or hint line. */
-export function Field({ label, icon, error, hint, required, password, style, ref, onFocus, onBlur, ...input }: FieldProps) {
+export function Field({
+  label,
+  icon,
+  error,
+  hint,
+  required,
+  password,
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const { color: c } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [focused, setFocused] = useState(false);
@@ -48,7 +60,14 @@ export function Field({ label, icon, error, hint, required, password, style, ref
         {label}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
-      <View style={[styles.box, focused && styles.boxFocused, !!error && styles.boxError, focused && !!error && styles.boxErrorFocused]}>
+      <View
+        style={[
+          styles.box,
+          focused && styles.boxFocused,
+          !!error && styles.boxError,
+          focused && !!error && styles.boxErrorFocused,
+        ]}
+      >
         {icon ? <Icon name={icon} size={18} color={focused ? c.primaryDark : c.textFaint} /> : null}
         <TextInput
           ref={ref}
@@ -110,7 +129,13 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.surface,
     },
     // A ring outside the border, so focus reads at a glance (at least 3:1 on either surface).
-    boxFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
+    boxFocused: {
+      borderColor: c.primaryDark,
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: c.primaryDark,
+      outlineOffset: 1,
+    },
     // Listed after focus so an error wins.
     boxError: { borderColor: c.danger },
     boxErrorFocused: { outlineColor: c.danger },

@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Party } from '@/core/party';
 import { GuestSheet } from '@/ui/GuestSheet';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
@@ -16,7 +19,11 @@ function renderSheet(value: Party, props: { showRooms?: boolean; maxGuests?: num
 describe('GuestSheet', () => {
   it.each([
     ['20 adults allow no more children', { adults: 20, children: 0, rooms: 1 }, ['More children', 'More adults']],
-    ['18 adults and 2 children fill every guest place', { adults: 18, children: 2, rooms: 1 }, ['More adults', 'More children']],
+    [
+      '18 adults and 2 children fill every guest place',
+      { adults: 18, children: 2, rooms: 1 },
+      ['More adults', 'More children'],
+    ],
     ['3 guests allow at most 3 rooms', { adults: 2, children: 1, rooms: 3 }, ['More rooms']],
   ])('%s', (_name, party, disabled) => {
     renderSheet(party);

@@ -15,7 +15,15 @@ type Props = {
 };
 
 /** Counters for adults, children and rooms; nothing reaches the caller until "Done". */
-export function GuestSheet({ visible, value, onClose, onDone, maxGuests = MAX_GUESTS, maxRooms = MAX_ROOMS, showRooms = true }: Props) {
+export function GuestSheet({
+  visible,
+  value,
+  onClose,
+  onDone,
+  maxGuests = MAX_GUESTS,
+  maxRooms = MAX_ROOMS,
+  showRooms = true,
+}: Props) {
   const [party, setParty] = useDraft(visible, value);
   // From the working copy on every draw; rooms above a lowered maximum keep their value.
   const limits = partyLimits(party, maxGuests, maxRooms);
@@ -25,13 +33,31 @@ export function GuestSheet({ visible, value, onClose, onDone, maxGuests = MAX_GU
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Who’s coming?" footer={footer}>
-      <Stepper label="Adults" hint="13 years and over" value={party.adults} {...limits.adults} onChange={set('adults')} />
+      <Stepper
+        label="Adults"
+        hint="13 years and over"
+        value={party.adults}
+        {...limits.adults}
+        onChange={set('adults')}
+      />
       <Divider />
-      <Stepper label="Children" hint="Under 13" value={party.children} {...limits.children} onChange={set('children')} />
+      <Stepper
+        label="Children"
+        hint="Under 13"
+        value={party.children}
+        {...limits.children}
+        onChange={set('children')}
+      />
       {showRooms ? (
         <>
           <Divider />
-          <Stepper label="Rooms" hint="We book enough for everyone" value={party.rooms} {...limits.rooms} onChange={set('rooms')} />
+          <Stepper
+            label="Rooms"
+            hint="We book enough for everyone"
+            value={party.rooms}
+            {...limits.rooms}
+            onChange={set('rooms')}
+          />
         </>
       ) : null}
     </Sheet>

@@ -30,7 +30,13 @@ export function Row({ label, value, bold, tone, sub }: Props) {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.md, paddingVertical: 6 },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      gap: space.md,
+      paddingVertical: 6,
+    },
     labelBlock: { flexShrink: 1 },
     label: { fontSize: font.small, color: c.textMuted },
     labelBold: { fontSize: font.body, fontWeight: '700', color: c.text },

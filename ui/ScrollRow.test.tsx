@@ -11,7 +11,14 @@ const items = Array.from({ length: 12 }, (_, i) => `Stay ${i + 1}`);
 
 function renderRow(width: number) {
   (useWindowDimensions as jest.Mock).mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
-  render(<ScrollRow label="Top rated stays" data={items} keyExtractor={(i) => i} renderItem={({ item }) => <Text>{item}</Text>} />);
+  render(
+    <ScrollRow
+      label="Top rated stays"
+      data={items}
+      keyExtractor={(i) => i}
+      renderItem={({ item }) => <Text>{item}</Text>}
+    />,
+  );
   const list = screen.UNSAFE_getByType(FlatList);
   act(() => {
     fireEvent(list.parent!, 'layout', { nativeEvent: { layout: { width: 1000, height: 300, x: 0, y: 0 } } });

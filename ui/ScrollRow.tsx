@@ -70,12 +70,22 @@ export function ScrollRow<T>({ label, onScroll, ...list }: Props<T>) {
         {...list}
       />
       {canBack ? (
-        <Tap onPress={() => move(-1)} accessibilityRole="button" accessibilityLabel={`Previous: ${label}`} style={[s.arrow, s.back]}>
+        <Tap
+          onPress={() => move(-1)}
+          accessibilityRole="button"
+          accessibilityLabel={`Previous: ${label}`}
+          style={[s.arrow, s.back]}
+        >
           <Icon name="chevron-back" size={20} color={c.text} />
         </Tap>
       ) : null}
       {canOn ? (
-        <Tap onPress={() => move(1)} accessibilityRole="button" accessibilityLabel={`Next: ${label}`} style={[s.arrow, s.on]}>
+        <Tap
+          onPress={() => move(1)}
+          accessibilityRole="button"
+          accessibilityLabel={`Next: ${label}`}
+          style={[s.arrow, s.on]}
+        >
           <Icon name="chevron-forward" size={20} color={c.text} />
         </Tap>
       ) : null}

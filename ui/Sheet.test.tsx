@@ -4,12 +4,21 @@ import { Animated, Modal } from 'react-native';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const renderSheet = (visible: boolean) => {
   const onClose = jest.fn();
   const view = render(
-    <Sheet visible={visible} onClose={onClose} title="Filters" footer={<Text>Footer</Text>} pinned={<Text>Pinned</Text>}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Filters"
+      footer={<Text>Footer</Text>}
+      pinned={<Text>Pinned</Text>}
+    >
       <Text>Body</Text>
     </Sheet>,
   );
@@ -53,7 +62,10 @@ describe('Sheet', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const spring = jest.spyOn(Animated, 'spring');
     renderSheet(true);
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 180, useNativeDriver: true }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 180, useNativeDriver: true }),
+    );
     expect(spring).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ toValue: 0, damping: 22, stiffness: 220, useNativeDriver: true }),

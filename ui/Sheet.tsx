@@ -1,5 +1,14 @@
 import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NATIVE_DRIVER } from '@/core/motion';
@@ -89,22 +98,13 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
           importantForAccessibility="no-hide-descendants"
         />
       </Animated.View>
-      <Animated.View
-        style={[s.panel, size, { transform: [{ translateY: lift }] }]}
-        accessibilityViewIsModal
-      >
+      <Animated.View style={[s.panel, size, { transform: [{ translateY: lift }] }]} accessibilityViewIsModal>
         <View style={s.handle} />
         <View style={s.header}>
           <Text style={s.title} accessibilityRole="header" numberOfLines={2}>
             {title}
           </Text>
-          <Tap
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={s.close}
-          >
+          <Tap onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={s.close}>
             <Icon name="close" size={18} color={s.closeIcon.color} />
           </Tap>
         </View>

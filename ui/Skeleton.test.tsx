@@ -30,7 +30,10 @@ describe('Skeleton', () => {
     render(<Skeleton />);
     expect(loop).not.toHaveBeenCalled();
     layOut(200);
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 1300, useNativeDriver: true }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 1300, useNativeDriver: true }),
+    );
     expect(loop).toHaveBeenCalledTimes(1);
     expect(bandShift()).toBe(-200);
   });

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
 import { radius as radii, useTheme, useThemedStyles, type Palette } from '@/core/theme';
@@ -39,7 +48,15 @@ export function Skeleton({ width = '100%', height = 14, radius = radii.sm, style
  * The placeholder blocks of one loading view, heard as one busy element named by `label`: the blocks themselves are
  * hidden from screen readers, so without it a blind guest would meet an empty screen.
  */
-export function SkeletonGroup({ label, style, children }: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function SkeletonGroup({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <View style={style} accessible accessibilityRole="progressbar" accessibilityLabel={label} aria-busy>
       {children}

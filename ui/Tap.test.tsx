@@ -20,7 +20,10 @@ describe('Tap', () => {
     );
     const target = screen.getByRole('button');
     fireEvent(target, 'pressIn');
-    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0.95, duration: 90, useNativeDriver: true }));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0.95, duration: 90, useNativeDriver: true }),
+    );
     expect(onPressIn).toHaveBeenCalledTimes(1);
     fireEvent(target, 'pressOut');
     const release = timing.mock.calls[1][1];

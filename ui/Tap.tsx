@@ -62,7 +62,12 @@ export function Tap({
     // Released even when disabled mid-press, so a pressed look never outlives the press.
     setPressed(false);
     if (off) return;
-    Animated.timing(scale, { toValue: 1, duration: PRESS_OUT_MS, easing: RELEASE, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: PRESS_OUT_MS,
+      easing: RELEASE,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     onPressOut?.(event);
   };
 

@@ -45,7 +45,13 @@ export function showAlert({ title, message, buttons = [{ text: 'OK' }], palette:
   const heading = document.createElement('h2');
   heading.id = `${id}-title`;
   heading.textContent = title;
-  css(heading, { margin: '0', fontFamily: family.bold, fontWeight: 'normal', fontSize: `${font.heading}px`, color: c.text });
+  css(heading, {
+    margin: '0',
+    fontFamily: family.bold,
+    fontWeight: 'normal',
+    fontSize: `${font.heading}px`,
+    color: c.text,
+  });
   dialog.append(heading);
 
   if (message) {
@@ -57,7 +63,13 @@ export function showAlert({ title, message, buttons = [{ text: 'OK' }], palette:
   }
 
   const row = document.createElement('div');
-  css(row, { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `${space.sm}px`, marginTop: `${space.xl}px` });
+  css(row, {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: `${space.sm}px`,
+    marginTop: `${space.xl}px`,
+  });
   dialog.append(row);
 
   // One answer per dialog, however fast the clicks come.

@@ -12,7 +12,12 @@ describe('ariaState', () => {
     ['a mixed checkbox', 'checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed' }],
     ['a switch', 'switch', { checked: false }, { 'aria-checked': false }],
     ['a link never carries a selected state', 'link', { selected: true }, {}],
-    ['busy and expanded pass through', 'button', { busy: true, expanded: false }, { 'aria-busy': true, 'aria-expanded': false }],
+    [
+      'busy and expanded pass through',
+      'button',
+      { busy: true, expanded: false },
+      { 'aria-busy': true, 'aria-expanded': false },
+    ],
   ] as const)('%s', (_name, role, state, expected) => {
     expect(ariaState(role, state)).toEqual(expected);
   });

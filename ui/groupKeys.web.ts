@@ -6,7 +6,9 @@ const ITEM = { radiogroup: 'radio', tablist: 'tab' } as const;
 const CHOSEN = { radiogroup: 'aria-checked', tablist: 'aria-selected' } as const;
 
 const itemsOf = (group: HTMLElement, kind: 'radiogroup' | 'tablist') =>
-  Array.from(group.querySelectorAll<HTMLElement>(`[role="${ITEM[kind]}"]`)).filter((el) => el.getAttribute('aria-disabled') !== 'true');
+  Array.from(group.querySelectorAll<HTMLElement>(`[role="${ITEM[kind]}"]`)).filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true',
+  );
 
 /**
  * One Tab stop per group, as a native radio group has: the chosen item (or the first) takes Tab,
@@ -38,7 +40,12 @@ export function groupKeys(kind: 'radiogroup' | 'tablist'): object {
     if (!group) return;
     rove(group, kind);
     const watch = new MutationObserver(() => rove(group, kind));
-    watch.observe(group, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-checked', 'aria-selected', 'aria-disabled'] });
+    watch.observe(group, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-checked', 'aria-selected', 'aria-disabled'],
+    });
     return () => watch.disconnect();
   };
   return { onKeyDown, ref };

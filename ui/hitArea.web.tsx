@@ -12,9 +12,26 @@ const MIN_TARGET = 44;
 // These place the element among its siblings and stay on it; everything else is its look,
 // drawn by an inner box so the padding around it shows nothing.
 const PLACEMENT = new Set([
-  'position', 'top', 'right', 'bottom', 'left', 'start', 'end', 'zIndex',
-  'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf',
-  'margin', 'marginTop', 'marginRight', 'marginBottom', 'marginLeft', 'marginHorizontal', 'marginVertical',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'start',
+  'end',
+  'zIndex',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'margin',
+  'marginTop',
+  'marginRight',
+  'marginBottom',
+  'marginLeft',
+  'marginHorizontal',
+  'marginVertical',
 ]);
 
 const num = (value: unknown) => (typeof value === 'number' ? value : 0);
@@ -66,7 +83,10 @@ export function useHitArea(enabled: boolean, style: StyleProp<ViewStyle>, childr
   return {
     outer,
     content: (
-      <View style={[look, look.flex == null && placement.flex != null ? { flex: 1, alignSelf: 'stretch' } : null]} onLayout={onLayout}>
+      <View
+        style={[look, look.flex == null && placement.flex != null ? { flex: 1, alignSelf: 'stretch' } : null]}
+        onLayout={onLayout}
+      >
         {children}
       </View>
     ),

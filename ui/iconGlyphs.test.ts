@@ -31,7 +31,8 @@ function cmapCodePoints(font: Buffer): Set<number> {
         const delta = font.readInt16BE(deltas + s * 2);
         const offset = font.readUInt16BE(offsets + s * 2);
         for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph = offset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+          const glyph =
+            offset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
           if (glyph !== 0) points.add(c);
         }
       }
@@ -53,11 +54,33 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const source = ['core', 'ui', 'components', 'screens'].flatMap((d) => sourceFiles(path.join(root, d))).map((f) => readFileSync(f, 'utf8'));
+const source = ['core', 'ui', 'components', 'screens']
+  .flatMap((d) => sourceFiles(path.join(root, d)))
+  .map((f) => readFileSync(f, 'utf8'));
 const quoted = new Set(source.flatMap((text) => [...text.matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)].map((m) => m[1])));
 
 // Words the app quotes that happen to name a glyph of the full font but are not drawn as icons.
-const NOT_ICONS = ['alert', 'bed', 'checkbox', 'code', 'help', 'image', 'key', 'link', 'list', 'notifications', 'open', 'push', 'radio', 'receipt', 'send', 'text', 'wallet', 'warning', 'wifi'];
+const NOT_ICONS = [
+  'alert',
+  'bed',
+  'checkbox',
+  'code',
+  'help',
+  'image',
+  'key',
+  'link',
+  'list',
+  'notifications',
+  'open',
+  'push',
+  'radio',
+  'receipt',
+  'send',
+  'text',
+  'wallet',
+  'warning',
+  'wifi',
+];
 
 describe('the cut-down icon font', () => {
   it.each(Object.entries(table))('%s sits at the full font’s code point', (name, code) => {

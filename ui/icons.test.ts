@@ -2,9 +2,12 @@ import { ICON_GLYPHS } from './iconGlyphs';
 import { AMENITY_ICON, amenityIcon, CATEGORY_ICON, categoryIcon } from './icons';
 
 describe('icon tables', () => {
-  it.each(Object.entries({ ...AMENITY_ICON, ...CATEGORY_ICON }))('%s draws a glyph the font has (%s)', (_code, name) => {
-    expect(ICON_GLYPHS).toHaveProperty([name]);
-  });
+  it.each(Object.entries({ ...AMENITY_ICON, ...CATEGORY_ICON }))(
+    '%s draws a glyph the font has (%s)',
+    (_code, name) => {
+      expect(ICON_GLYPHS).toHaveProperty([name]);
+    },
+  );
 
   it.each([
     ['a known amenity', amenityIcon('geyser'), 'flame-outline'],

@@ -9,8 +9,18 @@ import { SectionTitle } from '@/ui/SectionTitle';
 
 describe('actions shown only with both a label and a handler', () => {
   it.each([
-    ['SectionTitle', (onAction?: () => void) => <SectionTitle title="Popular" action="See all" onAction={onAction} />, 'See all'],
-    ['EmptyState', (onAction?: () => void) => <EmptyState icon="heart-outline" title="Nothing saved" action="Explore stays" onAction={onAction} />, 'Explore stays'],
+    [
+      'SectionTitle',
+      (onAction?: () => void) => <SectionTitle title="Popular" action="See all" onAction={onAction} />,
+      'See all',
+    ],
+    [
+      'EmptyState',
+      (onAction?: () => void) => (
+        <EmptyState icon="heart-outline" title="Nothing saved" action="Explore stays" onAction={onAction} />
+      ),
+      'Explore stays',
+    ],
   ])('%s', (_name, draw, label) => {
     const onAction = jest.fn();
     const { rerender } = render(draw());

@@ -32,14 +32,17 @@ async function open(stored: string | null) {
   await act(async () => {});
 }
 
-const checked = (label: string) => screen.getByRole('radio', { name: new RegExp(`^${label}`) }).props.accessibilityState.checked;
+const checked = (label: string) =>
+  screen.getByRole('radio', { name: new RegExp(`^${label}`) }).props.accessibilityState.checked;
 
 describe('AppearanceChoices', () => {
   it('shows the three choices in order with the current one checked', async () => {
     await open('dark');
     const rows = screen.getAllByRole('radio');
     expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([false, false, true]);
-    expect(screen.getByText('Follows your device’s light or dark setting, including a schedule if you use one.')).toBeTruthy();
+    expect(
+      screen.getByText('Follows your device’s light or dark setting, including a schedule if you use one.'),
+    ).toBeTruthy();
     expect(screen.getByText('Always light, whatever your phone is set to.')).toBeTruthy();
     expect(screen.getByText('Always dark, whatever your phone is set to.')).toBeTruthy();
   });

@@ -51,7 +51,12 @@ export function AuthShell({ title, subtitle, footer, children }: Props) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: space.xxl + insets.bottom }}
       >
-        <LinearGradient colors={BAND} start={BAND_START} end={BAND_END} style={[styles.band, { paddingTop: insets.top + space.md }]}>
+        <LinearGradient
+          colors={BAND}
+          start={BAND_START}
+          end={BAND_END}
+          style={[styles.band, { paddingTop: insets.top + space.md }]}
+        >
           <Tap onPress={leave} accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} style={styles.close}>
             <Icon name="close" size={22} color={WHITE} />
           </Tap>
@@ -108,7 +113,14 @@ const makeStyles = (c: Palette) =>
       justifyContent: 'center',
       backgroundColor: CLOSE_FILL,
     },
-    points: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: space.lg, rowGap: space.sm, maxWidth: FORM_WIDTH },
+    points: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      columnGap: space.lg,
+      rowGap: space.sm,
+      maxWidth: FORM_WIDTH,
+    },
     point: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
     pointText: { fontSize: font.small, fontWeight: '500', color: ON_BAND_SOFT },
     column: { width: '100%', maxWidth: FORM_WIDTH, alignSelf: 'center', paddingHorizontal: space.lg },

@@ -45,7 +45,15 @@ export function CodeStep({ code, onCode, error, busy, resendIn, onVerify, onRese
         onSubmitEditing={() => complete && !busy && onVerify()}
         style={styles.code}
       />
-      <Button title="Verify and sign in" size="lg" full onPress={onVerify} loading={busy} disabled={!complete} style={styles.button} />
+      <Button
+        title="Verify and sign in"
+        size="lg"
+        full
+        onPress={onVerify}
+        loading={busy}
+        disabled={!complete}
+        style={styles.button}
+      />
       <View style={styles.links}>
         <Tap onPress={onOtherEmail} disabled={busy} scaleTo={1} hitSlop={8} accessibilityRole="button">
           <Text style={styles.link}>Use a different email</Text>

@@ -8,9 +8,16 @@ import { EMAIL_MESSAGE } from './checks';
 import { Login } from './Login';
 import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router }));
+jest.mock('@/core/storage', () =>
+  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-router', () => ({
+  useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router,
+}));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const emailField = () => screen.getByLabelText('Email address');
@@ -29,7 +36,9 @@ async function openCodeStep(email = 'Asha@Example.in ') {
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
 // Only the clock is faked: the test library's clean-up waits on setImmediate.
-const COUNTDOWN_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] };
+const COUNTDOWN_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+};
 
 /** Lets the countdown run, one second (one timer) at a time. */
 function wait(seconds: number) {
@@ -51,30 +60,39 @@ describe('Login', () => {
   it.each([
     ['with the password', 'POST /auth/login'],
     ['with a code', 'POST /auth/otp/verify'],
-  ])('closed while signing in %s: the late answer neither signs in nor navigates, and its session ends', async (_, route) => {
-    const answer = deferred<Response>();
-    const calls = scriptService({ 'POST /auth/otp/send': ok({ sent: true }), [route]: () => answer.promise, 'POST /auth/logout': ok(null) });
-    const modal = await renderClosable(<Login />);
-    if (route === 'POST /auth/login') {
-      fireEvent.changeText(emailField(), 'asha@example.in');
-      fireEvent.changeText(passwordField(), 'secret123');
-      fireEvent.press(button('Sign in'));
-    } else {
-      await openCodeStep();
-      fireEvent.changeText(codeField(), '123456');
-      fireEvent.press(button('Verify and sign in'));
-    }
-    await waitFor(() => expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(route));
+  ])(
+    'closed while signing in %s: the late answer neither signs in nor navigates, and its session ends',
+    async (_, route) => {
+      const answer = deferred<Response>();
+      const calls = scriptService({
+        'POST /auth/otp/send': ok({ sent: true }),
+        [route]: () => answer.promise,
+        'POST /auth/logout': ok(null),
+      });
+      const modal = await renderClosable(<Login />);
+      if (route === 'POST /auth/login') {
+        fireEvent.changeText(emailField(), 'asha@example.in');
+        fireEvent.changeText(passwordField(), 'secret123');
+        fireEvent.press(button('Sign in'));
+      } else {
+        await openCodeStep();
+        fireEvent.changeText(codeField(), '123456');
+        fireEvent.press(button('Verify and sign in'));
+      }
+      await waitFor(() => expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(route));
 
-    await modal.close();
-    await act(async () => answer.resolve(SIGNED_IN));
+      await modal.close();
+      await act(async () => answer.resolve(SIGNED_IN));
 
-    await waitFor(() => expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }));
-    expect(modal.user()).toBeNull();
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).not.toHaveBeenCalled();
-    expect(store.data.size).toBe(0);
-  });
+      await waitFor(() =>
+        expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }),
+      );
+      expect(modal.user()).toBeNull();
+      expect(router.back).not.toHaveBeenCalled();
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(store.data.size).toBe(0);
+    },
+  );
 
   it.each([
     ['a space inside', 'asha rao@example.in'],
@@ -132,18 +150,31 @@ describe('Login', () => {
   it.each([
     [
       'a field message hides the general one',
-      refused(422, 'The given data was invalid.', { password: ['The password is incorrect.', 'Second'], code: 'VALIDATION' }),
+      refused(422, 'The given data was invalid.', {
+        password: ['The password is incorrect.', 'Second'],
+        code: 'VALIDATION',
+      }),
       'The password is incorrect.',
       'The given data was invalid.',
     ],
-    ['a message without fields shows in the box', refused(401, 'Invalid email or password.'), 'Invalid email or password.', null],
+    [
+      'a message without fields shows in the box',
+      refused(401, 'Invalid email or password.'),
+      'Invalid email or password.',
+      null,
+    ],
     [
       'a message about a field the form doesn’t show stays in the box',
       refused(422, 'This app may not sign in here.', { user_type: ['Not allowed.'] }),
       'This app may not sign in here.',
       'Not allowed.',
     ],
-    ['an answer without tokens gets the screen’s sentence', ok({}), 'Could not sign you in. Check your connection.', null],
+    [
+      'an answer without tokens gets the screen’s sentence',
+      ok({}),
+      'Could not sign you in. Check your connection.',
+      null,
+    ],
   ])('%s', async (_, answer, shown, hidden) => {
     scriptService({ 'POST /auth/login': answer });
     await renderSignedOut(<Login />);
@@ -179,7 +210,9 @@ describe('Login', () => {
     await renderSignedOut(<Login />);
     await openCodeStep();
 
-    expect(bodies(calls, '/auth/otp/send')).toEqual([{ destination: 'asha@example.in', channel: 'email', purpose: 'login' }]);
+    expect(bodies(calls, '/auth/otp/send')).toEqual([
+      { destination: 'asha@example.in', channel: 'email', purpose: 'login' },
+    ]);
     expect(screen.getByText('Enter the 6-digit code we sent to asha@example.in.')).toBeTruthy();
 
     fireEvent.changeText(codeField(), '12a 3');
@@ -208,7 +241,9 @@ describe('Login', () => {
   });
 
   it('shows the service’s message under the e-mail when sending fails', async () => {
-    const calls = scriptService({ 'POST /auth/otp/send': refused(422, 'Invalid.', { destination: 'No account uses this address.' }) });
+    const calls = scriptService({
+      'POST /auth/otp/send': refused(422, 'Invalid.', { destination: 'No account uses this address.' }),
+    });
     await renderSignedOut(<Login />);
     fireEvent.press(tab('Email code'));
     fireEvent.changeText(emailField(), 'nobody@example.in');
@@ -230,7 +265,9 @@ describe('Login', () => {
   it('tells a failure about the address in the box while the code step hides the e-mail field', async () => {
     scriptService({
       'POST /auth/otp/send': ok(),
-      'POST /auth/otp/verify': refused(422, 'There’s no Quenlo account with this email.', { email: ['There’s no Quenlo account with this email.'] }),
+      'POST /auth/otp/verify': refused(422, 'There’s no Quenlo account with this email.', {
+        email: ['There’s no Quenlo account with this email.'],
+      }),
     });
     await renderSignedOut(<Login />);
     await openCodeStep('asha@example.in');
@@ -279,7 +316,10 @@ describe('Login', () => {
 
   it('goes back to the send step for a different e-mail, keeping the typed one', async () => {
     // The service names its failure in `errors.code`; the words travel as the general message.
-    scriptService({ 'POST /auth/otp/send': ok(), 'POST /auth/otp/verify': refused(422, 'That code has expired.', { code: 'INVALID_CODE' }) });
+    scriptService({
+      'POST /auth/otp/send': ok(),
+      'POST /auth/otp/verify': refused(422, 'That code has expired.', { code: 'INVALID_CODE' }),
+    });
     await renderSignedOut(<Login />);
     await openCodeStep('asha@example.in');
     fireEvent.changeText(codeField(), '000000');
@@ -300,7 +340,10 @@ describe('Login', () => {
     scriptService({});
     await renderSignedOut(<Login />);
     fireEvent.press(screen.getByText(label));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(BASE_URL + path, { toolbarColor: '#0f766e', controlsColor: '#0f766e' });
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(BASE_URL + path, {
+      toolbarColor: '#0f766e',
+      controlsColor: '#0f766e',
+    });
   });
 
   it('moves to registration by replacing the modal', async () => {

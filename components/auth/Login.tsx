@@ -110,7 +110,13 @@ export function Login() {
     <AuthShell
       title="Welcome back"
       subtitle={subtitleFor(mode, sentTo)}
-      footer={<AuthFooter text="New to Quenlo? " link="Create an account" onPress={() => router.replace('/(auth)/register')} />}
+      footer={
+        <AuthFooter
+          text="New to Quenlo? "
+          link="Create an account"
+          onPress={() => router.replace('/(auth)/register')}
+        />
+      }
     >
       <SegmentSwitch segments={MODES} value={mode} onChange={selectMode} disabled={busy} />
       <FormMessage message={failure.message} />
@@ -142,9 +148,18 @@ export function Login() {
             returnKeyType="go"
             onSubmitEditing={() => canSignIn && signInWithPassword()}
           />
-          <Button title="Sign in" size="lg" full onPress={signInWithPassword} loading={busy} disabled={!canSignIn} style={styles.button} />
+          <Button
+            title="Sign in"
+            size="lg"
+            full
+            onPress={signInWithPassword}
+            loading={busy}
+            disabled={!canSignIn}
+            style={styles.button}
+          />
           <Text style={styles.forgot}>
-            Forgot your password? <InlineLink label="Sign in with an email code" onPress={() => !busy && selectMode('code')} />
+            Forgot your password?{' '}
+            <InlineLink label="Sign in with an email code" onPress={() => !busy && selectMode('code')} />
           </Text>
         </>
       ) : step === 'send' ? (

@@ -7,9 +7,16 @@ import { EMAIL_MESSAGE } from './checks';
 import { Register } from './Register';
 import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router }));
+jest.mock('@/core/storage', () =>
+  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-router', () => ({
+  useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router,
+}));
 
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
@@ -47,7 +54,9 @@ describe('Register', () => {
     await modal.close();
     await act(async () => answer.resolve(SIGNED_IN));
 
-    await waitFor(() => expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }));
+    await waitFor(() =>
+      expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }),
+    );
     expect(modal.user()).toBeNull();
     expect(router.back).not.toHaveBeenCalled();
     expect(store.data.size).toBe(0);
@@ -58,7 +67,12 @@ describe('Register', () => {
     await renderSignedOut(<Register />);
     create();
 
-    for (const message of ['Enter your first name.', EMAIL_MESSAGE, 'Use at least 8 characters.', 'Please accept the terms to continue.']) {
+    for (const message of [
+      'Enter your first name.',
+      EMAIL_MESSAGE,
+      'Use at least 8 characters.',
+      'Please accept the terms to continue.',
+    ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(screen.queryByText(PHONE_MESSAGE)).toBeNull();

@@ -32,7 +32,15 @@ const NEW_PASSWORD = {
 
 const FIELDS = ['first_name', 'last_name', 'email', 'phone', 'password', 'password_confirmation', 'terms'] as const;
 
-const EMPTY: RegisterForm = { firstName: '', lastName: '', email: '', phone: '', password: '', confirmation: '', terms: false };
+const EMPTY: RegisterForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmation: '',
+  terms: false,
+};
 
 /** Creating a guest account, which signs in at once. */
 export function Register() {
@@ -71,7 +79,9 @@ export function Register() {
     <AuthShell
       title="Create your account"
       subtitle="Book verified stays, pay securely and keep every trip in one place."
-      footer={<AuthFooter text="Already have an account? " link="Sign in" onPress={() => router.replace('/(auth)/login')} />}
+      footer={
+        <AuthFooter text="Already have an account? " link="Sign in" onPress={() => router.replace('/(auth)/login')} />
+      }
     >
       <FormMessage message={failure.message} />
       <View style={styles.names}>

@@ -53,15 +53,43 @@ describe('registerChecks', () => {
       },
     ],
     ['a blank first name', { firstName: '   ' }, { first_name: 'Enter your first name.' }],
-    ['7 characters, confirmation differs', { password: 'stay202', confirmation: 'other' }, { password: 'Use at least 8 characters.' }],
-    ['letters only', { password: 'staysafe', confirmation: 'staysafe' }, { password: 'Include at least one letter and one number.' }],
-    ['digits only', { password: '20262026', confirmation: '20262026' }, { password: 'Include at least one letter and one number.' }],
-    ['a non-Latin letter is not a letter', { password: 'ठहरना2026', confirmation: 'ठहरना2026' }, { password: 'Include at least one letter and one number.' }],
-    ['confirmation differs', { confirmation: 'stay2027' }, { password_confirmation: 'The two passwords do not match.' }],
+    [
+      '7 characters, confirmation differs',
+      { password: 'stay202', confirmation: 'other' },
+      { password: 'Use at least 8 characters.' },
+    ],
+    [
+      'letters only',
+      { password: 'staysafe', confirmation: 'staysafe' },
+      { password: 'Include at least one letter and one number.' },
+    ],
+    [
+      'digits only',
+      { password: '20262026', confirmation: '20262026' },
+      { password: 'Include at least one letter and one number.' },
+    ],
+    [
+      'a non-Latin letter is not a letter',
+      { password: 'ठहरना2026', confirmation: 'ठहरना2026' },
+      { password: 'Include at least one letter and one number.' },
+    ],
+    [
+      'confirmation differs',
+      { confirmation: 'stay2027' },
+      { password_confirmation: 'The two passwords do not match.' },
+    ],
     ['phone with plus, blanks and a hyphen', { phone: ' +91 98765-43210 ' }, {}],
     ['phone too short', { phone: '98765' }, { phone: 'Enter a valid phone number — digits only, like 9876543210.' }],
-    ['phone with letters', { phone: '98765 4321x' }, { phone: 'Enter a valid phone number — digits only, like 9876543210.' }],
-    ['plus not at the start', { phone: '98765+43210' }, { phone: 'Enter a valid phone number — digits only, like 9876543210.' }],
+    [
+      'phone with letters',
+      { phone: '98765 4321x' },
+      { phone: 'Enter a valid phone number — digits only, like 9876543210.' },
+    ],
+    [
+      'plus not at the start',
+      { phone: '98765+43210' },
+      { phone: 'Enter a valid phone number — digits only, like 9876543210.' },
+    ],
     ['terms not ticked', { terms: false }, { terms: 'Please accept the terms to continue.' }],
   ])('%s', (_, change, messages) => {
     expect(registerChecks({ ...filled, ...change })).toEqual(messages);
@@ -80,7 +108,15 @@ describe('registerFields', () => {
   });
 
   it('trims the names, lower-cases the e-mail and keeps the password as typed', () => {
-    expect(registerFields({ ...filled, firstName: ' Asha ', lastName: ' Rao ', email: ' Asha@Example.IN ', password: ' stay 2026 ' })).toEqual({
+    expect(
+      registerFields({
+        ...filled,
+        firstName: ' Asha ',
+        lastName: ' Rao ',
+        email: ' Asha@Example.IN ',
+        password: ' stay 2026 ',
+      }),
+    ).toEqual({
       first_name: 'Asha',
       last_name: 'Rao',
       email: 'asha@example.in',

@@ -44,7 +44,8 @@ export function registerChecks(form: RegisterForm): FieldMessages {
   const phone = form.phone.trim();
   if (phone && !PHONE.test(phone)) messages.phone = 'Enter a valid phone number — digits only, like 9876543210.';
   if (form.password.length < PASSWORD_MIN) messages.password = `Use at least ${PASSWORD_MIN} characters.`;
-  else if (!/[A-Za-z]/.test(form.password) || !/[0-9]/.test(form.password)) messages.password = 'Include at least one letter and one number.';
+  else if (!/[A-Za-z]/.test(form.password) || !/[0-9]/.test(form.password))
+    messages.password = 'Include at least one letter and one number.';
   else if (form.password !== form.confirmation) messages.password_confirmation = 'The two passwords do not match.';
   if (!form.terms) messages.terms = 'Please accept the terms to continue.';
   return messages;
@@ -52,7 +53,11 @@ export function registerChecks(form: RegisterForm): FieldMessages {
 
 /** The fields registration sends; optional ones only when filled in. */
 export function registerFields(form: RegisterForm): RegisterFields {
-  const fields: RegisterFields = { first_name: form.firstName.trim(), email: normalEmail(form.email), password: form.password };
+  const fields: RegisterFields = {
+    first_name: form.firstName.trim(),
+    email: normalEmail(form.email),
+    password: form.password,
+  };
   const lastName = form.lastName.trim();
   if (lastName) fields.last_name = lastName;
   if (form.phone.trim()) fields.phone = form.phone.replace(/[\s-]/g, '');

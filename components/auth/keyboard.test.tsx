@@ -11,7 +11,14 @@ const SEGMENTS = [
   { key: 'code', label: 'Email code', icon: 'mail-outline' },
 ] as const;
 
-type Case = [string, (act: jest.Mock) => ReactElement, role: 'link' | 'checkbox' | 'tab', name: string, key: string, acts: number];
+type Case = [
+  string,
+  (act: jest.Mock) => ReactElement,
+  role: 'link' | 'checkbox' | 'tab',
+  name: string,
+  key: string,
+  acts: number,
+];
 
 // The browser's own keys for these roles; the web build draws none of them as a native control.
 describe('keyboard in the browser', () => {
@@ -19,9 +26,30 @@ describe('keyboard in the browser', () => {
     ['Enter follows a link', (act) => <InlineLink label="Terms" onPress={act} />, 'link', 'Terms', 'Enter', 1],
     ['Space leaves a link alone', (act) => <InlineLink label="Terms" onPress={act} />, 'link', 'Terms', ' ', 0],
     ['Space ticks the terms box', (act) => <TermsBox checked={false} onToggle={act} />, 'checkbox', TERMS, ' ', 1],
-    ['Space does nothing to a busy terms box', (act) => <TermsBox checked={false} onToggle={act} disabled />, 'checkbox', TERMS, ' ', 0],
-    ['Tab only moves past the terms box', (act) => <TermsBox checked={false} onToggle={act} />, 'checkbox', TERMS, 'Tab', 0],
-    ['Space selects a segment', (act) => <SegmentSwitch segments={SEGMENTS} value="password" onChange={act} />, 'tab', 'Email code', ' ', 1],
+    [
+      'Space does nothing to a busy terms box',
+      (act) => <TermsBox checked={false} onToggle={act} disabled />,
+      'checkbox',
+      TERMS,
+      ' ',
+      0,
+    ],
+    [
+      'Tab only moves past the terms box',
+      (act) => <TermsBox checked={false} onToggle={act} />,
+      'checkbox',
+      TERMS,
+      'Tab',
+      0,
+    ],
+    [
+      'Space selects a segment',
+      (act) => <SegmentSwitch segments={SEGMENTS} value="password" onChange={act} />,
+      'tab',
+      'Email code',
+      ' ',
+      1,
+    ],
   ])('%s', (_, draw, role, name, key, acts) => {
     const act = jest.fn();
     const preventDefault = jest.fn();

@@ -12,7 +12,11 @@ export { ok };
 export const refused = (status: number, message: string, errors?: Record<string, unknown>) =>
   reply(status, { success: false, message, ...(errors ? { errors } : {}) });
 
-export const SIGNED_IN = ok({ access_token: 'access-1', refresh_token: 'refresh-1', user: { first_name: 'Asha', user_type: 'customer' } });
+export const SIGNED_IN = ok({
+  access_token: 'access-1',
+  refresh_token: 'refresh-1',
+  user: { first_name: 'Asha', user_type: 'customer' },
+});
 
 /**
  * Answers "METHOD /path" from the table (a list answers one call each, the last one repeats);
@@ -33,7 +37,8 @@ export function scriptService(table: Record<string, Answer | Answer[]>): Call[] 
 }
 
 /** The JSON body of the calls made to `path`. */
-export const bodies = (calls: Call[], path: string) => calls.filter((c) => c.path === path).map((c) => JSON.parse(c.body ?? 'null'));
+export const bodies = (calls: Call[], path: string) =>
+  calls.filter((c) => c.path === path).map((c) => JSON.parse(c.body ?? 'null'));
 
 export const router = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 

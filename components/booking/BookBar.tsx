@@ -38,7 +38,12 @@ export function BarPrice({ label, amount, unit, sub }: PriceProps) {
           {label}
         </Text>
       ) : null}
-      <Text style={[s.amount, compact && s.amountCompact]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+      <Text
+        style={[s.amount, compact && s.amountCompact]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+      >
         {amount}
         {unit ? <Text style={s.unit}>{unit}</Text> : null}
       </Text>
@@ -66,7 +71,14 @@ const makeStyles = (c: Palette) =>
       shadowOffset: { width: 0, height: -4 },
       elevation: 12,
     },
-    row: { ...COLUMN, flexDirection: 'row', alignItems: 'center', gap: space.md, paddingTop: space.md, paddingHorizontal: space.lg },
+    row: {
+      ...COLUMN,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingTop: space.md,
+      paddingHorizontal: space.lg,
+    },
     price: { flex: 1, minWidth: 0 },
     small: { fontSize: font.small, color: c.textMuted },
     amount: { fontSize: 20, fontWeight: '700', color: c.text },

@@ -10,7 +10,8 @@ export type BookingStep = 1 | 2 | 3;
 
 type Look = 'done' | 'current' | 'later';
 
-const lookOf = (step: number, current: number): Look => (step < current ? 'done' : step === current ? 'current' : 'later');
+const lookOf = (step: number, current: number): Look =>
+  step < current ? 'done' : step === current ? 'current' : 'later';
 
 /** The three-step progress line of the booking flow. */
 export function BookingSteps({ current }: { current: BookingStep }) {

@@ -36,12 +36,21 @@ export function PaymentReturn() {
   return (
     <View style={s.root}>
       <View style={s.panel}>
-        <Icon name={outcome === 'completed' ? 'checkmark-circle-outline' : 'briefcase-outline'} size={40} color={s.icon.color} />
+        <Icon
+          name={outcome === 'completed' ? 'checkmark-circle-outline' : 'briefcase-outline'}
+          size={40}
+          color={s.icon.color}
+        />
         <Text style={s.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         <Text style={s.body}>{body}</Text>
-        <Button title="Go to my trips" icon="briefcase-outline" onPress={() => router.replace(TRIPS)} style={s.button} />
+        <Button
+          title="Go to my trips"
+          icon="briefcase-outline"
+          onPress={() => router.replace(TRIPS)}
+          style={s.button}
+        />
       </View>
     </View>
   );
@@ -49,7 +58,13 @@ export function PaymentReturn() {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: c.surfaceMuted },
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xl,
+      backgroundColor: c.surfaceMuted,
+    },
     panel: { alignItems: 'center', maxWidth: 420 },
     icon: { color: c.primaryDark },
     title: { marginTop: space.md, fontSize: font.title, fontWeight: '700', color: c.text, textAlign: 'center' },

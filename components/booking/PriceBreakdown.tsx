@@ -22,7 +22,13 @@ export function PriceBreakdown({ quote, totalLabel = 'Total payable', showSaving
   return (
     <View>
       {rows.map((row) => (
-        <Row key={row.label} label={row.label} value={row.value} sub={row.sub} tone={row.credit ? 'credit' : undefined} />
+        <Row
+          key={row.label}
+          label={row.label}
+          value={row.value}
+          sub={row.sub}
+          tone={row.credit ? 'credit' : undefined}
+        />
       ))}
       <Divider />
       <Row label={total.label} value={total.value} bold />

@@ -23,7 +23,12 @@ export function SuccessTick({ size = 64 }: { size?: number }) {
       Animated.sequence([
         Animated.delay(RING_DELAY_MS),
         Animated.loop(
-          Animated.timing(ring, { toValue: 1, duration: RING_MS, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(ring, {
+            toValue: 1,
+            duration: RING_MS,
+            easing: Easing.out(Easing.quad),
+            useNativeDriver: NATIVE_DRIVER,
+          }),
           { iterations: RING_RUNS, resetBeforeIteration: true },
         ),
       ]),
@@ -52,5 +57,11 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   // An outline that widens and fades: a ring rather than a second disc.
   ring: { borderWidth: 3, borderColor: TICK_GREEN },
-  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: TICK_GREEN, borderWidth: 6, borderColor: TICK_HALO },
+  disc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TICK_GREEN,
+    borderWidth: 6,
+    borderColor: TICK_HALO,
+  },
 });

@@ -23,7 +23,15 @@ describe('PriceBreakdown', () => {
     render(
       <PriceBreakdown
         totalLabel="Total"
-        quote={{ nights: 1, nightly: [{ amount: 300000 }], base_amount: 300000, coupon_discount: 30000, service_fee: 13500, tax_amount: 0, total_amount: 283500 }}
+        quote={{
+          nights: 1,
+          nightly: [{ amount: 300000 }],
+          base_amount: 300000,
+          coupon_discount: 30000,
+          service_fee: 13500,
+          tax_amount: 0,
+          total_amount: 283500,
+        }}
       />,
     );
     expect(screen.getByText('Room price (₹3,000.00 × 1 night)')).toBeTruthy();

@@ -18,16 +18,43 @@ describe('openOnWebsite', () => {
   it('asks for the one-time address and opens it in the browser, returning to the app', async () => {
     const calls = scriptFetch(() => ok({ url: PAGE }));
     await expect(openOnWebsite(42, 'receipt')).resolves.toEqual({ status: 'returned' });
-    expect(calls.map((c) => [c.method, c.path, JSON.parse(c.body ?? 'null')])).toEqual([['POST', '/bookings/42/web-link', { to: 'receipt' }]]);
-    expect(openBrowser).toHaveBeenCalledWith(PAGE, 'quenlo://payment-return', expect.objectContaining({ toolbarColor: '#0f766e', controlsColor: '#0f766e', enableBarCollapsing: true, showTitle: true }));
+    expect(calls.map((c) => [c.method, c.path, JSON.parse(c.body ?? 'null')])).toEqual([
+      ['POST', '/bookings/42/web-link', { to: 'receipt' }],
+    ]);
+    expect(openBrowser).toHaveBeenCalledWith(
+      PAGE,
+      'quenlo://payment-return',
+      expect.objectContaining({
+        toolbarColor: '#0f766e',
+        controlsColor: '#0f766e',
+        enableBarCollapsing: true,
+        showTitle: true,
+      }),
+    );
     expect(returnAddress()).toBe('quenlo://payment-return');
   });
 
   it.each([
-    ['the booking moved on', () => refused(409, 'This booking can no longer be paid.', 'STATE_CONFLICT'), { status: 'moved_on' }],
-    ['the service refused', () => refused(403, 'You can’t open this booking.', 'FORBIDDEN'), { status: 'failed', message: 'You can’t open this booking.' }],
-    ['the answer holds no address', () => ok(null), { status: 'failed', message: 'Couldn’t reach Quenlo. Check your connection.' }],
-    ['the network is down', () => Promise.reject(new TypeError('Network request failed')), { status: 'failed', message: 'No connection. Check your network and try again.' }],
+    [
+      'the booking moved on',
+      () => refused(409, 'This booking can no longer be paid.', 'STATE_CONFLICT'),
+      { status: 'moved_on' },
+    ],
+    [
+      'the service refused',
+      () => refused(403, 'You can’t open this booking.', 'FORBIDDEN'),
+      { status: 'failed', message: 'You can’t open this booking.' },
+    ],
+    [
+      'the answer holds no address',
+      () => ok(null),
+      { status: 'failed', message: 'Couldn’t reach Quenlo. Check your connection.' },
+    ],
+    [
+      'the network is down',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { status: 'failed', message: 'No connection. Check your network and try again.' },
+    ],
   ])('opens no browser when %s', async (_name, answer, result) => {
     scriptFetch(answer);
     await expect(openOnWebsite(42, 'pay')).resolves.toEqual(result);
@@ -61,7 +88,9 @@ describe('openOnWebsite', () => {
   });
 
   it('a call for another page waits for the open browser, then runs its own hand-off with its own result', async () => {
-    const calls = scriptFetch((call) => (call.path === '/bookings/7/web-link' ? refused(409, 'Already paid.', 'STATE_CONFLICT') : ok({ url: PAGE })));
+    const calls = scriptFetch((call) =>
+      call.path === '/bookings/7/web-link' ? refused(409, 'Already paid.', 'STATE_CONFLICT') : ok({ url: PAGE }),
+    );
     const closed = deferred<{ type: string }>();
     openBrowser.mockReturnValueOnce(closed.promise);
     const paying = openOnWebsite(42, 'pay');

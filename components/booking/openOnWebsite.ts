@@ -5,10 +5,7 @@ import { api, ApiError } from '@/core/api';
 import type { Id, WebLink, WebLinkBody } from '@quenlo/contract';
 import { color } from '@/core/theme';
 
-export type WebLinkResult =
-  | { status: 'returned' }
-  | { status: 'moved_on' }
-  | { status: 'failed'; message: string };
+export type WebLinkResult = { status: 'returned' } | { status: 'moved_on' } | { status: 'failed'; message: string };
 
 export type WebPage = WebLinkBody['to'];
 
@@ -32,10 +29,13 @@ let running: { key: string; result: Promise<WebLinkResult> } | null = null;
 async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
   let url: unknown;
   try {
-    const link = await api.post<WebLink | null>(`/bookings/${encodeURIComponent(String(bookingId))}/web-link`, { to } satisfies WebLinkBody);
+    const link = await api.post<WebLink | null>(`/bookings/${encodeURIComponent(String(bookingId))}/web-link`, {
+      to,
+    } satisfies WebLinkBody);
     url = link?.url;
   } catch (error) {
-    if (error instanceof ApiError) return error.code === 'STATE_CONFLICT' ? { status: 'moved_on' } : { status: 'failed', message: error.message };
+    if (error instanceof ApiError)
+      return error.code === 'STATE_CONFLICT' ? { status: 'moved_on' } : { status: 'failed', message: error.message };
     return { status: 'failed', message: OFFLINE };
   }
   // An answer without an address is as good as none.

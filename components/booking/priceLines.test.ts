@@ -17,8 +17,20 @@ const quote = (patch: Partial<Priced>): Priced => ({ ...base, ...patch });
 
 describe('priceLines: the room price', () => {
   it.each([
-    ['equal nights, two rooms', quote({ units: 2, base_amount: 800000 }), 'Room price (₹2,000.00 × 2 nights × 2 rooms)', undefined, '₹8,000.00'],
-    ['one night', quote({ nights: 1, nightly: [{ amount: 200000 }], base_amount: 200000 }), 'Room price (₹2,000.00 × 1 night)', undefined, '₹2,000.00'],
+    [
+      'equal nights, two rooms',
+      quote({ units: 2, base_amount: 800000 }),
+      'Room price (₹2,000.00 × 2 nights × 2 rooms)',
+      undefined,
+      '₹8,000.00',
+    ],
+    [
+      'one night',
+      quote({ nights: 1, nightly: [{ amount: 200000 }], base_amount: 200000 }),
+      'Room price (₹2,000.00 × 1 night)',
+      undefined,
+      '₹2,000.00',
+    ],
     [
       'nights that differ',
       quote({ nightly: [{ amount: 250000 }, { amount: 200000 }], base_amount: 450000 }),
@@ -29,7 +41,13 @@ describe('priceLines: the room price', () => {
     ['no nightly list', quote({ nightly: undefined }), 'Room price (2 nights)', undefined, '₹4,000.00'],
     ['units missing', quote({ units: undefined }), 'Room price (₹2,000.00 × 2 nights)', undefined, '₹4,000.00'],
     ['units 0', quote({ units: 0 }), 'Room price (₹2,000.00 × 2 nights)', undefined, '₹4,000.00'],
-    ['extra guests taken out of the room price', quote({ base_amount: 460000, extra_guest_amount: 60000 }), 'Room price (₹2,000.00 × 2 nights)', undefined, '₹4,000.00'],
+    [
+      'extra guests taken out of the room price',
+      quote({ base_amount: 460000, extra_guest_amount: 60000 }),
+      'Room price (₹2,000.00 × 2 nights)',
+      undefined,
+      '₹4,000.00',
+    ],
   ])('%s', (_name, q, label, sub, value) => {
     expect(priceLines(q).rows[0]).toEqual({ label, value, ...(sub ? { sub } : {}) });
   });

@@ -46,7 +46,9 @@ export function priceLines(q: Priced, totalLabel = 'Total payable', showSavings 
   const extra = q.extra_guest_amount ?? 0;
   if (extra > 0) {
     const detailed = !!q.extra_guests && !!q.extra_guest_fee;
-    const label = detailed ? `Extra guests (${q.extra_guests} × ${money(q.extra_guest_fee!)} × ${nightsText(q.nights)})` : 'Extra guests';
+    const label = detailed
+      ? `Extra guests (${q.extra_guests} × ${money(q.extra_guest_fee!)} × ${nightsText(q.nights)})`
+      : 'Extra guests';
     rows.push({ label, value: money(extra) });
   }
   const cleaning = q.cleaning_fee ?? 0;
@@ -61,6 +63,9 @@ export function priceLines(q: Priced, totalLabel = 'Total payable', showSavings 
   if (tax > 0) rows.push({ label: 'Taxes (GST)', value: money(tax) });
 
   const saved = longStay + coupon;
-  const savings = showSavings && saved > 0 ? `You save ${money(saved)}${coupon > 0 && longStay === 0 ? ' with this coupon' : ''}` : null;
+  const savings =
+    showSavings && saved > 0
+      ? `You save ${money(saved)}${coupon > 0 && longStay === 0 ? ' with this coupon' : ''}`
+      : null;
   return { rows, total: { label: totalLabel, value: money(q.total_amount) }, savings };
 }

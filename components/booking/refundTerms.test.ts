@@ -14,7 +14,11 @@ describe('refundTerms', () => {
     [
       'tiers out of order, with a closing tier',
       [tier(48, 50), tier(168, 100), tier(0, 0)],
-      ['Cancel 7 days or more before check-in for a full refund', 'Cancel 2 days or more before check-in for a 50% refund', 'After that, no refund'],
+      [
+        'Cancel 7 days or more before check-in for a full refund',
+        'Cancel 2 days or more before check-in for a 50% refund',
+        'After that, no refund',
+      ],
     ],
     [
       'percentages beyond the range',

@@ -7,13 +7,19 @@ jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 const maybeComplete = WebBrowser.maybeCompleteAuthSession as jest.Mock;
 
 describe('completeReturn in the browser', () => {
-  const setOpener = (opener: unknown) => Object.defineProperty(globalThis, 'window', { value: { opener }, configurable: true, writable: true });
+  const setOpener = (opener: unknown) =>
+    Object.defineProperty(globalThis, 'window', { value: { opener }, configurable: true, writable: true });
   const original = globalThis.window;
   afterEach(() => Object.defineProperty(globalThis, 'window', { value: original, configurable: true, writable: true }));
 
   it.each([
     ['the app’s window waits for this one', { type: 'success' }, {}, 'completed'],
-    ['no session is waiting', { type: 'failed', message: 'No auth session is currently in progress' }, {}, 'nothing_waiting'],
+    [
+      'no session is waiting',
+      { type: 'failed', message: 'No auth session is currently in progress' },
+      {},
+      'nothing_waiting',
+    ],
     ['the page was opened in a tab of its own', { type: 'success' }, null, 'nothing_waiting'],
   ])('when %s', (_name, result, opener, expected) => {
     setOpener(opener);

@@ -11,7 +11,9 @@ export type { ReturnOutcome } from './returnSession';
 export function completeReturn(): ReturnOutcome {
   try {
     const result = WebBrowser.maybeCompleteAuthSession();
-    return result.type === 'success' && typeof window !== 'undefined' && window.opener ? 'completed' : 'nothing_waiting';
+    return result.type === 'success' && typeof window !== 'undefined' && window.opener
+      ? 'completed'
+      : 'nothing_waiting';
   } catch {
     // The opening window was reloaded or closed meanwhile.
     return 'nothing_waiting';

@@ -65,7 +65,13 @@ export function NextSteps({ booking, onStep }: { booking: Booking; onStep: (key:
         {nextSteps(booking).map((step) => {
           const danger = step.key === 'cancel';
           return (
-            <Tap key={step.key} onPress={() => onStep(step.key)} accessibilityRole="button" accessibilityLabel={`${step.title}, ${step.hint}`} style={s.tile}>
+            <Tap
+              key={step.key}
+              onPress={() => onStep(step.key)}
+              accessibilityRole="button"
+              accessibilityLabel={`${step.title}, ${step.hint}`}
+              style={s.tile}
+            >
               <Icon name={step.icon} size={22} color={danger ? c.danger : c.primaryDark} />
               <Text style={[s.tileTitle, danger && s.danger]}>{step.title}</Text>
               <Text style={s.tileHint}>{step.hint}</Text>

@@ -52,8 +52,20 @@ const makeStyles = (c: Palette) =>
     card: { gap: space.md },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
     title: { flexShrink: 1, fontSize: font.heading, fontWeight: '700', color: c.text },
-    fact: { flexGrow: 1, flexBasis: '45%', padding: space.md, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
-    caption: { fontSize: font.tiny, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
+    fact: {
+      flexGrow: 1,
+      flexBasis: '45%',
+      padding: space.md,
+      borderRadius: radius.md,
+      backgroundColor: c.surfaceSunken,
+    },
+    caption: {
+      fontSize: font.tiny,
+      fontWeight: '600',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: c.textMuted,
+    },
     value: { marginTop: 4, fontSize: font.body, fontWeight: '700', color: c.text },
     sub: { marginTop: 2, fontSize: font.small, color: c.textMuted },
   });

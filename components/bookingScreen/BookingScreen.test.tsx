@@ -10,9 +10,20 @@ import { api, ApiError } from '@/core/api';
 import type { Booking } from '@quenlo/contract';
 
 import { BookingScreen } from './BookingScreen';
-import { AWAITING_HOST, booking, CONFIRMED, EXPIRED, HELD_AT_PROPERTY, HELD_ONLINE, REFUNDED, REVIEWED } from './fixtures';
+import {
+  AWAITING_HOST,
+  booking,
+  CONFIRMED,
+  EXPIRED,
+  HELD_AT_PROPERTY,
+  HELD_ONLINE,
+  REFUNDED,
+  REVIEWED,
+} from './fixtures';
 
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: { first_name: 'Asha', user_type: 'customer' } }) }));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ ready: true, user: { first_name: 'Asha', user_type: 'customer' } }),
+}));
 jest.mock('@/core/api', () => ({
   ApiError: jest.requireActual('@/core/api').ApiError,
   BASE_URL: 'http://svc.test',
@@ -47,7 +58,9 @@ jest.mock('expo-router', () => {
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -110,14 +123,61 @@ describe('BookingScreen', () => {
   });
 
   it.each([
-    ['awaiting the host at the property', AWAITING_HOST, ['Booking received!', 'Amount due at check-in', 'Pay at property', 'The exact address and check-in instructions will appear here once your booking is confirmed.'], ['Paid', 'Complete your payment']],
-    ['held online', HELD_ONLINE, ['Complete your payment', 'Your room is held. After that, it’s released and you won’t be charged.', 'Pay ₹12,345.00'], ['Booking confirmed!', 'Booking received!', 'Paid']],
+    [
+      'awaiting the host at the property',
+      AWAITING_HOST,
+      [
+        'Booking received!',
+        'Amount due at check-in',
+        'Pay at property',
+        'The exact address and check-in instructions will appear here once your booking is confirmed.',
+      ],
+      ['Paid', 'Complete your payment'],
+    ],
+    [
+      'held online',
+      HELD_ONLINE,
+      [
+        'Complete your payment',
+        'Your room is held. After that, it’s released and you won’t be charged.',
+        'Pay ₹12,345.00',
+      ],
+      ['Booking confirmed!', 'Booking received!', 'Paid'],
+    ],
     ['held at the property', HELD_AT_PROPERTY, ['Pay at property'], ['Complete your payment', 'Booking received!']],
-    ['expired', EXPIRED, ['This booking is no longer active, so the address is hidden.', 'This booking was cancelled. Here’s what you can do next.'], ['Cancellation policy — Moderate', 'Booking confirmed!', 'Cancel booking']],
-    ['refunded', REFUNDED, ['Refunded to your original payment method', '₹6,172.50'], ['Refunds usually reach you within 5–7 working days.', '12 Club House Road, Old Manali']],
-    ['reviewed', REVIEWED, ['Lovely stay.', 'Under review — it will appear on the listing once approved.', '★★★★', '★'], ['Write a review']],
-    ['finished, not reviewed', booking({ status: 'completed', can_review: true }), ['How was your stay? Your review helps other guests choose.'], ['Under review — it will appear on the listing once approved.']],
-    ['an unknown status', booking({ status: 'on_hold' }), ['On hold', 'The exact address and check-in instructions will appear here once your booking is confirmed.'], ['12 Club House Road, Old Manali']],
+    [
+      'expired',
+      EXPIRED,
+      [
+        'This booking is no longer active, so the address is hidden.',
+        'This booking was cancelled. Here’s what you can do next.',
+      ],
+      ['Cancellation policy — Moderate', 'Booking confirmed!', 'Cancel booking'],
+    ],
+    [
+      'refunded',
+      REFUNDED,
+      ['Refunded to your original payment method', '₹6,172.50'],
+      ['Refunds usually reach you within 5–7 working days.', '12 Club House Road, Old Manali'],
+    ],
+    [
+      'reviewed',
+      REVIEWED,
+      ['Lovely stay.', 'Under review — it will appear on the listing once approved.', '★★★★', '★'],
+      ['Write a review'],
+    ],
+    [
+      'finished, not reviewed',
+      booking({ status: 'completed', can_review: true }),
+      ['How was your stay? Your review helps other guests choose.'],
+      ['Under review — it will appear on the listing once approved.'],
+    ],
+    [
+      'an unknown status',
+      booking({ status: 'on_hold' }),
+      ['On hold', 'The exact address and check-in instructions will appear here once your booking is confirmed.'],
+      ['12 Club House Road, Old Manali'],
+    ],
   ])('%s', async (_, b, shown, hidden) => {
     await show(b);
     for (const text of shown) expect(has(text)).toBe(true);
@@ -125,19 +185,28 @@ describe('BookingScreen', () => {
   });
 
   it('the receipt hand-off shows its failure at the foot of the payment summary, cleared by the next one', async () => {
-    (openOnWebsite as jest.Mock).mockResolvedValueOnce({ status: 'failed', message: 'Couldn’t open the payment page. Please make sure a web browser is installed.' });
+    (openOnWebsite as jest.Mock).mockResolvedValueOnce({
+      status: 'failed',
+      message: 'Couldn’t open the payment page. Please make sure a web browser is installed.',
+    });
     await show(CONFIRMED);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download receipt' })));
     expect(openOnWebsite).toHaveBeenCalledWith('42', 'receipt');
-    expect(screen.getByText('Couldn’t open the payment page. Please make sure a web browser is installed.')).toBeTruthy();
+    expect(
+      screen.getByText('Couldn’t open the payment page. Please make sure a web browser is installed.'),
+    ).toBeTruthy();
     (openOnWebsite as jest.Mock).mockResolvedValueOnce({ status: 'returned' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Receipt, Print or save' })));
-    expect(screen.queryByText('Couldn’t open the payment page. Please make sure a web browser is installed.')).toBeNull();
+    expect(
+      screen.queryByText('Couldn’t open the payment page. Please make sure a web browser is installed.'),
+    ).toBeNull();
   });
 
   it('shares the stay, its dates and the code with the stay’s address', async () => {
     await show(CONFIRMED);
-    await act(async () => fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name: 'Share this booking' })));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name: 'Share this booking' })),
+    );
     expect(shareLink).toHaveBeenCalledWith({
       message: 'Pine Cabin · Thu, 5 Mar 2026 – Sat, 7 Mar 2026 · Booking QBK7Q2M\nhttp://svc.test/stay/pine-cabin',
       url: 'http://svc.test/stay/pine-cabin',
@@ -146,7 +215,14 @@ describe('BookingScreen', () => {
 
   it('after a cancellation: the notice with the refund and a fresh booking', async () => {
     await show(CONFIRMED);
-    get.mockResolvedValueOnce({ nothing_paid: false, total_refund: 617250, refund_percent: 50, policy_code: 'Moderate', cancellation_fee: 0, service_fee_refund: 0 });
+    get.mockResolvedValueOnce({
+      nothing_paid: false,
+      total_refund: 617250,
+      refund_percent: 50,
+      policy_code: 'Moderate',
+      cancellation_fee: 0,
+      service_fee_refund: 0,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking, As per policy' }));
     expect(await screen.findByText('Refund if you cancel now')).toBeTruthy();
     post.mockResolvedValueOnce(null);
@@ -155,12 +231,23 @@ describe('BookingScreen', () => {
     expect(await screen.findByText('Booking cancelled. ₹6,172.50 is on its way back to you.')).toBeTruthy();
     expect(screen.queryByText('Refund if you cancel now')).toBeNull();
     expect(await screen.findByText('Refunded to your original payment method')).toBeTruthy();
-    expect(get.mock.calls.map(([path]) => path)).toEqual(['/bookings/42', '/bookings/42/cancellation-preview', '/bookings/42']);
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      '/bookings/42',
+      '/bookings/42/cancellation-preview',
+      '/bookings/42',
+    ]);
   });
 
   it('a refused cancellation reads the booking again and keeps the sheet with its message', async () => {
     await show(CONFIRMED);
-    get.mockResolvedValueOnce({ nothing_paid: false, total_refund: 0, refund_percent: 0, policy_code: null, cancellation_fee: 0, service_fee_refund: 0 });
+    get.mockResolvedValueOnce({
+      nothing_paid: false,
+      total_refund: 0,
+      refund_percent: 0,
+      policy_code: null,
+      cancellation_fee: 0,
+      service_fee_refund: 0,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking, As per policy' }));
     await screen.findByText('Refund if you cancel now');
     post.mockRejectedValueOnce(new ApiError('This booking can no longer be cancelled.', 409, 'STATE_CONFLICT'));

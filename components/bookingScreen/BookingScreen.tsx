@@ -119,14 +119,25 @@ export function BookingScreen({ id }: { id: string }) {
         <StayCard booking={booking} />
         <StayDetails booking={booking} />
         <GettingThere booking={booking} />
-        <PaymentSummary booking={booking} receiptBusy={receiptBusy} receiptFailure={receiptFailure} onReceipt={receipt} />
+        <PaymentSummary
+          booking={booking}
+          receiptBusy={receiptBusy}
+          receiptFailure={receiptFailure}
+          onReceipt={receipt}
+        />
         {booking.refund ? <RefundCard refund={booking.refund} /> : null}
         {showsReview(booking) ? <ReviewCard booking={booking} onWrite={() => setSheet('review')} /> : null}
         {showsPolicy(booking) ? <PolicyCard booking={booking} /> : null}
         <NextSteps booking={booking} onStep={onStep} />
       </ScrollView>
       <ShareNotice notice={shareNote} style={s.shareNotice} />
-      <CancelSheet booking={booking} visible={sheet === 'cancel'} onClose={close} onDone={cancelled} onRefused={reload} />
+      <CancelSheet
+        booking={booking}
+        visible={sheet === 'cancel'}
+        onClose={close}
+        onDone={cancelled}
+        onRefused={reload}
+      />
       <ReviewSheet bookingId={booking.id} visible={sheet === 'review'} onClose={close} onDone={reviewed} />
     </View>
   );
@@ -135,7 +146,13 @@ export function BookingScreen({ id }: { id: string }) {
 function ShareButton({ onPress }: { onPress: () => void }) {
   const { color: c } = useTheme();
   return (
-    <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel="Share this booking" hitSlop={10} style={styles.share}>
+    <Tap
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Share this booking"
+      hitSlop={10}
+      style={styles.share}
+    >
       <Icon name="share-outline" size={22} color={c.text} />
     </Tap>
   );

@@ -24,7 +24,11 @@ export function PaymentSummary({ booking, receiptBusy, receiptFailure, onReceipt
   const payments = successfulPayments(booking);
   const priced = { ...booking, nightly: Array.isArray(booking.price_breakdown) ? booking.price_breakdown : null };
   return (
-    <BookingCard index={6} title="Payment summary" aside={badge ? <Badge label={badge.label} tone={badge.tone} icon={badge.icon} /> : null}>
+    <BookingCard
+      index={6}
+      title="Payment summary"
+      aside={badge ? <Badge label={badge.label} tone={badge.tone} icon={badge.icon} /> : null}
+    >
       <PriceBreakdown quote={priced} totalLabel={totalLabel(booking)} />
       {payments.length > 0 ? (
         <View>
@@ -44,7 +48,14 @@ export function PaymentSummary({ booking, receiptBusy, receiptFailure, onReceipt
         </View>
       ) : null}
       {booking.has_receipt ? (
-        <Button title="Download receipt" icon="download-outline" size="sm" variant="secondary" loading={receiptBusy} onPress={onReceipt} />
+        <Button
+          title="Download receipt"
+          icon="download-outline"
+          size="sm"
+          variant="secondary"
+          loading={receiptBusy}
+          onPress={onReceipt}
+        />
       ) : null}
       {receiptFailure ? <Text style={s.danger}>{receiptFailure}</Text> : null}
     </BookingCard>
@@ -67,7 +78,13 @@ export function RefundCard({ refund }: { refund: NonNullable<Booking['refund']> 
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    payment: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, paddingVertical: space.xs },
+    payment: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.md,
+      paddingVertical: space.xs,
+    },
     paymentText: { flexShrink: 1 },
     code: { fontSize: font.small, fontWeight: '700', color: c.text },
     muted: { marginTop: 2, fontSize: font.small, color: c.textMuted },

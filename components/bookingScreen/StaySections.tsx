@@ -93,7 +93,15 @@ export function GettingThere({ booking }: { booking: Booking }) {
           <Text style={s.address} selectable>
             {property.exact_address}
           </Text>
-          {map ? <Button title="Open in Maps" icon="map-outline" size="sm" variant="secondary" onPress={() => openMap(map)} /> : null}
+          {map ? (
+            <Button
+              title="Open in Maps"
+              icon="map-outline"
+              size="sm"
+              variant="secondary"
+              onPress={() => openMap(map)}
+            />
+          ) : null}
           {property.check_in_instructions?.trim() ? (
             <View style={s.box}>
               <Text style={s.caption}>Check-in instructions</Text>
@@ -126,14 +134,34 @@ const makeStyles = (c: Palette) =>
     room: { fontSize: font.small, fontWeight: '600', color: c.textBody },
     facts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     block: { gap: space.sm },
-    caption: { fontSize: font.tiny, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
+    caption: {
+      fontSize: font.tiny,
+      fontWeight: '600',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: c.textMuted,
+    },
     guest: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-    avatar: { width: AVATAR, height: AVATAR, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', backgroundColor: c.primarySoft },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.primarySoft,
+    },
     initial: { fontSize: font.body, fontWeight: '700', color: c.primaryDark },
     guestName: { flexShrink: 1, fontSize: font.body, color: c.textBody },
     body: { fontSize: font.body, lineHeight: 21, color: c.textBody },
     address: { fontSize: font.body, lineHeight: 22, fontWeight: '600', color: c.text },
     box: { gap: space.xs, padding: space.md, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
-    locked: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, padding: space.md, borderRadius: radius.md, backgroundColor: c.surfaceSunken },
+    locked: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.sm,
+      padding: space.md,
+      borderRadius: radius.md,
+      backgroundColor: c.surfaceSunken,
+    },
     lockedText: { flex: 1 },
   });

@@ -33,7 +33,13 @@ describe('a booking’s screen by its state', () => {
     expect(summaryBadge(CONFIRMED)).toEqual({ label: 'Paid', tone: 'success', icon: 'checkmark' });
     expect(successfulPayments(CONFIRMED).map((p) => p.payment_code)).toEqual(['QP1', 'QP3']);
     expect(paymentPanelText(CONFIRMED)).toBeNull();
-    expect(titles(CONFIRMED)).toEqual(['Get directions', 'Receipt', 'View the listing', 'Cancel booking', 'Need help?']);
+    expect(titles(CONFIRMED)).toEqual([
+      'Get directions',
+      'Receipt',
+      'View the listing',
+      'Cancel booking',
+      'Need help?',
+    ]);
     expect(showsPolicy(CONFIRMED)).toBe(true);
   });
 
@@ -44,18 +50,26 @@ describe('a booking’s screen by its state', () => {
       text: 'Nothing to pay now — you’ll pay your host at check-in. The host will confirm shortly and we’ll let you know.',
     });
     expect(showsAddress(AWAITING_HOST)).toBe(false);
-    expect(lockedNote(AWAITING_HOST)).toBe('The exact address and check-in instructions will appear here once your booking is confirmed.');
+    expect(lockedNote(AWAITING_HOST)).toBe(
+      'The exact address and check-in instructions will appear here once your booking is confirmed.',
+    );
     expect(summaryBadge(AWAITING_HOST)?.label).toBe('Pay at property');
     expect(totalLabel(AWAITING_HOST)).toBe('Amount due at check-in');
     expect(titles(AWAITING_HOST)).toEqual(['View the listing', 'Cancel booking', 'Need help?']);
   });
 
   it('awaiting the host after an online payment', () => {
-    expect(heroOf(booking({ status: 'pending_confirmation' }))?.text).toBe('We’ve received your payment. The host will confirm shortly and we’ll let you know.');
+    expect(heroOf(booking({ status: 'pending_confirmation' }))?.text).toBe(
+      'We’ve received your payment. The host will confirm shortly and we’ll let you know.',
+    );
   });
 
   it.each([
-    ['online with the hold’s end', { ...HELD_ONLINE, hold_expires_at: HOLD }, 'Your room is held until 6:30 pm. After that, it’s released and you won’t be charged.'],
+    [
+      'online with the hold’s end',
+      { ...HELD_ONLINE, hold_expires_at: HOLD },
+      'Your room is held until 6:30 pm. After that, it’s released and you won’t be charged.',
+    ],
     ['online without it', HELD_ONLINE, 'Your room is held. After that, it’s released and you won’t be charged.'],
     ['at the property', HELD_AT_PROPERTY, null],
   ])('awaiting payment %s: step 2, no hero, panel %j', (_, b, panel) => {
@@ -64,21 +78,26 @@ describe('a booking’s screen by its state', () => {
     expect(paymentPanelText(b)).toBe(panel);
   });
 
-  it.each(['expired', 'refund_initiated', 'cancelled', 'refunded', 'failed', 'payment_failed'])('ended (%s): no steps, hero, address or policy', (status) => {
-    const b = booking({ status, can_cancel: false });
-    expect(stepOf(status)).toBeNull();
-    expect(heroOf(b)).toBeNull();
-    expect(showsAddress(b)).toBe(false);
-    expect(mapLink(b)).toBeNull();
-    expect(lockedNote(b)).toBe('This booking is no longer active, so the address is hidden.');
-    expect(showsPolicy(b)).toBe(false);
-    expect(whatsNextLine(b)).toBe('This booking was cancelled. Here’s what you can do next.');
-  });
+  it.each(['expired', 'refund_initiated', 'cancelled', 'refunded', 'failed', 'payment_failed'])(
+    'ended (%s): no steps, hero, address or policy',
+    (status) => {
+      const b = booking({ status, can_cancel: false });
+      expect(stepOf(status)).toBeNull();
+      expect(heroOf(b)).toBeNull();
+      expect(showsAddress(b)).toBe(false);
+      expect(mapLink(b)).toBeNull();
+      expect(lockedNote(b)).toBe('This booking is no longer active, so the address is hidden.');
+      expect(showsPolicy(b)).toBe(false);
+      expect(whatsNextLine(b)).toBe('This booking was cancelled. Here’s what you can do next.');
+    },
+  );
 
   it('a status it doesn’t know: no address, not ended', () => {
     const b = booking({ status: 'on_hold' });
     expect(showsAddress(b)).toBe(false);
-    expect(lockedNote(b)).toBe('The exact address and check-in instructions will appear here once your booking is confirmed.');
+    expect(lockedNote(b)).toBe(
+      'The exact address and check-in instructions will appear here once your booking is confirmed.',
+    );
     expect(whatsNextLine(b)).toBe('A few things you can do before your trip.');
     expect(showsPolicy(b)).toBe(true);
   });
@@ -86,7 +105,9 @@ describe('a booking’s screen by its state', () => {
   it('staying now with an empty address shows the note about confirmation', () => {
     const b = booking({ status: 'checked_in', property: { exact_address: '  ' } });
     expect(showsAddress(b)).toBe(false);
-    expect(lockedNote(b)).toBe('The exact address and check-in instructions will appear here once your booking is confirmed.');
+    expect(lockedNote(b)).toBe(
+      'The exact address and check-in instructions will appear here once your booking is confirmed.',
+    );
   });
 
   it.each([

@@ -26,9 +26,14 @@ export function stepOf(status: string): BookingStep | null {
 
 export type Hero = { title: string; text: string };
 
-export function heroOf(b: Pick<Booking, 'status' | 'payment_mode'> & { property: Pick<Booking['property'], 'name'> }): Hero | null {
+export function heroOf(
+  b: Pick<Booking, 'status' | 'payment_mode'> & { property: Pick<Booking['property'], 'name'> },
+): Hero | null {
   if (b.status === 'confirmed') {
-    return { title: 'Booking confirmed!', text: `Your stay at ${b.property.name} is booked. You’ll find the confirmation in your notifications.` };
+    return {
+      title: 'Booking confirmed!',
+      text: `Your stay at ${b.property.name} is booked. You’ll find the confirmation in your notifications.`,
+    };
   }
   if (b.status !== 'pending_confirmation') return null;
   return {
@@ -47,7 +52,9 @@ export function paymentPanelText(b: Pick<Booking, 'status' | 'payment_mode' | 'h
 }
 
 /** Google Maps for the stay's position, once the address is unlocked and both coordinates are real. */
-export function mapLink(b: Pick<Booking, 'status'> & { property: Pick<Booking['property'], 'coordinates'> }): string | null {
+export function mapLink(
+  b: Pick<Booking, 'status'> & { property: Pick<Booking['property'], 'coordinates'> },
+): string | null {
   if (!isUnlocked(b)) return null;
   const lat = numeric(b.property.coordinates?.lat);
   const lng = numeric(b.property.coordinates?.lng);
@@ -95,7 +102,8 @@ export function summaryBadge(b: Pick<Booking, 'payment_mode' | 'payments'>): Sum
   return null;
 }
 
-export const totalLabel = (b: Pick<Booking, 'payment_mode'>) => (paysAtProperty(b) ? 'Amount due at check-in' : 'Total');
+export const totalLabel = (b: Pick<Booking, 'payment_mode'>) =>
+  paysAtProperty(b) ? 'Amount due at check-in' : 'Total';
 
 /** "Card · 5 Mar 2026", each part only when there is one. */
 export function paymentLine(p: Pick<BookingPayment, 'method' | 'paid_at'>): string {
@@ -108,7 +116,10 @@ export function paymentLine(p: Pick<BookingPayment, 'method' | 'paid_at'>): stri
 export function refundLine(refund: NonNullable<Booking['refund']>): { text: string; note: string | null } {
   return refund.status === 'refunded'
     ? { text: 'Refunded to your original payment method', note: null }
-    : { text: 'On its way to your original payment method', note: 'Refunds usually reach you within 5–7 working days.' };
+    : {
+        text: 'On its way to your original payment method',
+        note: 'Refunds usually reach you within 5–7 working days.',
+      };
 }
 
 export const reviewStatusText = (status: string) =>
@@ -149,7 +160,12 @@ export function nextSteps(b: Booking): typeof NEXT_STEPS {
 }
 
 /** The share text: the stay, its dates and the booking code, then the stay's web address. */
-export function shareMessage(b: Pick<Booking, 'check_in_date' | 'check_out_date' | 'booking_code'> & { property: Pick<Booking['property'], 'name' | 'slug'> }, origin: string) {
+export function shareMessage(
+  b: Pick<Booking, 'check_in_date' | 'check_out_date' | 'booking_code'> & {
+    property: Pick<Booking['property'], 'name' | 'slug'>;
+  },
+  origin: string,
+) {
   const url = `${origin}/stay/${b.property.slug}`;
   const message = `${b.property.name} · ${longDate(b.check_in_date)} – ${longDate(b.check_out_date)} · Booking ${b.booking_code}\n${url}`;
   return { message, url };

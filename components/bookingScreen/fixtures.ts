@@ -28,7 +28,13 @@ export const CONFIRMED: Booking = {
   ],
   room: { name: 'Garden Suite' },
   payments: [
-    { payment_code: 'QP1', status: 'successful', method: 'card', paid_at: '2026-02-01T10:00:00+05:30', amount: 1000000 },
+    {
+      payment_code: 'QP1',
+      status: 'successful',
+      method: 'card',
+      paid_at: '2026-02-01T10:00:00+05:30',
+      amount: 1000000,
+    },
     { payment_code: 'QP2', status: 'failed', method: 'card', paid_at: null, amount: 234500 },
     { payment_code: 'QP3', status: 'successful', method: 'upi', paid_at: '2026-02-02T10:00:00+05:30', amount: 234500 },
   ],
@@ -58,17 +64,33 @@ export const CONFIRMED: Booking = {
   },
 };
 
-export const booking = (fields: Partial<Omit<Booking, 'property'>> & { property?: Partial<Booking['property']> } = {}): Booking => ({
+export const booking = (
+  fields: Partial<Omit<Booking, 'property'>> & { property?: Partial<Booking['property']> } = {},
+): Booking => ({
   ...CONFIRMED,
   ...fields,
   property: { ...CONFIRMED.property, ...fields.property },
 });
 
-export const AWAITING_HOST = booking({ status: 'pending_confirmation', payment_mode: 'pay_at_property', payments: [], has_receipt: false });
+export const AWAITING_HOST = booking({
+  status: 'pending_confirmation',
+  payment_mode: 'pay_at_property',
+  payments: [],
+  has_receipt: false,
+});
 export const HELD_ONLINE = booking({ status: 'payment_pending', payments: [], has_receipt: false, can_cancel: true });
-export const HELD_AT_PROPERTY = booking({ status: 'payment_pending', payment_mode: 'pay_at_property', payments: [], has_receipt: false });
+export const HELD_AT_PROPERTY = booking({
+  status: 'payment_pending',
+  payment_mode: 'pay_at_property',
+  payments: [],
+  has_receipt: false,
+});
 export const EXPIRED = booking({ status: 'expired', payments: [], has_receipt: false, can_cancel: false });
-export const REFUNDED = booking({ status: 'refunded', can_cancel: false, refund: { status: 'refunded', amount: 617250 } });
+export const REFUNDED = booking({
+  status: 'refunded',
+  can_cancel: false,
+  refund: { status: 'refunded', amount: 617250 },
+});
 export const REVIEWED = booking({
   status: 'completed',
   can_cancel: false,

@@ -22,6 +22,12 @@ export function CardHeading({ title, aside, children }: Props) {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginBottom: space.md },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.md,
+      marginBottom: space.md,
+    },
     title: { flex: 1, fontSize: font.heading - 1, fontWeight: '700', color: c.text },
   });

@@ -26,8 +26,8 @@ export function CheckoutAlerts({ conflict, message, stale, onPickDates, onRefres
             title="Those dates were just taken"
             action={<Button title="Pick different dates" variant="danger" size="sm" onPress={onPickDates} />}
           >
-            Someone booked this room while you were filling in your details. You haven’t been charged — pick different dates
-            and we’ll price them again.
+            Someone booked this room while you were filling in your details. You haven’t been charged — pick different
+            dates and we’ll price them again.
           </Notice>
         </View>
       ) : message ? (
@@ -35,7 +35,9 @@ export function CheckoutAlerts({ conflict, message, stale, onPickDates, onRefres
           <Notice
             tone="danger"
             icon="alert-circle-outline"
-            action={stale ? <Button title="Refresh the price" variant="danger" size="sm" onPress={onRefresh} /> : undefined}
+            action={
+              stale ? <Button title="Refresh the price" variant="danger" size="sm" onPress={onRefresh} /> : undefined
+            }
           >
             {message}
           </Notice>

@@ -17,10 +17,14 @@ jest.mock('@/core/api', () => ({
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn() },
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 const KEYS: CheckoutKeys = {
   propertyId: '12',
@@ -52,7 +56,13 @@ const quote = (patch: Partial<Quote> = {}): Quote => ({
   total_amount: 840000,
   expires_at: new Date(2027, 2, 1, 18, 30).toISOString(),
   payment_options: { online: true, upi_qr: true, pay_at_property: true, default: 'online' },
-  cancellation_policy: { name: 'Flexible', tiers: [{ hours_before_checkin: 24, refund_percent: 100 }, { hours_before_checkin: 0, refund_percent: 0 }] },
+  cancellation_policy: {
+    name: 'Flexible',
+    tiers: [
+      { hours_before_checkin: 24, refund_percent: 100 },
+      { hours_before_checkin: 0, refund_percent: 0 },
+    ],
+  },
   ...patch,
 });
 
@@ -79,7 +89,9 @@ const sentBody = (n = 0) => post.mock.calls[n][1];
 describe('CheckoutScreen', () => {
   it('asks for the quote with the route’s choices and shows the stay, the price and the terms', async () => {
     await open({ ...KEYS, coupon: 'MONSOON' });
-    expect(get).toHaveBeenCalledWith('/properties/12/quote?roomId=7&checkIn=2027-03-05&checkOut=2027-03-07&guests=3&units=1&couponCode=MONSOON');
+    expect(get).toHaveBeenCalledWith(
+      '/properties/12/quote?roomId=7&checkIn=2027-03-05&checkOut=2027-03-07&guests=3&units=1&couponCode=MONSOON',
+    );
     expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Step 1 of 3: Guest details');
     expect(screen.getByText('Fri, 5 Mar 2027')).toBeTruthy();
     expect(screen.getByText('From 2:00 pm')).toBeTruthy();
@@ -163,9 +175,24 @@ describe('CheckoutScreen', () => {
       'Those dates were just taken',
       'Pick different dates',
     ],
-    ['the price changed', new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'), 'The price of this stay has changed.', 'Refresh the price'],
-    ['the service refused', new ApiError('Choose another way to pay.', 422, 'VALIDATION_ERROR'), 'Choose another way to pay.', null],
-    ['nothing came back', new TypeError('Network request failed'), 'Couldn’t reach Quenlo. Check your connection and try again.', null],
+    [
+      'the price changed',
+      new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'),
+      'The price of this stay has changed.',
+      'Refresh the price',
+    ],
+    [
+      'the service refused',
+      new ApiError('Choose another way to pay.', 422, 'VALIDATION_ERROR'),
+      'Choose another way to pay.',
+      null,
+    ],
+    [
+      'nothing came back',
+      new TypeError('Network request failed'),
+      'Couldn’t reach Quenlo. Check your connection and try again.',
+      null,
+    ],
   ])('when %s it says so and keeps everything typed', async (_name, error, text, button) => {
     post.mockRejectedValueOnce(error);
     await open();
@@ -223,7 +250,9 @@ describe('CheckoutScreen', () => {
   });
 
   it('starts with the quote’s default mode, and shows no choices when only one is offered', async () => {
-    get.mockResolvedValueOnce(quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }));
+    get.mockResolvedValueOnce(
+      quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }),
+    );
     const view = await open();
     expect(screen.getByRole('button', { name: 'Confirm booking' })).toBeTruthy();
     expect(screen.getByText('Nothing to pay today. The host will confirm your booking.')).toBeTruthy();
@@ -241,7 +270,9 @@ describe('CheckoutScreen', () => {
     await open();
     fireEvent.press(screen.getByRole('radio', { name: /Pay by UPI QR/ }));
     await act(async () => fireEvent.press(mainButton()));
-    get.mockResolvedValueOnce(quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }));
+    get.mockResolvedValueOnce(
+      quote({ payment_options: { online: true, pay_at_property: true, default: 'pay_at_property' } }),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh the price' })));
     expect(screen.queryByRole('radio', { name: /Pay by UPI QR/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Confirm booking' })).toBeTruthy();

@@ -31,7 +31,9 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
   const { compact } = useLayout();
   const scroller = useRef<ScrollView>(null);
   const guestsAt = useRef(0);
-  const c = useCheckout(keys, () => scroller.current?.scrollTo({ y: Math.max(0, guestsAt.current - ABOVE_GUESTS), animated: true }));
+  const c = useCheckout(keys, () =>
+    scroller.current?.scrollTo({ y: Math.max(0, guestsAt.current - ABOVE_GUESTS), animated: true }),
+  );
   // A refused booking says why at the end of the page, just above the bar.
   useEffect(() => {
     if (c.refusals > 0) scroller.current?.scrollToEnd({ animated: true });
@@ -83,7 +85,13 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
         {quote ? <PolicyCard policy={quote.cancellation_policy} /> : null}
         {/* One block, so the alerts' region takes no room while it has nothing to say. */}
         <View>
-          <CheckoutAlerts conflict={c.conflict} message={c.message} stale={c.stale} onPickDates={c.backToStay} onRefresh={c.refresh} />
+          <CheckoutAlerts
+            conflict={c.conflict}
+            message={c.message}
+            stale={c.stale}
+            onPickDates={c.backToStay}
+            onRefresh={c.refresh}
+          />
           <Text style={s.foot}>{footLine(c.mode)}</Text>
         </View>
       </ScrollView>
@@ -106,5 +114,11 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     content: { ...COLUMN, padding: space.lg, gap: space.lg },
-    foot: { fontSize: font.small, lineHeight: 19, color: c.textMuted, textAlign: 'center', paddingHorizontal: space.lg },
+    foot: {
+      fontSize: font.small,
+      lineHeight: 19,
+      color: c.textMuted,
+      textAlign: 'center',
+      paddingHorizontal: space.lg,
+    },
   });

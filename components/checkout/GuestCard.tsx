@@ -84,7 +84,15 @@ export function GuestCard({ rows, locked, canAdd, onName, onAge, onAdd, onRemove
         );
       })}
       {canAdd ? (
-        <Button title="Add another guest" icon="add" variant="secondary" size="sm" onPress={onAdd} disabled={locked} style={s.add} />
+        <Button
+          title="Add another guest"
+          icon="add"
+          variant="secondary"
+          size="sm"
+          onPress={onAdd}
+          disabled={locked}
+          style={s.add}
+        />
       ) : null}
     </Card>
   );

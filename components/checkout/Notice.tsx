@@ -42,7 +42,14 @@ const tones = (c: Palette): Record<NoticeTone, { fill: string; ink: string }> =>
 const makeStyles = (c: Palette) => ({
   ...tones(c),
   ...StyleSheet.create({
-    box: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.lg, borderRadius: radius.lg, borderWidth: 1 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.md,
+      padding: space.lg,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+    },
     body: { flex: 1, gap: space.xs },
     title: { fontSize: font.body, fontWeight: '700' },
     text: { fontSize: font.small, lineHeight: 19, color: c.textBody },

@@ -29,7 +29,9 @@ export function PolicyCard({ policy }: { policy: CancellationPolicy | null | und
             </View>
           ))}
         </View>
-        <Text style={s.hint}>These terms are locked in when you book. Later changes by the host won’t apply to you.</Text>
+        <Text style={s.hint}>
+          These terms are locked in when you book. Later changes by the host won’t apply to you.
+        </Text>
       </Card>
     </FadeIn>
   );

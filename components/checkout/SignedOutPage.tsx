@@ -20,10 +20,18 @@ export function SignedOutPage() {
         <Text style={s.title} accessibilityRole="header">
           Sign in to book
         </Text>
-        <Text style={s.text}>Sign in to finish booking. Your dates and guests will be kept exactly as you chose them.</Text>
+        <Text style={s.text}>
+          Sign in to finish booking. Your dates and guests will be kept exactly as you chose them.
+        </Text>
         <View style={s.buttons}>
           <Button title="Sign in" icon="log-in-outline" full size="lg" onPress={() => router.push('/(auth)/login')} />
-          <Button title="Create an account" variant="secondary" full size="lg" onPress={() => router.push('/(auth)/register')} />
+          <Button
+            title="Create an account"
+            variant="secondary"
+            full
+            size="lg"
+            onPress={() => router.push('/(auth)/register')}
+          />
         </View>
       </View>
     </View>
@@ -37,7 +45,14 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: c.surfaceMuted },
     column: { ...COLUMN, maxWidth: NARROW, alignItems: 'center' },
-    badge: { width: BADGE, height: BADGE, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: c.primarySoft },
+    badge: {
+      width: BADGE,
+      height: BADGE,
+      borderRadius: radius.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.primarySoft,
+    },
     title: { marginTop: space.lg, fontSize: font.title, fontWeight: '700', color: c.text, textAlign: 'center' },
     text: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center' },
     buttons: { alignSelf: 'stretch', gap: space.md, marginTop: space.xl },

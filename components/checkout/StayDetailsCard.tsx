@@ -27,7 +27,14 @@ export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
       <CardHeading
         title="Your stay details"
         aside={
-          <Tap onPress={onEdit} hitSlop={8} scaleTo={1} accessibilityRole="button" accessibilityLabel="Edit" style={s.edit}>
+          <Tap
+            onPress={onEdit}
+            hitSlop={8}
+            scaleTo={1}
+            accessibilityRole="button"
+            accessibilityLabel="Edit"
+            style={s.edit}
+          >
             <Icon name="create-outline" size={16} color={c.primaryDark} />
             <Text style={s.editText}>Edit</Text>
           </Tap>
@@ -55,7 +62,11 @@ export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
         <Fact label="Check-out" value={dayOf(keys.checkOut)} sub={withTime('Until', timeOfDay(keys.checkOutTime))} />
       </View>
       <View style={s.facts}>
-        <Fact label="Guests" value={partyText(party)} sub={nights === null ? null : plural(nights, 'night', 'nights')} />
+        <Fact
+          label="Guests"
+          value={partyText(party)}
+          sub={nights === null ? null : plural(nights, 'night', 'nights')}
+        />
         <Fact label="Coupon" value={keys.coupon || ' '} />
       </View>
     </Card>

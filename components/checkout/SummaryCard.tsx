@@ -28,7 +28,10 @@ export function SummaryCard({ quote, error, onRetry, onPickDates }: Props) {
   const { color: c } = useTheme();
   return (
     <Card>
-      <CardHeading title="Booking summary" aside={<Badge label="Secure booking" tone="success" icon="shield-checkmark" />} />
+      <CardHeading
+        title="Booking summary"
+        aside={<Badge label="Secure booking" tone="success" icon="shield-checkmark" />}
+      />
       {quote ? (
         <>
           <PriceBreakdown quote={quote} />

@@ -3,7 +3,15 @@ import type { PaymentOptions } from '@quenlo/contract';
 
 import { checkoutKeys, countOf, quoteQuery, timeOfDay } from './checkoutKeys';
 import { bookingFailure, chosenMode, mainButton, offeredChoices, quoteErrorText } from './checkoutTexts';
-import { ageDigits, bookingBody, EXTRA_NAME_MISSING, keptRows, nameProblem, PRIMARY_NAME_MISSING, rowLimit } from './guestRows';
+import {
+  ageDigits,
+  bookingBody,
+  EXTRA_NAME_MISSING,
+  keptRows,
+  nameProblem,
+  PRIMARY_NAME_MISSING,
+  rowLimit,
+} from './guestRows';
 
 describe('route keys', () => {
   it.each([
@@ -57,17 +65,50 @@ describe('guest rows', () => {
 
   it.each([
     ['the main guest has no name', [{ name: ' A ', age: '' }], PRIMARY_NAME_MISSING],
-    ['an extra row has only an age', [{ name: 'Asha Rao', age: '' }, { name: '', age: '7' }], EXTRA_NAME_MISSING],
-    ['both are short, the main guest first', [{ name: '', age: '' }, { name: 'K', age: '' }], PRIMARY_NAME_MISSING],
-    ['every name is full', [{ name: 'Asha Rao', age: '' }, { name: 'Ka', age: '' }], null],
+    [
+      'an extra row has only an age',
+      [
+        { name: 'Asha Rao', age: '' },
+        { name: '', age: '7' },
+      ],
+      EXTRA_NAME_MISSING,
+    ],
+    [
+      'both are short, the main guest first',
+      [
+        { name: '', age: '' },
+        { name: 'K', age: '' },
+      ],
+      PRIMARY_NAME_MISSING,
+    ],
+    [
+      'every name is full',
+      [
+        { name: 'Asha Rao', age: '' },
+        { name: 'Ka', age: '' },
+      ],
+      null,
+    ],
   ])('when %s', (_name, kept, problem) => {
     expect(nameProblem(kept)).toBe(problem);
   });
 
   it('sends names trimmed, ages as numbers only when given, and requests only when not blank', () => {
-    const body = bookingBody('tok', [{ name: ' Asha Rao ', age: '' }, { name: 'Kabir', age: '0' }], '   ', 'upi_qr');
+    const body = bookingBody(
+      'tok',
+      [
+        { name: ' Asha Rao ', age: '' },
+        { name: 'Kabir', age: '0' },
+      ],
+      '   ',
+      'upi_qr',
+    );
     expect(JSON.stringify(body)).toBe(
-      JSON.stringify({ quote_token: 'tok', guests: [{ full_name: 'Asha Rao' }, { full_name: 'Kabir', age: 0 }], payment_mode: 'upi_qr' }),
+      JSON.stringify({
+        quote_token: 'tok',
+        guests: [{ full_name: 'Asha Rao' }, { full_name: 'Kabir', age: 0 }],
+        payment_mode: 'upi_qr',
+      }),
     );
     expect(bookingBody('tok', [{ name: 'Asha', age: '34' }], ' Late arrival ', 'online')).toEqual({
       quote_token: 'tok',
@@ -101,8 +142,18 @@ describe('payment mode', () => {
 
   it.each([
     ['the picked mode while offered', 'upi_qr', { online: true, upi_qr: true, default: 'online' }, 'upi_qr'],
-    ['the default when the picked mode is no longer offered', 'upi_qr', { online: true, pay_at_property: true, default: 'pay_at_property' }, 'pay_at_property'],
-    ['the default before a pick', null, { online: true, pay_at_property: true, default: 'pay_at_property' }, 'pay_at_property'],
+    [
+      'the default when the picked mode is no longer offered',
+      'upi_qr',
+      { online: true, pay_at_property: true, default: 'pay_at_property' },
+      'pay_at_property',
+    ],
+    [
+      'the default before a pick',
+      null,
+      { online: true, pay_at_property: true, default: 'pay_at_property' },
+      'pay_at_property',
+    ],
     ['online without a default', null, { online: true }, 'online'],
   ] as const)('%s', (_name, picked, options, mode) => {
     expect(chosenMode(picked, options)).toBe(mode);
@@ -120,10 +171,26 @@ describe('payment mode', () => {
 
 describe('failures', () => {
   it.each([
-    ['taken dates', new ApiError('Someone has just booked…', 409, 'AVAILABILITY_CONFLICT'), { message: null, conflict: true, stale: false }],
-    ['a changed price', new ApiError('The price has changed.', 422, 'BUSINESS_RULE_VIOLATION'), { message: 'The price has changed.', conflict: false, stale: true }],
-    ['another refusal', new ApiError('Choose how you’d like to pay.', 422, 'VALIDATION_ERROR'), { message: 'Choose how you’d like to pay.', conflict: false, stale: false }],
-    ['no answer at all', new TypeError('boom'), { message: 'Couldn’t reach Quenlo. Check your connection and try again.', conflict: false, stale: false }],
+    [
+      'taken dates',
+      new ApiError('Someone has just booked…', 409, 'AVAILABILITY_CONFLICT'),
+      { message: null, conflict: true, stale: false },
+    ],
+    [
+      'a changed price',
+      new ApiError('The price has changed.', 422, 'BUSINESS_RULE_VIOLATION'),
+      { message: 'The price has changed.', conflict: false, stale: true },
+    ],
+    [
+      'another refusal',
+      new ApiError('Choose how you’d like to pay.', 422, 'VALIDATION_ERROR'),
+      { message: 'Choose how you’d like to pay.', conflict: false, stale: false },
+    ],
+    [
+      'no answer at all',
+      new TypeError('boom'),
+      { message: 'Couldn’t reach Quenlo. Check your connection and try again.', conflict: false, stale: false },
+    ],
   ])('a booking refused for %s', (_name, error, shown) => {
     expect(bookingFailure(error)).toEqual(shown);
   });

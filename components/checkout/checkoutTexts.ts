@@ -19,7 +19,8 @@ export function chosenMode(picked: PaymentMode | null, options: Options): Paymen
 }
 
 export const PAY_LATER_LINE = 'Nothing to pay today. The host will confirm your booking.';
-export const HOLD_LINE = 'We’ll hold your dates for a few minutes once you continue. You won’t be charged until the next step.';
+export const HOLD_LINE =
+  'We’ll hold your dates for a few minutes once you continue. You won’t be charged until the next step.';
 
 export const footLine = (mode: PaymentMode) => (mode === 'pay_at_property' ? PAY_LATER_LINE : HOLD_LINE);
 

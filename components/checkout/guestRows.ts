@@ -36,7 +36,12 @@ export function nameProblem(kept: readonly GuestRow[]): string | null {
 }
 
 /** The booking request, its fields in the documented order; age and requests only when given. */
-export function bookingBody(token: string, kept: readonly GuestRow[], requests: string, mode: PaymentMode): BookingCreateBody {
+export function bookingBody(
+  token: string,
+  kept: readonly GuestRow[],
+  requests: string,
+  mode: PaymentMode,
+): BookingCreateBody {
   const special = requests.trim();
   return {
     quote_token: token,

@@ -9,7 +9,16 @@ import { useLoad } from '@/core/useLoad';
 
 import { partyOf, quoteQuery, type CheckoutKeys } from './checkoutKeys';
 import { bookingFailure, chosenMode, offeredChoices } from './checkoutTexts';
-import { accountName, ageDigits, bookingBody, EMPTY_ROW, keptRows, nameProblem, rowLimit, type GuestRow } from './guestRows';
+import {
+  accountName,
+  ageDigits,
+  bookingBody,
+  EMPTY_ROW,
+  keptRows,
+  nameProblem,
+  rowLimit,
+  type GuestRow,
+} from './guestRows';
 
 /** `toGuests` scrolls to the guest section, where a missing name is. */
 export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {

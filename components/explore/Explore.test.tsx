@@ -62,7 +62,9 @@ const lastSearch = () => {
 };
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: React.ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 const Explore = ExploreScreen;
 
 beforeEach(() => {
@@ -82,7 +84,14 @@ describe('Explore', () => {
     expect(await screen.findByText('Palm Villa')).toBeTruthy();
     // What lies below the first rail comes a frame later.
     expect(await screen.findByText('Budget Nest')).toBeTruthy();
-    for (const text of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000', 'Budget Nest', 'Beaches']) {
+    for (const text of [
+      'Stay types',
+      'Popular destinations',
+      'Top rated stays',
+      'Stays under ₹3,000',
+      'Budget Nest',
+      'Beaches',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'Stays in Jaipur' })).toBeTruthy();
@@ -94,7 +103,8 @@ describe('Explore', () => {
     // The bar stack is applied on the next turn; this reads what it last applied.
     const appliedStyle = async () => {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      return (NativeStatusBar as unknown as { _currentValues: { barStyle: { value: string } } })._currentValues.barStyle.value;
+      return (NativeStatusBar as unknown as { _currentValues: { barStyle: { value: string } } })._currentValues.barStyle
+        .value;
     };
     const App = ({ modal }: { modal: boolean }) => (
       <>
@@ -177,7 +187,12 @@ describe('Explore', () => {
     await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.');
     const answers: (() => void)[] = [];
     (api.get as jest.Mock).mockImplementation(
-      (path: string) => new Promise((resolve) => answers.push(() => resolve(path === '/cities' || path === '/categories' ? [] : { items: [stay(1, 'Palm Villa')] }))),
+      (path: string) =>
+        new Promise((resolve) =>
+          answers.push(() =>
+            resolve(path === '/cities' || path === '/categories' ? [] : { items: [stay(1, 'Palm Villa')] }),
+          ),
+        ),
     );
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // Two placeholder cards of three blocks in each rail; no spinner, as nothing was shown before.
@@ -202,7 +217,12 @@ describe('Explore', () => {
 
   it.each([
     ['signed out', null, 'Homestays, cottages & resorts', 'Sign in'],
-    ['signed in with a blank first name', { first_name: '  ', user_type: 'customer' }, 'Homestays, cottages & resorts', 'Notifications'],
+    [
+      'signed in with a blank first name',
+      { first_name: '  ', user_type: 'customer' },
+      'Homestays, cottages & resorts',
+      'Notifications',
+    ],
     ['signed in', { first_name: 'Asha', user_type: 'customer' }, 'Hi Asha', 'Notifications'],
   ])('%s: greets and offers the right top-right control', async (_name, user, greeting, control) => {
     mockAuth = { ready: true, user };

@@ -40,7 +40,11 @@ export function ExploreScreen() {
   const focused = useIsFocused();
 
   const [destination, setDestination] = useState('');
-  const [trip, setTrip] = useState<Trip>({ checkIn: null, checkOut: null, party: { adults: 2, children: 0, rooms: 1 } });
+  const [trip, setTrip] = useState<Trip>({
+    checkIn: null,
+    checkOut: null,
+    party: { adults: 2, children: 0, rooms: 1 },
+  });
   const [sheet, setSheet] = useState<'dates' | 'guests' | null>(null);
 
   const search = (entry: SearchEntry) =>

@@ -38,7 +38,12 @@ export function Hero({ greeting, signedIn, children }: Props) {
   const { top } = useSafeAreaInsets();
 
   return (
-    <LinearGradient colors={[c.rail, DEEP_TEAL, TEAL]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ paddingTop: top }}>
+    <LinearGradient
+      colors={[c.rail, DEEP_TEAL, TEAL]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={{ paddingTop: top }}
+    >
       <View style={s.column}>
         <View style={s.topRow}>
           <Wordmark size="compact" />
@@ -109,7 +114,12 @@ const makeStyles = (c: Palette) =>
       borderWidth: 1,
       borderColor: GLASS_LINE,
     },
-    signIn: { backgroundColor: WHITE, borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.sm },
+    signIn: {
+      backgroundColor: WHITE,
+      borderRadius: radius.full,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.sm,
+    },
     signInText: { color: c.rail, fontSize: font.small, fontWeight: '700' },
     greeting: { color: c.railInk, fontSize: font.body, fontWeight: '600', marginTop: space.lg },
     headline: { color: WHITE, fontSize: font.display, lineHeight: 36, fontWeight: '700', marginTop: space.xs },

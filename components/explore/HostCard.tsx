@@ -20,7 +20,13 @@ export function HostCard() {
         Have a place guests would love?
       </Text>
       <Text style={s.text}>List your homestay, cottage or guest house on Quenlo and get paid after every stay.</Text>
-      <Button title="List your property" variant="secondary" iconRight="open-outline" onPress={openHostPage} style={s.button} />
+      <Button
+        title="List your property"
+        variant="secondary"
+        iconRight="open-outline"
+        onPress={openHostPage}
+        style={s.button}
+      />
     </View>
   );
 }

@@ -20,7 +20,16 @@ type Props = {
 };
 
 /** Destination, dates and guests; every search it starts goes to the Search tab. */
-export function SearchCard({ destination, onDestination, checkIn, checkOut, party, onDates, onGuests, onSearch }: Props) {
+export function SearchCard({
+  destination,
+  onDestination,
+  checkIn,
+  checkOut,
+  party,
+  onDates,
+  onGuests,
+  onSearch,
+}: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const dates = rangeLabel(checkIn, checkOut);
@@ -59,7 +68,13 @@ function Picker({ icon, label, value, muted, onPress }: PickerProps) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
-    <Tap onPress={onPress} scaleTo={0.97} accessibilityRole="button" accessibilityLabel={`${label}, ${value}`} style={[s.box, s.half]}>
+    <Tap
+      onPress={onPress}
+      scaleTo={0.97}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${value}`}
+      style={[s.box, s.half]}
+    >
       <Icon name={icon} size={20} color={c.primaryDark} />
       <View style={s.boxText}>
         <Text style={s.label}>{label}</Text>

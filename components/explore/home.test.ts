@@ -17,8 +17,18 @@ describe('handOff', () => {
   it.each([
     ['the default form', null, form(), { guests: '2', units: '1' }],
     ['typed words, trimmed', null, form({ destination: '  Goa ' }), { q: 'Goa', guests: '2', units: '1' }],
-    ['a city tile over typed words', { city: 'Jaipur' }, form({ destination: 'Goa' }), { q: 'Jaipur', guests: '2', units: '1' }],
-    ['a stay type keeps typed words', { categoryId: 5 }, form({ destination: 'Goa' }), { categoryId: '5', q: 'Goa', guests: '2', units: '1' }],
+    [
+      'a city tile over typed words',
+      { city: 'Jaipur' },
+      form({ destination: 'Goa' }),
+      { q: 'Jaipur', guests: '2', units: '1' },
+    ],
+    [
+      'a stay type keeps typed words',
+      { categoryId: 5 },
+      form({ destination: 'Goa' }),
+      { categoryId: '5', q: 'Goa', guests: '2', units: '1' },
+    ],
     ['only a check-in sends no dates', null, form({ checkIn: '2026-03-05' }), { guests: '2', units: '1' }],
     [
       'both dates and a larger party',
@@ -70,7 +80,9 @@ describe('loadHome', () => {
   });
 
   it('fails as a whole when one request fails', async () => {
-    get.mockImplementation((path: string) => (path === '/cities' ? Promise.reject(new Error('offline')) : Promise.resolve([])));
+    get.mockImplementation((path: string) =>
+      path === '/cities' ? Promise.reject(new Error('offline')) : Promise.resolve([]),
+    );
     await expect(loadHome()).rejects.toThrow('offline');
   });
 

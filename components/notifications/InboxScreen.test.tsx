@@ -13,7 +13,9 @@ import { Notifications } from './InboxScreen';
 const mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('expo-router', () => jest.requireActual<typeof import('@/components/profile/testing')>('@/components/profile/testing').routerMock());
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/components/profile/testing')>('@/components/profile/testing').routerMock(),
+);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const get = api.get as jest.Mock;
@@ -106,7 +108,12 @@ it('a next page is asked once however often the end is reached while it loads; o
 
 it('tapping an unread booking notification marks it read at once and opens the booking; again, only opens it', async () => {
   serve(3, 2);
-  get.mockResolvedValueOnce({ items: [note(7, { read_at: null, entity_type: 'booking', entity_id: 42 }), note(8, { read_at: null })], page: 1, totalPages: 1, unreadCount: 2 });
+  get.mockResolvedValueOnce({
+    items: [note(7, { read_at: null, entity_type: 'booking', entity_id: 42 }), note(8, { read_at: null })],
+    page: 1,
+    totalPages: 1,
+    unreadCount: 2,
+  });
   await show();
   const row = () => screen.getByRole('button', { name: /^Note 7/ });
   expect(row().props.accessibilityLabel).toContain('unread');
@@ -145,7 +152,9 @@ it('“Mark all read” shows “All caught up” at once; refused, the three tu
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   await act(async () => answer.reject(new ApiError('The service is busy.', 503)));
   expect(screen.getByText('3 unread')).toBeTruthy();
-  expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not mark these as read', message: 'The service is busy.' }));
+  expect(showAlert).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Could not mark these as read', message: 'The service is busy.' }),
+  );
 });
 
 it('a refused “Mark all read” undoes only its own marks: a page that came meanwhile stays, read or not', async () => {
@@ -158,12 +167,18 @@ it('a refused “Mark all read” undoes only its own marks: a page that came me
   expect(held()).toHaveLength(25);
   await act(async () => answer.reject(new Error('offline')));
   // Back to unread: the twenty it marked; the second page's two unread were never marked.
-  expect(held().filter((n) => !n.read_at).map((n) => n.id)).toEqual([...Array(22).keys()].map((i) => i + 1));
+  expect(
+    held()
+      .filter((n) => !n.read_at)
+      .map((n) => n.id),
+  ).toEqual([...Array(22).keys()].map((i) => i + 1));
   expect(screen.getByText('22 unread')).toBeTruthy();
   // The second page is still held, so nothing is asked again.
   await endReached();
   expect(get).toHaveBeenCalledTimes(2);
-  expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not mark these as read', message: 'Please try again.' }));
+  expect(showAlert).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Could not mark these as read', message: 'Please try again.' }),
+  );
 });
 
 it('a first load that fails shows the failed view until a retry succeeds; a failed refresh keeps the list', async () => {
@@ -194,7 +209,9 @@ it('coming back refreshes from the first page; another user’s inbox replaces t
   view.rerender(<Notifications />);
   await act(async () => {});
   expect(rows()).toHaveLength(0);
-  await act(async () => answer.resolve({ items: [note(99, { title: 'Rohan’s' })], page: 1, totalPages: 1, unreadCount: 0 }));
+  await act(async () =>
+    answer.resolve({ items: [note(99, { title: 'Rohan’s' })], page: 1, totalPages: 1, unreadCount: 0 }),
+  );
   expect(rows()).toHaveLength(1);
   expect(screen.getByText('Rohan’s')).toBeTruthy();
 });

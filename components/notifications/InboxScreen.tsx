@@ -18,7 +18,6 @@ import { bookingOf, PAGE_SIZE, summaryLine } from './inbox';
 import { NotificationRow } from './NotificationRow';
 import { useInbox } from './useInbox';
 
-
 const ownerOf = (user: User | null) => (user ? (user.uid ?? user.email ?? 'signed-in') : null);
 
 export function Notifications() {
@@ -40,7 +39,10 @@ export function Notifications() {
     [markRead],
   );
 
-  const renderItem = useCallback(({ item }: { item: Notification }) => <NotificationRow notification={item} onPress={open} />, [open]);
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <NotificationRow notification={item} onPress={open} />,
+    [open],
+  );
 
   const readAll = async () => {
     const failure = await markAllRead();
@@ -87,7 +89,9 @@ export function Notifications() {
       onEndReached={loadMore}
       onEndReachedThreshold={0.4}
       initialNumToRender={PAGE_SIZE}
-      refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={refresh} tintColor={c.primary} colors={[c.primary]} />}
+      refreshControl={
+        <RefreshControl refreshing={inbox.refreshing} onRefresh={refresh} tintColor={c.primary} colors={[c.primary]} />
+      }
       ListHeaderComponent={
         items.length > 0 ? (
           <View style={s.summary}>
@@ -112,7 +116,9 @@ export function Notifications() {
         />
       }
       ListFooterComponent={
-        inbox.page < inbox.pages ? <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" /> : null
+        inbox.page < inbox.pages ? (
+          <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" />
+        ) : null
       }
     />
   );

@@ -18,7 +18,9 @@ export const NotificationRow = memo(function NotificationRow({ notification: n, 
   const text = preview(n.body);
   const time = timeAgo(n.created_at);
   const booking = bookingOf(n) !== null;
-  const label = [title, unread ? 'unread' : null, text, time, booking ? 'View booking' : null].filter(Boolean).join(', ');
+  const label = [title, unread ? 'unread' : null, text, time, booking ? 'View booking' : null]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <Tap
@@ -55,7 +57,9 @@ export const NotificationRow = memo(function NotificationRow({ notification: n, 
 
 const CIRCLE = 40;
 
-const tones = (c: Palette): Record<`${GlyphTone}Fill`, { backgroundColor: string }> & Record<`${GlyphTone}Ink`, { color: string }> => ({
+const tones = (
+  c: Palette,
+): Record<`${GlyphTone}Fill`, { backgroundColor: string }> & Record<`${GlyphTone}Ink`, { color: string }> => ({
   okFill: { backgroundColor: c.successSoft },
   okInk: { color: c.success },
   warnFill: { backgroundColor: c.warningSoft },
@@ -78,7 +82,13 @@ const makeStyles = (c: Palette) => ({
       borderColor: 'transparent',
     },
     unread: { backgroundColor: c.surface, borderColor: c.border },
-    circle: { width: CIRCLE, height: CIRCLE, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     glyph: { fontSize: 17, fontWeight: '700' },
     words: { flex: 1 },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -14,7 +14,14 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const get = api.get as jest.Mock;
 const put = api.put as jest.Mock;
-const PREFS: NotificationPreferences = { email: true, push: true, sms: false, whatsapp: false, marketing: true, always_sent: ['otp', 'booking_confirmed'] };
+const PREFS: NotificationPreferences = {
+  email: true,
+  push: true,
+  sms: false,
+  whatsapp: false,
+  marketing: true,
+  always_sent: ['otp', 'booking_confirmed'],
+};
 
 async function show(prefs: NotificationPreferences | Error = PREFS) {
   get.mockImplementation(async () => {
@@ -43,7 +50,9 @@ it('shows the channels and offers; the channels not set up are off and inert wha
   expect(screen.getByText('Coming soon — push notifications aren’t set up yet.')).toBeTruthy();
   expect(screen.queryByText('Alerts on this device.')).toBeNull();
   expect(toggle('SMS')).toBeDisabled();
-  expect(screen.getByText(/^Sign-in codes and booking confirmations are sent whatever you choose here — /)).toBeTruthy();
+  expect(
+    screen.getByText(/^Sign-in codes and booking confirmations are sent whatever you choose here — /),
+  ).toBeTruthy();
 });
 
 it('asks nothing until the stored sign-in is restored', async () => {
@@ -83,7 +92,10 @@ it('offline, e-mail turns off, then back on, with the connection message; the ot
   expect(toggle('Offers and promotions').props.value).toBe(true);
   expect(toggle('Email').props.value).toBe(false);
   expect(showAlert).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'Could not save that', message: 'No connection. Check your network and try again.' }),
+    expect.objectContaining({
+      title: 'Could not save that',
+      message: 'No connection. Check your network and try again.',
+    }),
   );
 });
 
@@ -92,5 +104,7 @@ it('a failure that is not the service’s own is told as “Please try again.”
   await show();
   await act(async () => fireEvent(toggle('Email'), 'valueChange', false));
   expect(toggle('Email').props.value).toBe(true);
-  expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not save that', message: 'Please try again.' }));
+  expect(showAlert).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Could not save that', message: 'Please try again.' }),
+  );
 });

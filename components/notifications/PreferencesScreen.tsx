@@ -47,7 +47,11 @@ export function NotificationSettings() {
     const body: PreferenceUpdateBody = { [key]: next };
     api.put('/notifications/preferences', body).catch((failure: unknown) => {
       setMoved((m) => ({ ...m, [key]: !next }));
-      showAlert({ title: 'Could not save that', message: failure instanceof ApiError ? failure.message : 'Please try again.', palette: c });
+      showAlert({
+        title: 'Could not save that',
+        message: failure instanceof ApiError ? failure.message : 'Please try again.',
+        palette: c,
+      });
     });
   };
 
@@ -83,6 +87,12 @@ const makeStyles = (c: Palette) =>
     content: { padding: space.lg, paddingBottom: space.xxl },
     failed: { fontSize: font.body, color: c.textMuted, textAlign: 'center' },
     gap: { height: space.xl },
-    card: { backgroundColor: c.surface, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, overflow: 'hidden' },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.border,
+      overflow: 'hidden',
+    },
     note: { marginTop: space.lg, marginHorizontal: space.xs, fontSize: font.small, lineHeight: 19, color: c.textMuted },
   });

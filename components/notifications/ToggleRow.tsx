@@ -38,7 +38,13 @@ export function ToggleRow({ label, help, value, disabled = false, first = false,
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md, paddingHorizontal: space.lg },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingVertical: space.md,
+      paddingHorizontal: space.lg,
+    },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
     words: { flex: 1 },
     label: { fontSize: font.body, fontWeight: '600', color: c.text },

@@ -24,7 +24,10 @@ export const NOTIFICATION_GLYPH: Readonly<Record<string, { glyph: string; tone: 
 const DEFAULT_GLYPH = { glyph: '•', tone: 'brand' } as const;
 
 export function glyphOf(code: string | null | undefined): { glyph: string; tone: GlyphTone } {
-  return (code && Object.prototype.hasOwnProperty.call(NOTIFICATION_GLYPH, code) && NOTIFICATION_GLYPH[code]) || DEFAULT_GLYPH;
+  return (
+    (code && Object.prototype.hasOwnProperty.call(NOTIFICATION_GLYPH, code) && NOTIFICATION_GLYPH[code]) ||
+    DEFAULT_GLYPH
+  );
 }
 
 export const titleOf = (n: Pick<Notification, 'title'>) => n.title || 'Notification';
@@ -52,7 +55,9 @@ export function timeAgo(createdAt: string | null | undefined, now: number = Date
 
 /** The booking a notification leads to, or null. */
 export function bookingOf(n: Pick<Notification, 'entity_type' | 'entity_id'>): string | null {
-  return n.entity_type === 'booking' && n.entity_id !== null && n.entity_id !== undefined && n.entity_id !== '' ? String(n.entity_id) : null;
+  return n.entity_type === 'booking' && n.entity_id !== null && n.entity_id !== undefined && n.entity_id !== ''
+    ? String(n.entity_id)
+    : null;
 }
 
 export function summaryLine(unread: number): string {

@@ -9,9 +9,24 @@ export const CHANNEL_ROWS: readonly SwitchRow[] = [
     label: 'Email',
     help: 'Reminders, review requests and offers. Booking and payment confirmations are always emailed, whatever you choose here.',
   },
-  { key: 'push', label: 'Push notifications', help: 'Alerts on this device.', notYet: 'Coming soon — push notifications aren’t set up yet.' },
-  { key: 'sms', label: 'SMS', help: 'Text messages to your registered mobile number.', notYet: 'Coming soon — SMS registration is still in progress.' },
-  { key: 'whatsapp', label: 'WhatsApp', help: 'Messages on WhatsApp.', notYet: 'Coming soon — WhatsApp messages aren’t set up yet.' },
+  {
+    key: 'push',
+    label: 'Push notifications',
+    help: 'Alerts on this device.',
+    notYet: 'Coming soon — push notifications aren’t set up yet.',
+  },
+  {
+    key: 'sms',
+    label: 'SMS',
+    help: 'Text messages to your registered mobile number.',
+    notYet: 'Coming soon — SMS registration is still in progress.',
+  },
+  {
+    key: 'whatsapp',
+    label: 'WhatsApp',
+    help: 'Messages on WhatsApp.',
+    notYet: 'Coming soon — WhatsApp messages aren’t set up yet.',
+  },
 ];
 
 export const OFFERS_ROW: SwitchRow = {

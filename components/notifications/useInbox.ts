@@ -18,7 +18,16 @@ type Held = {
   failed: boolean;
 };
 
-const fresh = (owner: string | null): Held => ({ owner, items: [], unread: 0, page: 1, pages: 1, refreshing: false, answered: false, failed: false });
+const fresh = (owner: string | null): Held => ({
+  owner,
+  items: [],
+  unread: 0,
+  page: 1,
+  pages: 1,
+  refreshing: false,
+  answered: false,
+  failed: false,
+});
 
 const unreadIn = (items: Notification[]) => items.filter((n) => !n.read_at).length;
 
@@ -90,7 +99,12 @@ export function useInbox(owner: string | null): Inbox {
           update(forOwner, (now) => {
             const ids = new Set(now.items.map((n) => n.id));
             const added = (Array.isArray(page?.items) ? page.items : []).filter((n) => !ids.has(n.id));
-            return { ...now, items: [...now.items, ...added], page: page?.page ?? now.page + 1, pages: totalPages(page ?? {}) };
+            return {
+              ...now,
+              items: [...now.items, ...added],
+              page: page?.page ?? now.page + 1,
+              pages: totalPages(page ?? {}),
+            };
           }),
         // Scrolling to the end again retries.
         () => undefined,

@@ -29,7 +29,9 @@ jest.mock('./foreground', () => ({
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 const NOW = new Date(2027, 2, 1, 10, 0, 0).getTime();
 const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
@@ -128,7 +130,10 @@ describe('PaymentScreen', () => {
   });
 
   it('leaves for the booking as soon as a check finds it paid; a failed check is passed over', async () => {
-    get.mockResolvedValueOnce(booking()).mockRejectedValueOnce(new ApiError('No connection.', 0, 'OFFLINE')).mockResolvedValueOnce(booking({ status: 'confirmed' }));
+    get
+      .mockResolvedValueOnce(booking())
+      .mockRejectedValueOnce(new ApiError('No connection.', 0, 'OFFLINE'))
+      .mockResolvedValueOnce(booking({ status: 'confirmed' }));
     await open();
     await pay();
     expect(router.replace).not.toHaveBeenCalled();
@@ -176,7 +181,12 @@ describe('PaymentScreen', () => {
 
   it.each([
     ['the booking moved on', { status: 'moved_on' }, true, null],
-    ['the hand-off failed', { status: 'failed', message: 'Couldn’t open the payment page.' }, false, 'Couldn’t open the payment page.'],
+    [
+      'the hand-off failed',
+      { status: 'failed', message: 'Couldn’t open the payment page.' },
+      false,
+      'Couldn’t open the payment page.',
+    ],
   ] as const)('when %s', async (_name, result, leaves, message) => {
     handOff.mockResolvedValueOnce(result);
     await open();
@@ -210,7 +220,9 @@ describe('PaymentScreen', () => {
     // The banner itself is the polite live region, so screen readers hear it as it changes.
     expect(politeRegionAround(screen.getByText('Your room is held for 1:05'))).toBe(true);
     await advance(65_000);
-    expect(politeRegionAround(screen.getByText('Your hold on this room has expired. You haven’t been charged.'))).toBe(true);
+    expect(politeRegionAround(screen.getByText('Your hold on this room has expired. You haven’t been charged.'))).toBe(
+      true,
+    );
     expect(screen.queryByRole('button', { name: 'Pay securely' })).toBeNull();
     expect(screen.queryByText('Total payable')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));

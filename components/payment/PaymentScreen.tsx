@@ -67,7 +67,9 @@ export function PaymentScreen({ id }: { id: string }) {
                 tone="warning"
                 icon="hourglass-outline"
                 title={texts.unpaidTitle}
-                action={<Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />}
+                action={
+                  <Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />
+                }
               >
                 {texts.unpaidText}
               </Notice>
@@ -87,10 +89,20 @@ export function PaymentScreen({ id }: { id: string }) {
       </ScrollView>
       <BookBar>
         {expired ? (
-          <Button title="Book these dates again" icon="calendar-outline" size="lg" full style={s.full} onPress={p.bookAgain} />
+          <Button
+            title="Book these dates again"
+            icon="calendar-outline"
+            size="lg"
+            full
+            style={s.full}
+            onPress={p.bookAgain}
+          />
         ) : (
           <>
-            <BarPrice label={p.phase === 'unpaid' ? 'Still to pay' : 'Total payable'} amount={money(booking.total_amount)} />
+            <BarPrice
+              label={p.phase === 'unpaid' ? 'Still to pay' : 'Total payable'}
+              amount={money(booking.total_amount)}
+            />
             <Button
               title={texts.button}
               icon={texts.buttonIcon}
@@ -123,11 +135,23 @@ const makeStyles = (c: Palette) =>
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     content: { ...COLUMN, padding: space.lg, gap: space.lg },
     code: { fontWeight: '700', color: c.text },
-    checking: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.sm },
+    checking: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      paddingVertical: space.sm,
+    },
     checkingText: { fontSize: font.body, fontWeight: '600', color: c.textBody },
     spaced: { marginBottom: space.lg },
     later: { alignSelf: 'center', paddingVertical: space.sm },
-    laterText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark, textDecorationLine: 'underline', textAlign: 'center' },
+    laterText: {
+      fontSize: font.body,
+      fontWeight: '600',
+      color: c.primaryDark,
+      textDecorationLine: 'underline',
+      textAlign: 'center',
+    },
     full: { flex: 1 },
     skeleton: { gap: space.lg },
   });

@@ -35,7 +35,8 @@ export const PAY_TEXTS: Readonly<Record<'upi' | 'online', PayTexts>> = {
       'When you’ve paid, close the page. We’ll check the payment and show your booking.',
     ],
     unpaidTitle: 'We haven’t received your payment yet',
-    unpaidText: 'If you’ve just paid, it can take a moment to reach us. Check again in a few seconds — your booking also updates automatically.',
+    unpaidText:
+      'If you’ve just paid, it can take a moment to reach us. Check again in a few seconds — your booking also updates automatically.',
     button: 'Pay securely',
     buttonIcon: 'lock-closed',
   },
@@ -43,4 +44,5 @@ export const PAY_TEXTS: Readonly<Record<'upi' | 'online', PayTexts>> = {
 
 export const payTexts = (paymentMode: string) => PAY_TEXTS[paymentMode === 'upi_qr' ? 'upi' : 'online'];
 
-export const FINE_PRINT = 'Your card and bank details go straight to our secure payment partner and never pass through this app.';
+export const FINE_PRINT =
+  'Your card and bank details go straight to our secure payment partner and never pass through this app.';

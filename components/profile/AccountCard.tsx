@@ -58,7 +58,13 @@ export function AccountCard({ user, onEdit }: { user: User; onEdit: () => void }
           </Text>
           {since ? <Text style={styles.since}>{since}</Text> : null}
         </View>
-        <Tap onPress={onEdit} accessibilityRole="button" accessibilityLabel="Edit profile" hitSlop={6} style={styles.edit}>
+        <Tap
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+          hitSlop={6}
+          style={styles.edit}
+        >
           <Icon name="create-outline" size={19} color={WHITE} />
         </Tap>
       </View>
@@ -118,7 +124,13 @@ const styles = StyleSheet.create({
     borderColor: ON_CARD_LINE,
     backgroundColor: ON_CARD_FILL,
   },
-  uidCaption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase', color: ON_BOX_SOFT },
+  uidCaption: {
+    fontSize: font.tiny,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: ON_BOX_SOFT,
+  },
   uid: { marginTop: space.xs, fontSize: font.heading + 2, fontWeight: '700', letterSpacing: 2, color: WHITE },
   uidNote: { marginTop: 2, fontSize: font.tiny, color: ON_BOX_SOFT },
 });

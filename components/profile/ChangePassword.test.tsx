@@ -8,7 +8,9 @@ import { deferred, offline, type FakeStorage } from '@/core/testing';
 import { ChangePassword } from './ChangePassword';
 import { renderSignedIn } from './testing';
 
-jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
+jest.mock('@/core/storage', () =>
+  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
+);
 jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
@@ -47,7 +49,10 @@ it('needs all three; a rule broken on the phone is told and nothing is sent', as
 it('one switch shows and hides all three', async () => {
   scriptService(SERVICE);
   await open();
-  const hidden = () => ['Current password', 'New password', 'Confirm new password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
+  const hidden = () =>
+    ['Current password', 'New password', 'Confirm new password'].map(
+      (l) => screen.getByLabelText(l).props.secureTextEntry,
+    );
   expect(hidden()).toEqual([true, true, true]);
   const toggle = screen.getByRole('switch', { name: 'Show passwords' });
   expect(toggle).not.toBeChecked();
@@ -63,10 +68,14 @@ it('changes the password as typed, says so, signs out here, and “Sign in” le
   expect(screen.getByTestId('signed-in')).toHaveTextContent('Asha');
   type(' Old pass 1', 'New pass 2 ');
   await act(async () => fireEvent.press(submit()));
-  expect(bodies(calls, '/auth/password/change')).toEqual([{ current_password: ' Old pass 1', new_password: 'New pass 2 ' }]);
+  expect(bodies(calls, '/auth/password/change')).toEqual([
+    { current_password: ' Old pass 1', new_password: 'New pass 2 ' },
+  ]);
   expect(screen.getByText('Password changed')).toBeTruthy();
   expect(
-    screen.getByText('For your security, you’ve been signed out on every device, including this one. Sign in again with your new password.'),
+    screen.getByText(
+      'For your security, you’ve been signed out on every device, including this one. Sign in again with your new password.',
+    ),
   ).toBeTruthy();
   expect(screen.getByTestId('signed-in')).toHaveTextContent('nobody');
   expect(hasSession()).toBe(false);
@@ -76,7 +85,11 @@ it('changes the password as typed, says so, signs out here, and “Sign in” le
 });
 
 it.each([
-  ['the service’s message', () => refused(422, 'Your current password is not right.'), 'Your current password is not right.'],
+  [
+    'the service’s message',
+    () => refused(422, 'Your current password is not right.'),
+    'Your current password is not right.',
+  ],
   ['the client’s message when offline', () => offline(), 'No connection. Check your network and try again.'],
 ])('a failure shows %s and keeps the form', async (_, answer, message) => {
   scriptService({ ...SERVICE, 'POST /auth/password/change': answer });

@@ -78,7 +78,8 @@ export function ChangePassword() {
           </Text>
           <LiveRegion>
             <Text style={[s.line, s.centred]}>
-              For your security, you’ve been signed out on every device, including this one. Sign in again with your new password.
+              For your security, you’ve been signed out on every device, including this one. Sign in again with your new
+              password.
             </Text>
           </LiveRegion>
           <Button title="Sign in" icon="log-in-outline" onPress={signInAgain} style={s.signIn} />
@@ -101,9 +102,25 @@ export function ChangePassword() {
         <Text style={s.heading} accessibilityRole="header">
           Change password
         </Text>
-        <Text style={s.line}>Changing your password signs you out on every device, which locks out anyone else using your account.</Text>
-        <Field label="Current password" value={current} onChangeText={setCurrent} autoComplete="current-password" textContentType="password" {...secret} />
-        <Field label="New password" value={next} onChangeText={setNext} autoComplete="new-password" textContentType="newPassword" {...secret} />
+        <Text style={s.line}>
+          Changing your password signs you out on every device, which locks out anyone else using your account.
+        </Text>
+        <Field
+          label="Current password"
+          value={current}
+          onChangeText={setCurrent}
+          autoComplete="current-password"
+          textContentType="password"
+          {...secret}
+        />
+        <Field
+          label="New password"
+          value={next}
+          onChangeText={setNext}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...secret}
+        />
         <Field
           label="Confirm new password"
           value={confirmation}
@@ -136,12 +153,25 @@ const TICK = 72;
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     doneCard: { alignItems: 'center', paddingVertical: space.xxl },
-    tick: { width: TICK, height: TICK, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', backgroundColor: DONE_GREEN },
+    tick: {
+      width: TICK,
+      height: TICK,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: DONE_GREEN,
+    },
     centred: { textAlign: 'center' },
     doneHeading: { marginTop: space.lg },
     heading: { marginTop: space.xs, fontSize: font.heading + 2, fontWeight: '700', color: c.text },
     line: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: c.textMuted },
-    toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: space.xs + 2, marginTop: space.lg },
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: space.xs + 2,
+      marginTop: space.lg,
+    },
     toggleText: { fontSize: font.small, fontWeight: '600', color: c.primaryDark },
     message: { marginTop: space.lg, fontSize: font.small, lineHeight: 18, color: c.danger },
     submit: { marginTop: space.xl },

@@ -8,11 +8,19 @@ import { deferred, offline, type FakeStorage } from '@/core/testing';
 import { EditProfile } from './EditProfile';
 import { renderSignedIn } from './testing';
 
-jest.mock('@/core/storage', () => jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage());
+jest.mock('@/core/storage', () =>
+  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
+);
 jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
-const ASHA = { first_name: 'Asha', last_name: 'Rao', phone: '9876543210', email: 'asha@example.in', user_type: 'customer' };
+const ASHA = {
+  first_name: 'Asha',
+  last_name: 'Rao',
+  phone: '9876543210',
+  email: 'asha@example.in',
+  user_type: 'customer',
+};
 
 const open = () => renderSignedIn(<EditProfile />);
 
@@ -28,12 +36,16 @@ beforeEach(async () => {
 
 it('fills the form from the account; with nothing changed (or only a trailing blank) it cannot save', async () => {
   // Opened on a cold start: asked without the stored token, the service would refuse.
-  scriptService({ 'GET /me': (call) => (call.headers.Authorization ? ok(ASHA) : refused(401, 'Please sign in to continue.')) });
+  scriptService({
+    'GET /me': (call) => (call.headers.Authorization ? ok(ASHA) : refused(401, 'Please sign in to continue.')),
+  });
   await open();
   expect(field('First name').props.value).toBe('Asha');
   expect(field('Last name').props.value).toBe('Rao');
   expect(field('Phone').props.value).toBe('9876543210');
-  expect(screen.getByText('Signed in as asha@example.in. Contact support to change the address you sign in with.')).toBeTruthy();
+  expect(
+    screen.getByText('Signed in as asha@example.in. Contact support to change the address you sign in with.'),
+  ).toBeTruthy();
   expect(save()).toBeDisabled();
   fireEvent.changeText(field('First name'), 'Asha ');
   expect(save()).toBeDisabled();
@@ -51,7 +63,10 @@ it('a failed load shows the error panel; its retry asks again', async () => {
 });
 
 it('saves the changed names without the phone, goes back, and the signed-in name follows', async () => {
-  const calls = scriptService({ 'GET /me': [ok(ASHA), ok(ASHA), ok({ ...ASHA, first_name: 'Asha K', last_name: null })], 'PUT /me': ok(ASHA) });
+  const calls = scriptService({
+    'GET /me': [ok(ASHA), ok(ASHA), ok({ ...ASHA, first_name: 'Asha K', last_name: null })],
+    'PUT /me': ok(ASHA),
+  });
   await open();
   fireEvent.changeText(field('First name'), ' Asha K ');
   fireEvent.changeText(field('Last name'), '');

@@ -16,7 +16,16 @@ import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { FormFrame } from './FormFrame';
-import { anythingChanged, fieldMessage, fieldsOf, NAME_MAX, PHONE_MAX, phoneChanged, profileBody, type PersonalFields } from './personal';
+import {
+  anythingChanged,
+  fieldMessage,
+  fieldsOf,
+  NAME_MAX,
+  PHONE_MAX,
+  phoneChanged,
+  profileBody,
+  type PersonalFields,
+} from './personal';
 
 const loadMe = () => api.get<User>('/me');
 
@@ -24,9 +33,33 @@ const FALLBACK = 'Could not save your profile. Please try again.';
 
 // The three inputs, each with the service's name for its field messages.
 const FIELDS: readonly ({ key: keyof PersonalFields; field: string; label: string } & Partial<FieldProps>)[] = [
-  { key: 'first', field: 'first_name', label: 'First name', maxLength: NAME_MAX, autoCapitalize: 'words', autoComplete: 'given-name', textContentType: 'givenName' },
-  { key: 'last', field: 'last_name', label: 'Last name', maxLength: NAME_MAX, autoCapitalize: 'words', autoComplete: 'family-name', textContentType: 'familyName' },
-  { key: 'phone', field: 'phone', label: 'Phone', maxLength: PHONE_MAX, keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  {
+    key: 'first',
+    field: 'first_name',
+    label: 'First name',
+    maxLength: NAME_MAX,
+    autoCapitalize: 'words',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+  },
+  {
+    key: 'last',
+    field: 'last_name',
+    label: 'Last name',
+    maxLength: NAME_MAX,
+    autoCapitalize: 'words',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+  },
+  {
+    key: 'phone',
+    field: 'phone',
+    label: 'Phone',
+    maxLength: PHONE_MAX,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
 ];
 
 export function EditProfile() {

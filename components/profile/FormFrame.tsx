@@ -11,7 +11,10 @@ export function FormFrame({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView behavior="padding" style={s.root}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[COLUMN, s.content, { paddingBottom: space.xxl + bottom }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[COLUMN, s.content, { paddingBottom: space.xxl + bottom }]}
+      >
         {children}
       </ScrollView>
     </KeyboardAvoidingView>

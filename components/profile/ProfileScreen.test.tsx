@@ -10,7 +10,11 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Profile } from './ProfileScreen';
 import { focus } from './testing';
 
-const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = { ready: true, user: null, logout: jest.fn(async () => {}) };
+const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = {
+  ready: true,
+  user: null,
+  logout: jest.fn(async () => {}),
+};
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -79,7 +83,10 @@ describe('signed out', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
     expect(router.push).toHaveBeenLastCalledWith('/(auth)/register');
     fireEvent.press(screen.getByRole('button', { name: 'List your property' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith('https://stays.example.in/host/start', expect.anything());
+    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(
+      'https://stays.example.in/host/start',
+      expect.anything(),
+    );
     expect(screen.getByText('Host with Quenlo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Terms of service' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Support' })).toBeNull();
@@ -111,7 +118,10 @@ describe('signed in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     expect(router.push).toHaveBeenLastCalledWith('/support');
     fireEvent.press(screen.getByRole('button', { name: 'Cancellation & refunds' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith('https://stays.example.in/cancellation-and-refunds', expect.anything());
+    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(
+      'https://stays.example.in/cancellation-and-refunds',
+      expect.anything(),
+    );
   });
 
   it('a bare account: “Your account”, no counters, no user ID, no mobile, no marks', async () => {

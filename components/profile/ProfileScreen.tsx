@@ -19,7 +19,15 @@ import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { ACCOUNT_ROWS, HELP_PAGES, hostingRow, SIGNED_OUT_APP_ROWS, SUPPORT_ROW, versionLine, type RowEntry } from './account';
+import {
+  ACCOUNT_ROWS,
+  HELP_PAGES,
+  hostingRow,
+  SIGNED_OUT_APP_ROWS,
+  SUPPORT_ROW,
+  versionLine,
+  type RowEntry,
+} from './account';
 import { AccountCard, GreenCard } from './AccountCard';
 import { confirmSignOut } from './confirmSignOut';
 import { Group, type GroupRow } from './Group';
@@ -86,7 +94,14 @@ export function Profile() {
   return (
     <Column
       top={top}
-      refresh={<RefreshControl refreshing={me.loading && !!me.data} onRefresh={reload} tintColor={c.primary} colors={[c.primary]} />}
+      refresh={
+        <RefreshControl
+          refreshing={me.loading && !!me.data}
+          onRefresh={reload}
+          tintColor={c.primary}
+          colors={[c.primary]}
+        />
+      }
     >
       <Title />
       <FadeIn index={0}>
@@ -109,7 +124,15 @@ export function Profile() {
   );
 }
 
-function Column({ top, refresh, children }: { top: number; refresh?: ReactElement<RefreshControlProps>; children: ReactNode }) {
+function Column({
+  top,
+  refresh,
+  children,
+}: {
+  top: number;
+  refresh?: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+}) {
   const s = useThemedStyles(makeStyles);
   return (
     <ScrollView
@@ -148,7 +171,13 @@ function SignedOutWelcome() {
         Your trips, saved stays and bookings — in one account
       </Text>
       <Text style={s.welcomeText}>Sign in to book, pay and keep all your stays in one place.</Text>
-      <Button title="Sign in" variant="secondary" full onPress={() => router.push('/(auth)/login')} style={s.welcomeButton} />
+      <Button
+        title="Sign in"
+        variant="secondary"
+        full
+        onPress={() => router.push('/(auth)/login')}
+        style={s.welcomeButton}
+      />
       <View style={s.newHere}>
         <Text style={s.newHereText}>New here? </Text>
         <Tap onPress={() => router.push('/(auth)/register')} accessibilityRole="link" scaleTo={1} hitSlop={8}>
@@ -179,7 +208,13 @@ const makeStyles = (c: Palette) =>
       justifyContent: 'center',
       backgroundColor: ON_CARD_FILL,
     },
-    welcomeHeading: { marginTop: space.lg, fontSize: font.heading + 2, lineHeight: 26, fontWeight: '700', color: WHITE },
+    welcomeHeading: {
+      marginTop: space.lg,
+      fontSize: font.heading + 2,
+      lineHeight: 26,
+      fontWeight: '700',
+      color: WHITE,
+    },
     welcomeText: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: ON_CARD_SOFT },
     welcomeButton: { marginTop: space.xl },
     newHere: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space.lg },

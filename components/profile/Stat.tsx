@@ -21,7 +21,13 @@ export function Stat({ value, label, onPress }: { value: number; label: string; 
     );
   }
   return (
-    <Tap onPress={onPress} scaleTo={0.95} accessibilityRole="button" accessibilityLabel={`${value} ${label}`} style={s.tile}>
+    <Tap
+      onPress={onPress}
+      scaleTo={0.95}
+      accessibilityRole="button"
+      accessibilityLabel={`${value} ${label}`}
+      style={s.tile}
+    >
       {content}
     </Tap>
   );

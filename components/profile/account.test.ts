@@ -39,7 +39,10 @@ describe('hostingRow', () => {
     });
   });
   it.each(['customer', null, 'admin'])('%s is invited to list a property', (type) => {
-    expect(hostingRow(type, 'http://127.0.0.1:8080')).toMatchObject({ label: 'List your property', to: { page: '/host/start' } });
+    expect(hostingRow(type, 'http://127.0.0.1:8080')).toMatchObject({
+      label: 'List your property',
+      to: { page: '/host/start' },
+    });
   });
   it.each([
     ['http://127.0.0.1:8080', '127.0.0.1'],

@@ -36,7 +36,12 @@ export function hostOf(origin: string): string {
 export function hostingRow(userType: string | null | undefined, origin: string): RowEntry {
   return userType === 'host'
     ? { icon: 'business-outline', label: 'Host dashboard', hint: `Opens on ${hostOf(origin)}`, to: { page: '/host' } }
-    : { icon: 'business-outline', label: 'List your property', hint: 'Earn from your rooms with Quenlo', to: { page: '/host/start' } };
+    : {
+        icon: 'business-outline',
+        label: 'List your property',
+        hint: 'Earn from your rooms with Quenlo',
+        to: { page: '/host/start' },
+      };
 }
 
 export const APPEARANCE_ROW: RowEntry = {
@@ -52,13 +57,33 @@ export const SIGNED_OUT_APP_ROWS: readonly RowEntry[] = [
 ];
 
 export const ACCOUNT_ROWS: readonly RowEntry[] = [
-  { icon: 'person-outline', label: 'Personal information', hint: 'Name and mobile number', to: { push: '/settings/profile' } },
-  { icon: 'key-outline', label: 'Change password', hint: 'You’ll need to sign in again afterwards', to: { push: '/settings/password' } },
-  { icon: 'notifications-outline', label: 'Notifications', hint: 'What we send you, and how', to: { push: '/settings/notifications' } },
+  {
+    icon: 'person-outline',
+    label: 'Personal information',
+    hint: 'Name and mobile number',
+    to: { push: '/settings/profile' },
+  },
+  {
+    icon: 'key-outline',
+    label: 'Change password',
+    hint: 'You’ll need to sign in again afterwards',
+    to: { push: '/settings/password' },
+  },
+  {
+    icon: 'notifications-outline',
+    label: 'Notifications',
+    hint: 'What we send you, and how',
+    to: { push: '/settings/notifications' },
+  },
   APPEARANCE_ROW,
 ];
 
-export const SUPPORT_ROW: RowEntry = { icon: 'chatbubbles-outline', label: 'Support', hint: 'Get help with a booking', to: { push: '/support' } };
+export const SUPPORT_ROW: RowEntry = {
+  icon: 'chatbubbles-outline',
+  label: 'Support',
+  hint: 'Get help with a booking',
+  to: { push: '/support' },
+};
 
 /** The help pages; signed in, the Support row comes first. */
 export const HELP_PAGES: readonly RowEntry[] = [

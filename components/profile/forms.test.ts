@@ -31,7 +31,11 @@ describe('profileBody', () => {
     ['only the first name changed: no phone at all', typed(' Asha K '), { first_name: 'Asha K', last_name: 'Rao' }],
     ['a cleared last name is null', typed('Asha', '  '), { first_name: 'Asha', last_name: null }],
     ['a cleared phone is null', typed('Asha', 'Rao', ' '), { first_name: 'Asha', last_name: 'Rao', phone: null }],
-    ['a new phone, trimmed', typed('Asha', 'Rao', ' 9000000000 '), { first_name: 'Asha', last_name: 'Rao', phone: '9000000000' }],
+    [
+      'a new phone, trimmed',
+      typed('Asha', 'Rao', ' 9000000000 '),
+      { first_name: 'Asha', last_name: 'Rao', phone: '9000000000' },
+    ],
   ])('%s', (_, fields, body) => expect(profileBody(RECORD, fields)).toEqual(body));
 });
 
@@ -47,12 +51,38 @@ describe('fieldMessage', () => {
 describe('passwordProblem', () => {
   it.each([
     ['too short', 'old', 'abc1', 'abc1', 'Use at least 8 characters for the new password.'],
-    ['eight letters, no digit', 'old', 'abcdefgh', 'abcdefgh', 'Include at least one letter and one number in the new password.'],
+    [
+      'eight letters, no digit',
+      'old',
+      'abcdefgh',
+      'abcdefgh',
+      'Include at least one letter and one number in the new password.',
+    ],
     ['digits only', 'old', '12345678', '12345678', 'Include at least one letter and one number in the new password.'],
-    ['a letter outside A to Z is not a letter here', 'old', 'éééééé12', 'éééééé12', 'Include at least one letter and one number in the new password.'],
+    [
+      'a letter outside A to Z is not a letter here',
+      'old',
+      'éééééé12',
+      'éééééé12',
+      'Include at least one letter and one number in the new password.',
+    ],
     ['confirmation differs', 'old', 'abcdefg1', 'abcdefg2', 'The two new passwords do not match.'],
-    ['same as current, once the confirmation matches', 'abcdefg1', 'abcdefg1', 'abcdefg1', 'Choose a password different from your current one.'],
-    ['same as current but confirmation differs: the mismatch is told', 'abcdefg1', 'abcdefg1', 'x', 'The two new passwords do not match.'],
+    [
+      'same as current, once the confirmation matches',
+      'abcdefg1',
+      'abcdefg1',
+      'abcdefg1',
+      'Choose a password different from your current one.',
+    ],
+    [
+      'same as current but confirmation differs: the mismatch is told',
+      'abcdefg1',
+      'abcdefg1',
+      'x',
+      'The two new passwords do not match.',
+    ],
     ['a good one', 'old', 'abcdefg1', 'abcdefg1', null],
-  ])('%s', (_, current, next, confirmation, problem) => expect(passwordProblem(current, next, confirmation)).toBe(problem));
+  ])('%s', (_, current, next, confirmation, problem) =>
+    expect(passwordProblem(current, next, confirmation)).toBe(problem),
+  );
 });

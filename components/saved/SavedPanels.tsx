@@ -11,9 +11,7 @@ import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 const MESSAGE = 'Tap the heart on any stay to save it here and compare later.';
 
 export function SignedOutPanel() {
-  return (
-    <SignInPanel icon="heart-outline" title="Sign in to save stays" message={MESSAGE} />
-  );
+  return <SignInPanel icon="heart-outline" title="Sign in to save stays" message={MESSAGE} />;
 }
 
 type Props = { error: unknown; received: boolean; onRetry: () => void };
@@ -30,7 +28,12 @@ export function InPlaceOfList({ error, received, onRetry }: Props) {
           action="Browse stays"
           onAction={() => router.push('/(tabs)/search')}
         />
-        <Button title="Popular destinations" variant="secondary" onPress={() => router.push('/(tabs)')} style={styles.centred} />
+        <Button
+          title="Popular destinations"
+          variant="secondary"
+          onPress={() => router.push('/(tabs)')}
+          style={styles.centred}
+        />
       </View>
     );
   }

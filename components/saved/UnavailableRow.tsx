@@ -35,7 +35,14 @@ export function UnavailableRow({ item, onRemove }: Props) {
           <Text style={s.tagText}>No longer available</Text>
         </View>
       </View>
-      <Button title="Remove" variant="ghost" size="sm" onPress={onRemove} accessibilityLabel={`Remove ${item.name}`} style={s.remove} />
+      <Button
+        title="Remove"
+        variant="ghost"
+        size="sm"
+        onPress={onRemove}
+        accessibilityLabel={`Remove ${item.name}`}
+        style={s.remove}
+      />
     </View>
   );
 }

@@ -19,7 +19,9 @@ jest.mock('@/core/api', () => ({
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 const App = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={METRICS}>
     <WishlistProvider>{children}</WishlistProvider>

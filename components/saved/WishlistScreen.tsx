@@ -91,7 +91,9 @@ export function WishlistScreen() {
             <Text style={s.subtitle}>{savedSubtitle(shown.length)}</Text>
           </View>
         }
-        ListEmptyComponent={gone.length ? null : <InPlaceOfList error={error} received={data !== null} onRetry={reload} />}
+        ListEmptyComponent={
+          gone.length ? null : <InPlaceOfList error={error} received={data !== null} onRetry={reload} />
+        }
         ListFooterComponent={
           gone.length ? (
             <View style={s.goneGrid}>

@@ -16,7 +16,15 @@ import { Sheet, SheetFooter } from '@/ui/Sheet';
 import { Text, TextInput } from '@/ui/Text';
 
 import { RetryLink } from './RetryLink';
-import { BEDROOM_CHOICES, clearFilters, digitsOnly, RATING_CHOICES, showLabel, toggleIn, type SearchState } from './query';
+import {
+  BEDROOM_CHOICES,
+  clearFilters,
+  digitsOnly,
+  RATING_CHOICES,
+  showLabel,
+  toggleIn,
+  type SearchState,
+} from './query';
 
 type Props = {
   visible: boolean;
@@ -170,9 +178,23 @@ const makeStyles = (c: Palette) =>
       borderColor: c.borderField,
       backgroundColor: c.surface,
     },
-    priceFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
+    priceFocused: {
+      borderColor: c.primaryDark,
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: c.primaryDark,
+      outlineOffset: 1,
+    },
     priceLabel: { fontSize: font.small, fontWeight: '600', color: c.textMuted },
     // The box shows focus; the browser's own ring would double it.
-    priceInput: { flex: 1, minWidth: 0, fontSize: font.body, color: c.text, paddingVertical: 11, outlineWidth: 0, outlineStyle: 'solid' },
+    priceInput: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: font.body,
+      color: c.text,
+      paddingVertical: 11,
+      outlineWidth: 0,
+      outlineStyle: 'solid',
+    },
     dash: { fontSize: font.body, color: c.textMuted },
   });

@@ -97,7 +97,14 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
         onAction={onClearFilters}
       />
     );
-  else empty = <EmptyState icon="search-outline" title="No stays match" message="Try a city name — Goa, Manali, Jaipur — or different dates." />;
+  else
+    empty = (
+      <EmptyState
+        icon="search-outline"
+        title="No stays match"
+        message="Try a city name — Goa, Manali, Jaipur — or different dates."
+      />
+    );
 
   return (
     <FlatList

@@ -32,7 +32,18 @@ type Props = {
   onSort: (sort: SortValue) => void;
 };
 
-export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, onDates, onGuests, onFilters, onSort }: Props) {
+export function SearchHeader({
+  box,
+  onBox,
+  onSubmit,
+  onClear,
+  state,
+  filters,
+  onDates,
+  onGuests,
+  onFilters,
+  onSort,
+}: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { top } = useSafeAreaInsets();
@@ -61,7 +72,13 @@ export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, on
             style={s.input}
           />
           {box ? (
-            <Tap onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} scaleTo={0.9}>
+            <Tap
+              onPress={onClear}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              scaleTo={0.9}
+            >
               <Icon name="close-circle" size={18} color={c.textFaint} />
             </Tap>
           ) : null}
@@ -84,7 +101,12 @@ export function SearchHeader({ box, onBox, onSubmit, onClear, state, filters, on
       <View style={s.sortRow}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.sorts}>
           {SORTS.map((sort) => (
-            <Chip key={sort.value} label={sort.label} active={state.sort === sort.value} onPress={() => onSort(sort.value)} />
+            <Chip
+              key={sort.value}
+              label={sort.label}
+              active={state.sort === sort.value}
+              onPress={() => onSort(sort.value)}
+            />
           ))}
         </ScrollView>
       </View>
@@ -99,7 +121,12 @@ function Pill({ icon, label, count = 0, onPress, accessibilityLabel }: PillProps
   const { color: c } = useTheme();
   const on = count > 0;
   return (
-    <Tap onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} style={[s.pill, on && s.pillOn]}>
+    <Tap
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={[s.pill, on && s.pillOn]}
+    >
       <Icon name={icon} size={15} color={on ? c.onPrimary : c.textBody} />
       <Text style={[s.pillText, on && s.pillTextOn]} numberOfLines={1}>
         {label}
@@ -133,7 +160,13 @@ const makeStyles = (c: Palette) =>
       borderColor: c.borderStrong,
       backgroundColor: c.surfaceMuted,
     },
-    boxFocused: { borderColor: c.primaryDark, outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryDark, outlineOffset: 1 },
+    boxFocused: {
+      borderColor: c.primaryDark,
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: c.primaryDark,
+      outlineOffset: 1,
+    },
     // The box's border shows focus; the browser's own ring would double it.
     input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
     pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

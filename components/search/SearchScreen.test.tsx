@@ -41,7 +41,10 @@ const inFrame = (params: SearchParams) => (
 
 type Service = { search?: (call: Call) => Response | Promise<Response>; catalog?: boolean };
 
-function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 }), catalog = true }: Service = {}) {
+function start(
+  params: SearchParams = {},
+  { search = () => ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 }), catalog = true }: Service = {},
+) {
   const calls = scriptFetch((call) => {
     if (call.path.startsWith('/properties/search?')) return search(call);
     if (call.path === '/categories') return catalog ? ok(CATEGORIES) : broken();
@@ -49,7 +52,10 @@ function start(params: SearchParams = {}, { search = () => ok({ items: stays(1, 
     return reply(404, { success: false, message: 'No route' });
   });
   const view = render(inFrame(params));
-  const searches = () => calls.filter((c) => c.path.startsWith('/properties/search?')).map((c) => c.path.slice('/properties/search?'.length));
+  const searches = () =>
+    calls
+      .filter((c) => c.path.startsWith('/properties/search?'))
+      .map((c) => c.path.slice('/properties/search?'.length));
   return { calls, searches, view };
 }
 
@@ -76,7 +82,9 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Homestay' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sauna' }));
     await screen.findByText('Show 12 stays');
-    expect(searches().at(-1)).toBe('perPage=10&sort=relevance&guests=2&categoryId%5B%5D=5&categoryId%5B%5D=2&amenities%5B%5D=sauna&page=1');
+    expect(searches().at(-1)).toBe(
+      'perPage=10&sort=relevance&guests=2&categoryId%5B%5D=5&categoryId%5B%5D=2&amenities%5B%5D=sauna&page=1',
+    );
     expect(screen.getByRole('button', { name: 'Filters, 3 on' })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Show 12 stays'));
@@ -119,8 +127,10 @@ describe('SearchScreen', () => {
   it('says the stay types couldn’t be loaded when the catalogue fails, and loads them again', async () => {
     let catalog = false;
     const calls = scriptFetch((call) => {
-      if (call.path.startsWith('/properties/search?')) return ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 });
-      if (call.path === '/categories') return catalog ? ok(CATEGORIES) : reply(200, '<html>Sign in to the Wi-Fi</html>');
+      if (call.path.startsWith('/properties/search?'))
+        return ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 });
+      if (call.path === '/categories')
+        return catalog ? ok(CATEGORIES) : reply(200, '<html>Sign in to the Wi-Fi</html>');
       if (call.path === '/amenities') return ok(AMENITIES);
       return reply(404, { success: false, message: 'No route' });
     });
@@ -140,7 +150,10 @@ describe('SearchScreen', () => {
   });
 
   it('shows the service’s own words when it refuses the search', async () => {
-    start({ checkIn: '2028-06-01', checkOut: '2028-06-03' }, { search: () => reply(422, { success: false, message: 'Bookings open up to a year ahead.' }) });
+    start(
+      { checkIn: '2028-06-01', checkOut: '2028-06-03' },
+      { search: () => reply(422, { success: false, message: 'Bookings open up to a year ahead.' }) },
+    );
     expect(await screen.findByText('Search didn’t work')).toBeTruthy();
     expect(screen.getByText('Bookings open up to a year ahead.')).toBeTruthy();
   });
@@ -156,12 +169,15 @@ describe('SearchScreen', () => {
 
   it('says a further page couldn’t load, and loads it on "Try again"', async () => {
     let fail = true;
-    const { searches, view } = start({}, {
-      search: (call) => {
-        if (call.path.endsWith('page=1')) return ok({ items: stays(1, 10), page: 1, total: 12, totalPages: 2 });
-        return fail ? broken() : ok({ items: stays(11, 2), page: 2, total: 12, totalPages: 2 });
+    const { searches, view } = start(
+      {},
+      {
+        search: (call) => {
+          if (call.path.endsWith('page=1')) return ok({ items: stays(1, 10), page: 1, total: 12, totalPages: 2 });
+          return fail ? broken() : ok({ items: stays(11, 2), page: 2, total: 12, totalPages: 2 });
+        },
       },
-    });
+    );
     await screen.findByText('12 stays');
     const list = view.UNSAFE_getByType(FlatList);
     await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
@@ -174,7 +190,10 @@ describe('SearchScreen', () => {
   });
 
   it('says the singular for one stay, on the count line and the filters button', async () => {
-    start({ q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-08' }, { search: () => ok({ items: stays(1, 1), page: 1, total: 1 }) });
+    start(
+      { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-08' },
+      { search: () => ok({ items: stays(1, 1), page: 1, total: 1 }) },
+    );
     expect(await screen.findByText('1 stay for “Goa” · available 5 Mar – 8 Mar')).toBeTruthy();
     openFilters();
     expect(screen.getByText('Show 1 stay')).toBeTruthy();
@@ -220,7 +239,10 @@ describe('SearchScreen', () => {
 
   it('keeps the earlier results under a notice when a changed search fails', async () => {
     let fail = false;
-    const { searches } = start({}, { search: () => (fail ? broken() : ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 })) });
+    const { searches } = start(
+      {},
+      { search: () => (fail ? broken() : ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 })) },
+    );
     await screen.findByText('12 stays');
     fail = true;
     fireEvent.press(screen.getByRole('button', { name: 'Highest rated' }));
@@ -230,11 +252,18 @@ describe('SearchScreen', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('12 stays')).toBeTruthy();
-    expect(searches().slice(-2)).toEqual(['perPage=10&sort=rating%3Adesc&guests=2&page=1', 'perPage=10&sort=rating%3Adesc&guests=2&page=1']);
+    expect(searches().slice(-2)).toEqual([
+      'perPage=10&sort=rating%3Adesc&guests=2&page=1',
+      'perPage=10&sort=rating%3Adesc&guests=2&page=1',
+    ]);
   });
 
   it.each<[string, SearchParams, Record<string, string>]>([
-    ['both dates and the guests', { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' }, { slug: 'stay-1', checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' }],
+    [
+      'both dates and the guests',
+      { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' },
+      { slug: 'stay-1', checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' },
+    ],
     ['only the guests without both dates', { checkIn: '2026-03-05' }, { slug: 'stay-1', guests: '2' }],
   ])('opens a stay with %s', async (_name, params, handed) => {
     router.push.mockClear();
@@ -255,7 +284,10 @@ describe('SearchScreen', () => {
       }
       expect(searches()).toHaveLength(1);
       await act(async () => jest.advanceTimersByTime(350));
-      expect(searches()).toEqual(['perPage=10&sort=relevance&guests=2&page=1', 'perPage=10&sort=relevance&q=Jaipur&guests=2&page=1']);
+      expect(searches()).toEqual([
+        'perPage=10&sort=relevance&guests=2&page=1',
+        'perPage=10&sort=relevance&q=Jaipur&guests=2&page=1',
+      ]);
     } finally {
       jest.useRealTimers();
     }

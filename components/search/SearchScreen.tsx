@@ -23,7 +23,10 @@ import { useSearchState } from './useSearchState';
 type Catalog = { categories: Category[]; amenities: Amenity[] };
 
 export async function fetchCatalog(): Promise<Catalog> {
-  const [categories, amenities] = await Promise.all([api.get<Category[]>('/categories'), api.get<Amenity[]>('/amenities')]);
+  const [categories, amenities] = await Promise.all([
+    api.get<Category[]>('/categories'),
+    api.get<Amenity[]>('/amenities'),
+  ]);
   return { categories: itemsOf(categories), amenities: itemsOf(amenities) };
 }
 
@@ -64,7 +67,14 @@ export function SearchScreen({ params, fetchPage }: Props) {
       />
       <ResultsList results={results} state={listed} filters={filters} onClearFilters={resetFilters} />
 
-      <TripSheets open={sheet} checkIn={state.checkIn} checkOut={state.checkOut} party={state.party} onClose={close} onChange={update} />
+      <TripSheets
+        open={sheet}
+        checkIn={state.checkIn}
+        checkOut={state.checkOut}
+        party={state.party}
+        onClose={close}
+        onChange={update}
+      />
       <FiltersSheet
         visible={sheet === 'filters'}
         onClose={close}

@@ -85,8 +85,16 @@ describe('fromParams', () => {
     ['an unknown sort falls back', { sort: 'cheapest' }, { sort: 'relevance' }],
     ['a category id that is not a whole number falls back', { categoryId: 'villa' }, { categoryIds: [] }],
     ['a day that is not a calendar day falls back', { checkIn: 'tomorrow' }, { checkIn: null }],
-    ['a 29 February outside a leap year is dropped', { checkIn: '2027-02-29', checkOut: '2027-03-02' }, { checkIn: null, checkOut: '2027-03-02' }],
-    ['a thirteenth month is dropped', { checkIn: '2027-12-30', checkOut: '2027-13-01' }, { checkIn: '2027-12-30', checkOut: null }],
+    [
+      'a 29 February outside a leap year is dropped',
+      { checkIn: '2027-02-29', checkOut: '2027-03-02' },
+      { checkIn: null, checkOut: '2027-03-02' },
+    ],
+    [
+      'a thirteenth month is dropped',
+      { checkIn: '2027-12-30', checkOut: '2027-13-01' },
+      { checkIn: '2027-12-30', checkOut: null },
+    ],
     ['a 31 April is dropped', { checkIn: '2027-04-31' }, { checkIn: null }],
     ['a leap day is kept', { checkIn: '2028-02-29' }, { checkIn: '2028-02-29' }],
     ['a price that is not a number falls back', { minPrice: '1,000' }, { minPrice: '' }],
@@ -100,22 +108,62 @@ describe('fromParams', () => {
 describe('searchQuery', () => {
   it.each<[string, Partial<SearchState>, string]>([
     ['the default state', {}, 'perPage=10&sort=relevance&guests=2'],
-    ['the home tab hand-off', fromParams({ q: 'Goa', guests: '3', units: '2' }), 'perPage=10&sort=relevance&q=Goa&guests=3&units=2'],
-    ['a maxPrice route parameter in paise', fromParams({ maxPrice: '3000' }), 'perPage=10&sort=relevance&guests=2&maxPrice=300000'],
-    ['trimmed words with blanks as plus signs', { q: '  North Goa  ' }, 'perPage=10&sort=relevance&q=North+Goa&guests=2'],
+    [
+      'the home tab hand-off',
+      fromParams({ q: 'Goa', guests: '3', units: '2' }),
+      'perPage=10&sort=relevance&q=Goa&guests=3&units=2',
+    ],
+    [
+      'a maxPrice route parameter in paise',
+      fromParams({ maxPrice: '3000' }),
+      'perPage=10&sort=relevance&guests=2&maxPrice=300000',
+    ],
+    [
+      'trimmed words with blanks as plus signs',
+      { q: '  North Goa  ' },
+      'perPage=10&sort=relevance&q=North+Goa&guests=2',
+    ],
     ['blank words left out', { q: '   ' }, 'perPage=10&sort=relevance&guests=2'],
     ['a percent-encoded sort colon', { sort: 'price:desc' }, 'perPage=10&sort=price%3Adesc&guests=2'],
-    ['words with characters form encoding escapes', { q: "Kid's & (all)~!" }, 'perPage=10&sort=relevance&q=Kid%27s+%26+%28all%29%7E%21&guests=2'],
+    [
+      'words with characters form encoding escapes',
+      { q: "Kid's & (all)~!" },
+      'perPage=10&sort=relevance&q=Kid%27s+%26+%28all%29%7E%21&guests=2',
+    ],
     ['non-ASCII words as UTF-8', { q: 'Pondichéry' }, 'perPage=10&sort=relevance&q=Pondich%C3%A9ry&guests=2'],
     ['a lone surrogate written as U+FFFD', { q: 'a\uD800' }, 'perPage=10&sort=relevance&q=a%EF%BF%BD&guests=2'],
     ['only a check-in: no dates', { checkIn: '2026-03-05' }, 'perPage=10&sort=relevance&guests=2'],
-    ['both dates', { checkIn: '2026-03-05', checkOut: '2026-03-08' }, 'perPage=10&sort=relevance&checkIn=2026-03-05&checkOut=2026-03-08&guests=2'],
-    ['children counted as guests, one room unnamed', { party: { adults: 2, children: 1, rooms: 1 } }, 'perPage=10&sort=relevance&guests=3'],
-    ['stay types in the order chosen', { categoryIds: [5, 2] }, 'perPage=10&sort=relevance&guests=2&categoryId%5B%5D=5&categoryId%5B%5D=2'],
-    ['rupees sent as paise', { minPrice: '1500', maxPrice: '2999.5' }, 'perPage=10&sort=relevance&guests=2&minPrice=150000&maxPrice=299950'],
-    ['bedrooms and a decimal rating', { bedrooms: 2, minRating: 4.5 }, 'perPage=10&sort=relevance&guests=2&bedrooms=2&minRating=4.5'],
+    [
+      'both dates',
+      { checkIn: '2026-03-05', checkOut: '2026-03-08' },
+      'perPage=10&sort=relevance&checkIn=2026-03-05&checkOut=2026-03-08&guests=2',
+    ],
+    [
+      'children counted as guests, one room unnamed',
+      { party: { adults: 2, children: 1, rooms: 1 } },
+      'perPage=10&sort=relevance&guests=3',
+    ],
+    [
+      'stay types in the order chosen',
+      { categoryIds: [5, 2] },
+      'perPage=10&sort=relevance&guests=2&categoryId%5B%5D=5&categoryId%5B%5D=2',
+    ],
+    [
+      'rupees sent as paise',
+      { minPrice: '1500', maxPrice: '2999.5' },
+      'perPage=10&sort=relevance&guests=2&minPrice=150000&maxPrice=299950',
+    ],
+    [
+      'bedrooms and a decimal rating',
+      { bedrooms: 2, minRating: 4.5 },
+      'perPage=10&sort=relevance&guests=2&bedrooms=2&minRating=4.5',
+    ],
     ['a whole rating without decimals', { minRating: 4 }, 'perPage=10&sort=relevance&guests=2&minRating=4'],
-    ['amenities in the order chosen', { amenities: ['wifi', 'pet_friendly'] }, 'perPage=10&sort=relevance&guests=2&amenities%5B%5D=wifi&amenities%5B%5D=pet_friendly'],
+    [
+      'amenities in the order chosen',
+      { amenities: ['wifi', 'pet_friendly'] },
+      'perPage=10&sort=relevance&guests=2&amenities%5B%5D=wifi&amenities%5B%5D=pet_friendly',
+    ],
   ])('%s', (_name, patch, query) => {
     expect(searchQuery(state(patch))).toBe(query);
   });
@@ -134,7 +182,11 @@ describe('searchQuery', () => {
       amenities: ['ac'],
       sort: 'rating:desc',
     });
-    expect(searchQuery(full).split('&').map((pair) => pair.split('=')[0])).toEqual([
+    expect(
+      searchQuery(full)
+        .split('&')
+        .map((pair) => pair.split('=')[0]),
+    ).toEqual([
       'perPage',
       'sort',
       'q',
@@ -155,7 +207,11 @@ describe('searchQuery', () => {
 describe('filterCount and clearFilters', () => {
   it.each<[string, Partial<SearchState>, number]>([
     ['nothing chosen', {}, 0],
-    ['words, dates, party and sort are not filters', { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-06', sort: 'price:asc' }, 0],
+    [
+      'words, dates, party and sort are not filters',
+      { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-06', sort: 'price:asc' },
+      0,
+    ],
     ['each stay type and amenity counts', { categoryIds: [1, 2], amenities: ['wifi'] }, 3],
     ['both price bounds count once', { minPrice: '1000', maxPrice: '3000' }, 1],
     ['one price bound counts', { maxPrice: '3000' }, 1],
@@ -165,8 +221,22 @@ describe('filterCount and clearFilters', () => {
   });
 
   it('clears every filter and keeps the rest', () => {
-    const kept = { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-06', sort: 'price:asc' as const, party: { adults: 3, children: 1, rooms: 2 } };
-    const busy = state({ ...kept, categoryIds: [1], amenities: ['ac'], minPrice: '5', maxPrice: '9', bedrooms: 2, minRating: 4 });
+    const kept = {
+      q: 'Goa',
+      checkIn: '2026-03-05',
+      checkOut: '2026-03-06',
+      sort: 'price:asc' as const,
+      party: { adults: 3, children: 1, rooms: 2 },
+    };
+    const busy = state({
+      ...kept,
+      categoryIds: [1],
+      amenities: ['ac'],
+      minPrice: '5',
+      maxPrice: '9',
+      bedrooms: 2,
+      minRating: 4,
+    });
     expect(clearFilters(busy)).toEqual(state(kept));
   });
 });
@@ -200,7 +270,12 @@ describe('texts', () => {
     ['with trimmed words', 3, { q: ' Goa ' }, '3 stays for “Goa”'],
     ['with both dates', 3, { checkIn: '2026-03-05', checkOut: '2026-03-08' }, '3 stays · available 5 Mar – 8 Mar'],
     ['only a check-in adds no dates', 3, { checkIn: '2026-03-05' }, '3 stays'],
-    ['words and dates', 1, { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-08' }, '1 stay for “Goa” · available 5 Mar – 8 Mar'],
+    [
+      'words and dates',
+      1,
+      { q: 'Goa', checkIn: '2026-03-05', checkOut: '2026-03-08' },
+      '1 stay for “Goa” · available 5 Mar – 8 Mar',
+    ],
   ])('count line: %s', (_name, total, patch, line) => {
     expect(countLine(total, state(patch))).toBe(line);
   });
@@ -215,7 +290,11 @@ describe('texts', () => {
   });
 
   it.each<[string, Partial<SearchState>, Record<string, string>]>([
-    ['both dates', { checkIn: '2026-03-05', checkOut: '2026-03-08', party: { adults: 2, children: 1, rooms: 1 } }, { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' }],
+    [
+      'both dates',
+      { checkIn: '2026-03-05', checkOut: '2026-03-08', party: { adults: 2, children: 1, rooms: 1 } },
+      { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' },
+    ],
     ['only a check-in', { checkIn: '2026-03-05' }, { guests: '2' }],
   ])('stay parameters with %s', (_name, patch, params) => {
     expect(stayParams(state(patch))).toEqual(params);
@@ -224,9 +303,21 @@ describe('texts', () => {
 
 describe('searchFailureMessage', () => {
   it.each([
-    ['a refusal, in the service’s words', new ApiError('Bookings open up to a year ahead.', 422, 'VALIDATION'), 'Bookings open up to a year ahead.'],
-    ['no connection', new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'), 'Check your connection and try again.'],
-    ['a server fault', new ApiError('Something went wrong. Please try again.', 500), 'Check your connection and try again.'],
+    [
+      'a refusal, in the service’s words',
+      new ApiError('Bookings open up to a year ahead.', 422, 'VALIDATION'),
+      'Bookings open up to a year ahead.',
+    ],
+    [
+      'no connection',
+      new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'),
+      'Check your connection and try again.',
+    ],
+    [
+      'a server fault',
+      new ApiError('Something went wrong. Please try again.', 500),
+      'Check your connection and try again.',
+    ],
     ['a failure that is not the client’s', new Error('boom'), 'Check your connection and try again.'],
   ])('%s', (_, error, message) => {
     expect(searchFailureMessage(error)).toBe(message);

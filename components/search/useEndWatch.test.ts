@@ -16,7 +16,13 @@ describe('nearEnd', () => {
 });
 
 const scrolled = (offset: number, visible = 800, content = 2000) =>
-  ({ nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: visible }, contentSize: { width: 390, height: content } } }) as NativeSyntheticEvent<NativeScrollEvent>;
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: visible },
+      contentSize: { width: 390, height: content },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe('useEndWatch', () => {
   it('asks on every scroll near the end, not only the first', () => {

@@ -44,11 +44,8 @@ export function useEndWatch(loadMore: () => void, threshold = 0.5) {
     },
     [check],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
-    },
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height };
+  }, []);
   return { onScroll, onContentSizeChange, onLayout, scrollEventThrottle: 100 };
 }

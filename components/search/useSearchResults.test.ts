@@ -41,7 +41,9 @@ function fakeService() {
 
 function setup(query = 'q=Goa') {
   const service = fakeService();
-  const hook = renderHook(({ q }: { q: string }) => useSearchResults(q, service.fetchPage), { initialProps: { q: query } });
+  const hook = renderHook(({ q }: { q: string }) => useSearchResults(q, service.fetchPage), {
+    initialProps: { q: query },
+  });
   return { ...service, hook, result: () => hook.result.current };
 }
 

@@ -16,7 +16,8 @@ import { useLoad } from '@/core/useLoad';
 export type FetchPage = (query: string, page: number) => Promise<Page<PropertySummary>>;
 
 // A page must come back as one: an answer without its items is a failure, not an empty list.
-export const fetchSearchPage: FetchPage = (query, page) => api.page<PropertySummary>(`/properties/search?${query}&page=${page}`);
+export const fetchSearchPage: FetchPage = (query, page) =>
+  api.page<PropertySummary>(`/properties/search?${query}&page=${page}`);
 
 export type SearchResults = {
   /** The first page followed by the further pages, in the order they arrived. */

@@ -14,7 +14,14 @@ function navigationTheme(c: Palette, dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: c.primary, background: c.surfaceMuted, card: c.surface, text: c.text, border: c.border },
+    colors: {
+      ...base.colors,
+      primary: c.primary,
+      background: c.surfaceMuted,
+      card: c.surface,
+      text: c.text,
+      border: c.border,
+    },
   };
 }
 

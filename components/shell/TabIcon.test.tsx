@@ -44,14 +44,21 @@ describe('TabIcon in the tab layout', () => {
   // The bundled tab bar draws each icon twice, with a fixed `focused`, and cross-fades them; the dip
   // has to follow the tab's real selection.
   it('plays when its tab becomes selected, and not when the selected tab is pressed again', async () => {
-    const { renderRouter } = jest.requireActual<typeof import('expo-router/testing-library')>(
-      'expo-router/testing-library',
-    );
-    const TabsLayout = jest.requireActual<typeof import('@/screens/(tabs)/_layout')>('@/screens/(tabs)/_layout').default;
+    const { renderRouter } =
+      jest.requireActual<typeof import('expo-router/testing-library')>('expo-router/testing-library');
+    const TabsLayout =
+      jest.requireActual<typeof import('@/screens/(tabs)/_layout')>('@/screens/(tabs)/_layout').default;
     const sequence = jest.spyOn(Animated, 'sequence');
     const blank = () => null;
     const routerScreen = renderRouter(
-      { '(tabs)/_layout': TabsLayout, '(tabs)/index': blank, '(tabs)/search': blank, '(tabs)/saved': blank, '(tabs)/bookings': blank, '(tabs)/profile': blank },
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': blank,
+        '(tabs)/search': blank,
+        '(tabs)/saved': blank,
+        '(tabs)/bookings': blank,
+        '(tabs)/profile': blank,
+      },
       { initialUrl: '/' },
     );
     expect(sequence).not.toHaveBeenCalled();

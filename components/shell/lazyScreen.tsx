@@ -94,7 +94,13 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, backgroundColor: c.surfaceMuted },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.lg,
+      backgroundColor: c.surfaceMuted,
+    },
     column: { width: '100%', maxWidth: READING_WIDTH },
     back: { marginTop: space.lg, alignSelf: 'center' },
   });

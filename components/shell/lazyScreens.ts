@@ -12,7 +12,9 @@ export const SCREENS = {
   Payment: lazyScreen(() => import('@/components/payment/PaymentScreen').then((m) => m.PaymentScreen)),
   Booking: lazyScreen(() => import('@/components/bookingScreen/BookingScreen').then((m) => m.BookingScreen)),
   Inbox: lazyScreen(() => import('@/components/notifications/InboxScreen').then((m) => m.Notifications)),
-  NotificationSettings: lazyScreen(() => import('@/components/notifications/PreferencesScreen').then((m) => m.NotificationSettings)),
+  NotificationSettings: lazyScreen(() =>
+    import('@/components/notifications/PreferencesScreen').then((m) => m.NotificationSettings),
+  ),
   EditProfile: lazyScreen(() => import('@/components/profile/EditProfile').then((m) => m.EditProfile)),
   ChangePassword: lazyScreen(() => import('@/components/profile/ChangePassword').then((m) => m.ChangePassword)),
   SupportTickets: lazyScreen(() => import('@/components/support/SupportTickets').then((m) => m.SupportTickets)),

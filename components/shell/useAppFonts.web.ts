@@ -8,7 +8,9 @@ import { ICON_FONTS, TEXT_FONTS } from '@/components/shell/appFonts';
 const withDisplay = (fonts: Record<string, string | number>, display: FontDisplay) =>
   Object.fromEntries(Object.entries(fonts).map(([name, uri]) => [name, { uri, display }]));
 
-loadAsync({ ...withDisplay(TEXT_FONTS, FontDisplay.SWAP), ...withDisplay(ICON_FONTS, FontDisplay.BLOCK) }).catch(() => undefined);
+loadAsync({ ...withDisplay(TEXT_FONTS, FontDisplay.SWAP), ...withDisplay(ICON_FONTS, FontDisplay.BLOCK) }).catch(
+  () => undefined,
+);
 
 /** True once the app may draw: at once. */
 export function useAppFonts(): boolean {

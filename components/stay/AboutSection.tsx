@@ -20,7 +20,14 @@ export function AboutSection({ property, expanded, onToggle }: Props) {
         {description}
       </Text>
       {long ? (
-        <Tap onPress={onToggle} scaleTo={1} hitSlop={8} accessibilityRole="button" accessibilityState={{ expanded }} style={s.more}>
+        <Tap
+          onPress={onToggle}
+          scaleTo={1}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          style={s.more}
+        >
           <Text style={s.moreText}>{expanded ? 'Show less' : 'Read more'}</Text>
         </Tap>
       ) : null}

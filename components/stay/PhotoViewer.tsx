@@ -54,7 +54,12 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
     },
     [count, width],
   );
-  useViewerKeys(open, () => go(current - 1), () => go(current + 1), onClose);
+  useViewerKeys(
+    open,
+    () => go(current - 1),
+    () => go(current + 1),
+    onClose,
+  );
   const settle = useSettle((x) => setCurrent(clamp(Math.round(x / width), count)));
 
   const caption = photos[current]?.caption ?? null;
@@ -122,12 +127,27 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
           </View>
           {count > 1 ? (
             <>
-              <Round icon="chevron-back" label="Previous photo" onPress={() => go(current - 1)} disabled={current <= 0} style={styles.previous} />
-              <Round icon="chevron-forward" label="Next photo" onPress={() => go(current + 1)} disabled={current >= count - 1} style={styles.next} />
+              <Round
+                icon="chevron-back"
+                label="Previous photo"
+                onPress={() => go(current - 1)}
+                disabled={current <= 0}
+                style={styles.previous}
+              />
+              <Round
+                icon="chevron-forward"
+                label="Next photo"
+                onPress={() => go(current + 1)}
+                disabled={current >= count - 1}
+                style={styles.next}
+              />
             </>
           ) : null}
           {caption ? (
-            <Animated.View style={[styles.captionBox, { bottom: insets.bottom + space.lg, opacity: captionFade }]} pointerEvents="none">
+            <Animated.View
+              style={[styles.captionBox, { bottom: insets.bottom + space.lg, opacity: captionFade }]}
+              pointerEvents="none"
+            >
               <Text style={styles.caption}>{caption}</Text>
             </Animated.View>
           ) : null}
@@ -159,9 +179,23 @@ const ROUND = 44;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKDROP },
   page: { alignItems: 'center', justifyContent: 'center' },
-  top: { position: 'absolute', left: space.lg, right: space.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  top: {
+    position: 'absolute',
+    left: space.lg,
+    right: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   counter: { color: WHITE, fontSize: font.body, fontWeight: '600' },
-  round: { width: ROUND, height: ROUND, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', backgroundColor: GLASS },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GLASS,
+  },
   dimmed: { opacity: 0.3 },
   previous: { position: 'absolute', left: space.md, top: '50%', marginTop: -ROUND / 2 },
   next: { position: 'absolute', right: space.md, top: '50%', marginTop: -ROUND / 2 },

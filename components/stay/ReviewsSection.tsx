@@ -81,7 +81,12 @@ function Summary({ score, page }: { score: number; page: Page<Review> }) {
       </View>
       <View style={s.bars}>
         {ratingBars(page).map((bar) => (
-          <View key={bar.rating} style={s.barRow} accessible accessibilityLabel={`${bar.rating} stars: ${Math.round(bar.share * 100)}%`}>
+          <View
+            key={bar.rating}
+            style={s.barRow}
+            accessible
+            accessibilityLabel={`${bar.rating} stars: ${Math.round(bar.share * 100)}%`}
+          >
             <Text style={s.barDigit}>{bar.rating}</Text>
             <View style={s.track}>
               <View style={[s.fill, { width: `${bar.share * 100}%` }]} />
@@ -139,7 +144,13 @@ const makeStyles = (c: Palette) =>
     fill: { height: 6, borderRadius: radius.full, backgroundColor: BAR_GREEN },
     list: { gap: space.md },
     more: { marginTop: space.lg },
-    card: { padding: space.lg, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface },
+    card: {
+      padding: space.lg,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
     head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     avatar: {
       width: 40,

@@ -64,14 +64,18 @@ function RoomRow({ room, guests, selected, several, onSelect }: RowProps) {
       <View style={s.text}>
         <Text style={s.name}>{row.name}</Text>
         <Text style={s.line}>{row.line}</Text>
-        {row.note ? <Text style={[s.note, row.note.tone === 'danger' ? s.danger : s.warning]}>{row.note.text}</Text> : null}
+        {row.note ? (
+          <Text style={[s.note, row.note.tone === 'danger' ? s.danger : s.warning]}>{row.note.text}</Text>
+        ) : null}
       </View>
       <View style={s.side}>
         <Text style={s.price}>{row.price}</Text>
         <Text style={s.perNight}>/ night</Text>
       </View>
       {several && !row.unavailable ? (
-        <View style={[s.radio, selected && s.radioOn]}>{selected ? <Icon name="checkmark" size={14} color={c.onPrimary} /> : null}</View>
+        <View style={[s.radio, selected && s.radioOn]}>
+          {selected ? <Icon name="checkmark" size={14} color={c.onPrimary} /> : null}
+        </View>
       ) : null}
     </Tap>
   );

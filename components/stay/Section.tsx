@@ -30,6 +30,11 @@ export function Section({ title, children, onLayout }: Props) {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    section: { marginTop: space.xl, paddingTop: space.xl, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+    section: {
+      marginTop: space.xl,
+      paddingTop: space.xl,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
     title: { fontSize: 20, fontWeight: '700', color: c.text, marginBottom: space.md },
   });

@@ -16,7 +16,12 @@ type Props = {
 };
 
 /** The price line for the bar: the quote's total, else the nightly price and what is happening. */
-export function barLine({ checkIn, checkOut, quote, quoteLoading }: Pick<Props, 'checkIn' | 'checkOut' | 'quote' | 'quoteLoading'>): string {
+export function barLine({
+  checkIn,
+  checkOut,
+  quote,
+  quoteLoading,
+}: Pick<Props, 'checkIn' | 'checkOut' | 'quote' | 'quoteLoading'>): string {
   if (quote) return `${quote.nights} ${quote.nights === 1 ? 'night' : 'nights'} · ${rangeLabel(checkIn, checkOut)}`;
   if (quoteLoading) return 'Checking your dates…';
   return checkIn && checkOut ? 'See the price above' : '+ taxes & fees';

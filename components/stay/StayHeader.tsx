@@ -41,14 +41,21 @@ export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY,
   return (
     <View style={s.wrap} pointerEvents="box-none">
       <HeaderStatusBar scrollY={scrollY} photoHeight={photoHeight} />
-      <Animated.View style={[s.shade, { height: top + 90, opacity: shadeFade(scrollY, photoHeight) }]} pointerEvents="none">
+      <Animated.View
+        style={[s.shade, { height: top + 90, opacity: shadeFade(scrollY, photoHeight) }]}
+        pointerEvents="none"
+      >
         <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <Animated.View style={[s.fill, { opacity: solid }]} pointerEvents="none" />
       <View style={[s.row, { paddingTop: top + space.sm }]} pointerEvents="box-none">
         <Circle icon="chevron-back" label="Back" onPress={onBack} />
         {/* The intro below names the stay for screen readers; this copy is only for the eye. */}
-        <Animated.View style={[s.titleBox, { opacity: solid }]} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Animated.View
+          style={[s.titleBox, { opacity: solid }]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={s.title} numberOfLines={1}>
             {name}
           </Text>
@@ -94,8 +101,20 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     wrap: { position: 'absolute', top: 0, left: 0, right: 0 },
     shade: { position: 'absolute', top: 0, left: 0, right: 0 },
-    fill: { ...StyleSheet.absoluteFill, backgroundColor: c.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
-    row: { ...COLUMN, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.sm },
+    fill: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: c.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    row: {
+      ...COLUMN,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      paddingHorizontal: space.lg,
+      paddingBottom: space.sm,
+    },
     titleBox: { flex: 1 },
     title: { fontSize: font.body + 1, fontWeight: '700', textAlign: 'center', color: c.text },
     circle: {

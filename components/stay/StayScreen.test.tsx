@@ -6,7 +6,11 @@ import { ok, reply } from '@/core/testing';
 import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './testing';
 
 const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useIsFocused: () => true, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn() },
+  useIsFocused: () => true,
+  useNavigation: () => mockNavigation,
+}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } };
 
@@ -47,7 +51,9 @@ describe('Stay: opening', () => {
 
   it('a stay that cannot load offers to try again and to go back', async () => {
     let fail = true;
-    serve({ property: () => (fail ? reply(500, { success: false, message: 'The catalogue is resting.' }) : ok(stayFixture())) });
+    serve({
+      property: () => (fail ? reply(500, { success: false, message: 'The catalogue is resting.' }) : ok(stayFixture())),
+    });
     renderStay({ slug: 'sea-breeze' });
     await screen.findByText('We couldn’t load this stay');
     expect(screen.getByText('The catalogue is resting.')).toBeTruthy();
@@ -215,7 +221,12 @@ describe('Stay: reviews', () => {
   it('a failed further page is silent and can be asked for again', async () => {
     let calls = 0;
     const service = serve({
-      reviews: (n) => (n === 1 ? ok(reviewPage([1, 2, 3, 4, 5, 6], 8)) : ++calls === 1 ? reply(500, { success: false }) : ok(reviewPage([7, 8], 8, 2))),
+      reviews: (n) =>
+        n === 1
+          ? ok(reviewPage([1, 2, 3, 4, 5, 6], 8))
+          : ++calls === 1
+            ? reply(500, { success: false })
+            : ok(reviewPage([7, 8], 8, 2)),
     });
     renderStay({ slug: 'sea-breeze' });
     fireEvent.press(await screen.findByRole('button', { name: 'Show more reviews (2 left)' }));

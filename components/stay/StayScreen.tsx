@@ -60,7 +60,9 @@ const text = (value: StayParams[string]) => (Array.isArray(value) ? value[0] : v
 
 export function StayScreen({ params }: { params: StayParams }) {
   const slug = text(params.slug);
-  const stay = useLoad(slug ? `stay:${slug}` : null, () => api.get<Property>(`/properties/${encodeURIComponent(slug)}`));
+  const stay = useLoad(slug ? `stay:${slug}` : null, () =>
+    api.get<Property>(`/properties/${encodeURIComponent(slug)}`),
+  );
   const s = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
 
@@ -115,7 +117,10 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const scroller = useRef<ScrollView>(null);
   const sheetTop = useRef(0);
   const yourStayTop = useRef(0);
-  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER }), [scrollY]);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER }),
+    [scrollY],
+  );
   const onSheetLayout = useCallback((e: LayoutChangeEvent) => {
     sheetTop.current = e.nativeEvent.layout.y;
   }, []);
@@ -124,7 +129,10 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   }, []);
 
   const { share, notice } = useShare();
-  const onShare = useCallback(() => share({ message: shareMessage(property), url: stayLink(property.slug) }), [share, property]);
+  const onShare = useCallback(
+    () => share({ message: shareMessage(property), url: stayLink(property.slug) }),
+    [share, property],
+  );
   const onBack = useCallback(() => router.back(), []);
   const where = coordinates(property);
   const openMap = () => {
@@ -134,10 +142,16 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const reserve = () => {
     if (!checkIn || !checkOut) return setSheet('dates');
     if (quote && room) {
-      router.push({ pathname: '/checkout', params: checkoutParams({ property, room, checkIn, checkOut, guests, units, coupon: applied }) });
+      router.push({
+        pathname: '/checkout',
+        params: checkoutParams({ property, room, checkIn, checkOut, guests, units, coupon: applied }),
+      });
       return;
     }
-    scroller.current?.scrollTo({ y: Math.max(0, sheetTop.current + yourStayTop.current - RESERVE_GAP), animated: true });
+    scroller.current?.scrollTo({
+      y: Math.max(0, sheetTop.current + yourStayTop.current - RESERVE_GAP),
+      animated: true,
+    });
   };
 
   const pickRoom = (next: Room) => {
@@ -167,12 +181,23 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: BAR_ROOM + bottom }}
       >
-        <StayPhotos images={property.images ?? []} name={property.name} width={layout.width} height={height} scrollY={scrollY} onOpen={setViewer} />
+        <StayPhotos
+          images={property.images ?? []}
+          name={property.name}
+          width={layout.width}
+          height={height}
+          scrollY={scrollY}
+          onOpen={setViewer}
+        />
         <View style={s.sheet} onLayout={onSheetLayout}>
           <View style={s.column}>
             <StayIntro property={property} onMap={openMap} />
             <AboutSection property={property} expanded={aboutOpen} onToggle={() => setAboutOpen((o) => !o)} />
-            <AmenitiesSection amenities={property.amenities ?? []} expanded={amenitiesOpen} onToggle={() => setAmenitiesOpen((o) => !o)} />
+            <AmenitiesSection
+              amenities={property.amenities ?? []}
+              expanded={amenitiesOpen}
+              onToggle={() => setAmenitiesOpen((o) => !o)}
+            />
             <RoomsSection rooms={rooms} selectedId={room?.id ?? null} guests={guests} onSelect={pickRoom} />
             <YourStay
               checkIn={checkIn}
@@ -207,7 +232,14 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         </View>
       </Animated.ScrollView>
 
-      <StayHeader name={property.name} photoHeight={height} scrollY={scrollY} propertyId={property.id} onBack={onBack} onShare={onShare} />
+      <StayHeader
+        name={property.name}
+        photoHeight={height}
+        scrollY={scrollY}
+        propertyId={property.id}
+        onBack={onBack}
+        onShare={onShare}
+      />
       <ShareNotice notice={notice} style={[s.notice, { bottom: BAR_ROOM + bottom }]} />
       <StayBar
         checkIn={checkIn}
@@ -229,7 +261,12 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         onClose={() => setSheet(null)}
         onChange={changeTrip}
       />
-      <PhotoViewer photos={property.images ?? []} label={`Photos of ${property.name}`} index={viewer} onClose={() => setViewer(null)} />
+      <PhotoViewer
+        photos={property.images ?? []}
+        label={`Photos of ${property.name}`}
+        index={viewer}
+        onClose={() => setViewer(null)}
+      />
     </View>
   );
 }

@@ -34,7 +34,9 @@ export function ThingsToKnow({ property: p }: { property: Property }) {
               <Text style={s.termText}>{term}.</Text>
             </View>
           ))}
-          <Text style={s.note}>These terms are locked in when you book. Later changes by the host won’t apply to you.</Text>
+          <Text style={s.note}>
+            These terms are locked in when you book. Later changes by the host won’t apply to you.
+          </Text>
         </View>
       ) : null}
     </Section>
@@ -67,10 +69,23 @@ const makeStyles = (c: Palette) =>
       borderRadius: radius.md,
       backgroundColor: c.surfaceSunken,
     },
-    caption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
+    caption: {
+      fontSize: font.tiny,
+      fontWeight: '700',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: c.textMuted,
+    },
     time: { marginTop: 2, fontSize: font.body, fontWeight: '600', color: c.text },
     rules: { marginTop: space.lg, fontSize: font.body, lineHeight: 22, color: c.textBody },
-    policy: { marginTop: space.lg, padding: space.lg, borderRadius: radius.md, borderWidth: 1, borderColor: c.border, gap: space.sm },
+    policy: {
+      marginTop: space.lg,
+      padding: space.lg,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: c.border,
+      gap: space.sm,
+    },
     policyTitle: { fontSize: font.body, fontWeight: '700', color: c.text },
     term: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
     termText: { flex: 1, fontSize: font.small + 1, lineHeight: 20, color: c.textBody },

@@ -18,7 +18,9 @@ export function WhereSection({ property: p, onMap }: { property: Property; onMap
         {p.nearest_landmark ? `\nNear ${p.nearest_landmark}` : ''}
       </Text>
       <Text style={s.note}>You’ll get the exact address once your booking is confirmed.</Text>
-      {coordinates(p) ? <Button title="Open in Maps" icon="map-outline" variant="secondary" size="sm" onPress={onMap} style={s.map} /> : null}
+      {coordinates(p) ? (
+        <Button title="Open in Maps" icon="map-outline" variant="secondary" size="sm" onPress={onMap} style={s.map} />
+      ) : null}
     </Section>
   );
 }

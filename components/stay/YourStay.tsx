@@ -80,7 +80,14 @@ export function YourStay(props: Props) {
           {removable ? (
             <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} style={s.couponButton} />
           ) : (
-            <Button title="Apply" variant="soft" size="sm" disabled={typed === ''} onPress={() => props.onApply(typed)} style={s.couponButton} />
+            <Button
+              title="Apply"
+              variant="soft"
+              size="sm"
+              disabled={typed === ''}
+              onPress={() => props.onApply(typed)}
+              style={s.couponButton}
+            />
           )}
         </View>
 
@@ -182,7 +189,14 @@ const makeStyles = (c: Palette) =>
       borderColor: c.borderField,
       backgroundColor: c.surface,
     },
-    caption: { fontSize: font.tiny, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted, marginBottom: 4 },
+    caption: {
+      fontSize: font.tiny,
+      fontWeight: '700',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: c.textMuted,
+      marginBottom: 4,
+    },
     value: { fontSize: font.body, fontWeight: '600', color: c.text },
     valueMuted: { color: c.textFaint },
     sub: { marginTop: 2, fontSize: font.small, color: c.primaryDark },
@@ -228,7 +242,12 @@ const makeStyles = (c: Palette) =>
     offerLine: { marginTop: 2, fontSize: font.small, color: c.textMuted, letterSpacing: 0.4 },
     apply: { fontSize: font.small, fontWeight: '700', color: c.primaryDark },
     applied: { fontSize: font.small, fontWeight: '700', color: c.success },
-    price: { marginTop: space.lg, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+    price: {
+      marginTop: space.lg,
+      paddingTop: space.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
     prompt: { fontSize: font.body, color: c.textMuted },
     error: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
     errorText: { flex: 1, fontSize: font.body, color: c.danger },

@@ -8,7 +8,14 @@ export function photoMotion(y: Animated.Value, h: number) {
   return {
     transform: [
       { translateY: y.interpolate({ inputRange: [-h, 0, 1], outputRange: [-h / 2, 0, 0.35], extrapolate: 'extend' }) },
-      { scale: y.interpolate({ inputRange: [-h, 0], outputRange: [2, 1], extrapolateLeft: 'extend', extrapolateRight: 'clamp' }) },
+      {
+        scale: y.interpolate({
+          inputRange: [-h, 0],
+          outputRange: [2, 1],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        }),
+      },
     ],
   };
 }

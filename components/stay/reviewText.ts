@@ -1,7 +1,20 @@
 import { localDateTime, type Page, type Review } from '@quenlo/contract';
 
 // Our own table, as in the dates module: not every engine carries the en-IN month names.
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** "March 2026" for a review's date and time; empty when it cannot be read. */
 export function reviewMonth(createdAt: string): string {

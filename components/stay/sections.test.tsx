@@ -15,20 +15,29 @@ describe('About this stay', () => {
     [241, true],
   ])('a description of %i characters has “Read more”: %s', (length, toggles) => {
     const onToggle = jest.fn();
-    render(<AboutSection property={stayFixture({ description: 'a'.repeat(length) })} expanded={false} onToggle={onToggle} />);
+    render(
+      <AboutSection property={stayFixture({ description: 'a'.repeat(length) })} expanded={false} onToggle={onToggle} />,
+    );
     expect(screen.queryByRole('button', { name: 'Read more' }) !== null).toBe(toggles);
     expect(screen.getByText('Hosted by Anita')).toBeTruthy();
   });
 
   it('reads “Show less” when expanded', () => {
-    render(<AboutSection property={stayFixture({ description: 'a'.repeat(300), host: null })} expanded onToggle={() => {}} />);
+    render(
+      <AboutSection
+        property={stayFixture({ description: 'a'.repeat(300), host: null })}
+        expanded
+        onToggle={() => {}}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Show less' })).toBeTruthy();
     expect(screen.queryByText(/^Hosted by/)).toBeNull();
   });
 });
 
 describe('What this place offers', () => {
-  const amenities = (n: number) => Array.from({ length: n }, (_, i) => ({ code: i === 0 ? 'mystery' : 'wifi', name: `Amenity ${i + 1}` }));
+  const amenities = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ code: i === 0 ? 'mystery' : 'wifi', name: `Amenity ${i + 1}` }));
 
   it.each([
     [0, null, 0],
@@ -50,7 +59,16 @@ describe('What this place offers', () => {
 
 describe('reviews', () => {
   it('draws four stars and one muted for a rating of 4, the month, and the host’s reply', () => {
-    render(<ReviewCard review={review(1, { reviewer_name: 'priya', overall_rating: 4, host_reply: 'Thank you!', created_at: '2026-03-05 18:30:00' })} />);
+    render(
+      <ReviewCard
+        review={review(1, {
+          reviewer_name: 'priya',
+          overall_rating: 4,
+          host_reply: 'Thank you!',
+          created_at: '2026-03-05 18:30:00',
+        })}
+      />,
+    );
     expect(stars(4)).toEqual({ filled: '★★★★', empty: '★' });
     expect(screen.getByText('P')).toBeTruthy();
     expect(screen.getByText('March 2026')).toBeTruthy();
@@ -67,7 +85,9 @@ describe('reviews', () => {
   });
 
   it('leaves the bar of a missing rating empty and all bars empty when there are none', () => {
-    expect(ratingBars({ total: 10, distribution: { '5': 5, '4': 3, '3': 1, '1': 1 } }).map((b) => [b.rating, b.share])).toEqual([
+    expect(
+      ratingBars({ total: 10, distribution: { '5': 5, '4': 3, '3': 1, '1': 1 } }).map((b) => [b.rating, b.share]),
+    ).toEqual([
       [5, 0.5],
       [4, 0.3],
       [3, 0.1],

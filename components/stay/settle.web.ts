@@ -6,7 +6,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 // A browser reports no end of momentum: the swipe counts as settled once scrolling has paused this long.
 const QUIET_MS = 120;
 
-export function useSettle(onSettle: (x: number) => void): Pick<ScrollViewProps, 'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'> {
+export function useSettle(
+  onSettle: (x: number) => void,
+): Pick<ScrollViewProps, 'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'> {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onSettle);
   useEffect(() => {

@@ -38,10 +38,22 @@ describe('stayStart', () => {
     ['nothing', {}, { checkIn: null, checkOut: null }],
     ['both days', { checkIn: '2026-03-12', checkOut: '2026-03-14' }, { checkIn: '2026-03-12', checkOut: '2026-03-14' }],
     ['check-in today', { checkIn: TODAY, checkOut: '2026-03-11' }, { checkIn: TODAY, checkOut: '2026-03-11' }],
-    ['a check-in before today (the check-out goes with it)', { checkIn: '2026-03-09', checkOut: '2026-03-14' }, { checkIn: null, checkOut: null }],
+    [
+      'a check-in before today (the check-out goes with it)',
+      { checkIn: '2026-03-09', checkOut: '2026-03-14' },
+      { checkIn: null, checkOut: null },
+    ],
     ['a check-in of another form', { checkIn: '2026-3-12', checkOut: '2026-03-14' }, { checkIn: null, checkOut: null }],
-    ['a check-out equal to the check-in', { checkIn: '2026-03-12', checkOut: '2026-03-12' }, { checkIn: '2026-03-12', checkOut: null }],
-    ['a check-out before the check-in', { checkIn: '2026-03-12', checkOut: '2026-03-11' }, { checkIn: '2026-03-12', checkOut: null }],
+    [
+      'a check-out equal to the check-in',
+      { checkIn: '2026-03-12', checkOut: '2026-03-12' },
+      { checkIn: '2026-03-12', checkOut: null },
+    ],
+    [
+      'a check-out before the check-in',
+      { checkIn: '2026-03-12', checkOut: '2026-03-11' },
+      { checkIn: '2026-03-12', checkOut: null },
+    ],
     ['a check-out alone', { checkOut: '2026-03-14' }, { checkIn: null, checkOut: null }],
   ])('days from %s', (_name, params, days) => {
     expect(stayStart(params, TODAY)).toMatchObject(days);
@@ -92,11 +104,31 @@ describe('rooms', () => {
 
   it.each([
     ['fits', room(), 2, { line: 'Private room · sleeps 2 · 1 bed', note: null, unavailable: false }],
-    ['too small', room({ total_units: 2 }), 5, { note: { text: 'Sleeps up to 4 — you’ve chosen 5 guests', tone: 'danger' }, unavailable: true }],
-    ['two left', room({ total_units: 2, beds: 2 }), 2, { line: 'Private room · sleeps 2 · 2 beds', note: { text: 'Only 2 left', tone: 'warning' } }],
-    ['three entire places are not scarce', room({ total_units: 3, room_type: 'entire_place' }), 2, { line: 'Entire place · sleeps 2 · 1 bed', note: null }],
+    [
+      'too small',
+      room({ total_units: 2 }),
+      5,
+      { note: { text: 'Sleeps up to 4 — you’ve chosen 5 guests', tone: 'danger' }, unavailable: true },
+    ],
+    [
+      'two left',
+      room({ total_units: 2, beds: 2 }),
+      2,
+      { line: 'Private room · sleeps 2 · 2 beds', note: { text: 'Only 2 left', tone: 'warning' } },
+    ],
+    [
+      'three entire places are not scarce',
+      room({ total_units: 3, room_type: 'entire_place' }),
+      2,
+      { line: 'Entire place · sleeps 2 · 1 bed', note: null },
+    ],
     ['a dorm bed', room({ room_type: 'dorm_bed', total_units: 1 }), 1, { line: 'Dorm bed · sleeps 2 · 1 bed' }],
-    ['an unknown type', room({ room_type: 'suite', total_units: 1 }), 1, { line: 'Room · sleeps 2 · 1 bed', price: '₹2,500.00' }],
+    [
+      'an unknown type',
+      room({ room_type: 'suite', total_units: 1 }),
+      1,
+      { line: 'Room · sleeps 2 · 1 bed', price: '₹2,500.00' },
+    ],
   ])('row of a room that %s', (_name, r, guests, expected) => {
     expect(roomRow(r, guests)).toMatchObject(expected);
   });
@@ -106,7 +138,9 @@ describe('quoteQuery', () => {
   const inputs = { room: room(), checkIn: '2026-03-12', checkOut: '2026-03-14', guests: 3, units: 2, coupon: '' };
   it('lists the keys in order, the coupon only when applied', () => {
     expect(quoteQuery(inputs)).toBe('roomId=7&checkIn=2026-03-12&checkOut=2026-03-14&guests=3&units=2');
-    expect(quoteQuery({ ...inputs, coupon: 'WELCOME-10' })).toBe('roomId=7&checkIn=2026-03-12&checkOut=2026-03-14&guests=3&units=2&couponCode=WELCOME-10');
+    expect(quoteQuery({ ...inputs, coupon: 'WELCOME-10' })).toBe(
+      'roomId=7&checkIn=2026-03-12&checkOut=2026-03-14&guests=3&units=2&couponCode=WELCOME-10',
+    );
   });
   it.each([['room'], ['checkIn'], ['checkOut']])('is none without a %s', (key) => {
     expect(quoteQuery({ ...inputs, [key]: null })).toBeNull();
@@ -126,11 +160,20 @@ describe('words', () => {
     expect(ratingWord(n)).toBe(word);
   });
 
-  const coupon = (patch: Partial<Coupon>): Coupon => ({ code: 'WELCOME', discount_type: 'percentage', discount_value: 1500, ...patch });
+  const coupon = (patch: Partial<Coupon>): Coupon => ({
+    code: 'WELCOME',
+    discount_type: 'percentage',
+    discount_value: 1500,
+    ...patch,
+  });
   it.each([
     [coupon({}), '15% off', 'WELCOME'],
     [coupon({ kind: 'first_booking', min_booking_amount: 0 }), '15% off  · First stay', 'WELCOME'],
-    [coupon({ discount_type: 'flat', discount_value: 50000, min_booking_amount: 300000 }), '₹500.00 off', 'WELCOME · on ₹3,000.00+'],
+    [
+      coupon({ discount_type: 'flat', discount_value: 50000, min_booking_amount: 300000 }),
+      '₹500.00 off',
+      'WELCOME · on ₹3,000.00+',
+    ],
   ])('offer %#', (c, title, line) => {
     expect([offerTitle(c), offerLine(c)]).toEqual([title, line]);
   });
@@ -147,8 +190,18 @@ describe('words', () => {
   });
 
   it('counts facts in the singular only for one', () => {
-    expect(facts({ max_guests: 1, bedrooms: 1, beds: 1, bathrooms: 1 }).map((f) => f.text)).toEqual(['1 guests', '1 bedroom', '1 bed', '1 bath']);
-    expect(facts({ max_guests: 6, bedrooms: 3, beds: 4, bathrooms: 2 }).map((f) => f.text)).toEqual(['6 guests', '3 bedrooms', '4 beds', '2 baths']);
+    expect(facts({ max_guests: 1, bedrooms: 1, beds: 1, bathrooms: 1 }).map((f) => f.text)).toEqual([
+      '1 guests',
+      '1 bedroom',
+      '1 bed',
+      '1 bath',
+    ]);
+    expect(facts({ max_guests: 6, bedrooms: 3, beds: 4, bathrooms: 2 }).map((f) => f.text)).toEqual([
+      '6 guests',
+      '3 bedrooms',
+      '4 beds',
+      '2 baths',
+    ]);
   });
 
   it.each([
@@ -161,7 +214,10 @@ describe('words', () => {
 
 describe('place', () => {
   it.each([
-    [{ lat: 15.5, lng: '73.8' }, { lat: 15.5, lng: 73.8 }],
+    [
+      { lat: 15.5, lng: '73.8' },
+      { lat: 15.5, lng: 73.8 },
+    ],
     [{ lat: '15.5', lng: null }, null],
     [{ lat: 'north', lng: 73.8 }, null],
   ])('coordinates of %o', (p, expected) => {
@@ -186,7 +242,17 @@ describe('checkoutParams', () => {
   } as Property;
 
   it('carries every key as text', () => {
-    expect(checkoutParams({ property, room: room(), checkIn: '2026-03-12', checkOut: '2026-03-14', guests: 3, units: 2, coupon: '' })).toEqual({
+    expect(
+      checkoutParams({
+        property,
+        room: room(),
+        checkIn: '2026-03-12',
+        checkOut: '2026-03-14',
+        guests: 3,
+        units: 2,
+        coupon: '',
+      }),
+    ).toEqual({
       propertyId: '3',
       propertyName: 'Sea Breeze',
       slug: 'sea-breeze',
@@ -205,6 +271,16 @@ describe('checkoutParams', () => {
   });
 
   it('sends an empty cover for a stay without photos', () => {
-    expect(checkoutParams({ property: { ...property, images: [] }, room: room(), checkIn: 'a', checkOut: 'b', guests: 1, units: 1, coupon: 'X' }).cover).toBe('');
+    expect(
+      checkoutParams({
+        property: { ...property, images: [] },
+        room: room(),
+        checkIn: 'a',
+        checkOut: 'b',
+        guests: 1,
+        units: 1,
+        coupon: 'X',
+      }).cover,
+    ).toBe('');
   });
 });

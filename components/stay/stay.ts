@@ -87,7 +87,13 @@ export type QuoteInputs = {
 /** The quote's query string, or none until a room and both days are chosen. */
 export function quoteQuery({ room, checkIn, checkOut, guests, units, coupon }: QuoteInputs): string | null {
   if (!room || !checkIn || !checkOut) return null;
-  const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: String(guests), units: String(units) });
+  const query = new URLSearchParams({
+    roomId: String(room.id),
+    checkIn,
+    checkOut,
+    guests: String(guests),
+    units: String(units),
+  });
   if (coupon) query.set('couponCode', coupon);
   return query.toString();
 }
@@ -145,7 +151,10 @@ export function ratingWord(rating: number): string {
 }
 
 export function offerTitle(coupon: Coupon): string {
-  const amount = coupon.discount_type === 'percentage' ? `${coupon.discount_value / 100}% off` : `${money(coupon.discount_value)} off`;
+  const amount =
+    coupon.discount_type === 'percentage'
+      ? `${coupon.discount_value / 100}% off`
+      : `${money(coupon.discount_value)} off`;
   return coupon.kind === 'first_booking' ? `${amount}  · First stay` : amount;
 }
 
@@ -208,7 +217,15 @@ export type Reservation = {
 };
 
 /** Everything checkout needs, as route texts. */
-export function checkoutParams({ property, room, checkIn, checkOut, guests, units, coupon }: Reservation): Record<string, string> {
+export function checkoutParams({
+  property,
+  room,
+  checkIn,
+  checkOut,
+  guests,
+  units,
+  coupon,
+}: Reservation): Record<string, string> {
   const cover = property.images[0];
   return {
     propertyId: String(property.id),

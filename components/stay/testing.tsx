@@ -41,7 +41,13 @@ export function stayFixture(patch: Partial<Property> = {}): Property {
     bedrooms: 3,
     beds: 4,
     bathrooms: 2,
-    cancellation_policy: { name: 'Flexible', tiers: [{ hours_before_checkin: 24, refund_percent: 100 }, { hours_before_checkin: 0, refund_percent: 0 }] },
+    cancellation_policy: {
+      name: 'Flexible',
+      tiers: [
+        { hours_before_checkin: 24, refund_percent: 100 },
+        { hours_before_checkin: 0, refund_percent: 0 },
+      ],
+    },
     description: 'A quiet villa by the sea.',
     host: { display_name: 'Anita' },
     amenities: [
@@ -114,7 +120,9 @@ export function serve({ property = stayFixture(), reviews, coupons, quote }: Opt
     const path = call.path;
     if (/^\/properties\/[^/?]+$/.test(path)) {
       if (typeof property === 'function') return property();
-      return path === `/properties/${property.slug}` ? ok(property) : reply(404, { success: false, message: 'We couldn’t find that stay.', errors: { code: 'NOT_FOUND' } });
+      return path === `/properties/${property.slug}`
+        ? ok(property)
+        : reply(404, { success: false, message: 'We couldn’t find that stay.', errors: { code: 'NOT_FOUND' } });
     }
     const review = /^\/properties\/\d+\/reviews\?perPage=6(?:&page=(\d+))?$/.exec(path);
     if (review) {
@@ -132,7 +140,8 @@ export function serve({ property = stayFixture(), reviews, coupons, quote }: Opt
   return {
     calls,
     quotes: () => calls.filter((c) => c.path.includes('/quote?')).map((c) => c.path.slice(c.path.indexOf('?') + 1)),
-    reviewPages: () => calls.filter((c) => c.path.includes('/reviews?')).map((c) => Number(/page=(\d+)/.exec(c.path)?.[1] ?? 1)),
+    reviewPages: () =>
+      calls.filter((c) => c.path.includes('/reviews?')).map((c) => Number(/page=(\d+)/.exec(c.path)?.[1] ?? 1)),
   };
 }
 

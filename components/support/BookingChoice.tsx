@@ -26,15 +26,31 @@ export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, 
   const shown = bookingsOnShow(bookings, chosen, showAll);
   return (
     <View>
-      <SectionLabel title="Which booking?" hint="Choosing the booking lets our team see its details straight away." error={error} />
+      <SectionLabel
+        title="Which booking?"
+        hint="Choosing the booking lets our team see its details straight away."
+        error={error}
+      />
       <ChoiceGroup kind="radiogroup" label="Which booking?" style={s.list}>
-        <RadioRow label="Not about a booking" selected={chosen === null} onPress={() => onChoose(null)} disabled={disabled} />
+        <RadioRow
+          label="Not about a booking"
+          selected={chosen === null}
+          onPress={() => onChoose(null)}
+          disabled={disabled}
+        />
         {shown.map((booking) => {
           const row = bookingRow(booking);
           const id = String(booking.id);
           return (
             <View key={id} style={s.divided}>
-              <RadioRow label={row.title} help={row.detail} oneLine selected={chosen === id} onPress={() => onChoose(id)} disabled={disabled} />
+              <RadioRow
+                label={row.title}
+                help={row.detail}
+                oneLine
+                selected={chosen === id}
+                onPress={() => onChoose(id)}
+                disabled={disabled}
+              />
             </View>
           );
         })}
@@ -50,7 +66,13 @@ export function BookingChoice({ bookings, chosen, onChoose, showAll, onShowAll, 
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    list: { borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, backgroundColor: c.surface, overflow: 'hidden' },
+    list: {
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      overflow: 'hidden',
+    },
     divided: { borderTopWidth: 1, borderColor: c.border },
     more: { alignSelf: 'flex-start', marginTop: space.md },
     moreText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },

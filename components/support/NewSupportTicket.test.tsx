@@ -11,7 +11,10 @@ let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
 const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() }, useNavigation: () => ({ setOptions: mockSetOptions }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
 
 const booking = (id: number, name: string | null = `Stay ${id}`) => ({
   id,
@@ -88,14 +91,26 @@ describe('NewSupportTicket', () => {
       fireEvent.press(sendButton());
     });
     expect(sent()).toEqual([
-      ['/support/tickets', { category: 'refund', subject: 'Refund missing', message: 'Nothing has come back yet.', priority: 'normal', booking_id: null }],
+      [
+        '/support/tickets',
+        {
+          category: 'refund',
+          subject: 'Refund missing',
+          message: 'Nothing has come back yet.',
+          priority: 'normal',
+          booking_id: null,
+        },
+      ],
     ]);
     expect(router.replace).toHaveBeenCalledWith('/support/31');
   });
 
   it('holds every choice and both texts while sending, and the topic and urgency are single choices', async () => {
     let answer: (value: unknown) => void = () => {};
-    scriptApi({ 'GET /bookings?perPage=50': { items: [booking(7)] }, 'POST /support/tickets': () => new Promise((resolve) => (answer = resolve)) });
+    scriptApi({
+      'GET /bookings?perPage=50': { items: [booking(7)] },
+      'POST /support/tickets': () => new Promise((resolve) => (answer = resolve)),
+    });
     render(<NewSupportTicket />);
     await screen.findByText('Stay 7');
     await fill({ topic: 'A booking' });
@@ -136,7 +151,10 @@ describe('NewSupportTicket', () => {
   it.each([
     [
       'a refusal with a field message',
-      new ApiError('Choose one of your own bookings, or none.', 422, 'VALIDATION_FAILED', { code: 'VALIDATION_FAILED', booking_id: ['Choose one of your own bookings, or none.'] }),
+      new ApiError('Choose one of your own bookings, or none.', 422, 'VALIDATION_FAILED', {
+        code: 'VALIDATION_FAILED',
+        booking_id: ['Choose one of your own bookings, or none.'],
+      }),
       'Choose one of your own bookings, or none.',
       2,
     ],

@@ -17,7 +17,16 @@ import { BookingChoice } from './BookingChoice';
 import { ChoiceChips } from './ChoiceChips';
 import { SignInPrompt } from './SignInPrompt';
 import { supportOwner, useOnUserChange } from './supportOwner';
-import { draftValid, MESSAGE_MAX, SUBJECT_MAX, subjectNeedsMore, TICKET_TOPICS, TICKET_URGENCY, ticketBody, type TicketDraft } from './ticketForm';
+import {
+  draftValid,
+  MESSAGE_MAX,
+  SUBJECT_MAX,
+  subjectNeedsMore,
+  TICKET_TOPICS,
+  TICKET_URGENCY,
+  ticketBody,
+  type TicketDraft,
+} from './ticketForm';
 
 const TOPICS = TICKET_TOPICS.map((t) => ({ value: t.category, label: t.label }));
 const URGENCY = TICKET_URGENCY.map((u) => ({ value: u.priority, label: u.label }));

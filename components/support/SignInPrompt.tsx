@@ -23,8 +23,21 @@ export function SignInPrompt({ title, message }: { title?: string; message: stri
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: c.surfaceMuted },
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xl,
+      backgroundColor: c.surfaceMuted,
+    },
     title: { fontSize: font.title, fontWeight: '700', color: c.text, textAlign: 'center' },
-    message: { marginTop: space.sm, fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center', maxWidth: 420 },
+    message: {
+      marginTop: space.sm,
+      fontSize: font.body,
+      lineHeight: 21,
+      color: c.textMuted,
+      textAlign: 'center',
+      maxWidth: 420,
+    },
     button: { marginTop: space.xl, alignSelf: 'center' },
   });

@@ -13,11 +13,22 @@ jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useNavigation: () => ({ setOptions: mockSetOptions }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
 
-const message = (id: number, sender_type: string, text: string): TicketMessage => ({ id, sender_type, message: text, created_at: '2026-03-05 15:45:00' });
+const message = (id: number, sender_type: string, text: string): TicketMessage => ({
+  id,
+  sender_type,
+  message: text,
+  created_at: '2026-03-05 15:45:00',
+});
 
-const conversation = (patch: Partial<TicketThread['ticket']> = {}, messages = [message(1, 'customer', 'Our flight lands at 7 am.')]): TicketThread => ({
+const conversation = (
+  patch: Partial<TicketThread['ticket']> = {},
+  messages = [message(1, 'customer', 'Our flight lands at 7 am.')],
+): TicketThread => ({
   ticket: {
     id: 5,
     ticket_code: 'TKT-8H3KZN',
@@ -78,7 +89,11 @@ describe('SupportThread', () => {
   });
 
   it.each<[string, Partial<TicketThread['ticket']>, string]>([
-    ['normal urgency and no booking', { priority: 'normal', booking_id: null, status: 'in_progress' }, 'Booking  ·  raised 5 Mar'],
+    [
+      'normal urgency and no booking',
+      { priority: 'normal', booking_id: null, status: 'in_progress' },
+      'Booking  ·  raised 5 Mar',
+    ],
     ['a booking that fails to load', { priority: 'low', status: 'open' }, 'Booking  ·  raised 5 Mar'],
   ])('with %s: no chip, the meta line starts with the category', async (_, patch, meta) => {
     scriptApi({ 'GET /support/tickets/5': conversation(patch) });
@@ -167,7 +182,9 @@ describe('SupportThread', () => {
     await screen.findByText('Our flight lands at 7 am.');
     fireEvent.changeText(composer(), 'We have a dog too.');
     await act(async () => fireEvent.press(sendButton()));
-    expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Could not send your reply', message: shown }));
+    expect(showAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Could not send your reply', message: shown }),
+    );
     expect(composer().props.value).toBe('We have a dog too.');
     expect(composer().props.editable).toBe(true);
     expect(sendButton()).toBeEnabled();

@@ -8,7 +8,10 @@ import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({ ApiError: jest.requireActual('@/core/api').ApiError, api: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/core/api', () => ({
+  ApiError: jest.requireActual('@/core/api').ApiError,
+  api: { get: jest.fn(), post: jest.fn() },
+}));
 const mockFocus: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -60,14 +63,19 @@ describe('SupportTickets', () => {
     scriptApi({ 'GET /support/tickets': page() });
     render(<SupportTickets />);
     await screen.findByText('You haven’t contacted support yet.');
-    expect(screen.getByText('Problem with a stay, a payment or a refund? Tell us and our support team will help.')).toBeTruthy();
+    expect(
+      screen.getByText('Problem with a stay, a payment or a refund? Tell us and our support team will help.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Raise a ticket' }));
     expect(router.push).toHaveBeenCalledWith('/support/new');
   });
 
   it('shows one card per request in the order sent, statuses and categories outside the tables as sent', async () => {
     scriptApi({
-      'GET /support/tickets': page(ticket(7, 'Refund missing', 'waiting_for_customer'), ticket(3, 'Odd charge', 'escalated', 'loyalty')),
+      'GET /support/tickets': page(
+        ticket(7, 'Refund missing', 'waiting_for_customer'),
+        ticket(3, 'Odd charge', 'escalated', 'loyalty'),
+      ),
     });
     render(<SupportTickets />);
     const cards = await screen.findAllByRole('button', { name: /^(Refund missing|Odd charge), / });

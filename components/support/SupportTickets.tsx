@@ -58,9 +58,13 @@ export function SupportTickets() {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={s.column}
         ListHeaderComponent={
-          <Text style={s.lead}>Problem with a stay, a payment or a refund? Tell us and our support team will help.</Text>
+          <Text style={s.lead}>
+            Problem with a stay, a payment or a refund? Tell us and our support team will help.
+          </Text>
         }
-        ListEmptyComponent={tickets ? <Text style={s.empty}>You haven’t contacted support yet.</Text> : <TicketSkeletons />}
+        ListEmptyComponent={
+          tickets ? <Text style={s.empty}>You haven’t contacted support yet.</Text> : <TicketSkeletons />
+        }
         refreshControl={pull}
       />
       <View style={[s.bar, { paddingBottom: space.md + bottom }]}>

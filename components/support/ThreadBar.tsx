@@ -37,7 +37,13 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
         {ticket.status === 'closed' ? (
           <View style={s.closed}>
             <Text style={s.closedText}>This request is closed. Start a new one if you still need help.</Text>
-            <Tap onPress={() => router.push('/support/new')} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.link}>
+            <Tap
+              onPress={() => router.push('/support/new')}
+              scaleTo={1}
+              hitSlop={8}
+              accessibilityRole="link"
+              style={s.link}
+            >
               <Text style={s.linkText}>Raise a ticket</Text>
             </Tap>
           </View>

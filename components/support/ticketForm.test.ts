@@ -1,6 +1,20 @@
-import { bookingRow, bookingsOnShow, draftValid, subjectNeedsMore, ticketBody, type ChoosableBooking, type TicketDraft } from './ticketForm';
+import {
+  bookingRow,
+  bookingsOnShow,
+  draftValid,
+  subjectNeedsMore,
+  ticketBody,
+  type ChoosableBooking,
+  type TicketDraft,
+} from './ticketForm';
 
-const draft: TicketDraft = { category: 'refund', subject: 'Refund missing', message: 'Nothing came back yet.', priority: 'normal', bookingId: null };
+const draft: TicketDraft = {
+  category: 'refund',
+  subject: 'Refund missing',
+  message: 'Nothing came back yet.',
+  priority: 'normal',
+  bookingId: null,
+};
 
 const booking = (id: number, name: string | null = `Stay ${id}`): ChoosableBooking => ({
   id,
@@ -66,7 +80,9 @@ describe('ticketBody', () => {
   const listed = [booking(7), booking(8)];
 
   it('trims the texts and sends booking_id null when not about a booking', () => {
-    expect(ticketBody({ ...draft, subject: '  Refund missing ', message: ' Nothing came back yet.\n' }, listed)).toEqual({
+    expect(
+      ticketBody({ ...draft, subject: '  Refund missing ', message: ' Nothing came back yet.\n' }, listed),
+    ).toEqual({
       category: 'refund',
       subject: 'Refund missing',
       message: 'Nothing came back yet.',

@@ -1,5 +1,13 @@
 // The new-request form's choices, limits and rules.
-import { type Booking, type Id, parse, shortDate, type TicketCategory, type TicketCreateBody, type TicketPriority } from '@quenlo/contract';
+import {
+  type Booking,
+  type Id,
+  parse,
+  shortDate,
+  type TicketCategory,
+  type TicketCreateBody,
+  type TicketPriority,
+} from '@quenlo/contract';
 
 export const TICKET_TOPICS: readonly { category: TicketCategory; label: string }[] = [
   { category: 'booking', label: 'A booking' },
@@ -47,7 +55,11 @@ export function subjectNeedsMore(subject: string): boolean {
 }
 
 /** The first few bookings and the chosen one wherever it stands, in list order; all once asked. */
-export function bookingsOnShow<B extends { id: Id }>(bookings: readonly B[], chosen: string | null, showAll: boolean): B[] {
+export function bookingsOnShow<B extends { id: Id }>(
+  bookings: readonly B[],
+  chosen: string | null,
+  showAll: boolean,
+): B[] {
   if (showAll) return [...bookings];
   return bookings.filter((b, i) => i < BOOKINGS_BEFORE_SHOW_ALL || String(b.id) === chosen);
 }

@@ -1,4 +1,14 @@
-import { bookingChipLabel, categoryLabel, messageTime, resolvedNote, supportDay, threadMeta, ticketLine, TICKET_STATUS, ticketStatus } from './tickets';
+import {
+  bookingChipLabel,
+  categoryLabel,
+  messageTime,
+  resolvedNote,
+  supportDay,
+  threadMeta,
+  ticketLine,
+  TICKET_STATUS,
+  ticketStatus,
+} from './tickets';
 
 describe('ticketStatus', () => {
   it.each([
@@ -14,7 +24,13 @@ describe('ticketStatus', () => {
   });
 
   it('covers every status the records know', () => {
-    expect(Object.keys(TICKET_STATUS).sort()).toEqual(['closed', 'in_progress', 'open', 'resolved', 'waiting_for_customer']);
+    expect(Object.keys(TICKET_STATUS).sort()).toEqual([
+      'closed',
+      'in_progress',
+      'open',
+      'resolved',
+      'waiting_for_customer',
+    ]);
   });
 });
 
@@ -48,7 +64,12 @@ describe('support times', () => {
 });
 
 describe('lines', () => {
-  const ticket = { category: 'refund', ticket_code: 'TKT-4Q7M2C', created_at: '2026-03-05 23:30:00', priority: 'normal' };
+  const ticket = {
+    category: 'refund',
+    ticket_code: 'TKT-4Q7M2C',
+    created_at: '2026-03-05 23:30:00',
+    priority: 'normal',
+  };
 
   it('joins the list card line with spaced middle dots', () => {
     expect(ticketLine(ticket)).toBe('Refund  ·  TKT-4Q7M2C  ·  5 Mar');
@@ -71,7 +92,9 @@ describe('lines', () => {
   });
 
   it('names the booking by its stay, or by its code without one', () => {
-    expect(bookingChipLabel({ booking_code: 'QB-1', property: { name: 'Pine Cabin' } })).toBe('About Pine Cabin  ·  QB-1');
+    expect(bookingChipLabel({ booking_code: 'QB-1', property: { name: 'Pine Cabin' } })).toBe(
+      'About Pine Cabin  ·  QB-1',
+    );
     expect(bookingChipLabel({ booking_code: 'QB-1', property: null })).toBe('About QB-1  ·  QB-1');
   });
 });

@@ -1,5 +1,13 @@
 // How a support request's status, category and times read on the list and in the conversation.
-import { clockTime, localDateTime, type LocalDateTime, shortDateOf, type SupportTicket, type TicketCategory, type TicketStatus } from '@quenlo/contract';
+import {
+  clockTime,
+  localDateTime,
+  type LocalDateTime,
+  shortDateOf,
+  type SupportTicket,
+  type TicketCategory,
+  type TicketStatus,
+} from '@quenlo/contract';
 import type { BadgeTone } from '@/ui/Badge';
 
 export const TICKET_STATUS: Record<TicketStatus, { label: string; tone: BadgeTone }> = {
@@ -22,11 +30,15 @@ export const TICKET_CATEGORY: Record<TicketCategory, string> = {
 
 // Statuses and categories the service adds later show as sent.
 export function ticketStatus(status: string): { label: string; tone: BadgeTone } {
-  return Object.prototype.hasOwnProperty.call(TICKET_STATUS, status) ? TICKET_STATUS[status as TicketStatus] : { label: status, tone: 'neutral' };
+  return Object.prototype.hasOwnProperty.call(TICKET_STATUS, status)
+    ? TICKET_STATUS[status as TicketStatus]
+    : { label: status, tone: 'neutral' };
 }
 
 export function categoryLabel(category: string): string {
-  return Object.prototype.hasOwnProperty.call(TICKET_CATEGORY, category) ? TICKET_CATEGORY[category as TicketCategory] : category;
+  return Object.prototype.hasOwnProperty.call(TICKET_CATEGORY, category)
+    ? TICKET_CATEGORY[category as TicketCategory]
+    : category;
 }
 
 const DOT = '  ·  ';
@@ -60,6 +72,9 @@ export function resolvedNote(resolvedAt: LocalDateTime | null | undefined): stri
 }
 
 /** The chip naming the booking a request is about. */
-export function bookingChipLabel(booking: { booking_code: string; property?: { name?: string | null } | null }): string {
+export function bookingChipLabel(booking: {
+  booking_code: string;
+  property?: { name?: string | null } | null;
+}): string {
   return `About ${booking.property?.name || booking.booking_code}${DOT}${booking.booking_code}`;
 }

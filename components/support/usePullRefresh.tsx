@@ -15,5 +15,7 @@ export function usePullRefresh(loading: boolean, reload: () => void) {
     setPulled(true);
     reload();
   };
-  return <RefreshControl refreshing={pulled && loading} onRefresh={onRefresh} tintColor={c.primary} colors={[c.primary]} />;
+  return (
+    <RefreshControl refreshing={pulled && loading} onRefresh={onRefresh} tintColor={c.primary} colors={[c.primary]} />
+  );
 }

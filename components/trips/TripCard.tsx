@@ -19,7 +19,16 @@ import { amountCaption, canCompletePayment, partyLine, paymentHint } from './tri
 
 export type Trip = Pick<
   Booking,
-  'id' | 'status' | 'payment_mode' | 'booking_code' | 'check_in_date' | 'check_out_date' | 'guests' | 'nights' | 'total_amount' | 'hold_expires_at'
+  | 'id'
+  | 'status'
+  | 'payment_mode'
+  | 'booking_code'
+  | 'check_in_date'
+  | 'check_out_date'
+  | 'guests'
+  | 'nights'
+  | 'total_amount'
+  | 'hold_expires_at'
 > & { property: Pick<Booking['property'], 'name' | 'cover' | 'city' | 'state'> };
 
 type Props = { trip: Trip; index: number };
@@ -38,7 +47,12 @@ export const TripCard = memo(function TripCard({ trip, index }: Props) {
   return (
     <FadeIn index={index}>
       <Card padded={false} style={s.card}>
-        <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={`${property.name}, ${label}, ${longDate(trip.check_in_date)}`}>
+        <Tap
+          onPress={open}
+          scaleTo={0.98}
+          accessibilityRole="button"
+          accessibilityLabel={`${property.name}, ${label}, ${longDate(trip.check_in_date)}`}
+        >
           <BookingCover cover={property.cover} name={property.name} placeholder>
             <View style={s.badge}>
               <Badge label={label} tone={statusTone(trip.status)} />
@@ -68,15 +82,24 @@ export const TripCard = memo(function TripCard({ trip, index }: Props) {
               <View style={[s.moneySide, s.moneyEnd]}>
                 <Text style={s.caption}>{amountCaption(trip)}</Text>
                 <Text style={s.amount}>{money(trip.total_amount)}</Text>
-                {hint ? <Text style={[s.hint, { color: hint.tone === 'success' ? c.success : c.warning }]}>{hint.text}</Text> : null}
+                {hint ? (
+                  <Text style={[s.hint, { color: hint.tone === 'success' ? c.success : c.warning }]}>{hint.text}</Text>
+                ) : null}
               </View>
             </View>
             <Text style={s.party}>{partyLine(trip)}</Text>
           </View>
         </Tap>
         <View style={s.actions}>
-          <Button title="View booking details" size="sm" variant={awaitingPayment ? 'secondary' : 'primary'} onPress={open} />
-          {canCompletePayment(trip) ? <Button title="Complete payment" size="sm" icon="card-outline" onPress={pay} /> : null}
+          <Button
+            title="View booking details"
+            size="sm"
+            variant={awaitingPayment ? 'secondary' : 'primary'}
+            onPress={open}
+          />
+          {canCompletePayment(trip) ? (
+            <Button title="Complete payment" size="sm" icon="card-outline" onPress={pay} />
+          ) : null}
         </View>
       </Card>
     </FadeIn>
@@ -103,7 +126,13 @@ const makeStyles = (c: Palette) =>
     placeText: { flexShrink: 1, fontSize: font.small, color: c.textMuted },
     facts: { flexDirection: 'row', gap: space.lg, marginTop: space.xs },
     fact: { flex: 1 },
-    caption: { fontSize: font.tiny, fontWeight: '600', letterSpacing: 0.6, textTransform: 'uppercase', color: c.textMuted },
+    caption: {
+      fontSize: font.tiny,
+      fontWeight: '600',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      color: c.textMuted,
+    },
     factValue: { marginTop: 2, fontSize: font.body, fontWeight: '600', color: c.textBody },
     money: {
       flexDirection: 'row',
@@ -120,5 +149,11 @@ const makeStyles = (c: Palette) =>
     amount: { marginTop: 2, fontSize: font.heading, fontWeight: '700', color: c.text },
     hint: { marginTop: 2, fontSize: font.small, fontWeight: '600' },
     party: { fontSize: font.small, color: c.textMuted },
-    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.lg },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: space.sm,
+      paddingHorizontal: space.lg,
+      paddingBottom: space.lg,
+    },
   });

@@ -38,7 +38,13 @@ export function TripTabBar({ value, onChange }: Props) {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    track: { flexDirection: 'row', gap: space.xs, padding: space.xs, borderRadius: radius.full, backgroundColor: c.surfaceSunken },
+    track: {
+      flexDirection: 'row',
+      gap: space.xs,
+      padding: space.xs,
+      borderRadius: radius.full,
+      backgroundColor: c.surfaceSunken,
+    },
     tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radius.full },
     tabOn: { backgroundColor: c.primary },
     label: { fontSize: font.small, fontWeight: '600', color: c.textMuted },

@@ -33,7 +33,9 @@ jest.mock('expo-router', () => {
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 
 const trip = (id: number, name: string, fields: Partial<Trip> = {}): Trip => ({
   id,
@@ -75,7 +77,11 @@ describe('TripsScreen', () => {
 
   it('lists the upcoming tab, opens a booking and the payment of an online hold', async () => {
     get.mockResolvedValue(
-      page([trip(1, 'Pine Cabin'), trip(2, 'Old Mill', { status: 'payment_pending', payment_mode: 'online' }), trip(3, 'River Hut', { status: 'payment_pending', payment_mode: 'pay_at_property' })]),
+      page([
+        trip(1, 'Pine Cabin'),
+        trip(2, 'Old Mill', { status: 'payment_pending', payment_mode: 'online' }),
+        trip(3, 'River Hut', { status: 'payment_pending', payment_mode: 'pay_at_property' }),
+      ]),
     );
     render(<TripsScreen />, { wrapper: Insets });
     expect(get).toHaveBeenCalledWith('/bookings?tab=upcoming&perPage=50');

@@ -34,7 +34,10 @@ export function TripsScreen() {
   const layout = useLayout();
   const [tab, setTab] = useState<TripTabKey>('upcoming');
 
-  const load = useCallback(async (): Promise<Loaded> => ({ tab, items: itemsOf(await api.get<Page<Trip>>(tripsPath(tab))) }), [tab]);
+  const load = useCallback(
+    async (): Promise<Loaded> => ({ tab, items: itemsOf(await api.get<Page<Trip>>(tripsPath(tab))) }),
+    [tab],
+  );
   const { data, error, loading, reload } = useLoad(user ? `trips:${tab}` : null, load);
   useRefocus(reload);
 
@@ -91,7 +94,12 @@ export function TripsScreen() {
         }
         ListEmptyComponent={<InPlaceOfTrips tab={tab} received={trips !== null} error={error} onRetry={reload} />}
         refreshControl={
-          <RefreshControl refreshing={loading && trips !== null} onRefresh={reload} tintColor={c.primary} colors={[c.primary]} />
+          <RefreshControl
+            refreshing={loading && trips !== null}
+            onRefresh={reload}
+            tintColor={c.primary}
+            colors={[c.primary]}
+          />
         }
       />
     </View>

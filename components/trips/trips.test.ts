@@ -14,17 +14,47 @@ const trip = (fields: Partial<TripCardFields>): TripCardFields => ({
 
 describe('trip card lines', () => {
   it.each([
-    ['an online hold with its end', { status: 'payment_pending', hold_expires_at: HOLD }, 'Total', 'Held until 6:30 pm', true],
+    [
+      'an online hold with its end',
+      { status: 'payment_pending', hold_expires_at: HOLD },
+      'Total',
+      'Held until 6:30 pm',
+      true,
+    ],
     ['an online hold without its end', { status: 'payment_pending' }, 'Total', null, true],
-    ['a pay-at-property hold with its end', { status: 'payment_pending', payment_mode: 'pay_at_property', hold_expires_at: HOLD }, 'Amount due', 'Held until 6:30 pm', false],
-    ['a pay-at-property hold without its end', { status: 'payment_pending', payment_mode: 'pay_at_property' }, 'Amount due', 'Pay at property', false],
+    [
+      'a pay-at-property hold with its end',
+      { status: 'payment_pending', payment_mode: 'pay_at_property', hold_expires_at: HOLD },
+      'Amount due',
+      'Held until 6:30 pm',
+      false,
+    ],
+    [
+      'a pay-at-property hold without its end',
+      { status: 'payment_pending', payment_mode: 'pay_at_property' },
+      'Amount due',
+      'Pay at property',
+      false,
+    ],
     ['a confirmed online stay', {}, 'Total', '✓ Paid', false],
     ['a stay under way', { status: 'checked_in' }, 'Total', '✓ Paid', false],
-    ['a completed pay-at-property stay', { status: 'completed', payment_mode: 'pay_at_property' }, 'Amount due', 'Pay at property', false],
+    [
+      'a completed pay-at-property stay',
+      { status: 'completed', payment_mode: 'pay_at_property' },
+      'Amount due',
+      'Pay at property',
+      false,
+    ],
     ['a hold end on a booking no longer held', { status: 'expired', hold_expires_at: HOLD }, 'Total', null, false],
     ['a cancelled online booking', { status: 'cancelled' }, 'Total', null, false],
     ['an unknown status online', { status: 'on_hold' }, 'Total', null, false],
-    ['an unknown status at the property', { status: 'on_hold', payment_mode: 'pay_at_property' }, 'Amount due', 'Pay at property', false],
+    [
+      'an unknown status at the property',
+      { status: 'on_hold', payment_mode: 'pay_at_property' },
+      'Amount due',
+      'Pay at property',
+      false,
+    ],
     ['a hold end that cannot be read', { status: 'payment_pending', hold_expires_at: 'soon' }, 'Total', null, true],
   ])('%s', (_, fields, caption, hint, payable) => {
     const t = trip(fields as Partial<TripCardFields>);

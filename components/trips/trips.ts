@@ -19,7 +19,8 @@ export const TRIP_TABS: readonly TripTab[] = [
     empty: {
       icon: 'calendar-outline',
       title: 'No trips booked yet',
-      message: 'When you book a stay, it will appear here with your dates, the address once confirmed and how to reach your host.',
+      message:
+        'When you book a stay, it will appear here with your dates, the address once confirmed and how to reach your host.',
       action: { label: 'Find a stay', path: '/(tabs)/search' },
     },
   },
@@ -65,9 +66,12 @@ export function paymentHint(trip: TripCardFields): PaymentHint | null {
   return null;
 }
 
-export const amountCaption = (trip: TripCardFields) => (trip.payment_mode === 'pay_at_property' ? 'Amount due' : 'Total');
+export const amountCaption = (trip: TripCardFields) =>
+  trip.payment_mode === 'pay_at_property' ? 'Amount due' : 'Total';
 
-export const partyLine = (trip: TripCardFields) => `${plural(trip.guests, 'guest', 'guests')} · ${plural(trip.nights, 'night', 'nights')}`;
+export const partyLine = (trip: TripCardFields) =>
+  `${plural(trip.guests, 'guest', 'guests')} · ${plural(trip.nights, 'night', 'nights')}`;
 
 /** Only an online booking still waiting for its money can be paid from its card. */
-export const canCompletePayment = (trip: TripCardFields) => trip.status === 'payment_pending' && trip.payment_mode !== 'pay_at_property';
+export const canCompletePayment = (trip: TripCardFields) =>
+  trip.status === 'payment_pending' && trip.payment_mode !== 'pay_at_property';

@@ -1,9 +1,22 @@
-import { addDays, clockTime, iso, longDate, nightsBetween, parse, rangeLabel, shortDate, shortDateOf, today } from './dates';
+import {
+  addDays,
+  clockTime,
+  iso,
+  longDate,
+  nightsBetween,
+  parse,
+  rangeLabel,
+  shortDate,
+  shortDateOf,
+  today,
+} from './dates';
 
 describe('iso and parse', () => {
   it('reads a calendar day as local midnight and writes it back', () => {
     const date = parse('2026-03-05');
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2026, 2, 5, 0, 0]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+      2026, 2, 5, 0, 0,
+    ]);
     expect(iso(date)).toBe('2026-03-05');
   });
 

@@ -33,7 +33,9 @@ describe('numeric', () => {
 describe('localDateTime', () => {
   it('reads a support time as the local clock, whatever the zone', () => {
     const date = localDateTime('2026-03-05 18:30:00')!;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2026, 2, 5, 18, 30]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+      2026, 2, 5, 18, 30,
+    ]);
     expect(clockTime(date)).toBe('6:30 pm');
   });
 

@@ -1,7 +1,17 @@
 // The Profile tab, personal information and the password change, against the local service.
 import type { Page } from 'playwright-core';
 
-import { assert, gone, journey, oneTitle, STORAGE_KEYS, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import {
+  assert,
+  gone,
+  journey,
+  oneTitle,
+  STORAGE_KEYS,
+  visible,
+  type JourneyContext,
+  type Scheme,
+  type Tokens,
+} from '../lib';
 
 type Me = {
   first_name: string;
@@ -43,7 +53,9 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     await visible(button(page, `${wishlist} Saved`));
     await visible(button(page, 'Support'));
     // A row's hint is read with it.
-    const hint = await button(page, 'Change password').evaluate((row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent);
+    const hint = await button(page, 'Change password').evaluate(
+      (row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent,
+    );
     assert.equal(hint, 'You’ll need to sign in again afterwards');
     await page.waitForTimeout(500);
 
@@ -87,46 +99,53 @@ journey('signing out from the Profile tab asks first and returns to the signed-o
   await button(page, 'Sign out').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
   await visible(page.getByText(WELCOME));
-  assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.access), null, 'the tokens are gone');
+  assert.equal(
+    await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.access),
+    null,
+    'the tokens are gone',
+  );
 });
 
-journey('personal information: a refused mobile keeps what was typed; name and mobile are kept after a reload', async (ctx) => {
-  const account = await ctx.newAccount('Rohan');
-  const session = await ctx.login(account);
-  const page = await ctx.open('/profile', { session });
-  await button(page, 'Personal information').click();
-  const first = await visible(page.getByLabel('First name', { exact: true }));
-  // The tab under it is out of reach, its title included.
-  await oneTitle(page, 'Personal information');
-  assert.equal(await first.inputValue(), 'Rohan');
-  assert.equal(await button(page, 'Save changes').isDisabled(), true, 'nothing changed yet');
+journey(
+  'personal information: a refused mobile keeps what was typed; name and mobile are kept after a reload',
+  async (ctx) => {
+    const account = await ctx.newAccount('Rohan');
+    const session = await ctx.login(account);
+    const page = await ctx.open('/profile', { session });
+    await button(page, 'Personal information').click();
+    const first = await visible(page.getByLabel('First name', { exact: true }));
+    // The tab under it is out of reach, its title included.
+    await oneTitle(page, 'Personal information');
+    assert.equal(await first.inputValue(), 'Rohan');
+    assert.equal(await button(page, 'Save changes').isDisabled(), true, 'nothing changed yet');
 
-  const phone = page.getByLabel('Phone', { exact: true });
-  await phone.fill('98ab76');
-  await visible(page.getByText('A new number has to be verified again before it can receive booking updates.'));
-  await button(page, 'Save changes').click();
-  await visible(page.getByText('Enter a valid phone number — digits only, like 9876543210.'));
-  assert.equal(await phone.inputValue(), '98ab76', 'the typed number stays for another try');
-  await ctx.shot(page, 'personal-information-refused');
+    const phone = page.getByLabel('Phone', { exact: true });
+    await phone.fill('98ab76');
+    await visible(page.getByText('A new number has to be verified again before it can receive booking updates.'));
+    await button(page, 'Save changes').click();
+    await visible(page.getByText('Enter a valid phone number — digits only, like 9876543210.'));
+    assert.equal(await phone.inputValue(), '98ab76', 'the typed number stays for another try');
+    await ctx.shot(page, 'personal-information-refused');
 
-  await first.fill('Rohan ');
-  await page.getByLabel('Last name', { exact: true }).fill('Iyer');
-  await phone.fill('9876501234');
-  let puts = 0;
-  page.on('request', (req) => req.method() === 'PUT' && req.url().endsWith('/api/v1/me') && puts++);
-  await button(page, 'Save changes').dblclick();
-  // Back on the tab, which shows the new values without any action.
-  await visible(page.getByText('Rohan Iyer', { exact: true }));
-  await visible(page.getByText(/9876501234$/));
-  assert.equal(puts, 1, 'a double tap saves once');
+    await first.fill('Rohan ');
+    await page.getByLabel('Last name', { exact: true }).fill('Iyer');
+    await phone.fill('9876501234');
+    let puts = 0;
+    page.on('request', (req) => req.method() === 'PUT' && req.url().endsWith('/api/v1/me') && puts++);
+    await button(page, 'Save changes').dblclick();
+    // Back on the tab, which shows the new values without any action.
+    await visible(page.getByText('Rohan Iyer', { exact: true }));
+    await visible(page.getByText(/9876501234$/));
+    assert.equal(puts, 1, 'a double tap saves once');
 
-  await page.reload();
-  await visible(page.getByText('Rohan Iyer', { exact: true }));
-  const saved = await me(ctx, session);
-  assert.equal(saved.first_name, 'Rohan');
-  assert.equal(saved.last_name, 'Iyer');
-  assert.equal(saved.phone, '9876501234');
-});
+    await page.reload();
+    await visible(page.getByText('Rohan Iyer', { exact: true }));
+    const saved = await me(ctx, session);
+    assert.equal(saved.first_name, 'Rohan');
+    assert.equal(saved.last_name, 'Iyer');
+    assert.equal(saved.phone, '9876501234');
+  },
+);
 
 for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`personal information and password screens at 390 and 768 (${scheme})`, async (ctx) => {
@@ -169,7 +188,11 @@ journey('changing the password signs out here and on the other browser; the new 
   }
   await button(here, 'Change password').click();
   await visible(here.getByText('Password changed'));
-  await visible(here.getByText('For your security, you’ve been signed out on every device, including this one. Sign in again with your new password.'));
+  await visible(
+    here.getByText(
+      'For your security, you’ve been signed out on every device, including this one. Sign in again with your new password.',
+    ),
+  );
   await here.waitForFunction((key) => localStorage.getItem(key) === null, STORAGE_KEYS.access);
   await ctx.shot(here, 'change-password-done');
 

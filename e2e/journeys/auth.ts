@@ -45,7 +45,8 @@ journey('the sign-in screen opens by its address, with both ways in and the lega
   await visible(page.getByText('Sign in to book, pay and manage your stays.'));
   assert.equal(await page.getByRole('tab', { name: 'Password' }).getAttribute('aria-selected'), 'true');
   await visible(page.getByRole('img', { name: 'Quenlo' }));
-  for (const point of ['Verified stays', 'Secure payments', 'Free cancellation on many stays']) await visible(page.getByText(point));
+  for (const point of ['Verified stays', 'Secure payments', 'Free cancellation on many stays'])
+    await visible(page.getByText(point));
   await visible(page.getByRole('link', { name: 'Terms' }));
   await visible(page.getByRole('link', { name: 'Privacy Policy' }));
   assert.equal(await button(page, 'Sign in').isDisabled(), true, 'nothing to send yet');
@@ -116,7 +117,12 @@ journey('registering a new account signs in at once', async (ctx) => {
 
   // Everything empty: the four messages, and none for the optional phone.
   await button(page, 'Create account').click();
-  for (const message of ['Enter your first name.', 'Enter a valid email, like you@example.com.', 'Use at least 8 characters.', 'Please accept the terms to continue.']) {
+  for (const message of [
+    'Enter your first name.',
+    'Enter a valid email, like you@example.com.',
+    'Use at least 8 characters.',
+    'Please accept the terms to continue.',
+  ]) {
     await visible(page.getByText(message));
   }
   assert.equal(await page.getByText('Enter a valid phone number — digits only, like 9876543210.').count(), 0);

@@ -47,12 +47,20 @@ let nextCheckIn = 280;
 type Pick = { stay: Stay; room: Room; checkIn: string; checkOut: string; guests: number; quote: Quote };
 
 /** A stay and room free on the next nights that can be paid the given ways (and, when asked, has a single unit). */
-async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode | readonly Mode[], singleUnit = false): Promise<Pick> {
+async function pickStay(
+  ctx: JourneyContext,
+  session: Tokens,
+  mode: Mode | readonly Mode[],
+  singleUnit = false,
+): Promise<Pick> {
   const modes: readonly Mode[] = typeof mode === 'string' ? [mode] : mode;
   const checkIn = dayFromToday(nextCheckIn);
   const checkOut = dayFromToday(nextCheckIn + 2);
   nextCheckIn += 4;
-  const found = await ctx.api<{ items: { slug: string }[] }>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+  const found = await ctx.api<{ items: { slug: string }[] }>(
+    'GET',
+    `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+  );
   for (const { slug } of found.items) {
     const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
     const room = stay.rooms?.find((r) => r.max_guests >= 2 && (!singleUnit || r.total_units === 1));
@@ -61,7 +69,8 @@ async function pickStay(ctx: JourneyContext, session: Tokens, mode: Mode | reado
     const quote = await ctx
       .api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
       .catch(() => null);
-    if (quote && modes.every((m) => quote.payment_options[m])) return { stay, room, checkIn, checkOut, guests: 2, quote };
+    if (quote && modes.every((m) => quote.payment_options[m]))
+      return { stay, room, checkIn, checkOut, guests: 2, quote };
   }
   throw new Error(`no stay takes ${modes.join(' and ')} on ${checkIn}${singleUnit ? ' with a single unit' : ''}`);
 }
@@ -99,7 +108,8 @@ async function priced(page: Page, quote?: Quote) {
   if (quote) await visible(page.getByText(money(quote.total_amount)).last());
 }
 
-const money = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const money = (paise: number) =>
+  `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 async function chooseMode(page: Page, label: string) {
   const radio = page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(label)}`) });
@@ -136,7 +146,10 @@ async function openWebsite(page: Page, button: string) {
 /** Every photo drawn on the screen has arrived and faded in, so a screenshot shows it (hidden tabs' lazy ones never load). */
 async function photosShown(page: Page) {
   await page.waitForFunction(
-    () => Array.from(document.images).every((img) => img.getBoundingClientRect().width === 0 || (img.complete && img.naturalWidth > 0)),
+    () =>
+      Array.from(document.images).every(
+        (img) => img.getBoundingClientRect().width === 0 || (img.complete && img.naturalWidth > 0),
+      ),
     undefined,
     { timeout: 10_000 },
   );
@@ -164,14 +177,28 @@ journey('signed out, Reserve leads to sign-in and back to the same checkout with
   // A code that prices these nights for a new account, if the demo has one.
   let coupon = '';
   for (const { code } of list) {
-    const query = new URLSearchParams({ roomId: String(pick.room.id), checkIn: pick.checkIn, checkOut: pick.checkOut, guests: '2', units: '1', couponCode: code });
-    if (await ctx.api('GET', `/properties/${pick.stay.id}/quote?${query}`).then(() => true, () => false)) {
+    const query = new URLSearchParams({
+      roomId: String(pick.room.id),
+      checkIn: pick.checkIn,
+      checkOut: pick.checkOut,
+      guests: '2',
+      units: '1',
+      couponCode: code,
+    });
+    if (
+      await ctx.api('GET', `/properties/${pick.stay.id}/quote?${query}`).then(
+        () => true,
+        () => false,
+      )
+    ) {
       coupon = code;
       break;
     }
   }
 
-  const page = await ctx.open(`/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}${coupon ? `&coupon=${coupon}` : ''}`);
+  const page = await ctx.open(
+    `/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}${coupon ? `&coupon=${coupon}` : ''}`,
+  );
   const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
   await visible(reserve);
   await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
@@ -202,90 +229,99 @@ journey('signed out, Reserve leads to sign-in and back to the same checkout with
   await ctx.shot(page, 'checkout-after-sign-in');
 });
 
-journey('book and pay by card: the website’s popup pays, hands back, and the app shows the confirmed booking', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Ira'));
-  const pick = await pickStay(ctx, session, 'online');
-  const page = await ctx.open(checkoutPath(pick), { session });
-  await priced(page, pick.quote);
-  await oneTitle(page, 'Confirm and book');
-  await visible(page.getByRole('heading', { name: 'Guest information', exact: true }));
-  await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
-  await page.getByLabel('Special requests').fill('  Late arrival, around 10 pm  ');
-  await ctx.shot(page, 'checkout-filled');
-  const id = await continueToPayment(page, 'Pay now, online');
+journey(
+  'book and pay by card: the website’s popup pays, hands back, and the app shows the confirmed booking',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Ira'));
+    const pick = await pickStay(ctx, session, 'online');
+    const page = await ctx.open(checkoutPath(pick), { session });
+    await priced(page, pick.quote);
+    await oneTitle(page, 'Confirm and book');
+    await visible(page.getByRole('heading', { name: 'Guest information', exact: true }));
+    await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
+    await page.getByLabel('Special requests').fill('  Late arrival, around 10 pm  ');
+    await ctx.shot(page, 'checkout-filled');
+    const id = await continueToPayment(page, 'Pay now, online');
 
-  const made = await bookingOf(ctx, session, id);
-  assert.equal(made.status, 'payment_pending');
-  await visible(page.getByText(made.booking_code));
-  await visible(page.getByText(/^Your room is held for 1[45]:\d\d$/));
-  await visible(page.getByText('Secure payment'));
-  await oneTitle(page, 'Payment');
-  await photosShown(page);
-  await ctx.shot(page, 'payment-held');
+    const made = await bookingOf(ctx, session, id);
+    assert.equal(made.status, 'payment_pending');
+    await visible(page.getByText(made.booking_code));
+    await visible(page.getByText(/^Your room is held for 1[45]:\d\d$/));
+    await visible(page.getByText('Secure payment'));
+    await oneTitle(page, 'Payment');
+    await photosShown(page);
+    await ctx.shot(page, 'payment-held');
 
-  const popup = await openWebsite(page, 'Pay securely');
-  await fillCard(popup, '4242 4242 4242 4242');
-  await visible(popup.getByRole('heading', { name: 'Payment received' }));
-  // The page hands back on its own after a moment; its button does it at once.
-  await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
-  await onBookingScreen(page, id);
-  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
-});
+    const popup = await openWebsite(page, 'Pay securely');
+    await fillCard(popup, '4242 4242 4242 4242');
+    await visible(popup.getByRole('heading', { name: 'Payment received' }));
+    // The page hands back on its own after a moment; its button does it at once.
+    await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
+    await onBookingScreen(page, id);
+    assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+  },
+);
 
-journey('a declined card: after three checks “We haven’t received your payment yet”; Check again after paying finds the booking', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Dev'));
-  const pick = await pickStay(ctx, session, 'online');
-  const page = await ctx.open(checkoutPath(pick), { session });
-  await priced(page);
-  await page.getByLabel('Full name', { exact: true }).fill('Dev Arora');
-  const id = await continueToPayment(page, 'Pay now, online');
+journey(
+  'a declined card: after three checks “We haven’t received your payment yet”; Check again after paying finds the booking',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Dev'));
+    const pick = await pickStay(ctx, session, 'online');
+    const page = await ctx.open(checkoutPath(pick), { session });
+    await priced(page);
+    await page.getByLabel('Full name', { exact: true }).fill('Dev Arora');
+    const id = await continueToPayment(page, 'Pay now, online');
 
-  const popup = await openWebsite(page, 'Pay securely');
-  await fillCard(popup, '4000 0000 0000 0002');
-  await visible(popup.getByText('Your card was declined and nothing was charged.', { exact: false }));
-  await popup.close();
-  await visible(page.getByText('Checking your payment…'));
-  await visible(page.getByText('We haven’t received your payment yet'), 15_000);
-  await visible(page.getByText('Still to pay'));
-  await page.getByRole('button', { name: 'Check again' }).scrollIntoViewIfNeeded();
-  await ctx.shot(page, 'payment-unpaid');
-  assert.equal((await bookingOf(ctx, session, id)).status, 'payment_pending');
+    const popup = await openWebsite(page, 'Pay securely');
+    await fillCard(popup, '4000 0000 0000 0002');
+    await visible(popup.getByText('Your card was declined and nothing was charged.', { exact: false }));
+    await popup.close();
+    await visible(page.getByText('Checking your payment…'));
+    await visible(page.getByText('We haven’t received your payment yet'), 15_000);
+    await visible(page.getByText('Still to pay'));
+    await page.getByRole('button', { name: 'Check again' }).scrollIntoViewIfNeeded();
+    await ctx.shot(page, 'payment-unpaid');
+    assert.equal((await bookingOf(ctx, session, id)).status, 'payment_pending');
 
-  // Paid another way meanwhile (another device), then checked from the app.
-  await payByCardOnWebsite(ctx, session, Number(id));
-  await page.getByRole('button', { name: 'Check again' }).click();
-  await onBookingScreen(page, id);
-  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
-});
+    // Paid another way meanwhile (another device), then checked from the app.
+    await payByCardOnWebsite(ctx, session, Number(id));
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await onBookingScreen(page, id);
+    assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+  },
+);
 
-journey('UPI QR: the UPI texts, a reference entered on the website, and the booking once it is matched', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Tara'));
-  const pick = await pickStay(ctx, session, ['upi_qr', 'online']);
-  const page = await ctx.open(checkoutPath(pick), { session });
-  await priced(page);
-  await page.getByLabel('Full name', { exact: true }).fill('Tara Iyer');
-  // The ways to pay are one radio group: the arrow keys move the choice.
-  const online = page.getByRole('radio', { name: /^Pay now, online/ });
-  const upi = page.getByRole('radio', { name: /^Pay by UPI QR/ });
-  await online.click();
-  await online.press('ArrowDown');
-  await until('the arrow to choose UPI QR', async () => (await upi.getAttribute('aria-checked')) === 'true', 5_000);
-  assert.equal(await online.getAttribute('aria-checked'), 'false');
-  await visible(page.getByText(/^After paying, enter the reference number from your UPI app\./));
-  const id = await continueToPayment(page, 'Pay by UPI QR');
-  await visible(page.getByText('Pay, then enter the reference number shown in your UPI app.'));
-  await photosShown(page);
-  await ctx.shot(page, 'payment-upi');
+journey(
+  'UPI QR: the UPI texts, a reference entered on the website, and the booking once it is matched',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Tara'));
+    const pick = await pickStay(ctx, session, ['upi_qr', 'online']);
+    const page = await ctx.open(checkoutPath(pick), { session });
+    await priced(page);
+    await page.getByLabel('Full name', { exact: true }).fill('Tara Iyer');
+    // The ways to pay are one radio group: the arrow keys move the choice.
+    const online = page.getByRole('radio', { name: /^Pay now, online/ });
+    const upi = page.getByRole('radio', { name: /^Pay by UPI QR/ });
+    await online.click();
+    await online.press('ArrowDown');
+    await until('the arrow to choose UPI QR', async () => (await upi.getAttribute('aria-checked')) === 'true', 5_000);
+    assert.equal(await online.getAttribute('aria-checked'), 'false');
+    await visible(page.getByText(/^After paying, enter the reference number from your UPI app\./));
+    const id = await continueToPayment(page, 'Pay by UPI QR');
+    await visible(page.getByText('Pay, then enter the reference number shown in your UPI app.'));
+    await photosShown(page);
+    await ctx.shot(page, 'payment-upi');
 
-  const popup = await openWebsite(page, 'Pay by UPI');
-  await popup.getByLabel('UPI reference number').fill('402912345678');
-  await popup.getByRole('button', { name: 'Submit reference' }).click();
-  await visible(popup.getByRole('heading', { name: 'Reference received' }));
-  await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
-  // The journey service matches references within a couple of seconds, inside the app's three checks.
-  await onBookingScreen(page, id);
-  assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
-});
+    const popup = await openWebsite(page, 'Pay by UPI');
+    await popup.getByLabel('UPI reference number').fill('402912345678');
+    await popup.getByRole('button', { name: 'Submit reference' }).click();
+    await visible(popup.getByRole('heading', { name: 'Reference received' }));
+    await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
+    // The journey service matches references within a couple of seconds, inside the app's three checks.
+    await onBookingScreen(page, id);
+    assert.equal((await bookingOf(ctx, session, id)).status, 'confirmed');
+  },
+);
 
 journey('pay at the property: “Confirm booking”, nothing to pay today, straight to the booking', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Kabir'));
@@ -308,73 +344,101 @@ journey('pay at the property: “Confirm booking”, nothing to pay today, strai
   assert.equal(posts, 1, 'a double click sends one booking');
 });
 
-journey('the last room taken by another guest meanwhile: “Those dates were just taken”, and back to the stay', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Nisha'));
-  const pick = await pickStay(ctx, session, 'online', true);
-  const page = await ctx.open(`/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}`, { session });
-  const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
-  await visible(reserve);
-  await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
-  await reserve.click();
-  await priced(page);
-  await page.getByLabel('Full name', { exact: true }).fill('Nisha Pillai');
-  await page.getByLabel('Special requests').fill('Ground floor please');
+journey(
+  'the last room taken by another guest meanwhile: “Those dates were just taken”, and back to the stay',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Nisha'));
+    const pick = await pickStay(ctx, session, 'online', true);
+    const page = await ctx.open(
+      `/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}`,
+      { session },
+    );
+    const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
+    await visible(reserve);
+    await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
+    await reserve.click();
+    await priced(page);
+    await page.getByLabel('Full name', { exact: true }).fill('Nisha Pillai');
+    await page.getByLabel('Special requests').fill('Ground floor please');
 
-  const other = await ctx.login(await ctx.newAccount('Other'));
-  const theirs = await ctx.api<Quote>('GET', `/properties/${pick.stay.id}/quote?${new URLSearchParams({ roomId: String(pick.room.id), checkIn: pick.checkIn, checkOut: pick.checkOut, guests: '2', units: '1' })}`, undefined, other.access_token);
-  await ctx.api('POST', '/bookings', { quote_token: theirs.quote_token, guests: [{ full_name: 'Someone Else' }], payment_mode: 'online' }, other.access_token);
+    const other = await ctx.login(await ctx.newAccount('Other'));
+    const theirs = await ctx.api<Quote>(
+      'GET',
+      `/properties/${pick.stay.id}/quote?${new URLSearchParams({ roomId: String(pick.room.id), checkIn: pick.checkIn, checkOut: pick.checkOut, guests: '2', units: '1' })}`,
+      undefined,
+      other.access_token,
+    );
+    await ctx.api(
+      'POST',
+      '/bookings',
+      { quote_token: theirs.quote_token, guests: [{ full_name: 'Someone Else' }], payment_mode: 'online' },
+      other.access_token,
+    );
 
-  await chooseMode(page, 'Pay now, online');
-  await mainButton(page).click();
-  await visible(page.getByText('Those dates were just taken'));
-  await visible(page.getByText(/^Someone booked this room while you were filling in your details\./));
-  // Nothing typed is lost.
-  assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Nisha Pillai');
-  assert.equal(await page.getByLabel('Special requests').inputValue(), 'Ground floor please');
-  // The page scrolls the alert into view.
-  await page.waitForTimeout(500);
-  await ctx.shot(page, 'checkout-dates-taken');
-  await page.getByRole('button', { name: 'Pick different dates' }).last().click();
-  await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}`));
-});
-
-journey('a price changed at the service: its message with “Refresh the price”, which prices the stay again', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Rohan'));
-  const pick = await pickStay(ctx, session, 'online');
-  const page = await ctx.open(checkoutPath(pick), { session });
-  await priced(page, pick.quote);
-  await page.getByLabel('Full name', { exact: true }).fill('Rohan Das');
-
-  const db = serviceDb(ctx);
-  const raise = db.prepare('UPDATE rooms SET base_price = base_price + ? WHERE id = ?');
-  raise.run(50_000, pick.room.id);
-  try {
     await chooseMode(page, 'Pay now, online');
     await mainButton(page).click();
-    await visible(page.getByText(/^The price of this stay has changed since you saw it/));
-    const refresh = page.getByRole('button', { name: 'Refresh the price' });
-    await visible(refresh);
-    assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Rohan Das');
+    await visible(page.getByText('Those dates were just taken'));
+    await visible(page.getByText(/^Someone booked this room while you were filling in your details\./));
+    // Nothing typed is lost.
+    assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Nisha Pillai');
+    assert.equal(await page.getByLabel('Special requests').inputValue(), 'Ground floor please');
     // The page scrolls the alert into view.
     await page.waitForTimeout(500);
-    await ctx.shot(page, 'checkout-price-changed');
-    await refresh.click();
-    await gone(refresh);
-    await until('the new price', async () => (await page.getByText(money(pick.quote.total_amount)).count()) === 0, 10_000);
-    await priced(page);
-    // The new price books.
-    const id = await continueToPayment(page, 'Pay now, online');
-    assert.notEqual((await bookingOf(ctx, session, id)).total_amount, pick.quote.total_amount);
-  } finally {
-    raise.run(-50_000, pick.room.id);
-    db.close();
-  }
-});
+    await ctx.shot(page, 'checkout-dates-taken');
+    await page.getByRole('button', { name: 'Pick different dates' }).last().click();
+    await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}`));
+  },
+);
+
+journey(
+  'a price changed at the service: its message with “Refresh the price”, which prices the stay again',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Rohan'));
+    const pick = await pickStay(ctx, session, 'online');
+    const page = await ctx.open(checkoutPath(pick), { session });
+    await priced(page, pick.quote);
+    await page.getByLabel('Full name', { exact: true }).fill('Rohan Das');
+
+    const db = serviceDb(ctx);
+    const raise = db.prepare('UPDATE rooms SET base_price = base_price + ? WHERE id = ?');
+    raise.run(50_000, pick.room.id);
+    try {
+      await chooseMode(page, 'Pay now, online');
+      await mainButton(page).click();
+      await visible(page.getByText(/^The price of this stay has changed since you saw it/));
+      const refresh = page.getByRole('button', { name: 'Refresh the price' });
+      await visible(refresh);
+      assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Rohan Das');
+      // The page scrolls the alert into view.
+      await page.waitForTimeout(500);
+      await ctx.shot(page, 'checkout-price-changed');
+      await refresh.click();
+      await gone(refresh);
+      await until(
+        'the new price',
+        async () => (await page.getByText(money(pick.quote.total_amount)).count()) === 0,
+        10_000,
+      );
+      await priced(page);
+      // The new price books.
+      const id = await continueToPayment(page, 'Pay now, online');
+      assert.notEqual((await bookingOf(ctx, session, id)).total_amount, pick.quote.total_amount);
+    } finally {
+      raise.run(-50_000, pick.room.id);
+      db.close();
+    }
+  },
+);
 
 journey('a hold that runs out on screen: the expired banner and only “Book these dates again”', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Anya'));
   const pick = await pickStay(ctx, session, 'online');
-  const made = await ctx.api<{ booking: Booking }>('POST', '/bookings', { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Anya Sen' }], payment_mode: 'online' }, session.access_token);
+  const made = await ctx.api<{ booking: Booking }>(
+    'POST',
+    '/bookings',
+    { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Anya Sen' }], payment_mode: 'online' },
+    session.access_token,
+  );
   // A few seconds of hold, so it runs out while the journey watches.
   const db = serviceDb(ctx);
   db.prepare('UPDATE bookings SET hold_expires_at = ? WHERE id = ?').run(Date.now() + 6_000, made.booking.id);
@@ -398,7 +462,12 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
   journey(`screenshots of checkout and payment at 390, 768 and 1280, ${scheme}`, async (ctx) => {
     const session = await ctx.login(await ctx.newAccount('Shots'));
     const pick = await pickStay(ctx, session, 'upi_qr');
-    const made = await ctx.api<{ booking: Booking }>('POST', '/bookings', { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Shots Guest' }], payment_mode: 'online' }, session.access_token);
+    const made = await ctx.api<{ booking: Booking }>(
+      'POST',
+      '/bookings',
+      { quote_token: pick.quote.quote_token, guests: [{ full_name: 'Shots Guest' }], payment_mode: 'online' },
+      session.access_token,
+    );
     for (const width of [390, 768, 1280]) {
       const page = await ctx.open(checkoutPath(pick), { session, width, scheme });
       await priced(page);

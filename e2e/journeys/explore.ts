@@ -29,7 +29,10 @@ journey('Explore shows the rails, stay types and destinations from the service',
   const budget = await ctx.api<Results>('GET', '/properties/search?sort=price:asc&maxPrice=300000&perPage=8');
   const cities = await ctx.api<City[]>('GET', '/cities');
   const categories = await ctx.api<Category[]>('GET', '/categories');
-  assert.ok(topRated.items.length && budget.items.length && cities.length && categories.length, 'the demo data fills every section');
+  assert.ok(
+    topRated.items.length && budget.items.length && cities.length && categories.length,
+    'the demo data fills every section',
+  );
 
   const page = await ctx.open('/', { width: 390 });
   const sent = watchApi(page);
@@ -45,12 +48,22 @@ journey('Explore shows the rails, stay types and destinations from the service',
     assert.equal(await page.getByRole('button', { name: `Stays in ${city.name}`, exact: true }).count(), 1, city.name);
   }
   if (cities.length > 10) {
-    assert.equal(await page.getByRole('button', { name: `Stays in ${cities[10].name}`, exact: true }).count(), 0, 'only ten cities');
+    assert.equal(
+      await page.getByRole('button', { name: `Stays in ${cities[10].name}`, exact: true }).count(),
+      0,
+      'only ten cities',
+    );
   }
-  for (const title of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000', 'How booking works']) {
+  for (const title of [
+    'Stay types',
+    'Popular destinations',
+    'Top rated stays',
+    'Stays under ₹3,000',
+    'How booking works',
+  ]) {
     await visible(page.getByText(title, { exact: true }));
   }
-  assert.equal(await stayCard(page, budget.items[0].name).count() > 0, true, 'the budget rail shows its first stay');
+  assert.equal((await stayCard(page, budget.items[0].name).count()) > 0, true, 'the budget rail shows its first stay');
   assert.equal(await page.getByText('Couldn’t reach Quenlo. Pull down to try again.').count(), 0);
 });
 
@@ -64,7 +77,9 @@ journey('typing “Goa” and then tapping the Jaipur tile searches for Jaipur',
   assert.deepEqual(Object.fromEntries(params), { q: 'Jaipur', guests: '2', units: '1' });
   await visible(page.getByText(/^\d+ stays? for “Jaipur”/));
   assert.ok(
-    sent.some((path) => path.startsWith('/api/v1/properties/search?perPage=10&sort=relevance&q=Jaipur&guests=2&page=1')),
+    sent.some((path) =>
+      path.startsWith('/api/v1/properties/search?perPage=10&sort=relevance&q=Jaipur&guests=2&page=1'),
+    ),
     `a search for Jaipur went out: ${sent.join(' | ')}`,
   );
   const boxes = await page.locator('input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
@@ -75,7 +90,10 @@ journey('signed out, a heart opens sign-in; a card opens its stay', async (ctx) 
   const topRated = await ctx.api<Results>('GET', '/properties/search?sort=rating:desc&perPage=8');
   const stay = topRated.items[0];
   const page = await ctx.open('/');
-  await page.getByRole('button', { name: `Save ${stay.name} to wishlist` }).first().click();
+  await page
+    .getByRole('button', { name: `Save ${stay.name} to wishlist` })
+    .first()
+    .click();
   await page.waitForURL(/\/login/);
   await visible(page.getByRole('button', { name: /Sign in/ }));
 

@@ -4,7 +4,17 @@
  */
 import type { Page } from 'playwright-core';
 
-import { assert, dayFromToday, journey, STORAGE_KEYS, stayCard, until, visible, type JourneyContext, type OpenOptions } from '../lib';
+import {
+  assert,
+  dayFromToday,
+  journey,
+  STORAGE_KEYS,
+  stayCard,
+  until,
+  visible,
+  type JourneyContext,
+  type OpenOptions,
+} from '../lib';
 import { routeThrough, startProxy, type FaultProxy, type FaultRule } from '../proxy';
 
 type Summary = { id: number; name: string };
@@ -18,7 +28,8 @@ function watchErrors(page: Page) {
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     // The browser's own lines about failed requests are the faults we cause, not the app's.
-    if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error' && !/Failed to load resource|net::ERR_/.test(message.text()))
+      errors.push(message.text());
   });
   return errors;
 }
@@ -27,13 +38,21 @@ function watchErrors(page: Page) {
  * Opens the app with its API calls going through the proxy (the first load is made again once the
  * route is in place, so nothing at start slips past it) and the given faults set.
  */
-async function openFaulty(ctx: JourneyContext, proxy: FaultProxy, pathname: string, rules: FaultRule[], options: OpenOptions = {}) {
+async function openFaulty(
+  ctx: JourneyContext,
+  proxy: FaultProxy,
+  pathname: string,
+  rules: FaultRule[],
+  options: OpenOptions = {},
+) {
   const page = await ctx.open(pathname, options);
   await routeThrough(page.context(), proxy);
   const errors = watchErrors(page);
   proxy.set(rules, 7);
   await page.reload();
-  await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, {
+    timeout: 30_000,
+  });
   return { page, errors };
 }
 
@@ -77,7 +96,10 @@ journey('with 30 % of answers failing, Explore and Search end in stays or a mess
       await page.getByRole('button', { name: 'Try again' }).first().click();
       await visible(cards);
     }
-    assert.ok(proxy.log.some((seen) => seen.fault === 'error500'), 'some answers did fail');
+    assert.ok(
+      proxy.log.some((seen) => seen.fault === 'error500'),
+      'some answers did fail',
+    );
     assert.deepEqual(errors, [], 'no uncaught errors');
   });
 });
@@ -85,7 +107,9 @@ journey('with 30 % of answers failing, Explore and Search end in stays or a mess
 journey('a sign-in whose answer stalls half-way ends in the time-out message and an unlocked form', async (ctx) => {
   await withProxy(ctx, async (proxy) => {
     const account = await ctx.newAccount('Stall');
-    const { page } = await openFaulty(ctx, proxy, '/login', [{ method: 'POST', path: /^\/api\/v1\/auth\/login$/, fault: 'stall' }]);
+    const { page } = await openFaulty(ctx, proxy, '/login', [
+      { method: 'POST', path: /^\/api\/v1\/auth\/login$/, fault: 'stall' },
+    ]);
     await page.getByLabel('Email address', { exact: true }).fill(account.email);
     await page.getByPlaceholder('Your password').fill(account.password);
     const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
@@ -118,7 +142,10 @@ journey('cut-short JSON and an HTML page on Search and Saved end in a message, n
       await drawn(page);
       await ctx.shot(page, `faults-saved-${fault}`);
     }
-    assert.ok(proxy.log.some((seen) => seen.fault === 'truncate') && proxy.log.some((seen) => seen.fault === 'html'), 'both faults were served');
+    assert.ok(
+      proxy.log.some((seen) => seen.fault === 'truncate') && proxy.log.some((seen) => seen.fault === 'html'),
+      'both faults were served',
+    );
     assert.deepEqual(errors, [], 'no uncaught errors');
   });
 });
@@ -167,7 +194,10 @@ journey('a wishlist save whose answer is lost shows what the service holds', asy
 
     // The service saves the stay; every connection drops before its answer (the browser's own resend too).
     proxy.set([{ method: 'POST', path: /^\/api\/v1\/wishlist$/, fault: 'drop' }]);
-    await page.getByRole('button', { name: `Save ${stay.name} to wishlist` }).first().click();
+    await page
+      .getByRole('button', { name: `Save ${stay.name} to wishlist` })
+      .first()
+      .click();
     const posts = () => proxy.log.filter((seen) => seen.method === 'POST' && seen.path === '/api/v1/wishlist');
     await until('the saved set to be read again', async () => {
       const lastPost = proxy.log.lastIndexOf(posts().at(-1)!);
@@ -176,7 +206,12 @@ journey('a wishlist save whose answer is lost shows what the service holds', asy
     const keys = new Set(posts().map((seen) => seen.headers['idempotency-key']));
     assert.equal(keys.size, 1, 'a resend carries the first try’s Idempotency-Key');
     await visible(page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }));
-    const held = await ctx.api<{ items: Summary[] } | Summary[]>('GET', '/wishlist?perPage=100', undefined, session.access_token);
+    const held = await ctx.api<{ items: Summary[] } | Summary[]>(
+      'GET',
+      '/wishlist?perPage=100',
+      undefined,
+      session.access_token,
+    );
     const items = Array.isArray(held) ? held : held.items;
     assert.deepEqual(
       items.map((item) => item.id),
@@ -204,7 +239,10 @@ journey('a booking request that reaches the service twice makes one booking', as
     // Nights well apart from the other journeys' bookings.
     const checkIn = dayFromToday(345);
     const checkOut = dayFromToday(347);
-    const found = await ctx.api<{ items: { slug: string }[] }>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+    const found = await ctx.api<{ items: { slug: string }[] }>(
+      'GET',
+      `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+    );
     let chosen: { stay: Stay; room: NonNullable<Stay['rooms']>[number] } | null = null;
     for (const { slug } of found.items) {
       const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
@@ -212,7 +250,12 @@ journey('a booking request that reaches the service twice makes one booking', as
       if (!room) continue;
       const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
       const quote = await ctx
-        .api<{ payment_options: Record<string, boolean> }>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
+        .api<{ payment_options: Record<string, boolean> }>(
+          'GET',
+          `/properties/${stay.id}/quote?${query}`,
+          undefined,
+          session.access_token,
+        )
         .catch(() => null);
       if (quote?.payment_options.pay_at_property) {
         chosen = { stay, room };
@@ -238,9 +281,15 @@ journey('a booking request that reaches the service twice makes one booking', as
       checkOutTime: stay.check_out_time,
     });
     // As when a lost connection makes the browser send the request again.
-    const { page } = await openFaulty(ctx, proxy, `/checkout?${keys}`, [{ method: 'POST', path: /^\/api\/v1\/bookings$/, fault: 'duplicate' }], {
-      session,
-    });
+    const { page } = await openFaulty(
+      ctx,
+      proxy,
+      `/checkout?${keys}`,
+      [{ method: 'POST', path: /^\/api\/v1\/bookings$/, fault: 'duplicate' }],
+      {
+        session,
+      },
+    );
     await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
     const payAtProperty = page.getByRole('radio', { name: /^Pay at the property/ });
     if (await payAtProperty.count()) await payAtProperty.click();
@@ -253,7 +302,12 @@ journey('a booking request that reaches the service twice makes one booking', as
     assert.equal(sent.length, 1, 'the app sent the booking once');
     assert.equal(sent[0].fault, 'duplicate', 'the service received it twice');
     assert.ok(sent[0].headers['idempotency-key'], 'with an Idempotency-Key');
-    const bookings = await ctx.api<{ items: { id: number }[] } | { id: number }[]>('GET', '/bookings?page=1', undefined, session.access_token);
+    const bookings = await ctx.api<{ items: { id: number }[] } | { id: number }[]>(
+      'GET',
+      '/bookings?page=1',
+      undefined,
+      session.access_token,
+    );
     const list = Array.isArray(bookings) ? bookings : bookings.items;
     assert.equal(list.length, 1, 'one booking at the service');
     assert.equal(String(list[0].id), /\/booking\/(\d+)/.exec(page.url())![1], 'the app shows that booking');

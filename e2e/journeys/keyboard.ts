@@ -8,7 +8,11 @@ const focused = (page: Page) =>
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return { name: '', role: '', inDialog: false };
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-    return { name, role: el.getAttribute('role') ?? el.tagName.toLowerCase(), inDialog: !!el.closest('[role="dialog"]') };
+    return {
+      name,
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      inDialog: !!el.closest('[role="dialog"]'),
+    };
   });
 
 /** Presses Tab until the focus has `name` (at most `limit` times), as a keyboard user would. */
@@ -23,7 +27,9 @@ async function tabTo(page: Page, name: string | RegExp, limit = 40) {
 
 async function expectFocus(page: Page, name: string, what: string) {
   // Focus moves once the screen has drawn.
-  await page.waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? '') === n, name, { timeout: 5_000 }).catch(() => undefined);
+  await page
+    .waitForFunction((n) => (document.activeElement?.getAttribute('aria-label') ?? '') === n, name, { timeout: 5_000 })
+    .catch(() => undefined);
   assert.equal((await focused(page)).name, name, what);
 }
 
@@ -47,7 +53,11 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await expectFocus(page, 'Email address', 'sign-in starts on its first field again');
   // The two ways to sign in are one Tab stop, on the chosen one.
   await page.keyboard.press('Shift+Tab');
-  assert.deepEqual(await focused(page), { name: 'Password', role: 'tab', inDialog: false }, 'Shift+Tab reaches the chosen way to sign in');
+  assert.deepEqual(
+    await focused(page),
+    { name: 'Password', role: 'tab', inDialog: false },
+    'Shift+Tab reaches the chosen way to sign in',
+  );
   await page.keyboard.press('Tab');
   assert.equal((await focused(page)).name, 'Email address');
   await page.keyboard.type(ctx.demo.email);
@@ -98,10 +108,14 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await page.keyboard.press('Enter');
   const dates = page.getByRole('dialog', { name: 'When are you going?' });
   await visible(dates);
-  const pick = dates.getByRole('button', { name: new RegExp(`^${new Date(Date.now() + 3 * 86_400_000).toDateString()}$`) });
+  const pick = dates.getByRole('button', {
+    name: new RegExp(`^${new Date(Date.now() + 3 * 86_400_000).toDateString()}$`),
+  });
   await pick.focus();
   await page.keyboard.press('Enter');
-  await visible(dates.getByRole('button', { name: new Date(Date.now() + 3 * 86_400_000).toDateString(), pressed: true }));
+  await visible(
+    dates.getByRole('button', { name: new Date(Date.now() + 3 * 86_400_000).toDateString(), pressed: true }),
+  );
   await ctx.shot(page, 'keyboard-dates-sheet');
   await page.keyboard.press('Escape');
   await gone(dates);

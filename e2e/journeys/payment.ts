@@ -29,7 +29,10 @@ async function bookStay(ctx: JourneyContext, session: Tokens, mode: 'online' | '
   const checkIn = day(nextCheckIn);
   const checkOut = day(nextCheckIn + 2);
   nextCheckIn += 5;
-  const found = await ctx.api<Results>('GET', `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`);
+  const found = await ctx.api<Results>(
+    'GET',
+    `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+  );
   for (const summary of found.items) {
     const stay = await ctx.api<Stay>('GET', `/properties/${summary.slug}`);
     const room = stay.rooms.find((r) => r.max_guests >= 2);
@@ -41,7 +44,12 @@ async function bookStay(ctx: JourneyContext, session: Tokens, mode: 'online' | '
     const made = await ctx.api<{ booking: Booking }>(
       'POST',
       '/bookings',
-      { quote_token: quote.quote_token, guests: [{ full_name: 'Ira Menon' }], special_requests: '', payment_mode: mode },
+      {
+        quote_token: quote.quote_token,
+        guests: [{ full_name: 'Ira Menon' }],
+        special_requests: '',
+        payment_mode: mode,
+      },
       session.access_token,
     );
     return made.booking;
@@ -51,11 +59,14 @@ async function bookStay(ctx: JourneyContext, session: Tokens, mode: 'online' | '
 
 /** The one-time address of a booking's page, asked for as the web app asks: from its own origin. */
 async function webLink(ctx: JourneyContext, session: Tokens, id: number, to: 'pay' | 'receipt'): Promise<string> {
-  const link = await ctx.api<{ url: string }>('POST', `/bookings/${id}/web-link`, { to }, session.access_token, { Origin: ctx.baseUrl });
+  const link = await ctx.api<{ url: string }>('POST', `/bookings/${id}/web-link`, { to }, session.access_token, {
+    Origin: ctx.baseUrl,
+  });
   return link.url;
 }
 
-const booking = (ctx: JourneyContext, session: Tokens, id: number) => ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
+const booking = (ctx: JourneyContext, session: Tokens, id: number) =>
+  ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
 
 async function payByCard(page: Page, number: string) {
   await page.getByLabel('Card number').fill(number);
@@ -95,11 +106,19 @@ journey('a booking is paid by card on the website, its receipt opened, then canc
   await visible(receipt.getByRole('button', { name: 'Print or save as PDF' }));
   await ctx.shot(receipt, 'receipt');
 
-  const preview = await ctx.api<{ total_refund: number; nothing_paid: boolean }>('GET', `/bookings/${held.id}/cancellation-preview`, undefined, session.access_token);
+  const preview = await ctx.api<{ total_refund: number; nothing_paid: boolean }>(
+    'GET',
+    `/bookings/${held.id}/cancellation-preview`,
+    undefined,
+    session.access_token,
+  );
   assert.equal(preview.nothing_paid, false);
   assert.ok(preview.total_refund > 0, 'seventy days ahead, a paid booking under a refundable policy gets money back');
   await ctx.api('POST', `/bookings/${held.id}/cancel`, { reason_code: 'change_of_plan' }, session.access_token);
-  await until('the refund to go through', async () => (await booking(ctx, session, held.id)).refund?.status === 'refunded');
+  await until(
+    'the refund to go through',
+    async () => (await booking(ctx, session, held.id)).refund?.status === 'refunded',
+  );
   const cancelled = await booking(ctx, session, held.id);
   assert.equal(cancelled.status, 'refunded', 'the booking ends as refunded once the money is back');
   assert.equal(cancelled.refund?.amount, preview.total_refund);

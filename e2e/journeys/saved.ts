@@ -12,8 +12,13 @@ journey('signed in, saving a stay shows it on the Saved tab and unsaving removes
   const page = await ctx.open('/', { session });
   await visible(page.getByText('Hi Meera'));
   await visible(page.getByRole('button', { name: 'Notifications' }));
-  const saved = page.waitForResponse((res) => res.url().endsWith('/api/v1/wishlist') && res.request().method() === 'POST');
-  await page.getByRole('button', { name: `Save ${stay.name} to wishlist` }).first().click();
+  const saved = page.waitForResponse(
+    (res) => res.url().endsWith('/api/v1/wishlist') && res.request().method() === 'POST',
+  );
+  await page
+    .getByRole('button', { name: `Save ${stay.name} to wishlist` })
+    .first()
+    .click();
   await visible(page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }));
   assert.equal((await saved).status() < 300, true, 'the service took the save');
 
@@ -23,13 +28,20 @@ journey('signed in, saving a stay shows it on the Saved tab and unsaving removes
   await page.waitForTimeout(700);
   await ctx.shot(page, 'saved-one-stay');
 
-  const removed = page.waitForResponse((res) => res.url().endsWith(`/api/v1/wishlist/${stay.id}`) && res.request().method() === 'DELETE');
+  const removed = page.waitForResponse(
+    (res) => res.url().endsWith(`/api/v1/wishlist/${stay.id}`) && res.request().method() === 'DELETE',
+  );
   await page.getByRole('button', { name: `Remove ${stay.name} from wishlist` }).click();
   await gone(stayCard(page, stay.name));
   assert.equal((await removed).status() < 300, true, 'the service took the removal');
   await visible(page.getByText('Nothing saved yet'));
   await visible(page.getByRole('button', { name: 'Popular destinations' }));
-  const left = await ctx.api<{ items: unknown[] } | unknown[]>('GET', '/wishlist?perPage=100', undefined, session.access_token);
+  const left = await ctx.api<{ items: unknown[] } | unknown[]>(
+    'GET',
+    '/wishlist?perPage=100',
+    undefined,
+    session.access_token,
+  );
   assert.equal(Array.isArray(left) ? left.length : left.items.length, 0, 'nothing left on the wishlist');
   await ctx.shot(page, 'saved-empty');
 });
@@ -61,7 +73,12 @@ journey('a stay that can no longer be booked is marked, and “Remove” takes i
   const session = await ctx.login();
   type Item = { id: number; name: string; status: string };
   const list = async () => {
-    const data = await ctx.api<{ items: Item[] } | Item[]>('GET', '/wishlist?perPage=100', undefined, session.access_token);
+    const data = await ctx.api<{ items: Item[] } | Item[]>(
+      'GET',
+      '/wishlist?perPage=100',
+      undefined,
+      session.access_token,
+    );
     return Array.isArray(data) ? data : data.items;
   };
   const unlisted = (await list()).find((item) => item.status !== 'active');
@@ -69,7 +86,9 @@ journey('a stay that can no longer be booked is marked, and “Remove” takes i
 
   const page = await ctx.open('/saved', { session });
   await visible(page.getByText(unlisted.name, { exact: true }));
-  const removed = page.waitForResponse((res) => res.url().endsWith(`/api/v1/wishlist/${unlisted.id}`) && res.request().method() === 'DELETE');
+  const removed = page.waitForResponse(
+    (res) => res.url().endsWith(`/api/v1/wishlist/${unlisted.id}`) && res.request().method() === 'DELETE',
+  );
   await page.getByRole('button', { name: `Remove ${unlisted.name}`, exact: true }).click();
   await gone(page.getByText(unlisted.name, { exact: true }));
   assert.ok((await removed).status() < 300, 'the service took the removal');

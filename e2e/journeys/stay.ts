@@ -19,7 +19,8 @@ type Summary = { id: number; slug: string; name: string; review_count: number };
 type Results = { items: Summary[]; total: number };
 type Coupon = { code: string };
 
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const daysFromNow = (n: number) => {
   const d = new Date();
   d.setDate(d.getDate() + n);
@@ -60,9 +61,15 @@ async function freeDates(ctx: JourneyContext, stay: Stay, nights = 3, guests = 2
   for (const offset of [45, 60, 75, 95, 120, 150]) {
     const checkIn = daysFromNow(offset);
     const checkOut = daysFromNow(offset + nights);
-    const units = Math.ceil(guests / Math.max(1, room.max_guests)) <= Math.min(10, room.total_units) ? Math.ceil(guests / Math.max(1, room.max_guests)) : 1;
+    const units =
+      Math.ceil(guests / Math.max(1, room.max_guests)) <= Math.min(10, room.total_units)
+        ? Math.ceil(guests / Math.max(1, room.max_guests))
+        : 1;
     try {
-      await ctx.api('GET', `/properties/${stay.id}/quote?roomId=${room.id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=${guests}&units=${units}`);
+      await ctx.api(
+        'GET',
+        `/properties/${stay.id}/quote?roomId=${room.id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=${guests}&units=${units}`,
+      );
       return { checkIn, checkOut };
     } catch {
       // taken: try later days
@@ -91,126 +98,182 @@ async function pickDates(page: Page, checkIn: string, checkOut: string) {
   await gone(page.getByText('When are you going?'));
 }
 
-journey('from a Search card with dates and guests the stay opens with them, is priced, and Reserve reaches checkout with every key', async (ctx) => {
-  const stay = await pickStay(ctx, forTwo);
-  const { checkIn, checkOut } = await freeDates(ctx, stay);
-  const session = await ctx.login(await ctx.newAccount('Kavya'));
-  const page = await ctx.open(`/search?q=${encodeURIComponent(stay.name)}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { session });
-  const quotes = watchQuotes(page);
-  await (await visible(stayCard(page, stay.name))).click();
-  await visible(page.getByRole('heading', { name: stay.name }));
-  const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
-  assert.deepEqual(titles, [stay.name], 'the stay’s name is the page’s one level-1 heading');
-  const url = new URL(page.url());
-  assert.equal(url.pathname, `/stay/${stay.slug}`);
-  assert.deepEqual([url.searchParams.get('checkIn'), url.searchParams.get('checkOut'), url.searchParams.get('guests')], [checkIn, checkOut, '2']);
-  await visible(page.getByText('Total', { exact: true }));
-  assert.equal(quotes.length, 1, 'one quote for the route’s choices');
-  assert.match(quotes[0], new RegExp(`^roomId=${stay.rooms![0].id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1$`));
-  await visible(page.getByText(/^3 nights · /));
+journey(
+  'from a Search card with dates and guests the stay opens with them, is priced, and Reserve reaches checkout with every key',
+  async (ctx) => {
+    const stay = await pickStay(ctx, forTwo);
+    const { checkIn, checkOut } = await freeDates(ctx, stay);
+    const session = await ctx.login(await ctx.newAccount('Kavya'));
+    const page = await ctx.open(
+      `/search?q=${encodeURIComponent(stay.name)}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`,
+      { session },
+    );
+    const quotes = watchQuotes(page);
+    await (await visible(stayCard(page, stay.name))).click();
+    await visible(page.getByRole('heading', { name: stay.name }));
+    const titles = await page.getByRole('heading', { level: 1 }).allTextContents();
+    assert.deepEqual(titles, [stay.name], 'the stay’s name is the page’s one level-1 heading');
+    const url = new URL(page.url());
+    assert.equal(url.pathname, `/stay/${stay.slug}`);
+    assert.deepEqual(
+      [url.searchParams.get('checkIn'), url.searchParams.get('checkOut'), url.searchParams.get('guests')],
+      [checkIn, checkOut, '2'],
+    );
+    await visible(page.getByText('Total', { exact: true }));
+    assert.equal(quotes.length, 1, 'one quote for the route’s choices');
+    assert.match(
+      quotes[0],
+      new RegExp(`^roomId=${stay.rooms![0].id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1$`),
+    );
+    await visible(page.getByText(/^3 nights · /));
 
-  await page.getByRole('button', { name: 'Reserve' }).click();
-  await page.waitForURL(/\/checkout\?/);
-  const keys = Object.fromEntries(new URL(page.url()).searchParams);
-  assert.deepEqual(Object.keys(keys).sort(), ['checkIn', 'checkInTime', 'checkOut', 'checkOutTime', 'city', 'coupon', 'cover', 'guests', 'propertyId', 'propertyName', 'roomId', 'roomName', 'slug', 'units']);
-  assert.equal(keys.propertyId, String(stay.id));
-  assert.equal(keys.propertyName, stay.name);
-  assert.equal(keys.roomId, String(stay.rooms![0].id));
-  assert.deepEqual([keys.checkIn, keys.checkOut, keys.guests, keys.units, keys.coupon], [checkIn, checkOut, '2', '1', '']);
-});
+    await page.getByRole('button', { name: 'Reserve' }).click();
+    await page.waitForURL(/\/checkout\?/);
+    const keys = Object.fromEntries(new URL(page.url()).searchParams);
+    assert.deepEqual(Object.keys(keys).sort(), [
+      'checkIn',
+      'checkInTime',
+      'checkOut',
+      'checkOutTime',
+      'city',
+      'coupon',
+      'cover',
+      'guests',
+      'propertyId',
+      'propertyName',
+      'roomId',
+      'roomName',
+      'slug',
+      'units',
+    ]);
+    assert.equal(keys.propertyId, String(stay.id));
+    assert.equal(keys.propertyName, stay.name);
+    assert.equal(keys.roomId, String(stay.rooms![0].id));
+    assert.deepEqual(
+      [keys.checkIn, keys.checkOut, keys.guests, keys.units, keys.coupon],
+      [checkIn, checkOut, '2', '1', ''],
+    );
+  },
+);
 
-journey('without dates the stay asks for them; picked dates price it, a bigger party adds rooms, and an offer re-prices with its coupon', async (ctx) => {
-  const stay = await pickStay(ctx, forTwo);
-  const { checkIn, checkOut } = await freeDates(ctx, stay, 3, 3);
-  const page = await ctx.open(`/stay/${stay.slug}`);
-  const quotes = watchQuotes(page);
-  await visible(page.getByText('Add your dates to see the total price.'));
-  // The Explore tab's cards lie under the stay, hidden: only the visible line counts.
-  await visible(page.getByText('+ taxes & fees').filter({ visible: true }));
-  await page.getByRole('button', { name: 'Choose dates' }).click();
-  await pickDates(page, checkIn, checkOut);
-  await visible(page.getByText('Total', { exact: true }));
-  assert.equal(quotes.length, 1);
+journey(
+  'without dates the stay asks for them; picked dates price it, a bigger party adds rooms, and an offer re-prices with its coupon',
+  async (ctx) => {
+    const stay = await pickStay(ctx, forTwo);
+    const { checkIn, checkOut } = await freeDates(ctx, stay, 3, 3);
+    const page = await ctx.open(`/stay/${stay.slug}`);
+    const quotes = watchQuotes(page);
+    await visible(page.getByText('Add your dates to see the total price.'));
+    // The Explore tab's cards lie under the stay, hidden: only the visible line counts.
+    await visible(page.getByText('+ taxes & fees').filter({ visible: true }));
+    await page.getByRole('button', { name: 'Choose dates' }).click();
+    await pickDates(page, checkIn, checkOut);
+    await visible(page.getByText('Total', { exact: true }));
+    assert.equal(quotes.length, 1);
 
-  await page.getByRole('button', { name: /^Guests, 2 guests/ }).click();
-  await page.getByRole('button', { name: 'More adults' }).click();
-  await page.getByRole('button', { name: /^Done · 3 guests/ }).click();
-  await visible(page.getByText('Rooms added to fit everyone'));
-  await waitFor('a quote for three guests in two rooms', () => quotes.some((q) => q.includes('&guests=3&units=2')), page);
-  await visible(page.getByText('Total', { exact: true }));
+    await page.getByRole('button', { name: /^Guests, 2 guests/ }).click();
+    await page.getByRole('button', { name: 'More adults' }).click();
+    await page.getByRole('button', { name: /^Done · 3 guests/ }).click();
+    await visible(page.getByText('Rooms added to fit everyone'));
+    await waitFor(
+      'a quote for three guests in two rooms',
+      () => quotes.some((q) => q.includes('&guests=3&units=2')),
+      page,
+    );
+    await visible(page.getByText('Total', { exact: true }));
 
-  const coupons = await ctx.api<Coupon[]>('GET', '/coupons/available');
-  const code = coupons[coupons.length - 1].code;
-  const offer = page.getByRole('button', { name: new RegExp(`, ${code}(,| ·)`) });
-  await offer.click();
-  await visible(page.getByText('✓ Applied'));
-  await waitFor('a quote with the coupon', () => quotes.some((q) => q.endsWith(`&couponCode=${code}`)), page);
-  assert.equal(await page.getByLabel('Coupon', { exact: true }).inputValue(), code);
-  await offer.click();
-  await gone(page.getByText('✓ Applied'));
-  await waitFor('a quote without the coupon again', () => !quotes[quotes.length - 1].includes('couponCode'), page);
-  await visible(page.getByText('Total', { exact: true }));
-});
+    const coupons = await ctx.api<Coupon[]>('GET', '/coupons/available');
+    const code = coupons[coupons.length - 1].code;
+    const offer = page.getByRole('button', { name: new RegExp(`, ${code}(,| ·)`) });
+    await offer.click();
+    await visible(page.getByText('✓ Applied'));
+    await waitFor('a quote with the coupon', () => quotes.some((q) => q.endsWith(`&couponCode=${code}`)), page);
+    assert.equal(await page.getByLabel('Coupon', { exact: true }).inputValue(), code);
+    await offer.click();
+    await gone(page.getByText('✓ Applied'));
+    await waitFor('a quote without the coupon again', () => !quotes[quotes.length - 1].includes('couponCode'), page);
+    await visible(page.getByText('Total', { exact: true }));
+  },
+);
 
-journey('the photo viewer opens, moves with the arrow keys and closes with Escape; Read more and Show all amenities toggle; more reviews load', async (ctx) => {
-  const stay = await pickStay(ctx, (s) => s.images.length >= 3 && s.amenities.length > 8 && s.description.length > 240 && s.review_count > 6);
-  const count = stay.images.length;
-  const page = await ctx.open(`/stay/${stay.slug}`);
-  await page.getByRole('button', { name: `Open photo 1 of ${count}` }).click();
-  await visible(page.getByText(`1 / ${count}`, { exact: true }));
-  await page.keyboard.press('ArrowRight');
-  await visible(page.getByText(`2 / ${count}`, { exact: true }));
-  await page.keyboard.press('ArrowRight');
-  await visible(page.getByText(`3 / ${count}`, { exact: true }));
-  await page.keyboard.press('ArrowLeft');
-  await visible(page.getByText(`2 / ${count}`, { exact: true }));
-  await page.getByRole('button', { name: 'Previous photo' }).click();
-  await visible(page.getByText(`1 / ${count}`, { exact: true }));
-  assert.equal(await page.getByRole('button', { name: 'Previous photo' }).isDisabled(), true, 'no photo before the first');
-  await page.keyboard.press('Escape');
-  await gone(page.getByRole('button', { name: 'Close photos' }));
+journey(
+  'the photo viewer opens, moves with the arrow keys and closes with Escape; Read more and Show all amenities toggle; more reviews load',
+  async (ctx) => {
+    const stay = await pickStay(
+      ctx,
+      (s) => s.images.length >= 3 && s.amenities.length > 8 && s.description.length > 240 && s.review_count > 6,
+    );
+    const count = stay.images.length;
+    const page = await ctx.open(`/stay/${stay.slug}`);
+    await page.getByRole('button', { name: `Open photo 1 of ${count}` }).click();
+    await visible(page.getByText(`1 / ${count}`, { exact: true }));
+    await page.keyboard.press('ArrowRight');
+    await visible(page.getByText(`2 / ${count}`, { exact: true }));
+    await page.keyboard.press('ArrowRight');
+    await visible(page.getByText(`3 / ${count}`, { exact: true }));
+    await page.keyboard.press('ArrowLeft');
+    await visible(page.getByText(`2 / ${count}`, { exact: true }));
+    await page.getByRole('button', { name: 'Previous photo' }).click();
+    await visible(page.getByText(`1 / ${count}`, { exact: true }));
+    assert.equal(
+      await page.getByRole('button', { name: 'Previous photo' }).isDisabled(),
+      true,
+      'no photo before the first',
+    );
+    await page.keyboard.press('Escape');
+    await gone(page.getByRole('button', { name: 'Close photos' }));
 
-  await page.getByRole('button', { name: 'Read more' }).click();
-  await page.getByRole('button', { name: 'Show less' }).click();
-  await visible(page.getByRole('button', { name: 'Read more' }));
-  await page.getByRole('button', { name: `Show all ${stay.amenities.length} amenities` }).click();
-  await visible(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
-  await page.getByRole('button', { name: 'Show fewer' }).click();
-  await gone(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
+    await page.getByRole('button', { name: 'Read more' }).click();
+    await page.getByRole('button', { name: 'Show less' }).click();
+    await visible(page.getByRole('button', { name: 'Read more' }));
+    await page.getByRole('button', { name: `Show all ${stay.amenities.length} amenities` }).click();
+    await visible(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
+    await page.getByRole('button', { name: 'Show fewer' }).click();
+    await gone(page.getByText(stay.amenities[stay.amenities.length - 1].name, { exact: true }));
 
-  const reviewPages: string[] = [];
-  page.on('request', (req) => {
-    if (req.url().includes(`/properties/${stay.id}/reviews?`)) reviewPages.push(new URL(req.url()).searchParams.get('page') ?? '1');
-  });
-  const more = await visible(page.getByRole('button', { name: /^Show more reviews \(\d+ left\)$/ }));
-  const before = Number(/\((\d+) left\)/.exec((await more.getAttribute('aria-label')) ?? '')?.[1]);
-  await more.dblclick();
-  const after = Math.max(0, before - 6);
-  if (after > 0) await visible(page.getByRole('button', { name: `Show more reviews (${after} left)` }));
-  else await gone(page.getByRole('button', { name: /^Show more reviews/ }));
-  assert.deepEqual(reviewPages, ['2'], 'page 2 asked for once');
-  await page.getByRole('heading', { name: 'Things to know' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.mouse.wheel(0, -70);
-  await page.waitForTimeout(300);
-  await ctx.shot(page, 'stay-things-to-know-and-reviews');
-  await page.getByRole('heading', { name: 'Where you’ll be' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-  await ctx.shot(page, 'stay-where');
+    const reviewPages: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes(`/properties/${stay.id}/reviews?`))
+        reviewPages.push(new URL(req.url()).searchParams.get('page') ?? '1');
+    });
+    const more = await visible(page.getByRole('button', { name: /^Show more reviews \(\d+ left\)$/ }));
+    const before = Number(/\((\d+) left\)/.exec((await more.getAttribute('aria-label')) ?? '')?.[1]);
+    await more.dblclick();
+    const after = Math.max(0, before - 6);
+    if (after > 0) await visible(page.getByRole('button', { name: `Show more reviews (${after} left)` }));
+    else await gone(page.getByRole('button', { name: /^Show more reviews/ }));
+    assert.deepEqual(reviewPages, ['2'], 'page 2 asked for once');
+    await page.getByRole('heading', { name: 'Things to know' }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.mouse.wheel(0, -70);
+    await page.waitForTimeout(300);
+    await ctx.shot(page, 'stay-things-to-know-and-reviews');
+    await page
+      .getByRole('heading', { name: 'Where you’ll be' })
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(300);
+    await ctx.shot(page, 'stay-where');
 
-  // Headless Chromium has no share sheet: the link is copied (or, where the clipboard refuses, shown to copy).
-  await page.getByRole('button', { name: 'Share' }).click();
-  const notice = await visible(page.getByText(/^(Link copied — paste it anywhere to share\.|Copy this link to share it: .*)$/));
-  const said = (await notice.textContent()) ?? '';
-  if (said.startsWith('Copy')) assert.ok(said.endsWith(`/stay/${stay.slug}`), said);
-  await ctx.shot(page, 'stay-share-notice');
-});
+    // Headless Chromium has no share sheet: the link is copied (or, where the clipboard refuses, shown to copy).
+    await page.getByRole('button', { name: 'Share' }).click();
+    const notice = await visible(
+      page.getByText(/^(Link copied — paste it anywhere to share\.|Copy this link to share it: .*)$/),
+    );
+    const said = (await notice.textContent()) ?? '';
+    if (said.startsWith('Copy')) assert.ok(said.endsWith(`/stay/${stay.slug}`), said);
+    await ctx.shot(page, 'stay-share-notice');
+  },
+);
 
 journey('a stay without rooms, one without coordinates, and an unknown stay', async (ctx) => {
   const roomless = await pickStay(ctx, (s) => (s.rooms?.length ?? 0) === 0);
   const page = await ctx.open(`/stay/${roomless.slug}?checkIn=${daysFromNow(30)}&checkOut=${daysFromNow(32)}`);
   const quotes = watchQuotes(page);
   await visible(page.getByRole('heading', { name: roomless.name }));
-  assert.equal(await page.getByRole('heading', { name: /^(Choose your room|The room)$/ }).count(), 0, 'no rooms section');
+  assert.equal(
+    await page.getByRole('heading', { name: /^(Choose your room|The room)$/ }).count(),
+    0,
+    'no rooms section',
+  );
   await visible(page.getByText(/ \/ night$/).filter({ visible: true }));
   await page.getByRole('button', { name: 'Reserve' }).click();
   await page.waitForTimeout(600);
@@ -218,10 +281,16 @@ journey('a stay without rooms, one without coordinates, and an unknown stay', as
   // The section's top lies 80 below the screen's; its heading sits under the section's hairline and padding.
   await page.waitForTimeout(400);
   const heading = await page.getByRole('heading', { name: 'Your stay' }).boundingBox();
-  assert.ok(heading && Math.abs(heading.y - (80 + 24)) <= 4, `Reserve scrolled “Your stay” to 80 below the top (its heading is at ${heading?.y})`);
+  assert.ok(
+    heading && Math.abs(heading.y - (80 + 24)) <= 4,
+    `Reserve scrolled “Your stay” to 80 below the top (its heading is at ${heading?.y})`,
+  );
   assert.equal(quotes.length, 0, 'no quote is ever asked for');
 
-  const unmapped = await pickStay(ctx, (s) => s.lat === null || s.lat === undefined || s.lat === '' || s.lng === null || s.lng === undefined);
+  const unmapped = await pickStay(
+    ctx,
+    (s) => s.lat === null || s.lat === undefined || s.lat === '' || s.lng === null || s.lng === undefined,
+  );
   const second = await ctx.open(`/stay/${unmapped.slug}`);
   await visible(second.getByRole('heading', { name: unmapped.name }));
   await visible(second.getByRole('heading', { name: 'Where you’ll be' }));
@@ -243,42 +312,57 @@ journey('the rooms are a radio group the arrow keys choose from, and each choice
   const quotes = watchQuotes(page);
   const group = await visible(page.getByRole('radiogroup', { name: 'Choose your room' }));
   const [first, second] = stay.rooms!;
-  const radio = (r: Room, checked?: boolean) => group.getByRole('radio', { name: new RegExp(`^${escapeText(r.name)},`), checked });
+  const radio = (r: Room, checked?: boolean) =>
+    group.getByRole('radio', { name: new RegExp(`^${escapeText(r.name)},`), checked });
   assert.equal(await radio(first).getAttribute('aria-checked'), 'true', 'the first room is chosen at first');
   await radio(first).focus();
   await page.keyboard.press('ArrowDown');
   await visible(radio(second, true));
-  assert.equal(await radio(second).evaluate((el) => el === document.activeElement), true, 'focus moves with the choice');
+  assert.equal(
+    await radio(second).evaluate((el) => el === document.activeElement),
+    true,
+    'focus moves with the choice',
+  );
   await waitFor('a quote for the second room', () => quotes.some((q) => q.startsWith(`roomId=${second.id}&`)), page);
   await page.keyboard.press('ArrowUp');
-  await waitFor('a quote for the first room again', () => quotes.some((q) => q.startsWith(`roomId=${first.id}&`)), page);
+  await waitFor(
+    'a quote for the first room again',
+    () => quotes.some((q) => q.startsWith(`roomId=${first.id}&`)),
+    page,
+  );
   await group.scrollIntoViewIfNeeded();
   await ctx.shot(page, 'stay-rooms');
 });
 
-journey('a stay’s address opened straight in the browser is the app’s page, and the payment return page leads to the trips', async (ctx) => {
-  const stay = await pickStay(ctx, roomy);
-  const res = await fetch(`${ctx.baseUrl}/stay/${stay.slug}`);
-  const body = await res.text();
-  assert.ok(body.includes('id="root"'), 'the app’s page');
-  assert.ok(body.includes(`property="og:title"`), 'with the stay’s preview tags');
-  const page = await ctx.open(`/stay/${stay.slug}`);
-  await visible(page.getByRole('heading', { name: stay.name }));
-  await page.reload();
-  await visible(page.getByRole('heading', { name: stay.name }));
+journey(
+  'a stay’s address opened straight in the browser is the app’s page, and the payment return page leads to the trips',
+  async (ctx) => {
+    const stay = await pickStay(ctx, roomy);
+    const res = await fetch(`${ctx.baseUrl}/stay/${stay.slug}`);
+    const body = await res.text();
+    assert.ok(body.includes('id="root"'), 'the app’s page');
+    assert.ok(body.includes(`property="og:title"`), 'with the stay’s preview tags');
+    const page = await ctx.open(`/stay/${stay.slug}`);
+    await visible(page.getByRole('heading', { name: stay.name }));
+    await page.reload();
+    await visible(page.getByRole('heading', { name: stay.name }));
 
-  const back = await ctx.open('/payment-return');
-  await visible(back.getByRole('heading', { name: 'Nothing to finish here', level: 1 }));
-  await back.getByRole('button', { name: 'Go to my trips' }).click();
-  await back.waitForURL(/\/bookings$/);
-});
+    const back = await ctx.open('/payment-return');
+    await visible(back.getByRole('heading', { name: 'Nothing to finish here', level: 1 }));
+    await back.getByRole('button', { name: 'Go to my trips' }).click();
+    await back.waitForURL(/\/bookings$/);
+  },
+);
 
 journey('screenshots of the stay page at 390, 768 and 1280, light and dark', async (ctx) => {
   const stay = await pickStay(ctx, roomy);
   const { checkIn, checkOut } = await freeDates(ctx, stay);
   for (const scheme of ['light', 'dark'] as Scheme[]) {
     for (const width of [390, 768, 1280]) {
-      const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { width, scheme });
+      const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, {
+        width,
+        scheme,
+      });
       await visible(page.getByRole('heading', { name: stay.name }));
       await page.waitForTimeout(400);
       await ctx.shot(page, `stay-top-${width}-${scheme}`);

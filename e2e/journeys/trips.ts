@@ -48,12 +48,26 @@ const LABEL: Record<string, string> = {
   payment_failed: 'Payment failed',
 };
 // Any other status reads with its underscores as spaces, the first letter upper case.
-const labelOf = (status: string): string => LABEL[status] ?? status.charAt(0).toUpperCase() + status.slice(1).replace(/_/g, ' ');
-const DEMO_STATUSES = ['payment_pending', 'pending_confirmation', 'confirmed', 'checked_in', 'completed', 'refund_initiated', 'refunded', 'cancelled', 'expired'];
+const labelOf = (status: string): string =>
+  LABEL[status] ?? status.charAt(0).toUpperCase() + status.slice(1).replace(/_/g, ' ');
+const DEMO_STATUSES = [
+  'payment_pending',
+  'pending_confirmation',
+  'confirmed',
+  'checked_in',
+  'completed',
+  'refund_initiated',
+  'refunded',
+  'cancelled',
+  'expired',
+];
 
 const tripsOf = (ctx: JourneyContext, session: Tokens, tab: string) =>
-  ctx.api<{ items: Trip[] }>('GET', `/bookings?tab=${tab}&perPage=50`, undefined, session.access_token).then((p) => p.items);
-const bookingOf = (ctx: JourneyContext, session: Tokens, id: number) => ctx.api<Trip>('GET', `/bookings/${id}`, undefined, session.access_token);
+  ctx
+    .api<{ items: Trip[] }>('GET', `/bookings?tab=${tab}&perPage=50`, undefined, session.access_token)
+    .then((p) => p.items);
+const bookingOf = (ctx: JourneyContext, session: Tokens, id: number) =>
+  ctx.api<Trip>('GET', `/bookings/${id}`, undefined, session.access_token);
 
 /** A trip card by its stay's name and status label: "{name}, {label}, {check-in}". */
 const tripCard = (page: Page, name: string, label: string) =>
@@ -90,158 +104,194 @@ const settled = (page: Page) => page.waitForTimeout(1000);
 let nextCheckIn = 200;
 const nights = () => (nextCheckIn += 4) - 4;
 
-journey('Trips lists every demo booking under its tab with its status; signed out it asks to sign in; a new guest’s tabs are empty', async (ctx) => {
-  const session = await ctx.login();
-  const trips = await demoTrips(ctx, session);
-  const statuses = new Set(trips.map(({ trip }) => trip.status));
-  for (const status of DEMO_STATUSES) assert.ok(statuses.has(status), `the demo holds a ${status} booking`);
+journey(
+  'Trips lists every demo booking under its tab with its status; signed out it asks to sign in; a new guest’s tabs are empty',
+  async (ctx) => {
+    const session = await ctx.login();
+    const trips = await demoTrips(ctx, session);
+    const statuses = new Set(trips.map(({ trip }) => trip.status));
+    for (const status of DEMO_STATUSES) assert.ok(statuses.has(status), `the demo holds a ${status} booking`);
 
-  const page = await ctx.open('/bookings', { session });
-  await visible(page.getByRole('heading', { level: 1, name: 'My trips' }));
-  await visible(page.getByText('Your upcoming stays, past trips and cancellations in one place.'));
-  for (const t of TABS) {
-    await tab(page, t.label).click();
-    assert.equal(await tab(page, t.label).getAttribute('aria-selected'), 'true');
-    for (const { trip } of trips.filter((x) => x.tab.key === t.key)) {
-      await visible(tripCard(page, trip.property.name, labelOf(trip.status)));
+    const page = await ctx.open('/bookings', { session });
+    await visible(page.getByRole('heading', { level: 1, name: 'My trips' }));
+    await visible(page.getByText('Your upcoming stays, past trips and cancellations in one place.'));
+    for (const t of TABS) {
+      await tab(page, t.label).click();
+      assert.equal(await tab(page, t.label).getAttribute('aria-selected'), 'true');
+      for (const { trip } of trips.filter((x) => x.tab.key === t.key)) {
+        await visible(tripCard(page, trip.property.name, labelOf(trip.status)));
+      }
     }
-  }
 
-  // By keys: the arrows move along the tabs (wrapping), Space or Enter picks the focused one.
-  const selected = async (label: string) =>
-    until(`the ${label} tab chosen`, async () => (await tab(page, label).getAttribute('aria-selected')) === 'true');
-  const focused = async (label: string) =>
-    until(`focus on the ${label} tab`, async () => tab(page, label).evaluate((el) => el === document.activeElement));
-  await tab(page, 'Cancelled').focus();
-  await page.keyboard.press('ArrowRight');
-  await focused('Upcoming');
-  await page.keyboard.press('Space');
-  await selected('Upcoming');
-  await page.keyboard.press('ArrowRight');
-  await focused('Completed');
-  await page.keyboard.press('Enter');
-  await selected('Completed');
-  await page.keyboard.press('ArrowLeft');
-  await page.keyboard.press('ArrowLeft');
-  await focused('Cancelled');
-  assert.equal(await tab(page, 'Completed').getAttribute('aria-selected'), 'true', 'moving alone chooses nothing');
+    // By keys: the arrows move along the tabs (wrapping), Space or Enter picks the focused one.
+    const selected = async (label: string) =>
+      until(`the ${label} tab chosen`, async () => (await tab(page, label).getAttribute('aria-selected')) === 'true');
+    const focused = async (label: string) =>
+      until(`focus on the ${label} tab`, async () => tab(page, label).evaluate((el) => el === document.activeElement));
+    await tab(page, 'Cancelled').focus();
+    await page.keyboard.press('ArrowRight');
+    await focused('Upcoming');
+    await page.keyboard.press('Space');
+    await selected('Upcoming');
+    await page.keyboard.press('ArrowRight');
+    await focused('Completed');
+    await page.keyboard.press('Enter');
+    await selected('Completed');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await focused('Cancelled');
+    assert.equal(await tab(page, 'Completed').getAttribute('aria-selected'), 'true', 'moving alone chooses nothing');
 
-  const signedOut = await ctx.open('/bookings');
-  await visible(signedOut.getByText('Sign in to see your trips'));
-  await settled(signedOut);
-  await ctx.shot(signedOut, 'trips-signed-out');
-  await signedOut.getByRole('button', { name: 'Sign in' }).click();
-  await until('the sign-in screen', async () => new URL(signedOut.url()).pathname === '/login');
+    const signedOut = await ctx.open('/bookings');
+    await visible(signedOut.getByText('Sign in to see your trips'));
+    await settled(signedOut);
+    await ctx.shot(signedOut, 'trips-signed-out');
+    await signedOut.getByRole('button', { name: 'Sign in' }).click();
+    await until('the sign-in screen', async () => new URL(signedOut.url()).pathname === '/login');
 
-  const fresh = await ctx.open('/bookings', { session: await ctx.login(await ctx.newAccount('Nia')) });
-  await visible(fresh.getByText('No trips booked yet'));
-  await visible(fresh.getByRole('button', { name: 'Find a stay' }));
-  await tab(fresh, 'Cancelled').click();
-  await visible(fresh.getByText('No cancelled bookings'));
-  await settled(fresh);
-  await ctx.shot(fresh, 'trips-cancelled-empty');
-  assert.equal(await fresh.getByRole('button', { name: 'Find a stay' }).count(), 0);
-});
+    const fresh = await ctx.open('/bookings', { session: await ctx.login(await ctx.newAccount('Nia')) });
+    await visible(fresh.getByText('No trips booked yet'));
+    await visible(fresh.getByRole('button', { name: 'Find a stay' }));
+    await tab(fresh, 'Cancelled').click();
+    await visible(fresh.getByText('No cancelled bookings'));
+    await settled(fresh);
+    await ctx.shot(fresh, 'trips-cancelled-empty');
+    assert.equal(await fresh.getByRole('button', { name: 'Find a stay' }).count(), 0);
+  },
+);
 
-journey('a paid booking: confirmed hero, unlocked address, “Paid”, the receipt; cancelled with its refund, which then goes through', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Ira'));
-  const made = await bookThroughApi(ctx, session, { mode: 'online', checkIn: nights(), refundable: true });
-  await payByCardOnWebsite(ctx, session, made.id);
-  const paid = await bookingOf(ctx, session, made.id);
-  assert.equal(paid.status, 'confirmed');
+journey(
+  'a paid booking: confirmed hero, unlocked address, “Paid”, the receipt; cancelled with its refund, which then goes through',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Ira'));
+    const made = await bookThroughApi(ctx, session, { mode: 'online', checkIn: nights(), refundable: true });
+    await payByCardOnWebsite(ctx, session, made.id);
+    const paid = await bookingOf(ctx, session, made.id);
+    assert.equal(paid.status, 'confirmed');
 
-  const page = await ctx.open('/bookings', { session });
-  await tripCard(page, made.stay, 'Upcoming').click();
-  await visible(page.getByText('Booking confirmed!'));
-  await visible(page.getByText(paid.property.exact_address!));
-  if (paid.property.coordinates?.lat && paid.property.coordinates.lng) {
-    await visible(page.getByRole('button', { name: 'Open in Maps' }));
-    await visible(tile(page, 'Get directions'));
-  }
-  await visible(page.getByText('Paid', { exact: true }));
-  await ctx.shot(page, 'booking-confirmed');
+    const page = await ctx.open('/bookings', { session });
+    await tripCard(page, made.stay, 'Upcoming').click();
+    await visible(page.getByText('Booking confirmed!'));
+    await visible(page.getByText(paid.property.exact_address!));
+    if (paid.property.coordinates?.lat && paid.property.coordinates.lng) {
+      await visible(page.getByRole('button', { name: 'Open in Maps' }));
+      await visible(tile(page, 'Get directions'));
+    }
+    await visible(page.getByText('Paid', { exact: true }));
+    await ctx.shot(page, 'booking-confirmed');
 
-  // The receipt opens in the in-app browser: on the web build, a popup.
-  const popup = page.waitForEvent('popup');
-  await tile(page, 'Receipt').click();
-  const receipt = await popup;
-  await visible(receipt.getByRole('heading', { name: 'Receipt' }));
-  await receipt.close();
+    // The receipt opens in the in-app browser: on the web build, a popup.
+    const popup = page.waitForEvent('popup');
+    await tile(page, 'Receipt').click();
+    const receipt = await popup;
+    await visible(receipt.getByRole('heading', { name: 'Receipt' }));
+    await receipt.close();
 
-  const preview = await ctx.api<{ total_refund: number }>('GET', `/bookings/${made.id}/cancellation-preview`, undefined, session.access_token);
-  assert.ok(preview.total_refund > 0, 'a refundable stay this far ahead gives money back');
-  await tile(page, 'Cancel booking').click();
-  await visible(page.getByText('Refund if you cancel now'));
-  // The trip card beneath, off screen, shows the same amount.
-  await visible(page.getByText(rupees(preview.total_refund), { exact: true }).filter({ visible: true }));
-  await page.getByRole('button', { name: 'My plans changed' }).click();
-  await ctx.shot(page, 'cancel-sheet');
-  await page.getByRole('button', { name: 'Confirm cancellation' }).click();
-  const notice = page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`);
-  await visible(notice);
-  await inView('the notice scrolled into view', notice);
-  await visible(page.getByText(/Refund in progress|Refunded/).first());
-  await ctx.shot(page, 'booking-cancelled-notice');
+    const preview = await ctx.api<{ total_refund: number }>(
+      'GET',
+      `/bookings/${made.id}/cancellation-preview`,
+      undefined,
+      session.access_token,
+    );
+    assert.ok(preview.total_refund > 0, 'a refundable stay this far ahead gives money back');
+    await tile(page, 'Cancel booking').click();
+    await visible(page.getByText('Refund if you cancel now'));
+    // The trip card beneath, off screen, shows the same amount.
+    await visible(page.getByText(rupees(preview.total_refund), { exact: true }).filter({ visible: true }));
+    await page.getByRole('button', { name: 'My plans changed' }).click();
+    await ctx.shot(page, 'cancel-sheet');
+    await page.getByRole('button', { name: 'Confirm cancellation' }).click();
+    const notice = page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`);
+    await visible(notice);
+    await inView('the notice scrolled into view', notice);
+    await visible(page.getByText(/Refund in progress|Refunded/).first());
+    await ctx.shot(page, 'booking-cancelled-notice');
 
-  await until('the refund to go through', async () => (await bookingOf(ctx, session, made.id)).refund?.status === 'refunded');
-  await page.goBack();
-  await tab(page, 'Cancelled').click();
-  await tripCard(page, made.stay, 'Refunded').click();
-  await visible(page.getByText('Refunded to your original payment method'));
-  assert.equal(await page.getByText('Refunds usually reach you within 5–7 working days.').count(), 0);
-  await settled(page);
-  await ctx.shot(page, 'booking-refunded');
-});
+    await until(
+      'the refund to go through',
+      async () => (await bookingOf(ctx, session, made.id)).refund?.status === 'refunded',
+    );
+    await page.goBack();
+    await tab(page, 'Cancelled').click();
+    await tripCard(page, made.stay, 'Refunded').click();
+    await visible(page.getByText('Refunded to your original payment method'));
+    assert.equal(await page.getByText('Refunds usually reach you within 5–7 working days.').count(), 0);
+    await settled(page);
+    await ctx.shot(page, 'booking-refunded');
+  },
+);
 
-journey('a booking paid at the property awaits the host with its address locked; cancelling it refunds nothing', async (ctx) => {
-  const session = await ctx.login(await ctx.newAccount('Anu'));
-  const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: nights() });
-  assert.equal(made.status, 'pending_confirmation');
+journey(
+  'a booking paid at the property awaits the host with its address locked; cancelling it refunds nothing',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Anu'));
+    const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: nights() });
+    assert.equal(made.status, 'pending_confirmation');
 
-  const page = await ctx.open(`/booking/${made.id}`, { session });
-  await visible(page.getByText('Booking received!'));
-  await visible(page.getByText('Nothing to pay now — you’ll pay your host at check-in. The host will confirm shortly and we’ll let you know.'));
-  await visible(page.getByText('The exact address and check-in instructions will appear here once your booking is confirmed.'));
-  await visible(page.getByText('Amount due at check-in'));
-  await visible(page.getByText('Pay at property', { exact: true }));
+    const page = await ctx.open(`/booking/${made.id}`, { session });
+    await visible(page.getByText('Booking received!'));
+    await visible(
+      page.getByText(
+        'Nothing to pay now — you’ll pay your host at check-in. The host will confirm shortly and we’ll let you know.',
+      ),
+    );
+    await visible(
+      page.getByText('The exact address and check-in instructions will appear here once your booking is confirmed.'),
+    );
+    await visible(page.getByText('Amount due at check-in'));
+    await visible(page.getByText('Pay at property', { exact: true }));
 
-  await tile(page, 'Cancel booking').click();
-  await visible(page.getByText('You pay at the property, and nothing has been paid yet — so cancelling costs nothing and there is nothing to refund.'));
-  await page.getByRole('button', { name: 'Confirm cancellation' }).click();
-  await visible(page.getByText('Booking cancelled.', { exact: true }));
-  await visible(page.getByText('This booking is no longer active, so the address is hidden.'));
-  assert.equal((await bookingOf(ctx, session, made.id)).status, 'cancelled');
-});
+    await tile(page, 'Cancel booking').click();
+    await visible(
+      page.getByText(
+        'You pay at the property, and nothing has been paid yet — so cancelling costs nothing and there is nothing to refund.',
+      ),
+    );
+    await page.getByRole('button', { name: 'Confirm cancellation' }).click();
+    await visible(page.getByText('Booking cancelled.', { exact: true }));
+    await visible(page.getByText('This booking is no longer active, so the address is hidden.'));
+    assert.equal((await bookingOf(ctx, session, made.id)).status, 'cancelled');
+  },
+);
 
-journey('a finished stay is reviewed with stars and a comment; a second review of it is refused with the service’s message', async (ctx) => {
-  const session = await ctx.login();
-  const stay = await findDemo(ctx, session, (t) => t.can_review, 'finished and not reviewed');
-  // Opened before the review is sent, so it still offers one.
-  const stale = await ctx.open(`/booking/${stay.id}`, { session });
-  await visible(stale.getByRole('button', { name: 'Write a review' }));
+journey(
+  'a finished stay is reviewed with stars and a comment; a second review of it is refused with the service’s message',
+  async (ctx) => {
+    const session = await ctx.login();
+    const stay = await findDemo(ctx, session, (t) => t.can_review, 'finished and not reviewed');
+    // Opened before the review is sent, so it still offers one.
+    const stale = await ctx.open(`/booking/${stay.id}`, { session });
+    await visible(stale.getByRole('button', { name: 'Write a review' }));
 
-  const page = await ctx.open(`/booking/${stay.id}`, { session });
-  await page.getByRole('button', { name: 'Write a review' }).click();
-  await page.getByRole('button', { name: 'Overall: 3 of 5' }).click();
-  await page.getByRole('button', { name: 'Overall: 4 of 5' }).click();
-  await page.getByRole('button', { name: 'Cleanliness: 5 of 5' }).click();
-  await page.getByRole('textbox', { name: 'What should the next guest know?' }).fill('Quiet lane, kind hosts and hot water at any hour.');
-  await ctx.shot(page, 'review-sheet');
-  await page.getByRole('button', { name: 'Submit review' }).click();
-  await visible(page.getByText('Thank you for your review.'));
-  await inView('the notice scrolled into view', page.getByText('Thank you for your review.'));
-  await visible(page.getByText('Under review — it will appear on the listing once approved.'));
-  await visible(page.getByText('Quiet lane, kind hosts and hot water at any hour.'));
-  await visible(page.getByRole('img', { name: '4 of 5 stars' }));
-  await page.getByText('Quiet lane, kind hosts and hot water at any hour.').scrollIntoViewIfNeeded();
-  await ctx.shot(page, 'booking-reviewed');
+    const page = await ctx.open(`/booking/${stay.id}`, { session });
+    await page.getByRole('button', { name: 'Write a review' }).click();
+    await page.getByRole('button', { name: 'Overall: 3 of 5' }).click();
+    await page.getByRole('button', { name: 'Overall: 4 of 5' }).click();
+    await page.getByRole('button', { name: 'Cleanliness: 5 of 5' }).click();
+    await page
+      .getByRole('textbox', { name: 'What should the next guest know?' })
+      .fill('Quiet lane, kind hosts and hot water at any hour.');
+    await ctx.shot(page, 'review-sheet');
+    await page.getByRole('button', { name: 'Submit review' }).click();
+    await visible(page.getByText('Thank you for your review.'));
+    await inView('the notice scrolled into view', page.getByText('Thank you for your review.'));
+    await visible(page.getByText('Under review — it will appear on the listing once approved.'));
+    await visible(page.getByText('Quiet lane, kind hosts and hot water at any hour.'));
+    await visible(page.getByRole('img', { name: '4 of 5 stars' }));
+    await page.getByText('Quiet lane, kind hosts and hot water at any hour.').scrollIntoViewIfNeeded();
+    await ctx.shot(page, 'booking-reviewed');
 
-  await stale.getByRole('button', { name: 'Write a review' }).click();
-  await stale.getByRole('button', { name: 'Overall: 5 of 5' }).click();
-  await stale.getByRole('button', { name: 'Submit review' }).click();
-  await visible(stale.getByText('You’ve already reviewed this stay.'));
-  assert.equal(await stale.getByRole('button', { name: 'Overall: 5 of 5' }).getAttribute('aria-pressed'), 'true', 'the rating stays');
-});
+    await stale.getByRole('button', { name: 'Write a review' }).click();
+    await stale.getByRole('button', { name: 'Overall: 5 of 5' }).click();
+    await stale.getByRole('button', { name: 'Submit review' }).click();
+    await visible(stale.getByText('You’ve already reviewed this stay.'));
+    assert.equal(
+      await stale.getByRole('button', { name: 'Overall: 5 of 5' }).getAttribute('aria-pressed'),
+      'true',
+      'the rating stays',
+    );
+  },
+);
 
 journey('a booking awaiting payment: “Complete payment” on its trip card opens the payment screen', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Dev'));

@@ -25,7 +25,10 @@ interface BenchResult {
 const RATE = Number(process.env.BENCH_RATE ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const SCALES = (process.env.BENCH_SCALE ?? '1').split(',').map(Number).filter((n) => Number.isInteger(n) && n >= 1);
+const SCALES = (process.env.BENCH_SCALE ?? '1')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n >= 1);
 const root = path.resolve(__dirname, '..', '..');
 
 async function waitUntilHealthy(base: string, deadline = Date.now() + 30_000): Promise<void> {
@@ -70,7 +73,15 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-'));
   const base = `http://127.0.0.1:${port}`;
   // The coupon limit guards against probing; the bench measures the quote itself, so it lifts the limit.
-  const env = { QUENLO_PORT: String(port), QUENLO_HOST: '127.0.0.1', QUENLO_DATA_DIR: dataDir, QUENLO_QUIET: '1', QUENLO_DEMO: '', QUENLO_SCHEDULER: process.env.QUENLO_SCHEDULER ?? '', QUENLO_LIMIT_COUPON_PER_CLIENT: '100000000' };
+  const env = {
+    QUENLO_PORT: String(port),
+    QUENLO_HOST: '127.0.0.1',
+    QUENLO_DATA_DIR: dataDir,
+    QUENLO_QUIET: '1',
+    QUENLO_DEMO: '',
+    QUENLO_SCHEDULER: process.env.QUENLO_SCHEDULER ?? '',
+    QUENLO_LIMIT_COUPON_PER_CLIENT: '100000000',
+  };
   const seeding = runService(['--reset'], env);
   await new Promise((r) => seeding.once('exit', r));
   const stays = scaleCatalogue(path.join(dataDir, DB_FILE), scale);
@@ -92,9 +103,13 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
       const day = addDays(today, 3 + (n % 20));
       const dated = n % 3 ? `&checkIn=${day}&checkOut=${addDays(day, 1 + (n % 4))}` : '';
       const words = n % 5 === 0 ? `&q=${['goa', 'manali', 'villa', 'lake+view', 'ho'][(n / 5) % 5]}` : '';
-      mix.push(`/api/v1/properties/search?perPage=10&sort=${sort}&page=${1 + (n % 7) * 7}&guests=${1 + (n % 6)}${dated}${words}`);
+      mix.push(
+        `/api/v1/properties/search?perPage=10&sort=${sort}&page=${1 + (n % 7) * 7}&guests=${1 + (n % 6)}${dated}${words}`,
+      );
     }
-    const stayList = await json(`${base}/api/v1/properties/search?perPage=50&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`);
+    const stayList = await json(
+      `${base}/api/v1/properties/search?perPage=50&checkIn=${checkIn}&checkOut=${checkOut}&guests=2`,
+    );
     let quote = '';
     for (const item of stayList.items) {
       const stay = await json(`${base}/api/v1/properties/${item.slug}`);
@@ -133,7 +148,9 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
       ['search, unthrottled', search],
       ['quote, unthrottled', quote],
     ]) {
-      rows.push(row(name, await autocannon({ url: base + url, connections: CONNECTIONS, duration: Math.min(SECONDS, 5) })));
+      rows.push(
+        row(name, await autocannon({ url: base + url, connections: CONNECTIONS, duration: Math.min(SECONDS, 5) })),
+      );
     }
     return { stays, rows };
   } finally {
@@ -148,7 +165,8 @@ async function main(): Promise<void> {
     const { stays, rows } = await measure(scale);
     const header = ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'max ms', 'failed'];
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    const line = (cells: string[]) =>
+      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
     console.log(
       `\nQuenlo service on loopback, ${stays} stays (${scale}× the demo catalogue), ${SECONDS} s at ${RATE} req/s (${CONNECTIONS} connections), ` +
         `node ${process.version}, ${os.cpus().length} CPUs`,

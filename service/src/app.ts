@@ -92,7 +92,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   });
   app.decorate('ctx', ctx);
   // Started once the schema is in place; the threads open the file read-only beside this connection.
-  const searches = startSearches(db, { file: path.join(settings.dataDir, DB_FILE), size: settings.searchWorkers, script: options.searchWorker });
+  const searches = startSearches(db, {
+    file: path.join(settings.dataDir, DB_FILE),
+    size: settings.searchWorkers,
+    script: options.searchWorker,
+  });
   app.decorate('searches', searches);
   // Decided once, so the routes that answer the app and the static files agree.
   const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
@@ -106,7 +110,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   // Only names we know: a page on another name that resolves to us (DNS rebinding) must not read the mailbox or the API.
   app.addHook('onRequest', async (request) => {
     if (!allowedHost(settings, request.headers.host)) {
-      throw new ApiFailure(421, 'MISDIRECTED_REQUEST', 'This service doesn’t answer under that name. Set QUENLO_ALLOWED_HOSTS to allow it.');
+      throw new ApiFailure(
+        421,
+        'MISDIRECTED_REQUEST',
+        'This service doesn’t answer under that name. Set QUENLO_ALLOWED_HOSTS to allow it.',
+      );
     }
   });
   app.addHook('onSend', async (_request, reply) => {
@@ -120,7 +128,9 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
 
   if (built) {
     // Compressed once per build; without the copies (say, a read-only build folder) the files go out as they are.
-    await precompressWebBuild(settings.webRoot).catch((error) => console.warn(`The web build could not be compressed: ${error.message}`));
+    await precompressWebBuild(settings.webRoot).catch((error) =>
+      console.warn(`The web build could not be compressed: ${error.message}`),
+    );
     app.addHook('onSend', async (_request, reply) => keepRawVary(reply));
     await app.register(fastifyStatic, {
       root: settings.webRoot,
@@ -187,9 +197,12 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     try {
-      const value: unknown = JSON.parse(text, (key, v) => (key === '__proto__' || key === 'constructor' ? undefined : v));
+      const value: unknown = JSON.parse(text, (key, v) =>
+        key === '__proto__' || key === 'constructor' ? undefined : v,
+      );
       // Every body the API takes is an object; a list or a bare value would otherwise read as "no fields".
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) return done(fail.badRequest('The request body must be a JSON object.'), undefined);
+      if (value === null || typeof value !== 'object' || Array.isArray(value))
+        return done(fail.badRequest('The request body must be a JSON object.'), undefined);
       done(null, value);
     } catch {
       done(fail.badRequest('The request body is not valid JSON.'), undefined);
@@ -222,7 +235,15 @@ function handleError(error: FastifyError | Error, request: FastifyRequest, reply
   if (failure.status >= 500) console.error(`[error] ${request.method} ${request.url.split('?')[0]}:`, error);
   reply.headers(failure.headers);
   if (isApi(request.url)) return reply.code(failure.status).send(failure.body());
-  return sendPage(reply, { title: 'Something went wrong', body: html`<h1>Something went wrong</h1><p>${failure.message}</p>` }, failure.status);
+  return sendPage(
+    reply,
+    {
+      title: 'Something went wrong',
+      body: html`<h1>Something went wrong</h1>
+        <p>${failure.message}</p>`,
+    },
+    failure.status,
+  );
 }
 
 function notFound(request: FastifyRequest, reply: FastifyReply, built: boolean) {
@@ -234,5 +255,14 @@ function notFound(request: FastifyRequest, reply: FastifyReply, built: boolean) 
     // Every other path is a route of the app itself.
     if (built || url === '/') return sendWebApp(reply);
   }
-  return sendPage(reply, { title: 'Page not found', body: html`<h1>Page not found</h1><p>There is nothing at this address.</p><p><a href="/">Go to Quenlo</a></p>` }, 404);
+  return sendPage(
+    reply,
+    {
+      title: 'Page not found',
+      body: html`<h1>Page not found</h1>
+        <p>There is nothing at this address.</p>
+        <p><a href="/">Go to Quenlo</a></p>`,
+    },
+    404,
+  );
 }

@@ -29,7 +29,10 @@ export class ManualClock implements Clock {
 /** Calendar and stamp helpers in the service's time zone (India by default). */
 export class LocalTime {
   private readonly parts: Intl.DateTimeFormat;
-  constructor(readonly clock: Clock, readonly timeZone: string) {
+  constructor(
+    readonly clock: Clock,
+    readonly timeZone: string,
+  ) {
     this.parts = new Intl.DateTimeFormat('en-CA', {
       timeZone,
       year: 'numeric',
@@ -132,22 +135,29 @@ export class Scheduler {
   /** Runs `name` with `payload` after `delayMs` (0 runs it on the next tick or `runDue`). */
   schedule(name: string, delayMs: number, payload: JobPayload = {}): number {
     if (!this.handlers.has(name)) throw new Error(`job "${name}" is not defined`);
-    const info = stmt(this.db, 'INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)')
-      .run(name, JSON.stringify(payload), this.clock.now() + Math.max(0, delayMs));
+    const info = stmt(this.db, 'INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)').run(
+      name,
+      JSON.stringify(payload),
+      this.clock.now() + Math.max(0, delayMs),
+    );
     this.arm();
     return Number(info.lastInsertRowid);
   }
 
   /** Drops pending jobs of `name` whose payload has the given `key` = `value`. */
   cancel(name: string, key: string, value: string | number): number {
-    return stmt(this.db, "DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND json_extract(payload, '$.' || ?) = ?")
-      .run(name, key, value).changes;
+    return stmt(
+      this.db,
+      "DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND json_extract(payload, '$.' || ?) = ?",
+    ).run(name, key, value).changes;
   }
 
   pending(name?: string): { name: string; payload: JobPayload; run_at: number }[] {
-    const rows = (name
-      ? stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL AND name = ? ORDER BY run_at, id').all(name)
-      : stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id').all()) as JobRow[];
+    const rows = (
+      name
+        ? stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL AND name = ? ORDER BY run_at, id').all(name)
+        : stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id').all()
+    ) as JobRow[];
     return rows.map((r) => ({ name: r.name, payload: JSON.parse(r.payload) as JobPayload, run_at: r.run_at }));
   }
 
@@ -158,8 +168,10 @@ export class Scheduler {
     let ran = 0;
     try {
       for (;;) {
-        const job = stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 1')
-          .get(this.clock.now()) as JobRow | undefined;
+        const job = stmt(
+          this.db,
+          'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 1',
+        ).get(this.clock.now()) as JobRow | undefined;
         if (!job) break;
         this.execute(job);
         ran += 1;
@@ -179,8 +191,7 @@ export class Scheduler {
     let ran = 0;
     while (ran < limit) {
       const job = stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id LIMIT 1').get() as
-        | JobRow
-        | undefined;
+        JobRow | undefined;
       if (!job) break;
       if (this.clock instanceof ManualClock && job.run_at > this.clock.now()) this.clock.set(job.run_at);
       this.execute(job);
@@ -201,7 +212,8 @@ export class Scheduler {
   }
 
   private execute(job: JobRow): void {
-    const markDone = () => stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ? AND done_at IS NULL').run(this.clock.now(), job.id);
+    const markDone = () =>
+      stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ? AND done_at IS NULL').run(this.clock.now(), job.id);
     const handler = this.handlers.get(job.name);
     if (!handler) {
       markDone();
@@ -225,7 +237,9 @@ export class Scheduler {
     if (this.mode !== 'auto' || this.stopped) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const next = stmt(this.db, 'SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as { at: number | null };
+    const next = stmt(this.db, 'SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as {
+      at: number | null;
+    };
     if (next.at === null) return;
     const wait = Math.min(Math.max(0, next.at - this.clock.now()), 60_000);
     this.timer = setTimeout(() => {

@@ -8,6 +8,8 @@ const LETTERS = ALPHABET.split('');
  * `pick` chooses each letter instead of the system's random bytes: the seed passes its own generator.
  */
 export function newCode(prefix: string, length = 6, pick?: (letters: readonly string[]) => string): string {
-  const letters = pick ? Array.from({ length }, () => pick(LETTERS)) : Array.from(randomBytes(length), (b) => ALPHABET[b % ALPHABET.length]);
+  const letters = pick
+    ? Array.from({ length }, () => pick(LETTERS))
+    : Array.from(randomBytes(length), (b) => ALPHABET[b % ALPHABET.length]);
   return `${prefix}-${letters.join('')}`;
 }

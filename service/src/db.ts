@@ -21,9 +21,13 @@ function dataFolder(dataDir: string): void {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EEXIST' || code === 'ENOTDIR') {
-      throw new Error(`The data folder ${dataDir} is a file, or lies under one. Set QUENLO_DATA_DIR to a folder, or move the file away.`);
+      throw new Error(
+        `The data folder ${dataDir} is a file, or lies under one. Set QUENLO_DATA_DIR to a folder, or move the file away.`,
+      );
     }
-    throw new Error(`The data folder ${dataDir} can’t be made (${(error as Error).message}). Set QUENLO_DATA_DIR to a folder this user can write.`);
+    throw new Error(
+      `The data folder ${dataDir} can’t be made (${(error as Error).message}). Set QUENLO_DATA_DIR to a folder this user can write.`,
+    );
   }
 }
 
@@ -49,7 +53,9 @@ export function openDatabase(dataDir: string): Db {
   } catch (error) {
     if (db.inTransaction) db.exec('ROLLBACK');
     db.close();
-    throw new Error(`The database ${file} can’t be written (${(error as Error).message}). Make it and its folder writable by this user, or set QUENLO_DATA_DIR to another folder.`);
+    throw new Error(
+      `The database ${file} can’t be written (${(error as Error).message}). Make it and its folder writable by this user, or set QUENLO_DATA_DIR to another folder.`,
+    );
   }
   return db;
 }

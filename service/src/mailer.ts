@@ -36,9 +36,11 @@ export class Mailer {
   }
 
   latest(to?: string, limit = 20): MailboxMessage[] {
-    const rows = (to
-      ? this.db.prepare('SELECT * FROM mailbox WHERE to_address = ? ORDER BY id DESC LIMIT ?').all(to, limit)
-      : this.db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)) as Record<string, unknown>[];
+    const rows = (
+      to
+        ? this.db.prepare('SELECT * FROM mailbox WHERE to_address = ? ORDER BY id DESC LIMIT ?').all(to, limit)
+        : this.db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT ?').all(limit)
+    ) as Record<string, unknown>[];
     return rows.map((r) => ({
       id: Number(r.id),
       to: String(r.to_address),

@@ -73,7 +73,9 @@ export function scene(kind: 'stay' | 'city', landscape: Landscape, key: string, 
     layers.push(`<rect x="0" y="${Math.round(h * 0.66)}" width="${w}" height="${h}" fill="${near}" opacity="0.9"/>`);
     for (let i = 0; i < 5; i++) {
       const y = Math.round(h * (0.7 + i * 0.05));
-      layers.push(`<path d="M${Math.round(rand() * w * 0.5)} ${y} h${Math.round(w * 0.3)}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>`);
+      layers.push(
+        `<path d="M${Math.round(rand() * w * 0.5)} ${y} h${Math.round(w * 0.3)}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>`,
+      );
     }
     layers.push(`<polygon points="${ridge(rand, w, h, h * 0.92, h * 0.06)}" fill="${accent}"/>`);
   } else {
@@ -87,16 +89,26 @@ export function scene(kind: 'stay' | 'city', landscape: Landscape, key: string, 
     const wall = ['#fef3c7', '#ffffff', '#fde2e4', '#e0f2fe'][Math.floor(rand() * 4)];
     const roof = ['#b91c1c', '#7c2d12', '#334155', '#0f766e'][Math.floor(rand() * 4)];
     layers.push(`<rect x="${hx}" y="${hy}" width="${hw}" height="${Math.round(hw * 0.55)}" fill="${wall}"/>`);
-    layers.push(`<polygon points="${hx - 8},${hy} ${hx + hw / 2},${hy - hw * 0.4} ${hx + hw + 8},${hy}" fill="${roof}"/>`);
-    layers.push(`<rect x="${hx + hw * 0.42}" y="${hy + hw * 0.22}" width="${hw * 0.16}" height="${hw * 0.33}" fill="${roof}" opacity="0.8"/>`);
-    layers.push(`<rect x="${hx + hw * 0.12}" y="${hy + hw * 0.14}" width="${hw * 0.16}" height="${hw * 0.14}" fill="#fbbf24"/>`);
-    layers.push(`<rect x="${hx + hw * 0.72}" y="${hy + hw * 0.14}" width="${hw * 0.16}" height="${hw * 0.14}" fill="#fbbf24"/>`);
+    layers.push(
+      `<polygon points="${hx - 8},${hy} ${hx + hw / 2},${hy - hw * 0.4} ${hx + hw + 8},${hy}" fill="${roof}"/>`,
+    );
+    layers.push(
+      `<rect x="${hx + hw * 0.42}" y="${hy + hw * 0.22}" width="${hw * 0.16}" height="${hw * 0.33}" fill="${roof}" opacity="0.8"/>`,
+    );
+    layers.push(
+      `<rect x="${hx + hw * 0.12}" y="${hy + hw * 0.14}" width="${hw * 0.16}" height="${hw * 0.14}" fill="#fbbf24"/>`,
+    );
+    layers.push(
+      `<rect x="${hx + hw * 0.72}" y="${hy + hw * 0.14}" width="${hw * 0.16}" height="${hw * 0.14}" fill="#fbbf24"/>`,
+    );
   } else {
     for (let i = 0; i < 7; i++) {
       const bw = Math.round(w * (0.06 + rand() * 0.06));
       const bh = Math.round(h * (0.08 + rand() * 0.18));
       const bx = Math.round((w / 7) * i + rand() * 10);
-      layers.push(`<rect x="${bx}" y="${Math.round(h * 0.8) - bh}" width="${bw}" height="${bh}" fill="#1f2937" opacity="0.55"/>`);
+      layers.push(
+        `<rect x="${bx}" y="${Math.round(h * 0.8) - bh}" width="${bw}" height="${bh}" fill="#1f2937" opacity="0.55"/>`,
+      );
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img">
@@ -109,19 +121,22 @@ ${layers.join('\n')}
 const LANDSCAPES = new Set<string>(Object.keys(GROUND));
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { kind: string; landscape: string; file: string } }>('/media/:kind/:landscape/:file', async (request, reply) => {
-    const { kind, landscape, file } = request.params;
-    const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
-    if ((kind !== 'stay' && kind !== 'city') || !LANDSCAPES.has(landscape) || !match) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('No such image.');
-    }
-    const key = match[1];
-    const thumb = key.endsWith('-thumb');
-    const [w, h] = kind === 'city' ? [420, 540] : thumb ? [320, 200] : [1200, 750];
-    const svg = scene(kind, landscape as Landscape, thumb ? key.slice(0, -6) : key, w, h);
-    const etag = `"${createHash('sha1').update(svg).digest('base64url')}"`;
-    reply.header('cache-control', 'public, max-age=604800, immutable').header('etag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply.type('image/svg+xml').send(svg);
-  });
+  app.get<{ Params: { kind: string; landscape: string; file: string } }>(
+    '/media/:kind/:landscape/:file',
+    async (request, reply) => {
+      const { kind, landscape, file } = request.params;
+      const match = /^([a-z0-9-]{1,80})\.svg$/.exec(file);
+      if ((kind !== 'stay' && kind !== 'city') || !LANDSCAPES.has(landscape) || !match) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('No such image.');
+      }
+      const key = match[1];
+      const thumb = key.endsWith('-thumb');
+      const [w, h] = kind === 'city' ? [420, 540] : thumb ? [320, 200] : [1200, 750];
+      const svg = scene(kind, landscape as Landscape, thumb ? key.slice(0, -6) : key, w, h);
+      const etag = `"${createHash('sha1').update(svg).digest('base64url')}"`;
+      reply.header('cache-control', 'public, max-age=604800, immutable').header('etag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.type('image/svg+xml').send(svg);
+    },
+  );
 }

@@ -84,11 +84,17 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 /** Settings to replace; `limits` and `delays` may name only some of theirs. */
-export type SettingsOverrides = Partial<Omit<Settings, 'limits' | 'delays'>> & { limits?: Partial<Settings['limits']>; delays?: Partial<Settings['delays']> };
+export type SettingsOverrides = Partial<Omit<Settings, 'limits' | 'delays'>> & {
+  limits?: Partial<Settings['limits']>;
+  delays?: Partial<Settings['delays']>;
+};
 
 export function loadSettings(env: Env = process.env, overrides: SettingsOverrides = {}): Settings {
   const delays = Object.fromEntries(
-    Object.entries(DELAYS).map(([name, ms]) => [name, int(env, `QUENLO_DELAY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_MS`, ms)]),
+    Object.entries(DELAYS).map(([name, ms]) => [
+      name,
+      int(env, `QUENLO_DELAY_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_MS`, ms),
+    ]),
   ) as Record<DelayName, number>;
   const base: Settings = {
     host: text(env, 'QUENLO_HOST', '127.0.0.1'),
@@ -138,6 +144,11 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     searchWorkers: int(env, 'QUENLO_SEARCH_WORKERS', Math.min(4, os.availableParallelism() - 1)),
     quiet: env.QUENLO_QUIET === '1',
   };
-  const settings = { ...base, ...overrides, delays: { ...base.delays, ...overrides.delays }, limits: { ...base.limits, ...overrides.limits } };
+  const settings = {
+    ...base,
+    ...overrides,
+    delays: { ...base.delays, ...overrides.delays },
+    limits: { ...base.limits, ...overrides.limits },
+  };
   return { ...settings, publicOrigin: settings.publicOrigin || listenOrigin(settings.host, settings.port) };
 }

@@ -18,7 +18,9 @@ describe('registration', async () => {
   const s = await freshService();
 
   it('creates the account, signs in and returns the user', async () => {
-    const answer = await call(s.app, 'POST', '/auth/register', { body: registration('meera@example.com', { phone: '+91 98765-43210' }) });
+    const answer = await call(s.app, 'POST', '/auth/register', {
+      body: registration('meera@example.com', { phone: '+91 98765-43210' }),
+    });
     assert.equal(answer.status, 201);
     const { access_token, refresh_token, user } = answer.body.data;
     assert.ok(access_token && refresh_token);
@@ -40,7 +42,9 @@ describe('registration', async () => {
       ['none', undefined, null, '+91'],
     ];
     for (const [i, [name, phone, national, country]] of cases.entries()) {
-      const answer = await call(s.app, 'POST', '/auth/register', { body: registration(`phone.${i}@example.com`, { phone }) });
+      const answer = await call(s.app, 'POST', '/auth/register', {
+        body: registration(`phone.${i}@example.com`, { phone }),
+      });
       assert.equal(answer.status, 201, name);
       const me = (await call(s.app, 'GET', '/me', { token: answer.body.data.access_token })).body.data;
       assert.deepEqual([me.phone, me.phone_country], [national, country], name);
@@ -52,7 +56,12 @@ describe('registration', async () => {
     ['missing first name', { first_name: '  ' }, 'first_name', /first name/],
     ['bad email', { email: 'meera@example' }, 'email', /valid email/],
     ['short password', { password: 'Ab1', password_confirmation: 'Ab1' }, 'password', /at least 8/],
-    ['password without digit', { password: 'abcdefgh', password_confirmation: 'abcdefgh' }, 'password', /letter and one number/],
+    [
+      'password without digit',
+      { password: 'abcdefgh', password_confirmation: 'abcdefgh' },
+      'password',
+      /letter and one number/,
+    ],
     ['confirmation differs', { password_confirmation: 'Travel@2028' }, 'password_confirmation', /do not match/],
     ['bad phone', { phone: '12ab' }, 'phone', /valid phone/],
     ['host account', { user_type: 'host' }, 'user_type', /must be one of/],
@@ -62,7 +71,9 @@ describe('registration', async () => {
   for (const [name, change, field, message] of refused) {
     it(`refuses ${name} under ${field}`, async () => {
       const before = snapshot(s.ctx);
-      const answer = await call(s.app, 'POST', '/auth/register', { body: registration(`other-${field}@example.com`, change) });
+      const answer = await call(s.app, 'POST', '/auth/register', {
+        body: registration(`other-${field}@example.com`, change),
+      });
       assert.equal(answer.status, 422);
       assert.equal(answer.body.errors?.code, 'VALIDATION_FAILED');
       assert.match(answer.body.errors?.[field][0], message);
@@ -86,14 +97,18 @@ describe('password sign-in and tokens', async () => {
   });
 
   it('refuses a wrong password with a message under password', async () => {
-    const answer = await call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: 'wrong-one1' } });
+    const answer = await call(s.app, 'POST', '/auth/login', {
+      body: { email: 'demo@quenlo.in', password: 'wrong-one1' },
+    });
     assert.equal(answer.status, 422);
     assert.equal(answer.body.message, 'The email or password is incorrect.');
     assert.ok(answer.body.errors?.password);
   });
 
   it('does not trim passwords', async () => {
-    const answer = await call(s.app, 'POST', '/auth/login', { body: { email: 'demo@quenlo.in', password: ` ${s.settings.demoPassword}` } });
+    const answer = await call(s.app, 'POST', '/auth/login', {
+      body: { email: 'demo@quenlo.in', password: ` ${s.settings.demoPassword}` },
+    });
     assert.equal(answer.status, 422);
   });
 
@@ -121,7 +136,10 @@ describe('password sign-in and tokens', async () => {
     assert.equal(reused.status, 401);
     // Reuse means the token leaked: the whole session, including the newest pair, is closed.
     assert.equal((await call(s.app, 'GET', '/me', { token: next.access_token })).status, 401);
-    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: next.refresh_token } })).status, 401);
+    assert.equal(
+      (await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: next.refresh_token } })).status,
+      401,
+    );
   });
 
   it('gives two renewals with the same refresh token at once the same new pair, within the grace window only', async () => {
@@ -159,7 +177,10 @@ describe('password sign-in and tokens', async () => {
     const session = await signIn(s.app);
     s.clock.advance(6_000);
     assert.equal((await call(s.app, 'POST', '/auth/logout', { token: session.token })).status, 200);
-    assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } })).status, 401);
+    assert.equal(
+      (await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh } })).status,
+      401,
+    );
   });
 
   it('stores tokens and passwords only as hashes', async () => {
@@ -172,10 +193,13 @@ describe('password sign-in and tokens', async () => {
 
 describe('e-mailed codes', async () => {
   const s = await freshService();
-  const latestCode = async (to: string) => (await call(s.app, 'GET', `/dev/mailbox.json?to=${encodeURIComponent(to)}`)).body.data[0]?.code as string;
+  const latestCode = async (to: string) =>
+    (await call(s.app, 'GET', `/dev/mailbox.json?to=${encodeURIComponent(to)}`)).body.data[0]?.code as string;
 
   it('sends a 6-digit code to the mailbox and signs in with it once', async () => {
-    const sent = await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    const sent = await call(s.app, 'POST', '/auth/otp/send', {
+      body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' },
+    });
     assert.equal(sent.status, 200);
     const code = await latestCode('demo@quenlo.in');
     assert.match(code, /^\d{6}$/);
@@ -187,7 +211,9 @@ describe('e-mailed codes', async () => {
   });
 
   it('lets a code expire after 10 minutes', async () => {
-    await call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    await call(s.app, 'POST', '/auth/otp/send', {
+      body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' },
+    });
     const code = await latestCode('demo@quenlo.in');
     s.clock.advance(10 * 60_000 + 1);
     const late = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: 'demo@quenlo.in', code } });
@@ -197,17 +223,21 @@ describe('e-mailed codes', async () => {
 
   it('kills a code after 5 wrong tries, even if the right one follows', async () => {
     const user = await makeUser(s.app);
-    await call(s.app, 'POST', '/auth/otp/send', { body: { destination: user.email, channel: 'email', purpose: 'login' } });
+    await call(s.app, 'POST', '/auth/otp/send', {
+      body: { destination: user.email, channel: 'email', purpose: 'login' },
+    });
     const code = await latestCode(user.email);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code: wrong } });
+    for (let i = 0; i < 5; i++)
+      await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code: wrong } });
     const right = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code } });
     assert.equal(right.status, 422);
     assert.match(right.body.message ?? '', /Too many wrong tries/);
   });
 
   it('answers an address without an account as it answers a real one, and sends it nothing', async () => {
-    const send = (destination: string) => call(s.app, 'POST', '/auth/otp/send', { body: { destination, channel: 'email', purpose: 'login' } });
+    const send = (destination: string) =>
+      call(s.app, 'POST', '/auth/otp/send', { body: { destination, channel: 'email', purpose: 'login' } });
     const mails = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox').get() as { n: number }).n;
     const real = await send('demo@quenlo.in');
     const before = mails();
@@ -219,7 +249,9 @@ describe('e-mailed codes', async () => {
 
   it('keeps the mailbox closed while the demo setting is off', async () => {
     const quiet = await freshService({ demo: false });
-    await call(quiet.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    await call(quiet.app, 'POST', '/auth/otp/send', {
+      body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' },
+    });
     assert.equal((await quiet.app.inject({ method: 'GET', url: '/dev/mailbox' })).statusCode, 404);
     assert.equal((await quiet.app.inject({ method: 'GET', url: '/dev/mailbox.json' })).statusCode, 404);
     assert.equal((quiet.ctx.db.prepare('SELECT COUNT(*) AS n FROM mailbox').get() as { n: number }).n, 0);
@@ -229,9 +261,19 @@ describe('e-mailed codes', async () => {
 
 describe('rate limits', async () => {
   const s = await freshService({
-    limits: { loginPerAddress: 3, loginPerAddressAnyClient: 6, loginPerClient: 5, otpPerAddress: 2, otpPerClient: 50, registerPerClient: 3, couponPerClient: 4, windowSeconds: 60 },
+    limits: {
+      loginPerAddress: 3,
+      loginPerAddressAnyClient: 6,
+      loginPerClient: 5,
+      otpPerAddress: 2,
+      otpPerClient: 50,
+      registerPerClient: 3,
+      couponPerClient: 4,
+      windowSeconds: 60,
+    },
   });
-  const login = (email: string, password: string, from?: string) => call(s.app, 'POST', '/auth/login', { body: { email, password }, from });
+  const login = (email: string, password: string, from?: string) =>
+    call(s.app, 'POST', '/auth/login', { body: { email, password }, from });
 
   it('limits sign-in attempts per address and client, then lets them through after the window', async () => {
     const attempt = () => login('demo@quenlo.in', 'Wrong1234');
@@ -248,10 +290,18 @@ describe('rate limits', async () => {
     s.clock.advance(61_000);
     for (let i = 0; i < 4; i++) await login('demo@quenlo.in', 'Wrong1234', '10.0.0.9');
     assert.equal((await login('demo@quenlo.in', 'Wrong1234', '10.0.0.9')).status, 429);
-    assert.equal((await login(s.settings.demoEmail, s.settings.demoPassword, '10.0.0.10')).status, 200, 'the owner, elsewhere');
+    assert.equal(
+      (await login(s.settings.demoEmail, s.settings.demoPassword, '10.0.0.10')).status,
+      200,
+      'the owner, elsewhere',
+    );
     const spread = [];
     for (let i = 11; i < 14; i++) spread.push((await login('demo@quenlo.in', 'Wrong1234', `10.0.0.${i}`)).status);
-    assert.deepEqual(spread, [422, 422, 429], 'the address alone stops at its ceiling of 6 (the owner’s sign-in counted)');
+    assert.deepEqual(
+      spread,
+      [422, 422, 429],
+      'the address alone stops at its ceiling of 6 (the owner’s sign-in counted)',
+    );
   });
 
   it('limits sign-in attempts per client across addresses', async () => {
@@ -262,7 +312,10 @@ describe('rate limits', async () => {
   });
 
   it('limits code sending per address', async () => {
-    const send = () => call(s.app, 'POST', '/auth/otp/send', { body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' } });
+    const send = () =>
+      call(s.app, 'POST', '/auth/otp/send', {
+        body: { destination: 'demo@quenlo.in', channel: 'email', purpose: 'login' },
+      });
     assert.equal((await send()).status, 200);
     assert.equal((await send()).status, 200);
     assert.equal((await send()).status, 429);
@@ -272,7 +325,12 @@ describe('rate limits', async () => {
     const register = (n: number, from: string) =>
       call(s.app, 'POST', '/auth/register', {
         from,
-        body: { first_name: 'Flood', email: `flood${n}.${from}@example.com`, password: 'Flood@2027', password_confirmation: 'Flood@2027' },
+        body: {
+          first_name: 'Flood',
+          email: `flood${n}.${from}@example.com`,
+          password: 'Flood@2027',
+          password_confirmation: 'Flood@2027',
+        },
       });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await register(i, '10.1.0.1')).status);
@@ -281,14 +339,34 @@ describe('rate limits', async () => {
   });
 
   it('limits coupon checks per client, whatever the code', async () => {
-    const stay = s.ctx.db.prepare("SELECT p.id, r.id AS room FROM properties p JOIN rooms r ON r.property_id = p.id WHERE p.status = 'active' AND r.max_guests >= 2 LIMIT 1").get() as { id: number; room: number };
+    const stay = s.ctx.db
+      .prepare(
+        "SELECT p.id, r.id AS room FROM properties p JOIN rooms r ON r.property_id = p.id WHERE p.status = 'active' AND r.max_guests >= 2 LIMIT 1",
+      )
+      .get() as { id: number; room: number };
     const check = (code: string, from = '10.2.0.1') =>
-      call(s.app, 'GET', `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2&couponCode=${code}`, { from });
+      call(
+        s.app,
+        'GET',
+        `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2&couponCode=${code}`,
+        { from },
+      );
     const statuses = [];
     for (const code of ['GUESS1', 'GUESS2', 'QUENLO250', 'GUESS3', 'GUESS4']) statuses.push((await check(code)).status);
     assert.deepEqual(statuses, [422, 422, 200, 422, 429]);
     assert.equal((await check('GUESS5', '10.2.0.2')).status, 422, 'another client still gets its answer');
-    assert.equal((await call(s.app, 'GET', `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2`, { from: '10.2.0.1' })).status, 200, 'quotes without a code are not counted');
+    assert.equal(
+      (
+        await call(
+          s.app,
+          'GET',
+          `/properties/${stay.id}/quote?roomId=${stay.room}&checkIn=2027-03-01&checkOut=2027-03-03&guests=2`,
+          { from: '10.2.0.1' },
+        )
+      ).status,
+      200,
+      'quotes without a code are not counted',
+    );
   });
 });
 
@@ -298,7 +376,14 @@ describe('password hashing', () => {
     hashing.peak = 0;
     const answers = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        call(s.app, 'POST', '/auth/register', { body: { first_name: 'Many', email: `many${i}@example.com`, password: 'Many@2027', password_confirmation: 'Many@2027' } }),
+        call(s.app, 'POST', '/auth/register', {
+          body: {
+            first_name: 'Many',
+            email: `many${i}@example.com`,
+            password: 'Many@2027',
+            password_confirmation: 'Many@2027',
+          },
+        }),
       ),
     );
     assert.ok(answers.every((a) => a.status === 201));
@@ -313,15 +398,24 @@ describe('profile and password', async () => {
 
   it('updates names, clears the last name with null and resets phone verification on a new number', async () => {
     const session = await signIn(s.app);
-    const same = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya', last_name: 'Sharma' } });
+    const same = await call(s.app, 'PUT', '/me', {
+      token: session.token,
+      body: { first_name: 'Aanya', last_name: 'Sharma' },
+    });
     assert.equal(same.body.data.phone_verified, true, 'no phone sent: unchanged');
-    const changed = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: ' Aanya ', last_name: null, phone: '9123456780' } });
+    const changed = await call(s.app, 'PUT', '/me', {
+      token: session.token,
+      body: { first_name: ' Aanya ', last_name: null, phone: '9123456780' },
+    });
     assert.equal(changed.status, 200);
     assert.equal(changed.body.data.first_name, 'Aanya');
     assert.equal(changed.body.data.last_name, null);
     assert.equal(changed.body.data.phone, '9123456780');
     assert.equal(changed.body.data.phone_verified, false);
-    const cleared = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya', last_name: 'Sharma', phone: null } });
+    const cleared = await call(s.app, 'PUT', '/me', {
+      token: session.token,
+      body: { first_name: 'Aanya', last_name: 'Sharma', phone: null },
+    });
     assert.equal(cleared.body.data.phone, null);
     const kept = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Aanya' } });
     assert.equal(kept.body.data.last_name, 'Sharma', 'a missing last_name is left alone');
@@ -344,7 +438,10 @@ describe('profile and password', async () => {
 
   it('refuses a wrong current password with a message and changes nothing', async () => {
     const user = await makeUser(s.app);
-    const answer = await call(s.app, 'POST', '/auth/password/change', { token: user.token, body: { current_password: 'Nope12345', new_password: 'Fresh@2027' } });
+    const answer = await call(s.app, 'POST', '/auth/password/change', {
+      token: user.token,
+      body: { current_password: 'Nope12345', new_password: 'Fresh@2027' },
+    });
     assert.equal(answer.status, 422);
     assert.match(answer.body.message ?? '', /current password/);
     assert.equal((await call(s.app, 'GET', '/me', { token: user.token })).status, 200);
@@ -353,16 +450,27 @@ describe('profile and password', async () => {
   it('changes the password and ends every session of the user', async () => {
     const user = await makeUser(s.app);
     const other = await signIn(s.app, user.email, user.password);
-    const answer = await call(s.app, 'POST', '/auth/password/change', { token: user.token, body: { current_password: user.password, new_password: 'Fresh@2027' } });
+    const answer = await call(s.app, 'POST', '/auth/password/change', {
+      token: user.token,
+      body: { current_password: user.password, new_password: 'Fresh@2027' },
+    });
     assert.equal(answer.status, 200);
-    for (const token of [user.token, other.token]) assert.equal((await call(s.app, 'GET', '/me', { token })).status, 401);
+    for (const token of [user.token, other.token])
+      assert.equal((await call(s.app, 'GET', '/me', { token })).status, 401);
     assert.equal((await call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: other.refresh } })).status, 401);
-    assert.equal((await call(s.app, 'POST', '/auth/login', { body: { email: user.email, password: user.password } })).status, 422);
+    assert.equal(
+      (await call(s.app, 'POST', '/auth/login', { body: { email: user.email, password: user.password } })).status,
+      422,
+    );
     assert.equal((await signIn(s.app, user.email, 'Fresh@2027')).user.email, user.email);
   });
 
   it('needs a signed-in user for every account call', async () => {
-    for (const [method, url] of [['GET', '/me'], ['PUT', '/me'], ['POST', '/auth/password/change']] as const) {
+    for (const [method, url] of [
+      ['GET', '/me'],
+      ['PUT', '/me'],
+      ['POST', '/auth/password/change'],
+    ] as const) {
       const answer = await call(s.app, method, url, { body: {} });
       assert.equal(answer.status, 401, `${method} ${url}`);
       assert.equal(answer.body.errors?.code, 'UNAUTHENTICATED');

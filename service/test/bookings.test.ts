@@ -8,12 +8,28 @@ import { priceStay } from '../src/quotes/pricing';
 import { readQuote, signQuote } from '../src/quotes/token';
 import { runHoldCountdown } from './pageScripts';
 import { call, freshService, makeUser, signIn, snapshot, type Session, type TestService } from './helpers';
-import { book, bookBody, booking, CHECK_IN, findStay, formToken, LONG_SESSIONS, openWebsite, payByCard, quote, web } from './trips';
+import {
+  book,
+  bookBody,
+  booking,
+  CHECK_IN,
+  findStay,
+  formToken,
+  LONG_SESSIONS,
+  openWebsite,
+  payByCard,
+  quote,
+  web,
+} from './trips';
 
 const MINUTE = 60_000;
 
 function notificationCodes(s: TestService, userId: number): string[] {
-  return (s.ctx.db.prepare('SELECT template_code FROM notifications WHERE user_id = ? ORDER BY id').all(userId) as { template_code: string }[]).map((n) => n.template_code);
+  return (
+    s.ctx.db.prepare('SELECT template_code FROM notifications WHERE user_id = ? ORDER BY id').all(userId) as {
+      template_code: string;
+    }[]
+  ).map((n) => n.template_code);
 }
 
 describe('a booking paid online', () => {
@@ -45,7 +61,11 @@ describe('a booking paid online', () => {
     const done = await web(s.app, 'GET', result.location!, site.cookie);
     assert.match(done.text, /Payment received/);
     assert.match(done.text, /href="quenlo:\/\/payment-return"/, 'the Android app’s return address');
-    assert.match(done.text, /<a class="button" href="quenlo:\/\/payment-return">Back to Quenlo<\/a>/, 'a button to go at once');
+    assert.match(
+      done.text,
+      /<a class="button" href="quenlo:\/\/payment-return">Back to Quenlo<\/a>/,
+      'a button to go at once',
+    );
     assert.match(done.text, /id="return-note" class="muted" role="status"/, 'the wait is announced');
     assert.match(done.text, /location\.href=url\},10000\)/, 'ten seconds to read the page');
     assert.doesNotMatch(done.text, /http-equiv="refresh"/, 'no timed move the guest cannot stop');
@@ -61,7 +81,11 @@ describe('a booking paid online', () => {
       [['successful', 'card', created.total_amount]],
     );
     assert.deepEqual(notificationCodes(s, guest.user.id), ['payment_success', 'booking_confirmed']);
-    const confirmed = s.ctx.db.prepare("SELECT entity_type, entity_id FROM notifications WHERE template_code = 'booking_confirmed' AND user_id = ?").get(guest.user.id);
+    const confirmed = s.ctx.db
+      .prepare(
+        "SELECT entity_type, entity_id FROM notifications WHERE template_code = 'booking_confirmed' AND user_id = ?",
+      )
+      .get(guest.user.id);
     assert.deepEqual(confirmed, { entity_type: 'booking', entity_id: created.id });
 
     const receipt = await openWebsite(s.app, guest.token, created.id, 'receipt');
@@ -71,14 +95,20 @@ describe('a booking paid online', () => {
     assert.match(shown.text, new RegExp(paid.booking_code));
     assert.match(shown.text, new RegExp(paid.payments[0].payment_code));
 
-    const payAgain = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const payAgain = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'pay' },
+    });
     assert.equal(payAgain.status, 409);
     assert.equal(payAgain.body.errors?.code, 'STATE_CONFLICT');
   });
 
   it('refuses a one-time address the second time, and a page without its session', async () => {
     const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 5) });
-    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'pay' },
+    });
     const head = await s.app.inject({ method: 'HEAD', url: new URL(link.body.data.url).pathname });
     assert.equal(head.statusCode, 200, 'a HEAD does not spend the link');
     assert.equal((await web(s.app, 'GET', new URL(link.body.data.url).pathname)).status, 303);
@@ -90,7 +120,13 @@ describe('a booking paid online', () => {
     // The cookie opens this booking's page only.
     assert.equal((await web(s.app, 'GET', `/payments/${created.id + 1}`, site.cookie)).status, 401);
     const page = await web(s.app, 'GET', site.page, site.cookie);
-    const forged = await web(s.app, 'POST', `${site.page}/card`, site.cookie, { form_token: 'x'.repeat(32), card_number: '4242424242424242', expiry: '12/30', cvc: '123', name: 'A B' });
+    const forged = await web(s.app, 'POST', `${site.page}/card`, site.cookie, {
+      form_token: 'x'.repeat(32),
+      card_number: '4242424242424242',
+      expiry: '12/30',
+      cvc: '123',
+      name: 'A B',
+    });
     assert.equal(forged.status, 403);
     assert.equal((await booking(s.app, guest.token, created.id)).status, 'payment_pending');
     assert.ok(formToken(page.text));
@@ -98,7 +134,10 @@ describe('a booking paid online', () => {
 
   it('expires an unused one-time address after five minutes', async () => {
     const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, 9) });
-    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'pay' },
+    });
     s.clock.advance(5 * MINUTE);
     const late = await web(s.app, 'GET', new URL(link.body.data.url).pathname);
     assert.equal(late.status, 410);
@@ -115,7 +154,10 @@ describe('a booking paid online', () => {
     assert.equal(after.status, 'payment_pending');
     assert.equal(after.hold_expires_at, created.hold_expires_at);
     assert.equal(after.has_receipt, false);
-    assert.deepEqual(after.payments.map((p: any) => p.status), ['failed']);
+    assert.deepEqual(
+      after.payments.map((p: any) => p.status),
+      ['failed'],
+    );
     assert.equal(notificationCodes(s, guest.user.id).at(-1), 'payment_failed');
   });
 
@@ -130,7 +172,14 @@ describe('a booking paid online', () => {
       ['a short CVC', { cvc: '12' }, /3-digit code/],
     ];
     for (const [, change, message] of rows) {
-      const form = { form_token: formToken(page.text), card_number: '4242424242424242', expiry: '12/30', cvc: '123', name: 'Aanya Sharma', ...change };
+      const form = {
+        form_token: formToken(page.text),
+        card_number: '4242424242424242',
+        expiry: '12/30',
+        cvc: '123',
+        name: 'Aanya Sharma',
+        ...change,
+      };
       const refused = await web(s.app, 'POST', `${site.page}/card`, site.cookie, form);
       assert.equal(refused.status, 422);
       assert.match(refused.text, message);
@@ -153,7 +202,10 @@ describe('a booking paid online', () => {
     assert.equal(expired.status, 'expired');
     assert.equal(expired.can_cancel, false);
     assert.equal(freeUnits(s.ctx.db, stay.roomId, checkIn, addDays(checkIn, 2)), 1);
-    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'pay' },
+    });
     assert.equal(link.status, 409);
     assert.equal(link.body.errors?.code, 'STATE_CONFLICT');
     const tab = await call(s.app, 'GET', '/bookings?tab=cancelled&perPage=50', { token: guest.token });
@@ -165,7 +217,13 @@ describe('a booking paid online', () => {
     const site = await openWebsite(s.app, guest.token, created.id, 'pay');
     const page = await web(s.app, 'GET', site.page, site.cookie);
     s.clock.advance(16 * MINUTE);
-    const late = await web(s.app, 'POST', `${site.page}/card`, site.cookie, { form_token: formToken(page.text), card_number: '4242424242424242', expiry: '12/30', cvc: '123', name: 'A Sharma' });
+    const late = await web(s.app, 'POST', `${site.page}/card`, site.cookie, {
+      form_token: formToken(page.text),
+      card_number: '4242424242424242',
+      expiry: '12/30',
+      cvc: '123',
+      name: 'A Sharma',
+    });
     assert.equal(late.location, site.page);
     assert.match((await web(s.app, 'GET', site.page, site.cookie)).text, /hold on this room has expired/);
     assert.deepEqual((await booking(s.app, guest.token, created.id)).payments, []);
@@ -196,7 +254,10 @@ describe('other ways to pay', () => {
   let s: TestService;
   let guest: Session;
   before(async () => {
-    s = await freshService({ ...LONG_SESSIONS, delays: { upiMatch: 10 * MINUTE } as TestService['settings']['delays'] });
+    s = await freshService({
+      ...LONG_SESSIONS,
+      delays: { upiMatch: 10 * MINUTE } as TestService['settings']['delays'],
+    });
     guest = await makeUser(s.app);
   });
 
@@ -204,9 +265,15 @@ describe('other ways to pay', () => {
     const created = await book(s.app, guest.token, findStay(s.ctx), 'pay_at_property');
     assert.equal(created.status, 'pending_confirmation');
     assert.equal(created.hold_expires_at, null);
-    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+    const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'pay' },
+    });
     assert.equal(link.body.errors?.code, 'STATE_CONFLICT');
-    const receipt = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'receipt' } });
+    const receipt = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+      token: guest.token,
+      body: { to: 'receipt' },
+    });
     assert.equal(receipt.body.errors?.code, 'STATE_CONFLICT');
     s.clock.advance(s.settings.delays.hostConfirm);
     s.ctx.scheduler.runDue();
@@ -222,14 +289,23 @@ describe('other ways to pay', () => {
     const page = await web(s.app, 'GET', site.page, site.cookie);
     assert.match(page.text, /<svg/, 'the QR code');
     assert.match(page.text, /upi:\/\/pay\?pa=/);
-    const bad = await web(s.app, 'POST', `${site.page}/upi-reference`, site.cookie, { form_token: formToken(page.text), reference: '12345' });
+    const bad = await web(s.app, 'POST', `${site.page}/upi-reference`, site.cookie, {
+      form_token: formToken(page.text),
+      reference: '12345',
+    });
     assert.equal(bad.status, 422);
     s.clock.advance(14 * MINUTE);
-    const sent = await web(s.app, 'POST', `${site.page}/upi-reference`, site.cookie, { form_token: formToken(page.text), reference: '4029 1234 5678' });
+    const sent = await web(s.app, 'POST', `${site.page}/upi-reference`, site.cookie, {
+      form_token: formToken(page.text),
+      reference: '4029 1234 5678',
+    });
     assert.equal(sent.location, `${site.page}/done`);
     const waiting = await booking(s.app, guest.token, created.id);
     assert.equal(waiting.status, 'payment_pending');
-    assert.deepEqual(waiting.payments.map((p: any) => [p.status, p.method]), [['pending', 'upi_qr']]);
+    assert.deepEqual(
+      waiting.payments.map((p: any) => [p.status, p.method]),
+      [['pending', 'upi_qr']],
+    );
     // The check outlasts the original hold.
     s.clock.advance(2 * MINUTE);
     s.ctx.scheduler.runDue();
@@ -239,7 +315,10 @@ describe('other ways to pay', () => {
     s.ctx.scheduler.runDue();
     const matched = await booking(s.app, guest.token, created.id);
     assert.equal(matched.status, 'confirmed');
-    assert.deepEqual(matched.payments.map((p: any) => [p.status, p.method]), [['successful', 'upi_qr']]);
+    assert.deepEqual(
+      matched.payments.map((p: any) => [p.status, p.method]),
+      [['successful', 'upi_qr']],
+    );
     assert.ok(matched.payments[0].paid_at);
   });
 
@@ -251,7 +330,10 @@ describe('other ways to pay', () => {
       const created = await book(s.app, guest.token, findStay(s.ctx), 'online', { checkIn: addDays(CHECK_IN, i) });
       const site = await openWebsite(s.app, guest.token, created.id, 'pay');
       const page = await web(s.app, 'GET', site.page, site.cookie);
-      const paid = await web(s.app, 'POST', `${site.page}/${path}`, site.cookie, { form_token: formToken(page.text), ...form });
+      const paid = await web(s.app, 'POST', `${site.page}/${path}`, site.cookie, {
+        form_token: formToken(page.text),
+        ...form,
+      });
       assert.equal(paid.location, `${site.page}/done`, path);
       assert.equal((await booking(s.app, guest.token, created.id)).payments[0].method, path);
     }
@@ -268,8 +350,16 @@ describe('other ways to pay', () => {
       [{}, '?return=https%3A%2F%2Fevil.example%2Fpayment-return', 'quenlo://payment-return'],
     ];
     for (const [headers, query, expected] of cases) {
-      const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' }, headers });
-      const opened = await s.app.inject({ method: 'GET', url: new URL(link.body.data.url).pathname + query, headers: { host: 'localhost:80' } });
+      const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+        token: guest.token,
+        body: { to: 'pay' },
+        headers,
+      });
+      const opened = await s.app.inject({
+        method: 'GET',
+        url: new URL(link.body.data.url).pathname + query,
+        headers: { host: 'localhost:80' },
+      });
       const cookie = String(opened.headers['set-cookie']).split(';')[0];
       const page = await web(s.app, 'GET', String(opened.headers.location), cookie);
       assert.ok(page.text.includes(`href="${expected}"`), `${JSON.stringify(headers)} ${query} → ${expected}`);
@@ -296,7 +386,9 @@ describe('booking a quote', () => {
     assert.deepEqual(answers.map((x) => x.status).sort(), [201, 409]);
     const loser = answers.find((x) => x.status === 409)!;
     assert.equal(loser.body.errors?.code, 'AVAILABILITY_CONFLICT');
-    assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE room_id = ?').get(stay.roomId), { n: 1 });
+    assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE room_id = ?').get(stay.roomId), {
+      n: 1,
+    });
   });
 
   it('refuses a booking whose price changed since the quote, and changes nothing', async () => {
@@ -328,7 +420,10 @@ describe('booking a quote', () => {
     const id = made.body.data.booking.id;
     const b = await booking(s.app, guest.token, id);
     assert.deepEqual(b.price_breakdown, q.nightly);
-    assert.equal(b.base_amount - b.extra_guest_amount, b.price_breakdown.reduce((sum: number, n: { amount: number }) => sum + n.amount, 0) * 2);
+    assert.equal(
+      b.base_amount - b.extra_guest_amount,
+      b.price_breakdown.reduce((sum: number, n: { amount: number }) => sum + n.amount, 0) * 2,
+    );
 
     const doubled = b.price_breakdown.map((n: { date: string; amount: number }) => ({ ...n, amount: n.amount * 2 }));
     s.ctx.db.prepare('UPDATE bookings SET nightly = ? WHERE id = ?').run(JSON.stringify(doubled), id);
@@ -347,15 +442,25 @@ describe('booking a quote', () => {
     const stay = findStay(s.ctx, { policy: 'non_refundable' });
     const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 20) });
     const terms = readQuote(s.ctx, q.quote_token);
-    const flexible = (s.ctx.db.prepare("SELECT id FROM cancellation_policies WHERE code = 'flexible'").get() as { id: number }).id;
+    const flexible = (
+      s.ctx.db.prepare("SELECT id FROM cancellation_policies WHERE code = 'flexible'").get() as { id: number }
+    ).id;
     // What a guest who knew the secret could sign: a gentler policy, a cheaper line and a way to pay the stay lacks.
-    const forged = signQuote(s.ctx, { ...terms, policy_id: flexible, base_amount: 100, payment_options: { online: true, upi_qr: true, pay_at_property: true, default: 'online' } } as typeof terms);
+    const forged = signQuote(s.ctx, {
+      ...terms,
+      policy_id: flexible,
+      base_amount: 100,
+      payment_options: { online: true, upi_qr: true, pay_at_property: true, default: 'online' },
+    } as typeof terms);
     const refused = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(forged) });
     assert.deepEqual([refused.status, refused.body.errors?.code], [422, 'BUSINESS_RULE_VIOLATION'], refused.text);
     assert.match(refused.body.message!, /cancellation policy of this stay has changed/);
 
     s.ctx.db.prepare('UPDATE properties SET pay_at_property = 0 WHERE id = ?').run(stay.propertyId);
-    const atProperty = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token, 'pay_at_property') });
+    const atProperty = await call(s.app, 'POST', '/bookings', {
+      token: guest.token,
+      body: bookBody(q.quote_token, 'pay_at_property'),
+    });
     s.ctx.db.prepare('UPDATE properties SET pay_at_property = 1 WHERE id = ?').run(stay.propertyId);
     assert.equal(atProperty.status, 422, 'the ways to pay are read now, not from the quote');
     assert.ok(atProperty.body.errors?.payment_mode);
@@ -369,9 +474,17 @@ describe('booking a quote', () => {
   it('refuses a quote whose stay changed its cancellation policy since', async () => {
     const stay = findStay(s.ctx, { policy: 'strict' });
     const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 24) });
-    s.ctx.db.prepare("UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'moderate') WHERE id = ?").run(stay.propertyId);
+    s.ctx.db
+      .prepare(
+        "UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'moderate') WHERE id = ?",
+      )
+      .run(stay.propertyId);
     const answer = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
-    s.ctx.db.prepare("UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'strict') WHERE id = ?").run(stay.propertyId);
+    s.ctx.db
+      .prepare(
+        "UPDATE properties SET policy_id = (SELECT id FROM cancellation_policies WHERE code = 'strict') WHERE id = ?",
+      )
+      .run(stay.propertyId);
     assert.deepEqual([answer.status, answer.body.errors?.code], [422, 'BUSINESS_RULE_VIOLATION']);
   });
 
@@ -391,7 +504,10 @@ describe('booking a quote', () => {
       )
       .get() as { roomId: number; propertyId: number; totalUnits: number };
     const q = await quote(s.app, guest.token, { ...row, checkInTime: '14:00', policy: '' });
-    const answer = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token, 'pay_at_property') });
+    const answer = await call(s.app, 'POST', '/bookings', {
+      token: guest.token,
+      body: bookBody(q.quote_token, 'pay_at_property'),
+    });
     assert.equal(answer.status, 422);
     assert.ok(answer.body.errors?.payment_mode);
   });
@@ -413,7 +529,11 @@ describe('booking a quote', () => {
       ['a 10,000-character name', { ...good, guests: [{ full_name: 'x'.repeat(10_000) }] }, 'guests'],
       ['a negative age', { ...good, guests: [{ full_name: 'Aanya Sharma', age: -1 }] }, 'guests'],
       ['an age as words', { ...good, guests: [{ full_name: 'Aanya Sharma', age: 'thirty' }] }, 'guests'],
-      ['more names than guests', { ...good, guests: [1, 2, 3].map((n) => ({ full_name: `Guest Number ${n}` })) }, 'guests'],
+      [
+        'more names than guests',
+        { ...good, guests: [1, 2, 3].map((n) => ({ full_name: `Guest Number ${n}` })) },
+        'guests',
+      ],
       ['special requests of 10,000 characters', { ...good, special_requests: 'x'.repeat(10_000) }, 'special_requests'],
       ['an unknown payment mode', { ...good, payment_mode: 'cash' }, 'payment_mode'],
       ['no payment mode', { ...good, payment_mode: undefined }, 'payment_mode'],
@@ -431,7 +551,14 @@ describe('booking a quote', () => {
   it('ends an open payment page when the app session that opened it ends', async () => {
     const cases: [string, (session: Session & { password: string }) => Promise<unknown>][] = [
       ['signing out', (u) => call(s.app, 'POST', '/auth/logout', { token: u.token })],
-      ['changing the password', (u) => call(s.app, 'POST', '/auth/password/change', { token: u.token, body: { current_password: u.password, new_password: 'Other@2028' } })],
+      [
+        'changing the password',
+        (u) =>
+          call(s.app, 'POST', '/auth/password/change', {
+            token: u.token,
+            body: { current_password: u.password, new_password: 'Other@2028' },
+          }),
+      ],
     ];
     for (const [name, end] of cases) {
       const owner = await makeUser(s.app);
@@ -476,7 +603,17 @@ describe('bookings over time and between guests', () => {
       assert.ok(answer.body.data.items.length > 0, `${tab} has bookings`);
       for (const b of answer.body.data.items) statuses.add(b.status);
     }
-    for (const status of ['payment_pending', 'pending_confirmation', 'confirmed', 'checked_in', 'completed', 'refund_initiated', 'refunded', 'cancelled', 'expired']) {
+    for (const status of [
+      'payment_pending',
+      'pending_confirmation',
+      'confirmed',
+      'checked_in',
+      'completed',
+      'refund_initiated',
+      'refunded',
+      'cancelled',
+      'expired',
+    ]) {
       assert.ok(statuses.has(status), status);
     }
     const other = await makeUser(s.app);
@@ -493,9 +630,31 @@ describe('bookings over time and between guests', () => {
       .all(demo.user.id, s.ctx.time.today()) as { [key: string]: any }[];
     assert.ok(trips.length > 0);
     for (const b of trips) {
-      const q = priceStay(s.ctx, { property_id: b.property_id, room_id: b.room_id, check_in: b.check_in_date, check_out: b.check_out_date, guests: b.guests, units: 1, coupon_code: null }, null);
-      const seeded = { nightly: JSON.parse(b.nightly), base: b.base_amount, fee: b.service_fee, tax: b.tax_amount, total: b.total_amount };
-      assert.deepEqual(seeded, { nightly: q.nightly, base: q.base_amount, fee: q.service_fee, tax: q.tax_amount, total: q.total_amount }, b.booking_code);
+      const q = priceStay(
+        s.ctx,
+        {
+          property_id: b.property_id,
+          room_id: b.room_id,
+          check_in: b.check_in_date,
+          check_out: b.check_out_date,
+          guests: b.guests,
+          units: 1,
+          coupon_code: null,
+        },
+        null,
+      );
+      const seeded = {
+        nightly: JSON.parse(b.nightly),
+        base: b.base_amount,
+        fee: b.service_fee,
+        tax: b.tax_amount,
+        total: b.total_amount,
+      };
+      assert.deepEqual(
+        seeded,
+        { nightly: q.nightly, base: q.base_amount, fee: q.service_fee, tax: q.tax_amount, total: q.total_amount },
+        b.booking_code,
+      );
     }
   });
 
@@ -505,26 +664,41 @@ describe('bookings over time and between guests', () => {
     const second = await call(s.app, 'GET', '/bookings?perPage=4&page=2', { token: demo.token });
     assert.equal(first.body.data.total, all.body.data.items.length);
     assert.equal(first.body.data.totalPages, Math.ceil(all.body.data.items.length / 4));
-    assert.deepEqual([...first.body.data.items, ...second.body.data.items].map((b: any) => b.id), all.body.data.items.slice(0, 8).map((b: any) => b.id));
+    assert.deepEqual(
+      [...first.body.data.items, ...second.body.data.items].map((b: any) => b.id),
+      all.body.data.items.slice(0, 8).map((b: any) => b.id),
+    );
   });
 
   it('sends a stay’s reminder and review request once, even when their jobs run twice', async () => {
-    const created = await book(s.app, demo.token, findStay(s.ctx), 'online', { checkIn: addDays(s.ctx.time.today(), 1), nights: 1 });
+    const created = await book(s.app, demo.token, findStay(s.ctx), 'online', {
+      checkIn: addDays(s.ctx.time.today(), 1),
+      nights: 1,
+    });
     await payByCard(s.app, demo.token, created.id);
     const sent = (code: string) =>
-      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE entity_id = ? AND template_code = ?').get(created.id, code) as { n: number }).n;
-    for (const job of [JOBS.checkInReminder, JOBS.checkInReminder]) s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
+      (
+        s.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM notifications WHERE entity_id = ? AND template_code = ?')
+          .get(created.id, code) as { n: number }
+      ).n;
+    for (const job of [JOBS.checkInReminder, JOBS.checkInReminder])
+      s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
     s.ctx.scheduler.runDue();
     assert.equal(sent('check_in_reminder'), 1);
     s.clock.advance(3 * 86_400_000);
-    for (const job of [JOBS.reviewRequest, JOBS.reviewRequest]) s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
+    for (const job of [JOBS.reviewRequest, JOBS.reviewRequest])
+      s.ctx.scheduler.schedule(job, 0, { booking_id: created.id });
     s.ctx.scheduler.runDue();
     s.clock.advance(-3 * 86_400_000);
     assert.equal(sent('review_request'), 1);
   });
 
   it('moves a confirmed stay to checked in on its check-in day and to completed on its check-out day', async () => {
-    const created = await book(s.app, demo.token, findStay(s.ctx), 'online', { checkIn: addDays('2027-01-04', 2), nights: 2 });
+    const created = await book(s.app, demo.token, findStay(s.ctx), 'online', {
+      checkIn: addDays('2027-01-04', 2),
+      nights: 2,
+    });
     await payByCard(s.app, demo.token, created.id);
     s.clock.set('2027-01-06T00:30:00+05:30');
     const staying = await booking(s.app, demo.token, created.id);
@@ -552,13 +726,19 @@ describe('bookings over time and between guests', () => {
     s.clock.set(s.ctx.time.instant(addDays(checkIn, 2), '23:00'));
     s.ctx.scheduler.runDue();
     assert.equal(codes().at(-1), 'review_request');
-    const note = s.ctx.db.prepare("SELECT entity_type, entity_id FROM notifications WHERE user_id = ? AND template_code = 'review_request'").get(guest.user.id);
+    const note = s.ctx.db
+      .prepare(
+        "SELECT entity_type, entity_id FROM notifications WHERE user_id = ? AND template_code = 'review_request'",
+      )
+      .get(guest.user.id);
     assert.deepEqual(note, { entity_type: 'booking', entity_id: created.id });
   });
 
   it('never shows or touches another guest’s booking', async () => {
     const other = await makeUser(s.app);
-    const id = (s.ctx.db.prepare('SELECT id FROM bookings WHERE user_id = ? LIMIT 1').get(demo.user.id) as { id: number }).id;
+    const id = (
+      s.ctx.db.prepare('SELECT id FROM bookings WHERE user_id = ? LIMIT 1').get(demo.user.id) as { id: number }
+    ).id;
     const before = snapshot(s.ctx);
     for (const [method, path, body] of [
       ['GET', `/bookings/${id}`, undefined],

@@ -5,8 +5,26 @@ import { BLOCKED_NIGHTS, ROOMLESS, UNLISTED } from '../src/seed/catalog';
 import { call, freshService } from './helpers';
 
 const APP_AMENITY_CODES = [
-  'wifi', 'ac', 'parking', 'kitchen', 'breakfast', 'pool', 'tv', 'workspace', 'washing_machine', 'geyser',
-  'power_backup', 'pet_friendly', 'gym', 'balcony', 'housekeeping', 'cctv', 'first_aid', 'lift', 'garden', 'bonfire',
+  'wifi',
+  'ac',
+  'parking',
+  'kitchen',
+  'breakfast',
+  'pool',
+  'tv',
+  'workspace',
+  'washing_machine',
+  'geyser',
+  'power_backup',
+  'pet_friendly',
+  'gym',
+  'balcony',
+  'housekeeping',
+  'cctv',
+  'first_aid',
+  'lift',
+  'garden',
+  'bonfire',
 ];
 
 describe('catalogue lists', async () => {
@@ -23,7 +41,16 @@ describe('catalogue lists', async () => {
 
   it('lists the 8 stay types and the 20 amenity codes plus one the app has no icon for', async () => {
     const categories = (await call(s.app, 'GET', '/categories')).body.data;
-    assert.deepEqual(categories.map((c: any) => c.code).sort(), ['cottage', 'guest_house', 'holiday_home', 'homestay', 'hostel', 'resort', 'studio_apartment', 'villa']);
+    assert.deepEqual(categories.map((c: any) => c.code).sort(), [
+      'cottage',
+      'guest_house',
+      'holiday_home',
+      'homestay',
+      'hostel',
+      'resort',
+      'studio_apartment',
+      'villa',
+    ]);
     assert.ok(categories.every((c: any) => Number.isInteger(c.id) && c.name));
     const codes = (await call(s.app, 'GET', '/amenities')).body.data.map((a: any) => a.code);
     assert.deepEqual(codes.filter((c: string) => APP_AMENITY_CODES.includes(c)).sort(), [...APP_AMENITY_CODES].sort());
@@ -37,7 +64,10 @@ describe('catalogue lists', async () => {
     assert.ok(!codes.includes('MONSOON20'), 'expired');
     assert.ok(!codes.includes('DIWALI30'), 'not started');
     const welcome = coupons.find((c: any) => c.code === 'WELCOME10');
-    assert.deepEqual([welcome.discount_type, welcome.discount_value, welcome.kind], ['percentage', 1000, 'first_booking']);
+    assert.deepEqual(
+      [welcome.discount_type, welcome.discount_value, welcome.kind],
+      ['percentage', 1000, 'first_booking'],
+    );
     assert.ok(coupons.some((c: any) => c.min_booking_amount > 0));
   });
 });
@@ -53,30 +83,59 @@ describe('demo data', async () => {
       (db.prepare('SELECT DISTINCT room_type FROM rooms ORDER BY 1').all() as any[]).map((r) => r.room_type),
       ['dorm_bed', 'entire_place', 'private_room', 'shared_room'],
     );
-    assert.equal(one('SELECT COUNT(*) AS n FROM properties p WHERE NOT EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id)').n, ROOMLESS.length);
-    assert.ok(one('SELECT COUNT(*) AS n FROM properties p WHERE (SELECT COUNT(*) FROM rooms r WHERE r.property_id = p.id) = 1').n > 5);
+    assert.equal(
+      one('SELECT COUNT(*) AS n FROM properties p WHERE NOT EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id)')
+        .n,
+      ROOMLESS.length,
+    );
+    assert.ok(
+      one('SELECT COUNT(*) AS n FROM properties p WHERE (SELECT COUNT(*) FROM rooms r WHERE r.property_id = p.id) = 1')
+        .n > 5,
+    );
     assert.ok(one('SELECT MAX(c) AS n FROM (SELECT COUNT(*) AS c FROM rooms GROUP BY property_id)').n === 4);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE length(description) > 240').n > 10);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE lat IS NULL').n > 0);
-    assert.equal(one('SELECT COUNT(*) AS n FROM properties WHERE host_name IS NULL OR house_rules IS NULL OR nearest_landmark IS NULL OR locality IS NULL').n, 0);
-    assert.ok(one('SELECT COUNT(*) AS n FROM properties p WHERE (SELECT COUNT(*) FROM property_amenities a WHERE a.property_id = p.id) > 8').n > 5);
-    assert.ok(one('SELECT COUNT(*) AS n FROM properties p WHERE NOT EXISTS (SELECT 1 FROM property_images i WHERE i.property_id = p.id)').n > 0);
+    assert.equal(
+      one(
+        'SELECT COUNT(*) AS n FROM properties WHERE host_name IS NULL OR house_rules IS NULL OR nearest_landmark IS NULL OR locality IS NULL',
+      ).n,
+      0,
+    );
+    assert.ok(
+      one(
+        'SELECT COUNT(*) AS n FROM properties p WHERE (SELECT COUNT(*) FROM property_amenities a WHERE a.property_id = p.id) > 8',
+      ).n > 5,
+    );
+    assert.ok(
+      one(
+        'SELECT COUNT(*) AS n FROM properties p WHERE NOT EXISTS (SELECT 1 FROM property_images i WHERE i.property_id = p.id)',
+      ).n > 0,
+    );
     assert.ok(one('SELECT MAX(c) AS n FROM (SELECT COUNT(*) AS c FROM property_images GROUP BY property_id)').n <= 8);
-    assert.ok(one("SELECT COUNT(*) AS n FROM properties WHERE promotion_type IS NOT NULL").n > 0);
+    assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE promotion_type IS NOT NULL').n > 0);
     assert.equal(one("SELECT COUNT(*) AS n FROM properties WHERE status <> 'active'").n, UNLISTED.length);
     assert.ok(one('SELECT COUNT(*) AS n FROM properties WHERE review_count = 0').n > 0);
-    assert.equal(one('SELECT COUNT(DISTINCT c.code) AS n FROM properties p JOIN cancellation_policies c ON c.id = p.policy_id').n, 4);
+    assert.equal(
+      one('SELECT COUNT(DISTINCT c.code) AS n FROM properties p JOIN cancellation_policies c ON c.id = p.policy_id').n,
+      4,
+    );
   });
 
   it('keeps ratings and counts equal to the reviews behind them', () => {
-    const drift = one(`SELECT COUNT(*) AS n FROM properties p WHERE review_count <> (SELECT COUNT(*) FROM reviews r WHERE r.property_id = p.id AND r.status = 'published')
+    const drift =
+      one(`SELECT COUNT(*) AS n FROM properties p WHERE review_count <> (SELECT COUNT(*) FROM reviews r WHERE r.property_id = p.id AND r.status = 'published')
       OR abs(avg_rating - COALESCE((SELECT AVG(overall_rating) FROM reviews r WHERE r.property_id = p.id AND r.status = 'published'), 0)) > 0.01`);
     assert.equal(drift.n, 0);
   });
 
   it('is the same on every first start', async () => {
     const other = await freshService();
-    const rows = (x: typeof s) => JSON.stringify(x.ctx.db.prepare('SELECT slug, name, description, list_price, avg_rating, review_count FROM properties ORDER BY id').all());
+    const rows = (x: typeof s) =>
+      JSON.stringify(
+        x.ctx.db
+          .prepare('SELECT slug, name, description, list_price, avg_rating, review_count FROM properties ORDER BY id')
+          .all(),
+      );
     assert.equal(rows(other), rows(s));
     await other.close();
   });
@@ -101,31 +160,51 @@ describe('stay search', async () => {
     assert.equal(last.items.length, all - (first.totalPages - 1) * 10);
     assert.deepEqual((await search(`perPage=10&page=${first.totalPages + 1}`)).items, []);
     const union = new Set<number>();
-    for (let page = 1; page <= first.totalPages; page++) for (const id of ids(await search(`perPage=10&page=${page}`))) union.add(id);
+    for (let page = 1; page <= first.totalPages; page++)
+      for (const id of ids(await search(`perPage=10&page=${page}`))) union.add(id);
     assert.equal(union.size, all, 'pages neither repeat nor skip stays');
   });
 
   it('prices every stay, those without room types at their listed price', async () => {
     const stays = [...(await search('perPage=50')).items, ...(await search('perPage=50&page=2')).items];
-    assert.ok(stays.every((p) => Number.isInteger(p.min_price) && p.min_price > 0), 'no stay is listed at ₹0');
+    assert.ok(
+      stays.every((p) => Number.isInteger(p.min_price) && p.min_price > 0),
+      'no stay is listed at ₹0',
+    );
     const roomless = s.ctx.db
-      .prepare('SELECT id, list_price FROM properties p WHERE NOT EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id)')
+      .prepare(
+        'SELECT id, list_price FROM properties p WHERE NOT EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id)',
+      )
       .all() as { id: number; list_price: number }[];
     assert.ok(roomless.length > 0, 'the demo data has stays without room types');
-    for (const stay of roomless) assert.equal(stays.find((p) => p.id === stay.id)?.min_price ?? stay.list_price, stay.list_price);
+    for (const stay of roomless)
+      assert.equal(stays.find((p) => p.id === stay.id)?.min_price ?? stay.list_price, stay.list_price);
   });
 
   it('shows no unlisted stay', async () => {
-    const unlisted = (s.ctx.db.prepare("SELECT id FROM properties WHERE status <> 'active'").all() as any[]).map((r) => r.id);
-    assert.ok(ids(await search('perPage=50')).concat(ids(await search('perPage=50&page=2'))).every((id) => !unlisted.includes(id)));
+    const unlisted = (s.ctx.db.prepare("SELECT id FROM properties WHERE status <> 'active'").all() as any[]).map(
+      (r) => r.id,
+    );
+    assert.ok(
+      ids(await search('perPage=50'))
+        .concat(ids(await search('perPage=50&page=2')))
+        .every((id) => !unlisted.includes(id)),
+    );
   });
 
   it('reads the query exactly as the app encodes it', async () => {
-    const encoded = await search('perPage=10&sort=price%3Aasc&q=north+goa&categoryId%5B%5D=1&categoryId%5B%5D=3&amenities%5B%5D=wifi');
-    const plain = await search('perPage=10&sort=price:asc&q=north%20goa&categoryId[]=1&categoryId[]=3&amenities[]=wifi');
+    const encoded = await search(
+      'perPage=10&sort=price%3Aasc&q=north+goa&categoryId%5B%5D=1&categoryId%5B%5D=3&amenities%5B%5D=wifi',
+    );
+    const plain = await search(
+      'perPage=10&sort=price:asc&q=north%20goa&categoryId[]=1&categoryId[]=3&amenities[]=wifi',
+    );
     assert.deepEqual(ids(encoded), ids(plain));
     const words = await search('q=old+manali');
-    assert.ok(words.items.length > 0 && words.items.every((p) => p.city === 'Manali' || /old manali/i.test(p.name + p.locality)));
+    assert.ok(
+      words.items.length > 0 &&
+        words.items.every((p) => p.city === 'Manali' || /old manali/i.test(p.name + p.locality)),
+    );
   });
 
   it('matches words against name, locality, city and state', async () => {
@@ -150,14 +229,29 @@ describe('stay search', async () => {
 
   it('orders by each of the four sorts', async () => {
     const price = (await search('perPage=50&sort=price:asc')).items.map((p) => p.min_price);
-    assert.deepEqual(price, [...price].sort((a, b) => a - b));
+    assert.deepEqual(
+      price,
+      [...price].sort((a, b) => a - b),
+    );
     const dear = (await search('perPage=50&sort=price:desc')).items.map((p) => p.min_price);
-    assert.deepEqual(dear, [...dear].sort((a, b) => b - a));
-    const rated = (await search('perPage=50&sort=rating:desc')).items.filter((p) => p.review_count > 0).map((p) => p.avg_rating);
-    assert.deepEqual(rated, [...rated].sort((a, b) => b - a));
+    assert.deepEqual(
+      dear,
+      [...dear].sort((a, b) => b - a),
+    );
+    const rated = (await search('perPage=50&sort=rating:desc')).items
+      .filter((p) => p.review_count > 0)
+      .map((p) => p.avg_rating);
+    assert.deepEqual(
+      rated,
+      [...rated].sort((a, b) => b - a),
+    );
     const relevance = (await search('perPage=50&sort=relevance&q=goa')).items;
     assert.ok(relevance.length > 0);
-    assert.equal((await search('perPage=5')).items[0].id, (await search('perPage=5&sort=relevance')).items[0].id, 'relevance is the default');
+    assert.equal(
+      (await search('perPage=5')).items[0].id,
+      (await search('perPage=5&sort=relevance')).items[0].id,
+      'relevance is the default',
+    );
   });
 
   it('applies each filter', async () => {
@@ -192,19 +286,41 @@ describe('stay search', async () => {
   it('fits the party into units of one room type, adding units beyond the asked rooms as the stay screen does', async () => {
     const fits = (rooms: any[], guests: number, units: number) =>
       rooms.some((r) => Math.min(r.total_units, 10) >= Math.max(units, Math.ceil(guests / r.max_guests)));
-    const active = s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' AND EXISTS (SELECT 1 FROM rooms WHERE property_id = properties.id)").all() as { slug: string }[];
+    const active = s.ctx.db
+      .prepare(
+        "SELECT slug FROM properties WHERE status = 'active' AND EXISTS (SELECT 1 FROM rooms WHERE property_id = properties.id)",
+      )
+      .all() as { slug: string }[];
     const roomsOf = new Map<string, any[]>();
     for (const { slug } of active) roomsOf.set(slug, (await call(s.app, 'GET', `/properties/${slug}`)).body.data.rooms);
     // A couple in one dorm-only hostel needs two beds; six guests asking for three rooms may need more of a small room.
-    for (const [guests, units] of [[2, 1], [6, 3], [12, 1]]) {
+    for (const [guests, units] of [
+      [2, 1],
+      [6, 3],
+      [12, 1],
+    ]) {
       const found = await search(`perPage=50&guests=${guests}${units > 1 ? `&units=${units}` : ''}`);
-      const rest = found.totalPages > 1 ? (await search(`perPage=50&page=2&guests=${guests}${units > 1 ? `&units=${units}` : ''}`)).items : [];
+      const rest =
+        found.totalPages > 1
+          ? (await search(`perPage=50&page=2&guests=${guests}${units > 1 ? `&units=${units}` : ''}`)).items
+          : [];
       const slugs = new Set([...found.items, ...rest].map((p: any) => p.slug));
       const expected = [...roomsOf].filter(([, rooms]) => fits(rooms, guests, units)).map(([slug]) => slug);
-      assert.deepEqual(expected.filter((slug) => !slugs.has(slug)), [], `${guests} guests, ${units} rooms: missing`);
-      assert.deepEqual([...slugs].filter((slug) => roomsOf.has(slug) && !fits(roomsOf.get(slug)!, guests, units)), [], `${guests} guests, ${units} rooms: too small`);
+      assert.deepEqual(
+        expected.filter((slug) => !slugs.has(slug)),
+        [],
+        `${guests} guests, ${units} rooms: missing`,
+      );
+      assert.deepEqual(
+        [...slugs].filter((slug) => roomsOf.has(slug) && !fits(roomsOf.get(slug)!, guests, units)),
+        [],
+        `${guests} guests, ${units} rooms: too small`,
+      );
     }
-    assert.ok([...roomsOf.values()].some((rooms) => rooms.every((r) => r.max_guests < 2)), 'the demo data has a dorm-only stay');
+    assert.ok(
+      [...roomsOf.values()].some((rooms) => rooms.every((r) => r.max_guests < 2)),
+      'the demo data has a dorm-only stay',
+    );
     assert.ok((await search('perPage=50&guests=6&units=3')).total < all);
   });
 
@@ -213,14 +329,32 @@ describe('stay search', async () => {
     const blockedIn = addDays(today, BLOCKED_NIGHTS.from + 1);
     const dated = await search(`perPage=50&checkIn=${blockedIn}&checkOut=${addDays(blockedIn, 2)}`);
     const undated = await search('perPage=50');
-    const blocked = (s.ctx.db.prepare('SELECT DISTINCT r.property_id AS id FROM room_nights n JOIN rooms r ON r.id = n.room_id WHERE n.night = ?').all(blockedIn) as any[]).map((r) => r.id);
+    const blocked = (
+      s.ctx.db
+        .prepare(
+          'SELECT DISTINCT r.property_id AS id FROM room_nights n JOIN rooms r ON r.id = n.room_id WHERE n.night = ?',
+        )
+        .all(blockedIn) as any[]
+    ).map((r) => r.id);
     assert.ok(blocked.length > 0);
-    const datedIds = [...ids(dated), ...ids(await search(`perPage=50&page=2&checkIn=${blockedIn}&checkOut=${addDays(blockedIn, 2)}`))];
+    const datedIds = [
+      ...ids(dated),
+      ...ids(await search(`perPage=50&page=2&checkIn=${blockedIn}&checkOut=${addDays(blockedIn, 2)}`)),
+    ];
     assert.ok(blocked.every((id) => !datedIds.includes(id)));
     assert.ok(dated.total < undated.total);
     // A stay whose only taken night is the check-out day is still free.
-    const before = await search(`perPage=50&checkIn=${addDays(today, BLOCKED_NIGHTS.from - 2)}&checkOut=${addDays(today, BLOCKED_NIGHTS.from)}`);
-    const beforeIds = [...ids(before), ...ids(await search(`perPage=50&page=2&checkIn=${addDays(today, BLOCKED_NIGHTS.from - 2)}&checkOut=${addDays(today, BLOCKED_NIGHTS.from)}`))];
+    const before = await search(
+      `perPage=50&checkIn=${addDays(today, BLOCKED_NIGHTS.from - 2)}&checkOut=${addDays(today, BLOCKED_NIGHTS.from)}`,
+    );
+    const beforeIds = [
+      ...ids(before),
+      ...ids(
+        await search(
+          `perPage=50&page=2&checkIn=${addDays(today, BLOCKED_NIGHTS.from - 2)}&checkOut=${addDays(today, BLOCKED_NIGHTS.from)}`,
+        ),
+      ),
+    ];
     assert.ok(blocked.some((id) => beforeIds.includes(id)));
   });
 
@@ -261,24 +395,63 @@ describe('one stay and its reviews', async () => {
 
   it('returns every field of the stay', async () => {
     const stay = (await call(s.app, 'GET', `/properties/${first.slug}`)).body.data;
-    for (const key of ['id', 'slug', 'name', 'category_name', 'images', 'locality', 'city', 'state', 'lat', 'lng', 'avg_rating', 'review_count', 'max_guests',
-      'bedrooms', 'beds', 'bathrooms', 'cancellation_policy', 'description', 'host', 'amenities', 'rooms', 'min_price', 'check_in_time', 'check_out_time',
-      'house_rules', 'nearest_landmark']) {
+    for (const key of [
+      'id',
+      'slug',
+      'name',
+      'category_name',
+      'images',
+      'locality',
+      'city',
+      'state',
+      'lat',
+      'lng',
+      'avg_rating',
+      'review_count',
+      'max_guests',
+      'bedrooms',
+      'beds',
+      'bathrooms',
+      'cancellation_policy',
+      'description',
+      'host',
+      'amenities',
+      'rooms',
+      'min_price',
+      'check_in_time',
+      'check_out_time',
+      'house_rules',
+      'nearest_landmark',
+    ]) {
       assert.ok(key in stay, key);
     }
     assert.match(stay.check_in_time, /^\d{2}:\d{2}$/);
     assert.equal(stay.min_price, Math.min(...stay.rooms.map((r: any) => r.base_price)));
-    for (const room of stay.rooms) for (const key of ['id', 'name', 'room_type', 'max_guests', 'beds', 'total_units', 'base_price']) assert.ok(key in room, key);
+    for (const room of stay.rooms)
+      for (const key of ['id', 'name', 'room_type', 'max_guests', 'beds', 'total_units', 'base_price'])
+        assert.ok(key in room, key);
   });
 
   it('names photos by absolute address on some stays and by path on others', async () => {
-    const withPhotos = s.ctx.db.prepare('SELECT DISTINCT p.slug, p.id FROM properties p JOIN property_images i ON i.property_id = p.id ORDER BY p.id LIMIT 2').all() as any[];
-    const urls = await Promise.all(withPhotos.map(async (p) => (await call(s.app, 'GET', `/properties/${p.slug}`)).body.data.images[0].url as string));
+    const withPhotos = s.ctx.db
+      .prepare(
+        'SELECT DISTINCT p.slug, p.id FROM properties p JOIN property_images i ON i.property_id = p.id ORDER BY p.id LIMIT 2',
+      )
+      .all() as any[];
+    const urls = await Promise.all(
+      withPhotos.map(
+        async (p) => (await call(s.app, 'GET', `/properties/${p.slug}`)).body.data.images[0].url as string,
+      ),
+    );
     assert.ok(urls.some((u) => u.startsWith('http://')) && urls.some((u) => u.startsWith('/media/')));
   });
 
   it('gives the stay’s policy with its tiers, longest notice first', async () => {
-    const policyStay = s.ctx.db.prepare("SELECT p.slug FROM properties p JOIN cancellation_policies c ON c.id = p.policy_id WHERE c.code = 'moderate' LIMIT 1").get() as any;
+    const policyStay = s.ctx.db
+      .prepare(
+        "SELECT p.slug FROM properties p JOIN cancellation_policies c ON c.id = p.policy_id WHERE c.code = 'moderate' LIMIT 1",
+      )
+      .get() as any;
     const policy = (await call(s.app, 'GET', `/properties/${policyStay.slug}`)).body.data.cancellation_policy;
     assert.deepEqual(policy.tiers, [
       { hours_before_checkin: 120, refund_percent: 100 },
@@ -309,7 +482,9 @@ describe('one stay and its reviews', async () => {
   });
 
   it('answers an unrated stay with an empty page', async () => {
-    const unrated = s.ctx.db.prepare("SELECT id FROM properties WHERE review_count = 0 AND status = 'active' LIMIT 1").get() as any;
+    const unrated = s.ctx.db
+      .prepare("SELECT id FROM properties WHERE review_count = 0 AND status = 'active' LIMIT 1")
+      .get() as any;
     const page = (await call(s.app, 'GET', `/properties/${unrated.id}/reviews`)).body.data;
     assert.deepEqual([page.total, page.items.length, page.distribution['5']], [0, 0, 0]);
     const stay = s.ctx.db.prepare('SELECT slug FROM properties WHERE id = ?').get(unrated.id) as any;
@@ -317,7 +492,8 @@ describe('one stay and its reviews', async () => {
   });
 
   it('answers 404 for reviews of an unknown or malformed stay id', async () => {
-    for (const id of ['999999', 'abc', '-1', '1.5']) assert.equal((await call(s.app, 'GET', `/properties/${id}/reviews`)).status, 404, id);
+    for (const id of ['999999', 'abc', '-1', '1.5'])
+      assert.equal((await call(s.app, 'GET', `/properties/${id}/reviews`)).status, 404, id);
     assert.equal((await call(s.app, 'GET', `/properties/${first.id}/reviews?perPage=500`)).status, 422);
   });
 });

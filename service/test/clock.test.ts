@@ -19,7 +19,8 @@ describe('calendar helpers', () => {
     ['a date-time', '2027-03-05T00:00', false],
     ['a number', 20270305, false],
   ];
-  for (const [name, value, valid] of cases) it(`${valid ? 'accepts' : 'refuses'} ${name}`, () => assert.equal(isDay(value), valid));
+  for (const [name, value, valid] of cases)
+    it(`${valid ? 'accepts' : 'refuses'} ${name}`, () => assert.equal(isDay(value), valid));
 
   it('adds days across month and year ends and counts nights', () => {
     assert.equal(addDays('2027-12-30', 3), '2028-01-02');
@@ -74,9 +75,14 @@ describe('scheduler', async () => {
 
   it('keeps a job whose process died while it ran, and none of its half-done work', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-crash-'));
-    const child = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashingJob.ts'), dataDir], { encoding: 'utf8' });
+    const child = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashingJob.ts'), dataDir], {
+      encoding: 'utf8',
+    });
     assert.equal(child.signal, 'SIGKILL', child.stderr);
-    const app = await buildApp(loadSettings({}, { dataDir, webRoot: path.join(dataDir, 'none'), scheduler: 'manual', quiet: true }), { print: () => {} });
+    const app = await buildApp(
+      loadSettings({}, { dataDir, webRoot: path.join(dataDir, 'none'), scheduler: 'manual', quiet: true }),
+      { print: () => {} },
+    );
     const jobs = app.ctx.db.prepare("SELECT done_at FROM jobs WHERE name = 'test.crash'").all();
     assert.deepEqual(jobs, [{ done_at: null }], 'still to run');
     assert.equal(app.ctx.db.prepare("SELECT 1 FROM meta WHERE key = 'crash.half-done'").get(), undefined);
@@ -90,7 +96,10 @@ describe('scheduler', async () => {
     s.ctx.scheduler.schedule('test.kept', 5 * 60_000, { id: 7 });
     // A restarted service builds a fresh scheduler; the job row is still there to run.
     const again = await s.restart();
-    assert.deepEqual(again.ctx.scheduler.pending('test.kept').map((j) => j.payload), [{ id: 7 }]);
+    assert.deepEqual(
+      again.ctx.scheduler.pending('test.kept').map((j) => j.payload),
+      [{ id: 7 }],
+    );
     await again.close();
   });
 });

@@ -4,7 +4,10 @@ import { loadSettings } from '../src/settings';
 
 async function main(): Promise<void> {
   const dataDir = process.argv[2];
-  const app = await buildApp(loadSettings({}, { dataDir, webRoot: `${dataDir}/no-web-build`, scheduler: 'manual', quiet: true }), { print: () => {} });
+  const app = await buildApp(
+    loadSettings({}, { dataDir, webRoot: `${dataDir}/no-web-build`, scheduler: 'manual', quiet: true }),
+    { print: () => {} },
+  );
   app.ctx.scheduler.define('test.crash', () => {
     app.ctx.mail.send({ to: 'crash@example.com', subject: 'half done', body: 'written before the crash' });
     app.ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('crash.half-done', '1')").run();

@@ -8,20 +8,54 @@ import { book, findStay, LONG_SESSIONS } from './trips';
 
 const DAY = 86_400_000;
 /** Every booking status the app has words for. */
-const STATUSES = ['payment_pending', 'pending_confirmation', 'confirmed', 'checked_in', 'checked_out', 'completed', 'refund_initiated', 'refunded', 'cancelled', 'expired', 'failed', 'payment_failed'];
+const STATUSES = [
+  'payment_pending',
+  'pending_confirmation',
+  'confirmed',
+  'checked_in',
+  'checked_out',
+  'completed',
+  'refund_initiated',
+  'refunded',
+  'cancelled',
+  'expired',
+  'failed',
+  'payment_failed',
+];
 /** Every kind of notification the app draws with its own mark, across the demo guest and the demo host. */
-const KINDS = ['booking_confirmed', 'new_booking_host', 'property_approved', 'booking_cancelled', 'payment_failed', 'payment_success', 'payout_credited', 'refund_update', 'check_in_reminder', 'check_out_reminder', 'review_request', 'promotional_offer', 'otp'];
+const KINDS = [
+  'booking_confirmed',
+  'new_booking_host',
+  'property_approved',
+  'booking_cancelled',
+  'payment_failed',
+  'payment_success',
+  'payout_credited',
+  'refund_update',
+  'check_in_reminder',
+  'check_out_reminder',
+  'review_request',
+  'promotional_offer',
+  'otp',
+];
 
 async function demoTrips(s: TestService) {
   const demo = await signIn(s.app);
   const trips: any[] = [];
-  for (const tab of ['upcoming', 'past', 'cancelled']) trips.push(...(await call(s.app, 'GET', `/bookings?tab=${tab}&perPage=50`, { token: demo.token })).body.data.items);
+  for (const tab of ['upcoming', 'past', 'cancelled'])
+    trips.push(...(await call(s.app, 'GET', `/bookings?tab=${tab}&perPage=50`, { token: demo.token })).body.data.items);
   return { demo, trips };
 }
 
 /** Units counted in room_nights beyond what live bookings hold: the catalogue's blocked nights, and nothing else. */
 const untracked = (s: TestService) =>
-  (s.ctx.db.prepare('SELECT (SELECT COALESCE(SUM(taken), 0) FROM room_nights) - (SELECT COALESCE(SUM(units * nights), 0) FROM bookings WHERE holds_inventory = 1) AS n').get() as { n: number }).n;
+  (
+    s.ctx.db
+      .prepare(
+        'SELECT (SELECT COALESCE(SUM(taken), 0) FROM room_nights) - (SELECT COALESCE(SUM(units * nights), 0) FROM bookings WHERE holds_inventory = 1) AS n',
+      )
+      .get() as { n: number }
+  ).n;
 
 /** What the demo shows must hold on any day it is started, not only the first. */
 function checkDemo(s: TestService, trips: any[], userId: number) {
@@ -30,13 +64,33 @@ function checkDemo(s: TestService, trips: any[], userId: number) {
   const now = s.clock.now();
   const held = trips.find((t) => t.status === 'payment_pending');
   assert.ok(Date.parse(held.hold_expires_at) > now, 'the awaiting-payment trip is still held');
-  assert.ok(trips.some((t) => t.status === 'pending_confirmation' && t.payment_mode === 'pay_at_property'), 'pay at the property, awaiting the host');
-  assert.ok(trips.some((t) => t.status === 'pending_confirmation' && t.payment_mode === 'online' && t.has_receipt), 'paid online, awaiting the host');
-  assert.ok(trips.some((t) => t.status === 'confirmed' && t.payment_mode === 'pay_at_property' && !t.has_receipt), 'to be paid at the property');
-  assert.ok(trips.some((t) => t.status === 'confirmed' && t.property.exact_address === null), 'unlocked, without an address');
+  assert.ok(
+    trips.some((t) => t.status === 'pending_confirmation' && t.payment_mode === 'pay_at_property'),
+    'pay at the property, awaiting the host',
+  );
+  assert.ok(
+    trips.some((t) => t.status === 'pending_confirmation' && t.payment_mode === 'online' && t.has_receipt),
+    'paid online, awaiting the host',
+  );
+  assert.ok(
+    trips.some((t) => t.status === 'confirmed' && t.payment_mode === 'pay_at_property' && !t.has_receipt),
+    'to be paid at the property',
+  );
+  assert.ok(
+    trips.some((t) => t.status === 'confirmed' && t.property.exact_address === null),
+    'unlocked, without an address',
+  );
   const full = trips.find((t) => t.units > 1 && t.extra_guests > 0 && t.coupon_code && t.discount_amount > 0);
   assert.ok(full, 'a trip with every price line');
-  assert.equal(full.total_amount, full.base_amount - full.discount_amount + full.cleaning_fee - full.coupon_discount + full.service_fee + full.tax_amount);
+  assert.equal(
+    full.total_amount,
+    full.base_amount -
+      full.discount_amount +
+      full.cleaning_fee -
+      full.coupon_discount +
+      full.service_fee +
+      full.tax_amount,
+  );
   assert.ok(trips.filter((t) => t.can_review).length >= 2, 'two stays to review');
 
   const refunds = s.ctx.db
@@ -46,8 +100,19 @@ function checkDemo(s: TestService, trips: any[], userId: number) {
   for (const b of refunds) {
     const policy = JSON.parse(b.policy);
     const checkIn = s.ctx.time.instant(b.check_in_date, '14:00') - b.cancelled_at;
-    const due = previewCancellation({ policy, msBeforeCheckIn: checkIn, total_amount: b.total_amount, service_fee: b.service_fee, service_fee_tax: b.service_fee_tax, tax_amount: b.tax_amount, paid: b.total_amount });
-    assert.ok(b.refund > 0 && b.refund === due.total_refund, `${b.booking_code}: ${b.refund} refunded, ${due.total_refund} due under ${policy.code}`);
+    const due = previewCancellation({
+      policy,
+      msBeforeCheckIn: checkIn,
+      total_amount: b.total_amount,
+      service_fee: b.service_fee,
+      service_fee_tax: b.service_fee_tax,
+      tax_amount: b.tax_amount,
+      paid: b.total_amount,
+    });
+    assert.ok(
+      b.refund > 0 && b.refund === due.total_refund,
+      `${b.booking_code}: ${b.refund} refunded, ${due.total_refund} due under ${policy.code}`,
+    );
   }
   const due = (name: string, status: string) => {
     const ids = trips.filter((t) => t.status === status).map((t) => t.id);
@@ -57,10 +122,15 @@ function checkDemo(s: TestService, trips: any[], userId: number) {
   assert.equal(due(JOBS.hostConfirm, 'pending_confirmation'), 2, 'the hosts are yet to answer');
   assert.equal(due(JOBS.expireHold, 'payment_pending'), 1, 'the hold ends later');
 
-  const notes = s.ctx.db.prepare('SELECT n.*, b.status FROM notifications n LEFT JOIN bookings b ON b.id = n.entity_id').all() as any[];
+  const notes = s.ctx.db
+    .prepare('SELECT n.*, b.status FROM notifications n LEFT JOIN bookings b ON b.id = n.entity_id')
+    .all() as any[];
   const kinds = new Set(notes.map((n) => n.template_code));
   for (const kind of KINDS) assert.ok(kinds.has(kind), `a ${kind} notification`);
-  assert.ok(notes.some((n) => n.user_id === userId && n.created_at > now - 3_600_000 && n.created_at <= now), 'one from the last hour');
+  assert.ok(
+    notes.some((n) => n.user_id === userId && n.created_at > now - 3_600_000 && n.created_at <= now),
+    'one from the last hour',
+  );
   for (const n of notes.filter((x) => ['expired', 'payment_failed'].includes(x.status))) {
     const last = notes.filter((x) => x.entity_id === n.entity_id).sort((a, b) => b.created_at - a.created_at)[0];
     assert.doesNotMatch(last.body, /still held/, 'the last word on a trip that ended unpaid');
@@ -92,13 +162,19 @@ describe('the demo data', () => {
     checkDemo(later, trips, demo.user.id);
     assert.equal(untracked(later), blocked, 'rooms of the old trips were freed, the new ones counted');
     assert.equal((later.ctx.db.prepare('SELECT COUNT(*) AS n FROM support_tickets').get() as { n: number }).n, tickets);
-    const again = await call(later.app, 'GET', `/bookings/${kept.id}`, { token: (await signIn(later.app, other.email, other.password)).token });
+    const again = await call(later.app, 'GET', `/bookings/${kept.id}`, {
+      token: (await signIn(later.app, other.email, other.password)).token,
+    });
     assert.equal(again.status, 200, 'another guest’s booking is untouched');
 
     // QUENLO250 ran for 60 days from the first start; it still runs 70 days later.
     const stay = findStay(later.ctx);
     const checkIn = addDays(later.ctx.time.today(), 60);
-    const coupon = await call(later.app, 'GET', `/properties/${stay.propertyId}/quote?roomId=${stay.roomId}&checkIn=${checkIn}&checkOut=${addDays(checkIn, 2)}&guests=2&couponCode=QUENLO250`);
+    const coupon = await call(
+      later.app,
+      'GET',
+      `/properties/${stay.propertyId}/quote?roomId=${stay.roomId}&checkIn=${checkIn}&checkOut=${addDays(checkIn, 2)}&guests=2&couponCode=QUENLO250`,
+    );
     assert.equal(coupon.status, 200, coupon.text);
     assert.equal(coupon.body.data.coupon_discount, 25_000);
     await later.close();

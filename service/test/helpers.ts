@@ -27,12 +27,22 @@ after(() => {
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-export async function freshService(overrides: SettingsOverrides = {}, clock = new ManualClock(START)): Promise<TestService> {
+export async function freshService(
+  overrides: SettingsOverrides = {},
+  clock = new ManualClock(START),
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-test-'));
   folders.push(dataDir);
   const settings = loadSettings(
     {},
-    { dataDir, webRoot: path.join(dataDir, 'no-web-build'), scheduler: 'manual', quiet: true, demo: true, ...overrides },
+    {
+      dataDir,
+      webRoot: path.join(dataDir, 'no-web-build'),
+      scheduler: 'manual',
+      quiet: true,
+      demo: true,
+      ...overrides,
+    },
   );
   return open(settings, clock);
 }
@@ -69,7 +79,12 @@ export interface CallOptions {
 }
 
 /** One request under /api/v1 (or at the root when the path does not start with "/api"). */
-export async function call<T = any>(app: FastifyInstance, method: string, url: string, options: CallOptions = {}): Promise<Answer<T>> {
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  options: CallOptions = {},
+): Promise<Answer<T>> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   const full = url.startsWith('/api') || url.startsWith('/dev') || url.startsWith('/media') ? url : `/api/v1${url}`;
@@ -97,7 +112,9 @@ export interface Session {
 
 export async function signIn(app: FastifyInstance, email?: string, password?: string): Promise<Session> {
   const { demoEmail, demoPassword } = app.ctx.settings;
-  const answer = await call(app, 'POST', '/auth/login', { body: { email: email ?? demoEmail, password: password ?? demoPassword } });
+  const answer = await call(app, 'POST', '/auth/login', {
+    body: { email: email ?? demoEmail, password: password ?? demoPassword },
+  });
   if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
   return { token: answer.body.data.access_token, refresh: answer.body.data.refresh_token, user: answer.body.data.user };
 }
@@ -105,19 +122,40 @@ export async function signIn(app: FastifyInstance, email?: string, password?: st
 let counter = 0;
 
 /** Registers a new guest (a second user for isolation tests). */
-export async function makeUser(app: FastifyInstance, fields: Record<string, unknown> = {}): Promise<Session & { email: string; password: string }> {
+export async function makeUser(
+  app: FastifyInstance,
+  fields: Record<string, unknown> = {},
+): Promise<Session & { email: string; password: string }> {
   counter += 1;
   const email = `guest${counter}.${Date.now()}@example.com`;
   const password = 'Second@2027';
-  const body = { first_name: 'Rohan', last_name: 'Mehta', email, password, password_confirmation: password, user_type: 'customer', ...fields };
+  const body = {
+    first_name: 'Rohan',
+    last_name: 'Mehta',
+    email,
+    password,
+    password_confirmation: password,
+    user_type: 'customer',
+    ...fields,
+  };
   const answer = await call(app, 'POST', '/auth/register', { body });
   if (answer.status !== 201) throw new Error(`registration failed: ${answer.status} ${answer.text}`);
-  return { token: answer.body.data.access_token, refresh: answer.body.data.refresh_token, user: answer.body.data.user, email: String(body.email), password };
+  return {
+    token: answer.body.data.access_token,
+    refresh: answer.body.data.refresh_token,
+    user: answer.body.data.user,
+    email: String(body.email),
+    password,
+  };
 }
 
 /** Rows of every table, to prove a refused request changed nothing. */
 export function snapshot(ctx: Context, skip: string[] = ['jobs']): string {
-  const tables = (ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[])
+  const tables = (
+    ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all() as { name: string }[]
+  )
     .map((t) => t.name)
     .filter((name) => !skip.includes(name));
   return JSON.stringify(tables.map((name) => [name, ctx.db.prepare(`SELECT * FROM "${name}"`).all()]));

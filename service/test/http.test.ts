@@ -20,9 +20,18 @@ describe('the envelope and transport rules', async () => {
   });
 
   it('answers malformed JSON with 400, an empty JSON body as no body, and too large bodies with 413', async () => {
-    const bad = await call(s.app, 'POST', '/auth/login', { body: '{"email": ', headers: { 'content-type': 'application/json' } });
-    assert.deepEqual([bad.status, bad.body.errors?.code, bad.body.message], [400, 'BAD_REQUEST', 'The request body is not valid JSON.']);
-    const empty = await call(s.app, 'POST', '/auth/logout', { body: '', headers: { 'content-type': 'application/json' } });
+    const bad = await call(s.app, 'POST', '/auth/login', {
+      body: '{"email": ',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.deepEqual(
+      [bad.status, bad.body.errors?.code, bad.body.message],
+      [400, 'BAD_REQUEST', 'The request body is not valid JSON.'],
+    );
+    const empty = await call(s.app, 'POST', '/auth/logout', {
+      body: '',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(empty.status, 200);
     const big = await call(s.app, 'POST', '/auth/login', { body: { email: 'a@b.co', password: 'x'.repeat(5000) } });
     assert.deepEqual([big.status, big.body.errors?.code], [413, 'PAYLOAD_TOO_LARGE']);
@@ -35,22 +44,39 @@ describe('the envelope and transport rules', async () => {
 
   it('ignores unknown fields and prototype keys', async () => {
     const demo = await signIn(s.app);
-    const body = '{"first_name":"Aanya","last_name":"Sharma","user_type":"host","is_admin":true,"__proto__":{"polluted":1}}';
-    const answer = await call(s.app, 'PUT', '/me', { token: demo.token, body, headers: { 'content-type': 'application/json' } });
+    const body =
+      '{"first_name":"Aanya","last_name":"Sharma","user_type":"host","is_admin":true,"__proto__":{"polluted":1}}';
+    const answer = await call(s.app, 'PUT', '/me', {
+      token: demo.token,
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.data.user_type, 'customer');
     assert.equal(({} as any).polluted, undefined);
   });
 
   it('allows cross-origin calls only from the configured origins', async () => {
-    const allowed = await s.app.inject({ method: 'GET', url: '/api/v1/cities', headers: { origin: 'http://localhost:8081' } });
+    const allowed = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/cities',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
-    const other = await s.app.inject({ method: 'GET', url: '/api/v1/cities', headers: { origin: 'http://elsewhere.example' } });
+    const other = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/cities',
+      headers: { origin: 'http://elsewhere.example' },
+    });
     assert.equal(other.headers['access-control-allow-origin'], undefined);
     const preflight = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/wishlist',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.equal(preflight.statusCode, 204);
     assert.match(String(preflight.headers['access-control-allow-methods']), /DELETE/);
@@ -63,29 +89,89 @@ describe('bad input changes nothing', async () => {
   const long = 'x'.repeat(10_000);
   const sql = "'; DROP TABLE users; --";
   const rows: [string, string, string, unknown, boolean][] = [
-    ['register with wrong types', 'POST', '/auth/register', { first_name: [], email: 123, password: {}, password_confirmation: null }, false],
-    ['register with 10,000-character texts', 'POST', '/auth/register', { first_name: long, email: `${long}@x.co`, password: long, password_confirmation: long }, false],
-    ['register with SQL in the e-mail', 'POST', '/auth/register', { first_name: 'A', email: sql, password: 'Abcdefg1', password_confirmation: 'Abcdefg1' }, false],
+    [
+      'register with wrong types',
+      'POST',
+      '/auth/register',
+      { first_name: [], email: 123, password: {}, password_confirmation: null },
+      false,
+    ],
+    [
+      'register with 10,000-character texts',
+      'POST',
+      '/auth/register',
+      { first_name: long, email: `${long}@x.co`, password: long, password_confirmation: long },
+      false,
+    ],
+    [
+      'register with SQL in the e-mail',
+      'POST',
+      '/auth/register',
+      { first_name: 'A', email: sql, password: 'Abcdefg1', password_confirmation: 'Abcdefg1' },
+      false,
+    ],
     ['login with SQL', 'POST', '/auth/login', { email: `x${sql}@x.co`, password: sql }, false],
     ['login with an array body', 'POST', '/auth/login', [1, 2, 3], false],
-    ['code for a malformed address', 'POST', '/auth/otp/send', { destination: sql, channel: 'email', purpose: 'login' }, false],
-    ['code over SMS', 'POST', '/auth/otp/send', { destination: 'demo@quenlo.in', channel: 'sms', purpose: 'login' }, false],
+    [
+      'code for a malformed address',
+      'POST',
+      '/auth/otp/send',
+      { destination: sql, channel: 'email', purpose: 'login' },
+      false,
+    ],
+    [
+      'code over SMS',
+      'POST',
+      '/auth/otp/send',
+      { destination: 'demo@quenlo.in', channel: 'sms', purpose: 'login' },
+      false,
+    ],
     ['verify with letters', 'POST', '/auth/otp/verify', { email: 'demo@quenlo.in', code: 'abcdef' }, false],
     ['refresh with a number', 'POST', '/auth/refresh', { refresh_token: 42 }, false],
     ['profile with a huge name', 'PUT', '/me', { first_name: long }, true],
     ['profile with SQL as phone', 'PUT', '/me', { first_name: 'Aanya', phone: sql }, true],
     ['profile with a numeric name', 'PUT', '/me', { first_name: 12345 }, true],
-    ['password change with a number', 'POST', '/auth/password/change', { current_password: 123, new_password: 'Abcdefg1' }, true],
-    ['password change to a weak one', 'POST', '/auth/password/change', { current_password: s.settings.demoPassword, new_password: 'short' }, true],
+    [
+      'password change with a number',
+      'POST',
+      '/auth/password/change',
+      { current_password: 123, new_password: 'Abcdefg1' },
+      true,
+    ],
+    [
+      'password change to a weak one',
+      'POST',
+      '/auth/password/change',
+      { current_password: s.settings.demoPassword, new_password: 'short' },
+      true,
+    ],
     ['save a stay by text', 'POST', '/wishlist', { property_id: '1; DELETE FROM wishlist' }, true],
     ['save a negative stay', 'POST', '/wishlist', { property_id: -7 }, true],
     ['save a huge id', 'POST', '/wishlist', { property_id: 1e15 }, true],
     ['save an unknown stay', 'POST', '/wishlist', { property_id: 987654 }, true],
     ['remove SQL', 'DELETE', `/wishlist/${encodeURIComponent(sql)}`, undefined, true],
-    ['search with a malformed date', 'GET', '/properties/search?checkIn=2027-13-01&checkOut=2027-13-03', undefined, false],
+    [
+      'search with a malformed date',
+      'GET',
+      '/properties/search?checkIn=2027-13-01&checkOut=2027-13-03',
+      undefined,
+      false,
+    ],
     ['search with a huge page size', 'GET', '/properties/search?perPage=1000000', undefined, false],
-    ['quote with SQL as room', 'GET', `/properties/1/quote?roomId=${encodeURIComponent(sql)}&checkIn=2027-02-01&checkOut=2027-02-03&guests=2`, undefined, false],
-    ['quote of an unknown stay', 'GET', '/properties/424242/quote?roomId=1&checkIn=2027-02-01&checkOut=2027-02-03&guests=2', undefined, false],
+    [
+      'quote with SQL as room',
+      'GET',
+      `/properties/1/quote?roomId=${encodeURIComponent(sql)}&checkIn=2027-02-01&checkOut=2027-02-03&guests=2`,
+      undefined,
+      false,
+    ],
+    [
+      'quote of an unknown stay',
+      'GET',
+      '/properties/424242/quote?roomId=1&checkIn=2027-02-01&checkOut=2027-02-03&guests=2',
+      undefined,
+      false,
+    ],
     ['reviews of SQL', 'GET', `/properties/${encodeURIComponent(sql)}/reviews`, undefined, false],
   ];
   for (const [name, method, url, body, signed] of rows) {
@@ -122,8 +208,12 @@ describe('website pages and photos', async () => {
   });
 
   it('renders a stay’s share page with its facts, escaping what the stay says', async () => {
-    const stay = s.ctx.db.prepare("SELECT id, slug, name FROM properties WHERE status = 'active' AND review_count > 0 LIMIT 1").get() as any;
-    s.ctx.db.prepare('UPDATE properties SET description = ? WHERE id = ?').run('<script>alert("x")</script> & more', stay.id);
+    const stay = s.ctx.db
+      .prepare("SELECT id, slug, name FROM properties WHERE status = 'active' AND review_count > 0 LIMIT 1")
+      .get() as any;
+    s.ctx.db
+      .prepare('UPDATE properties SET description = ? WHERE id = ?')
+      .run('<script>alert("x")</script> & more', stay.id);
     const page = await s.app.inject({ method: 'GET', url: `/stay/${stay.slug}` });
     assert.equal(page.statusCode, 200);
     assert.ok(page.body.includes(stay.name.replace(/&/g, '&amp;')));
@@ -163,7 +253,13 @@ describe('the app’s web build at the same origin', async () => {
   const get = (url: string) => s.app.inject({ method: 'GET', url });
 
   it('serves the build and falls back to its index for app routes', async () => {
-    for (const url of ['/', '/booking/12', '/stay/casa-azul-homestay-goa?app=1', '/payment-return', '/settings/profile']) {
+    for (const url of [
+      '/',
+      '/booking/12',
+      '/stay/casa-azul-homestay-goa?app=1',
+      '/payment-return',
+      '/settings/profile',
+    ]) {
       const page = await get(url);
       assert.equal(page.statusCode, 200, url);
       assert.ok(page.body.includes('id="root"'), url);
@@ -178,7 +274,10 @@ describe('the app’s web build at the same origin', async () => {
     assert.match((await get('/api/v1/nothing')).body, /NOT_FOUND/);
     assert.ok((await get('/terms')).body.includes('Terms of Service'));
     assert.equal((await get('/missing-file.js')).statusCode, 404);
-    assert.ok((await get('/stay/casa-azul-homestay-goa')).body.includes('id="root"'), 'a stay’s address is the app’s page');
+    assert.ok(
+      (await get('/stay/casa-azul-homestay-goa')).body.includes('id="root"'),
+      'a stay’s address is the app’s page',
+    );
   });
 });
 
@@ -204,24 +303,45 @@ describe('a web build made while the service runs', async () => {
 describe('input that is not what it seems', async () => {
   const s = await freshService();
   const session = await signIn(s.app);
-  const own = s.ctx.db.prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id LIMIT 1').get(session.user.id) as { id: number };
+  const own = s.ctx.db
+    .prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id LIMIT 1')
+    .get(session.user.id) as { id: number };
 
   it('reads path ids as digits only', async () => {
     assert.equal((await call(s.app, 'GET', `/bookings/${own.id}`, { token: session.token })).status, 200);
-    for (const id of [`0x${own.id.toString(16)}`, `+${own.id}`, `${own.id}%20`, `${own.id}.0`, `0${own.id}e0`, `%20${own.id}`]) {
+    for (const id of [
+      `0x${own.id.toString(16)}`,
+      `+${own.id}`,
+      `${own.id}%20`,
+      `${own.id}.0`,
+      `0${own.id}e0`,
+      `%20${own.id}`,
+    ]) {
       const answers = await Promise.all([
         call(s.app, 'GET', `/bookings/${id}`, { token: session.token }),
         call(s.app, 'GET', `/bookings/${id}/cancellation-preview`, { token: session.token }),
       ]);
-      assert.deepEqual(answers.map((a) => a.status), [404, 404], id);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [404, 404],
+        id,
+      );
     }
   });
 
   it('refuses a JSON body that is not an object with 400, and changes nothing', async () => {
     const before = snapshot(s.ctx);
     for (const body of ['"garbage"', '[1,2]', '42', 'null', 'true']) {
-      const answer = await call(s.app, 'POST', '/notifications/read', { token: session.token, body, headers: { 'content-type': 'application/json' } });
-      assert.deepEqual([answer.status, answer.body.success, answer.body.errors?.code], [400, false, 'BAD_REQUEST'], body);
+      const answer = await call(s.app, 'POST', '/notifications/read', {
+        token: session.token,
+        body,
+        headers: { 'content-type': 'application/json' },
+      });
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.errors?.code],
+        [400, false, 'BAD_REQUEST'],
+        body,
+      );
       assert.equal(answer.body.message, 'The request body must be a JSON object.');
     }
     assert.equal(snapshot(s.ctx), before, 'no notification was marked read');
@@ -241,14 +361,23 @@ describe('input that is not what it seems', async () => {
       const profile = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: text } });
       assert.equal(profile.status, 422, name);
       assert.match(profile.body.errors?.first_name?.[0] ?? '', /characters that can’t be used/, name);
-      const ticket = await call(s.app, 'POST', '/support/tickets', { token: session.token, body: { category: 'booking', subject: 'Checking in late', message: `Hello ${text} there` } });
+      const ticket = await call(s.app, 'POST', '/support/tickets', {
+        token: session.token,
+        body: { category: 'booking', subject: 'Checking in late', message: `Hello ${text} there` },
+      });
       assert.equal(ticket.status, 422, name);
       assert.ok(ticket.body.errors?.message, name);
     }
     assert.equal(snapshot(s.ctx), before);
-    const fine = await call(s.app, 'PUT', '/me', { token: session.token, body: { first_name: 'Ānya 😀', last_name: 'शर्मा' } });
+    const fine = await call(s.app, 'PUT', '/me', {
+      token: session.token,
+      body: { first_name: 'Ānya 😀', last_name: 'शर्मा' },
+    });
     assert.equal(fine.status, 200, 'accents, emoji and other scripts are kept');
-    const lines = await call(s.app, 'POST', '/support/tickets', { token: session.token, body: { category: 'booking', subject: 'Checking in late', message: 'Line one\nLine two\twith a tab' } });
+    const lines = await call(s.app, 'POST', '/support/tickets', {
+      token: session.token,
+      body: { category: 'booking', subject: 'Checking in late', message: 'Line one\nLine two\twith a tab' },
+    });
     assert.equal(lines.status, 201, lines.text);
   });
 });
@@ -272,8 +401,16 @@ describe('the names the service answers under', async () => {
       ['a host with spaces', 421],
     ];
     for (const [host, status] of cases) {
-      const answers = await Promise.all([get('/api/v1/cities', host), get('/dev/mailbox.json', host), get('/dev/mailbox', host)]);
-      assert.deepEqual(answers.map((a) => a.statusCode), [status, status, status], host);
+      const answers = await Promise.all([
+        get('/api/v1/cities', host),
+        get('/dev/mailbox.json', host),
+        get('/dev/mailbox', host),
+      ]);
+      assert.deepEqual(
+        answers.map((a) => a.statusCode),
+        [status, status, status],
+        host,
+      );
       if (status === 421) {
         assert.equal(JSON.parse(answers[0].body).errors.code, 'MISDIRECTED_REQUEST');
         assert.match(answers[2].headers['content-type'] as string, /text\/html/);
@@ -285,8 +422,14 @@ describe('the names the service answers under', async () => {
     const cities = JSON.parse((await get('/api/v1/cities', '127.0.0.1:9999')).body).data;
     assert.ok(cities[0].image_url.startsWith('http://quenlo.test:8080/media/'), cities[0].image_url);
     const session = await signIn(s.app);
-    const own = s.ctx.db.prepare("SELECT id FROM bookings WHERE user_id = ? AND status = 'payment_pending' LIMIT 1").get(session.user.id) as { id: number };
-    const link = await call(s.app, 'POST', `/bookings/${own.id}/web-link`, { token: session.token, body: { to: 'pay' }, headers: { host: '127.0.0.1:9999', 'x-platform': 'web' } });
+    const own = s.ctx.db
+      .prepare("SELECT id FROM bookings WHERE user_id = ? AND status = 'payment_pending' LIMIT 1")
+      .get(session.user.id) as { id: number };
+    const link = await call(s.app, 'POST', `/bookings/${own.id}/web-link`, {
+      token: session.token,
+      body: { to: 'pay' },
+      headers: { host: '127.0.0.1:9999', 'x-platform': 'web' },
+    });
     assert.ok(link.body.data.url.startsWith('http://quenlo.test:8080/links/'), link.text);
   });
 
@@ -297,17 +440,38 @@ describe('the names the service answers under', async () => {
       ['::1', 'http://[::1]:8123'],
       ['192.168.1.20', 'http://192.168.1.20:8123'],
     ];
-    for (const [host, origin] of cases) assert.equal(loadSettings({ QUENLO_HOST: host, QUENLO_PORT: '8123' }).publicOrigin, origin, host);
-    assert.equal(loadSettings({ QUENLO_PUBLIC_ORIGIN: 'https://stays.example/' }).publicOrigin, 'https://stays.example');
-    assert.deepEqual(loadSettings({ QUENLO_ALLOWED_HOSTS: '10.0.2.2, 192.168.1.20:8080,,[fe80::1]' }).allowedHosts, ['10.0.2.2', '192.168.1.20', 'fe80::1']);
+    for (const [host, origin] of cases)
+      assert.equal(loadSettings({ QUENLO_HOST: host, QUENLO_PORT: '8123' }).publicOrigin, origin, host);
+    assert.equal(
+      loadSettings({ QUENLO_PUBLIC_ORIGIN: 'https://stays.example/' }).publicOrigin,
+      'https://stays.example',
+    );
+    assert.deepEqual(loadSettings({ QUENLO_ALLOWED_HOSTS: '10.0.2.2, 192.168.1.20:8080,,[fe80::1]' }).allowedHosts, [
+      '10.0.2.2',
+      '192.168.1.20',
+      'fe80::1',
+    ]);
   });
 });
 
 describe('page headers', async () => {
   it('keeps every page out of frames, without a referrer, and with a policy that runs no foreign script', async () => {
     const s = await freshService();
-    const slug = (s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' LIMIT 1").get() as { slug: string }).slug;
-    for (const url of ['/terms', '/privacy', '/how-it-works', '/host', '/host/start', '/cancellation-and-refunds', `/stay/${slug}`, '/dev/mailbox', '/no-such-page.html', '/payments/1']) {
+    const slug = (
+      s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' LIMIT 1").get() as { slug: string }
+    ).slug;
+    for (const url of [
+      '/terms',
+      '/privacy',
+      '/how-it-works',
+      '/host',
+      '/host/start',
+      '/cancellation-and-refunds',
+      `/stay/${slug}`,
+      '/dev/mailbox',
+      '/no-such-page.html',
+      '/payments/1',
+    ]) {
       const answer = await s.app.inject({ method: 'GET', url });
       const policy = String(answer.headers['content-security-policy'] ?? '');
       assert.match(policy, /frame-ancestors 'none'/, url);
@@ -330,13 +494,20 @@ describe('page headers', async () => {
       const s = await freshService({ ...LONG_SESSIONS, trustProxy });
       const guest = await makeUser(s.app);
       const created = await book(s.app, guest.token, findStay(s.ctx), 'online');
-      const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, { token: guest.token, body: { to: 'pay' } });
+      const link = await call(s.app, 'POST', `/bookings/${created.id}/web-link`, {
+        token: guest.token,
+        body: { to: 'pay' },
+      });
       const opened = await s.app.inject({
         method: 'GET',
         url: new URL(link.body.data.url).pathname,
         headers: forwarded ? { 'x-forwarded-proto': forwarded } : {},
       });
-      assert.equal(/;\s*Secure/.test(String(opened.headers['set-cookie'])), secure, `${trustProxy.join()} ${forwarded}`);
+      assert.equal(
+        /;\s*Secure/.test(String(opened.headers['set-cookie'])),
+        secure,
+        `${trustProxy.join()} ${forwarded}`,
+      );
       await s.close();
     }
   });
@@ -394,7 +565,10 @@ describe('restarts', () => {
     const stays = (first.ctx.db.prepare('SELECT COUNT(*) AS n FROM properties').get() as any).n;
     const second = await first.restart();
     const again = await signIn(second.app, user.email, user.password);
-    assert.deepEqual((await call(second.app, 'GET', '/wishlist', { token: again.token })).body.data.items.map((i: any) => i.id), [5]);
+    assert.deepEqual(
+      (await call(second.app, 'GET', '/wishlist', { token: again.token })).body.data.items.map((i: any) => i.id),
+      [5],
+    );
     assert.equal((second.ctx.db.prepare('SELECT COUNT(*) AS n FROM properties').get() as any).n, stays);
     assert.equal((await call(second.app, 'GET', '/me', { token: user.token })).status, 200, 'tokens survive too');
     await second.close();

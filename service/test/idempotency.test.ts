@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { call, freshService, makeUser, signIn, snapshot, type TestService } from './helpers';
 
-const count = (s: TestService, sql: string, ...args: unknown[]) => (s.ctx.db.prepare(sql).get(...args) as { n: number }).n;
+const count = (s: TestService, sql: string, ...args: unknown[]) =>
+  (s.ctx.db.prepare(sql).get(...args) as { n: number }).n;
 
 describe('a POST sent again with the same Idempotency-Key', async () => {
   const s = await freshService();
@@ -11,7 +12,8 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
   it('gets the first answer and does the work once: one session for repeated sign-ins, one code e-mail', async () => {
     const sessions = () => count(s, 'SELECT COUNT(*) AS n FROM auth_sessions');
     const before = sessions();
-    const login = () => call(s.app, 'POST', '/auth/login', { body: { email, password }, headers: { 'idempotency-key': 'tap-1' } });
+    const login = () =>
+      call(s.app, 'POST', '/auth/login', { body: { email, password }, headers: { 'idempotency-key': 'tap-1' } });
     const first = await login();
     const again = await login();
     assert.equal(first.status, 200);
@@ -23,13 +25,18 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
 
     const mails = () => count(s, 'SELECT COUNT(*) AS n FROM mailbox');
     const sent = mails();
-    for (let i = 0; i < 3; i++) await call(s.app, 'POST', '/auth/otp/send', { body: { destination: email }, headers: { 'idempotency-key': 'code-1' } });
+    for (let i = 0; i < 3; i++)
+      await call(s.app, 'POST', '/auth/otp/send', {
+        body: { destination: email },
+        headers: { 'idempotency-key': 'code-1' },
+      });
     assert.equal(mails(), sent + 1);
   });
 
   it('keeps answers apart per user: one guest’s key never answers another', async () => {
     const [a, b] = await Promise.all([signIn(s.app), makeUser(s.app)]);
-    const save = (token: string, property_id: number) => call(s.app, 'POST', '/wishlist', { token, body: { property_id }, headers: { 'idempotency-key': 'heart-1' } });
+    const save = (token: string, property_id: number) =>
+      call(s.app, 'POST', '/wishlist', { token, body: { property_id }, headers: { 'idempotency-key': 'heart-1' } });
     const first = await save(a.token, 3);
     const other = await save(b.token, 3);
     assert.equal(other.headers['idempotent-replayed'], undefined);
@@ -42,9 +49,17 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
     const key = { 'idempotency-key': 'heart-2' };
     await call(s.app, 'POST', '/wishlist', { token: session.token, body: { property_id: 4 }, headers: key });
     const before = snapshot(s.ctx);
-    const other = await call(s.app, 'POST', '/wishlist', { token: session.token, body: { property_id: 5 }, headers: key });
+    const other = await call(s.app, 'POST', '/wishlist', {
+      token: session.token,
+      body: { property_id: 5 },
+      headers: key,
+    });
     assert.deepEqual([other.status, other.body.errors?.code], [422, 'IDEMPOTENCY_KEY_REUSED']);
-    const bad = await call(s.app, 'POST', '/wishlist', { token: session.token, body: { property_id: 5 }, headers: { 'idempotency-key': 'x'.repeat(300) } });
+    const bad = await call(s.app, 'POST', '/wishlist', {
+      token: session.token,
+      body: { property_id: 5 },
+      headers: { 'idempotency-key': 'x'.repeat(300) },
+    });
     assert.equal(bad.status, 400);
     assert.equal(snapshot(s.ctx), before);
   });
@@ -55,7 +70,10 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
     const dump = JSON.stringify(s.ctx.db.prepare('SELECT * FROM idempotency_keys').all());
     assert.ok(!dump.includes(first.body.data.access_token) && !dump.includes(first.body.data.refresh_token));
     s.clock.advance(23 * 3_600_000);
-    assert.equal((await call(s.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).body.data.access_token, first.body.data.access_token);
+    assert.equal(
+      (await call(s.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).body.data.access_token,
+      first.body.data.access_token,
+    );
     s.clock.advance(3_600_000 + 1);
     const later = await call(s.app, 'POST', '/auth/login', { body: { email, password }, headers: key });
     assert.equal(later.status, 200);
@@ -66,9 +84,15 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
     const limited = await freshService({ limits: { loginPerClient: 1 } });
     const key = { 'idempotency-key': 'tap-limited' };
     await call(limited.app, 'POST', '/auth/login', { body: { email, password: 'Wrong1234' } });
-    assert.equal((await call(limited.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).status, 429);
+    assert.equal(
+      (await call(limited.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).status,
+      429,
+    );
     limited.clock.advance(limited.settings.limits.windowSeconds * 1000 + 1);
-    assert.equal((await call(limited.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).status, 200);
+    assert.equal(
+      (await call(limited.app, 'POST', '/auth/login', { body: { email, password }, headers: key })).status,
+      200,
+    );
     await limited.close();
   });
 });

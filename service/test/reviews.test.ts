@@ -17,18 +17,32 @@ describe('reviewing a stay', () => {
   });
 
   function stayRating(propertyId: number) {
-    return s.ctx.db.prepare('SELECT avg_rating, review_count FROM properties WHERE id = ?').get(propertyId) as { avg_rating: number; review_count: number };
+    return s.ctx.db.prepare('SELECT avg_rating, review_count FROM properties WHERE id = ?').get(propertyId) as {
+      avg_rating: number;
+      review_count: number;
+    };
   }
 
   it('holds a review for moderation, then publishes it and counts it in the stay’s rating', async () => {
-    const propertyId = (s.ctx.db.prepare('SELECT property_id FROM bookings WHERE id = ?').get(finished.id) as { property_id: number }).property_id;
+    const propertyId = (
+      s.ctx.db.prepare('SELECT property_id FROM bookings WHERE id = ?').get(finished.id) as { property_id: number }
+    ).property_id;
     const before = stayRating(propertyId);
-    const answer = await call(s.app, 'POST', '/reviews', { token: demo.token, body: { booking_id: finished.id, overall_rating: 1, cleanliness_rating: 2, comment: '  Noisy road.  ' } });
+    const answer = await call(s.app, 'POST', '/reviews', {
+      token: demo.token,
+      body: { booking_id: finished.id, overall_rating: 1, cleanliness_rating: 2, comment: '  Noisy road.  ' },
+    });
     assert.equal(answer.status, 201);
     const held = await booking(s.app, demo.token, finished.id);
-    assert.deepEqual([held.can_review, held.review.status, held.review.comment, held.review.overall_rating], [false, 'pending', 'Noisy road.', 1]);
+    assert.deepEqual(
+      [held.can_review, held.review.status, held.review.comment, held.review.overall_rating],
+      [false, 'pending', 'Noisy road.', 1],
+    );
     assert.deepEqual(stayRating(propertyId), before, 'not counted before moderation');
-    const listed = async () => (await call(s.app, 'GET', `/properties/${propertyId}/reviews?perPage=50`)).body.data.items.map((r: any) => r.comment);
+    const listed = async () =>
+      (await call(s.app, 'GET', `/properties/${propertyId}/reviews?perPage=50`)).body.data.items.map(
+        (r: any) => r.comment,
+      );
     assert.ok(!(await listed()).includes('Noisy road.'));
 
     s.clock.advance(s.settings.delays.reviewModeration);
@@ -42,7 +56,10 @@ describe('reviewing a stay', () => {
 
   it('takes one review per booking', async () => {
     const before = snapshot(s.ctx);
-    const again = await call(s.app, 'POST', '/reviews', { token: demo.token, body: { booking_id: finished.id, overall_rating: 5 } });
+    const again = await call(s.app, 'POST', '/reviews', {
+      token: demo.token,
+      body: { booking_id: finished.id, overall_rating: 5 },
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body.errors?.code, 'STATE_CONFLICT');
     assert.equal(snapshot(s.ctx), before);
@@ -59,7 +76,10 @@ describe('reviewing a stay', () => {
       [demo, 999_999, 404, 'NOT_FOUND'],
     ];
     for (const [who, id, status, code] of cases) {
-      const answer = await call(s.app, 'POST', '/reviews', { token: who.token, body: { booking_id: id, overall_rating: 4 } });
+      const answer = await call(s.app, 'POST', '/reviews', {
+        token: who.token,
+        body: { booking_id: id, overall_rating: 4 },
+      });
       assert.equal(answer.status, status, `${id}`);
       assert.equal(answer.body.errors?.code, code);
     }
@@ -69,7 +89,11 @@ describe('reviewing a stay', () => {
   it('refuses every malformed review with a message under its field and changes nothing', async () => {
     const fresh = await freshService(LONG_SESSIONS);
     const guest = await signIn(fresh.app);
-    const id = (fresh.ctx.db.prepare("SELECT id FROM bookings WHERE status = 'confirmed' ORDER BY check_in_date LIMIT 1").get() as { id: number }).id;
+    const id = (
+      fresh.ctx.db
+        .prepare("SELECT id FROM bookings WHERE status = 'confirmed' ORDER BY check_in_date LIMIT 1")
+        .get() as { id: number }
+    ).id;
     const rows: [string, Record<string, unknown>, string][] = [
       ['no overall rating', { booking_id: id }, 'overall_rating'],
       ['an overall rating of 0', { booking_id: id, overall_rating: 0 }, 'overall_rating'],

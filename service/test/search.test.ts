@@ -13,7 +13,10 @@ interface Page {
 }
 
 // The same cases on search threads, whose own connections must see what the main one has just written, and in-process.
-for (const [where, searchWorkers] of [['on search threads', 2], ['in-process', 0]] as const) {
+for (const [where, searchWorkers] of [
+  ['on search threads', 2],
+  ['in-process', 0],
+] as const) {
   describe(`stay search at the word index, ${where}`, async () => {
     const s = await freshService({ searchWorkers });
     const db = s.ctx.db;
@@ -39,20 +42,39 @@ for (const [where, searchWorkers] of [['on search threads', 2], ['in-process', 0
         params[`w${i}`] = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
         return `(${['p.name', 'p.locality', 'c.name', 'c.state'].map((column) => like(column, i)).join(' OR ')})`;
       });
-      const match = words.map((_, i) => `(CASE WHEN ${like('p.name', i)} THEN 3 WHEN ${like('c.name', i)} THEN 2 ELSE 1 END)`).join(' + ');
+      const match = words
+        .map((_, i) => `(CASE WHEN ${like('p.name', i)} THEN 3 WHEN ${like('c.name', i)} THEN 2 ELSE 1 END)`)
+        .join(' + ');
       return db
-        .prepare(`SELECT p.id FROM properties p JOIN cities c ON c.id = p.city_id WHERE p.status = 'active' AND ${where.join(' AND ')}
-          ORDER BY ${match} DESC, p.rank DESC, p.id`)
+        .prepare(
+          `SELECT p.id FROM properties p JOIN cities c ON c.id = p.city_id WHERE p.status = 'active' AND ${where.join(' AND ')}
+          ORDER BY ${match} DESC, p.rank DESC, p.id`,
+        )
         .pluck()
         .all(params) as number[];
     };
 
-    for (const q of ['goa', 'GOA', 'north goa', 'ho', 'a', 'casa azul', 'homestay goa', 'Ri', 'zzzz', '"', 'o"a', '100%', 'the_']) {
+    for (const q of [
+      'goa',
+      'GOA',
+      'north goa',
+      'ho',
+      'a',
+      'casa azul',
+      'homestay goa',
+      'Ri',
+      'zzzz',
+      '"',
+      'o"a',
+      '100%',
+      'the_',
+    ]) {
       it(`finds what substring matching found, in relevance order: ${q}`, async () => {
         const expected = byLike(q.toLowerCase().split(/\s+/));
         const found = await everyPage(`q=${encodeURIComponent(q)}&sort=relevance`, 7);
         assert.deepEqual(found, expected);
-        if (expected.length) assert.equal((await search(`q=${encodeURIComponent(q)}&perPage=1`)).total, expected.length);
+        if (expected.length)
+          assert.equal((await search(`q=${encodeURIComponent(q)}&perPage=1`)).total, expected.length);
       });
     }
 
@@ -73,8 +95,15 @@ for (const [where, searchWorkers] of [['on search threads', 2], ['in-process', 0
       const before = { dated: (await search(dated)).total, undated: (await search('perPage=1')).total };
 
       // Every room of one stay taken on the first night: dated searches lose it, undated ones keep it.
-      const stay = db.prepare("SELECT p.id, p.name FROM properties p WHERE p.status = 'active' AND EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id) ORDER BY p.id LIMIT 1").get() as { id: number; name: string };
-      for (const room of db.prepare('SELECT id, total_units FROM rooms WHERE property_id = ?').all(stay.id) as { id: number; total_units: number }[]) {
+      const stay = db
+        .prepare(
+          "SELECT p.id, p.name FROM properties p WHERE p.status = 'active' AND EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id) ORDER BY p.id LIMIT 1",
+        )
+        .get() as { id: number; name: string };
+      for (const room of db.prepare('SELECT id, total_units FROM rooms WHERE property_id = ?').all(stay.id) as {
+        id: number;
+        total_units: number;
+      }[]) {
         assert.ok(reserveUnits(db, room.id, checkIn, addDays(checkIn, 1), room.total_units));
       }
       assert.equal((await search(dated)).total, before.dated - 1);
@@ -88,7 +117,9 @@ for (const [where, searchWorkers] of [['on search threads', 2], ['in-process', 0
     });
 
     it('follows renamed stays and cities in the word index', async () => {
-      const stay = db.prepare("SELECT id, city_id FROM properties WHERE status = 'active' ORDER BY id LIMIT 1").get() as { id: number; city_id: number };
+      const stay = db
+        .prepare("SELECT id, city_id FROM properties WHERE status = 'active' ORDER BY id LIMIT 1")
+        .get() as { id: number; city_id: number };
       const ids = async (q: string) => (await search(`q=${q}&perPage=50`)).items.map((p) => p.id);
       db.prepare("UPDATE properties SET name = 'Quixotic Burrow' WHERE id = ?").run(stay.id);
       assert.deepEqual(await ids('quixotic'), [stay.id]);

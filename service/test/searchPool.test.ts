@@ -22,8 +22,15 @@ after(async () => {
 async function serviceWith(script: string, searchWorkers = 1): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-pool-'));
   folders.push(dataDir);
-  const settings = loadSettings({}, { dataDir, webRoot: path.join(dataDir, 'no-web-build'), scheduler: 'manual', quiet: true, searchWorkers });
-  const app = await buildApp(settings, { clock: new ManualClock(START), print: () => {}, searchWorker: path.join(__dirname, script) });
+  const settings = loadSettings(
+    {},
+    { dataDir, webRoot: path.join(dataDir, 'no-web-build'), scheduler: 'manual', quiet: true, searchWorkers },
+  );
+  const app = await buildApp(settings, {
+    clock: new ManualClock(START),
+    print: () => {},
+    searchWorker: path.join(__dirname, script),
+  });
   apps.push(app);
   return app;
 }
@@ -48,7 +55,10 @@ describe('search threads', () => {
     const broken = await serviceWith('brokenSearchWorker.ts', 2);
     const inProcess = await serviceWith('brokenSearchWorker.ts', 0);
     // Sent at once, before the threads have failed.
-    const [first, again] = await Promise.all([call(broken, 'GET', '/properties/search?q=goa'), call(broken, 'GET', '/properties/search?q=goa&page=2&perPage=3')]);
+    const [first, again] = await Promise.all([
+      call(broken, 'GET', '/properties/search?q=goa'),
+      call(broken, 'GET', '/properties/search?q=goa&page=2&perPage=3'),
+    ]);
     for (const [answer, query] of [
       [first, 'q=goa'],
       [again, 'q=goa&page=2&perPage=3'],

@@ -45,7 +45,10 @@ describe('start-up', () => {
     for (const dataDir of [file, path.join(file, 'below')]) {
       const run = start(dataDir);
       assert.equal(run.status, 1, run.stderr);
-      assert.match(run.stderr, new RegExp(`The data folder ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is a file`));
+      assert.match(
+        run.stderr,
+        new RegExp(`The data folder ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is a file`),
+      );
       assert.doesNotMatch(run.stderr, /EEXIST|mkdir/);
     }
   });
@@ -64,13 +67,28 @@ describe('start-up', () => {
 describe('connections', () => {
   it('closes a connection whose body stalls half-way', async () => {
     const dataDir = path.join(root, 'timeouts');
-    const app = await buildApp(loadSettings({}, { dataDir, webRoot: path.join(dataDir, 'none'), scheduler: 'manual', quiet: true, requestTimeoutMs: 500, connectionTimeoutMs: 1_000 }), { print: () => {} });
+    const app = await buildApp(
+      loadSettings(
+        {},
+        {
+          dataDir,
+          webRoot: path.join(dataDir, 'none'),
+          scheduler: 'manual',
+          quiet: true,
+          requestTimeoutMs: 500,
+          connectionTimeoutMs: 1_000,
+        },
+      ),
+      { print: () => {} },
+    );
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as net.AddressInfo;
     const answer = await new Promise<string>((resolve, reject) => {
       let got = '';
       const socket = net.connect(port, '127.0.0.1', () => {
-        socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email": "demo@');
+        socket.write(
+          'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"email": "demo@',
+        );
       });
       socket.on('data', (d) => (got += d));
       socket.on('close', () => resolve(got));

@@ -12,18 +12,29 @@ describe('a stay’s address with the web build', async () => {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
   const s = await freshService({ webRoot });
-  const stay = s.ctx.db.prepare("SELECT id, slug, name FROM properties WHERE status = 'active' LIMIT 1").get() as { id: number; slug: string; name: string };
+  const stay = s.ctx.db.prepare("SELECT id, slug, name FROM properties WHERE status = 'active' LIMIT 1").get() as {
+    id: number;
+    slug: string;
+    name: string;
+  };
   const get = (url: string) => s.app.inject({ method: 'GET', url });
 
   it('answers with the app, its head carrying the stay’s link preview, escaped', async () => {
     s.ctx.db.prepare('UPDATE properties SET name = ? WHERE id = ?').run('Sea "Breeze" <Villa> & Co', stay.id);
-    for (const url of [`/stay/${stay.slug}`, `/stay/${stay.slug}?app=1`, `/stay/${stay.slug}?checkIn=2027-02-01&checkOut=2027-02-03`]) {
+    for (const url of [
+      `/stay/${stay.slug}`,
+      `/stay/${stay.slug}?app=1`,
+      `/stay/${stay.slug}?checkIn=2027-02-01&checkOut=2027-02-03`,
+    ]) {
       const page = await get(url);
       assert.equal(page.statusCode, 200, url);
       assert.match(String(page.headers['content-type']), /text\/html/, url);
       assert.ok(page.body.includes('<div id="root"></div>'), url);
       const head = page.body.slice(0, page.body.indexOf('</head>'));
-      assert.ok(head.includes('<meta property="og:title" content="Sea &quot;Breeze&quot; &lt;Villa&gt; &amp; Co on Quenlo">'), url);
+      assert.ok(
+        head.includes('<meta property="og:title" content="Sea &quot;Breeze&quot; &lt;Villa&gt; &amp; Co on Quenlo">'),
+        url,
+      );
       assert.match(head, new RegExp(`<meta property="og:url" content="http://[^"]+/stay/${stay.slug}">`), url);
       assert.ok(!page.body.includes('<Villa>'), url);
       assert.ok(!page.body.includes('See dates and prices'), `${url} is not the share page`);
@@ -39,7 +50,10 @@ describe('a stay’s address with the web build', async () => {
 
 describe('a stay’s address without the web build', async () => {
   const s = await freshService();
-  const stay = s.ctx.db.prepare("SELECT slug, name FROM properties WHERE status = 'active' LIMIT 1").get() as { slug: string; name: string };
+  const stay = s.ctx.db.prepare("SELECT slug, name FROM properties WHERE status = 'active' LIMIT 1").get() as {
+    slug: string;
+    name: string;
+  };
 
   it('stays the share page, with its preview tags and its link to the app', async () => {
     const page = await s.app.inject({ method: 'GET', url: `/stay/${stay.slug}` });

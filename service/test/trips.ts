@@ -56,7 +56,12 @@ export async function quote(app: FastifyInstance, token: string, stay: Stay, ter
 }
 
 export function bookBody(quoteToken: string, mode = 'online', extra: Record<string, unknown> = {}) {
-  return { quote_token: quoteToken, guests: [{ full_name: 'Aanya Sharma', age: 31 }, { full_name: 'Kabir Sharma' }], payment_mode: mode, ...extra };
+  return {
+    quote_token: quoteToken,
+    guests: [{ full_name: 'Aanya Sharma', age: 31 }, { full_name: 'Kabir Sharma' }],
+    payment_mode: mode,
+    ...extra,
+  };
 }
 
 /** Quotes and books a stay; returns the new booking. */
@@ -80,7 +85,13 @@ export interface Page {
 }
 
 /** One request to the website with the page cookie, if there is one. */
-export async function web(app: FastifyInstance, method: 'GET' | 'POST', url: string, cookie?: string, form?: Record<string, string>): Promise<Page> {
+export async function web(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  cookie?: string,
+  form?: Record<string, string>,
+): Promise<Page> {
   const response = await app.inject({
     method,
     url,
@@ -91,11 +102,21 @@ export async function web(app: FastifyInstance, method: 'GET' | 'POST', url: str
     ...(form ? { payload: new URLSearchParams(form).toString() } : {}),
   });
   const location = response.headers.location;
-  return { status: response.statusCode, text: response.body, location: typeof location === 'string' ? location : undefined };
+  return {
+    status: response.statusCode,
+    text: response.body,
+    location: typeof location === 'string' ? location : undefined,
+  };
 }
 
 /** Asks for the one-time address and opens it: the page session's cookie and the page it leads to. */
-export async function openWebsite(app: FastifyInstance, token: string, id: number, to: 'pay' | 'receipt', headers: Record<string, string> = {}) {
+export async function openWebsite(
+  app: FastifyInstance,
+  token: string,
+  id: number,
+  to: 'pay' | 'receipt',
+  headers: Record<string, string> = {},
+) {
   const link: Answer = await call(app, 'POST', `/bookings/${id}/web-link`, { token, body: { to }, headers });
   assert.equal(link.status, 200, link.text);
   const url = new URL(link.body.data.url);
@@ -103,7 +124,13 @@ export async function openWebsite(app: FastifyInstance, token: string, id: numbe
   assert.equal(response.statusCode, 303, response.body);
   const setCookie = String(response.headers['set-cookie']);
   const cookie = setCookie.split(';')[0];
-  return { url: link.body.data.url as string, path: url.pathname, cookie, setCookie, page: String(response.headers.location) };
+  return {
+    url: link.body.data.url as string,
+    path: url.pathname,
+    cookie,
+    setCookie,
+    page: String(response.headers.location),
+  };
 }
 
 /** The hidden form token of the page, which every form sends back. */
@@ -132,7 +159,10 @@ export async function payByCard(app: FastifyInstance, token: string, id: number,
 export async function giveUpiReference(app: FastifyInstance, token: string, id: number, reference = '402912345678') {
   const site = await openWebsite(app, token, id, 'pay');
   const page = await web(app, 'GET', site.page, site.cookie);
-  const sent = await web(app, 'POST', `${site.page}/upi-reference`, site.cookie, { form_token: formToken(page.text), reference });
+  const sent = await web(app, 'POST', `${site.page}/upi-reference`, site.cookie, {
+    form_token: formToken(page.text),
+    reference,
+  });
   assert.equal(sent.location, `${site.page}/done`, sent.text);
   return site;
 }

@@ -43,8 +43,12 @@ describe('the web build, compressed', async () => {
   }
 
   it('keeps hashed files for a year and the index for no time', async () => {
-    assert.match(String((await get('/_expo/static/js/entry-abc.js', 'br')).headers['cache-control']), /max-age=31536000, immutable/);
-    for (const url of ['/', '/booking/12']) assert.equal((await get(url, 'br')).headers['cache-control'], 'no-cache', url);
+    assert.match(
+      String((await get('/_expo/static/js/entry-abc.js', 'br')).headers['cache-control']),
+      /max-age=31536000, immutable/,
+    );
+    for (const url of ['/', '/booking/12'])
+      assert.equal((await get(url, 'br')).headers['cache-control'], 'no-cache', url);
   });
 
   it('sends files too small to gain as they are', async () => {

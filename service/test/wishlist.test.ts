@@ -4,9 +4,14 @@ import { call, freshService, makeUser, signIn } from './helpers';
 
 describe('wishlist', async () => {
   const s = await freshService();
-  const active = (s.ctx.db.prepare("SELECT id FROM properties WHERE status = 'active' ORDER BY id LIMIT 3").all() as { id: number }[]).map((r) => r.id);
-  const unlisted = (s.ctx.db.prepare("SELECT id FROM properties WHERE status <> 'active' LIMIT 1").get() as { id: number }).id;
-  const listIds = async (token: string) => (await call(s.app, 'GET', '/wishlist?perPage=100', { token })).body.data.items.map((i: any) => i.id);
+  const active = (
+    s.ctx.db.prepare("SELECT id FROM properties WHERE status = 'active' ORDER BY id LIMIT 3").all() as { id: number }[]
+  ).map((r) => r.id);
+  const unlisted = (
+    s.ctx.db.prepare("SELECT id FROM properties WHERE status <> 'active' LIMIT 1").get() as { id: number }
+  ).id;
+  const listIds = async (token: string) =>
+    (await call(s.app, 'GET', '/wishlist?perPage=100', { token })).body.data.items.map((i: any) => i.id);
 
   it('lists the demo guest’s saved stays, newest first, with stays no longer bookable marked', async () => {
     const demo = await signIn(s.app);
@@ -16,9 +21,13 @@ describe('wishlist', async () => {
     assert.ok(page.items.some((i: any) => i.status === 'active'));
     const gone = page.items.find((i: any) => i.id === unlisted);
     assert.ok(gone && gone.status !== 'active');
-    for (const key of ['id', 'slug', 'name', 'city', 'min_price', 'review_count', 'cover_image']) assert.ok(key in page.items[0], key);
+    for (const key of ['id', 'slug', 'name', 'city', 'min_price', 'review_count', 'cover_image'])
+      assert.ok(key in page.items[0], key);
     const saved = page.items.map((i: any) => Date.parse(i.saved_at));
-    assert.deepEqual(saved, [...saved].sort((a: number, b: number) => b - a));
+    assert.deepEqual(
+      saved,
+      [...saved].sort((a: number, b: number) => b - a),
+    );
   });
 
   it('adds and removes idempotently', async () => {
@@ -66,8 +75,15 @@ describe('wishlist', async () => {
       assert.equal(answer.status, status, `${method} ${url} ${JSON.stringify(body)}`);
       assert.ok(answer.body.message);
     }
-    for (const [method, url] of [['GET', '/wishlist'], ['POST', '/wishlist'], ['DELETE', `/wishlist/${active[0]}`]] as const) {
-      assert.equal((await call(s.app, method, url, { body: method === 'POST' ? { property_id: active[0] } : undefined })).status, 401);
+    for (const [method, url] of [
+      ['GET', '/wishlist'],
+      ['POST', '/wishlist'],
+      ['DELETE', `/wishlist/${active[0]}`],
+    ] as const) {
+      assert.equal(
+        (await call(s.app, method, url, { body: method === 'POST' ? { property_id: active[0] } : undefined })).status,
+        401,
+      );
     }
   });
 });

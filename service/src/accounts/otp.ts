@@ -26,7 +26,9 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
 export function checkCode(ctx: Context, email: string, code: string): CodeCheck {
   return ctx.db.transaction((): CodeCheck => {
     const row = ctx.db
-      .prepare('SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE email = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE email = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
+      )
       .get(email) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row) return 'none';
     if (row.expires_at <= ctx.clock.now()) return 'expired';

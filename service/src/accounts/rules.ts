@@ -9,7 +9,8 @@ export function newPassword(check: Check, field: string): string | undefined {
   const value = check.text(field, { required: 'Enter a password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
   if (value === undefined) return undefined;
   if (value.length < 8) check.add(field, 'Use at least 8 characters.');
-  else if (!/[A-Za-z]/.test(value) || !/[0-9]/.test(value)) check.add(field, 'Include at least one letter and one number.');
+  else if (!/[A-Za-z]/.test(value) || !/[0-9]/.test(value))
+    check.add(field, 'Include at least one letter and one number.');
   else return value;
   return undefined;
 }

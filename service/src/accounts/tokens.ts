@@ -21,13 +21,21 @@ function addPair(ctx: Context, sessionId: number): TokenPair {
   const insert = stmt(ctx.db, 'INSERT INTO auth_tokens (session_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)');
   insert.run(sessionId, 'access', hashToken(access), now + ctx.settings.accessTtlSeconds * 1000);
   insert.run(sessionId, 'refresh', hashToken(refresh), now + ctx.settings.refreshTtlSeconds * 1000);
-  return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ctx.settings.accessTtlSeconds };
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'Bearer',
+    expires_in: ctx.settings.accessTtlSeconds,
+  };
 }
 
 /** Starts a new session (one device) for the user. */
 export function startSession(ctx: Context, userId: number): TokenPair {
   return ctx.db.transaction(() => {
-    const info = stmt(ctx.db, 'INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.clock.now());
+    const info = stmt(ctx.db, 'INSERT INTO auth_sessions (user_id, created_at) VALUES (?, ?)').run(
+      userId,
+      ctx.clock.now(),
+    );
     return addPair(ctx, Number(info.lastInsertRowid));
   })();
 }
@@ -42,12 +50,12 @@ interface TokenLookup {
 }
 
 function lookup(ctx: Context, token: string, kind: 'access' | 'refresh'): TokenLookup | undefined {
-  return stmt(ctx.db, 
-      `SELECT t.id AS token_id, t.session_id, s.user_id, t.expires_at, t.used_at, s.revoked_at
+  return stmt(
+    ctx.db,
+    `SELECT t.id AS token_id, t.session_id, s.user_id, t.expires_at, t.used_at, s.revoked_at
        FROM auth_tokens t JOIN auth_sessions s ON s.id = t.session_id
        WHERE t.token_hash = ? AND t.kind = ?`,
-    )
-    .get(hashToken(token), kind) as TokenLookup | undefined;
+  ).get(hashToken(token), kind) as TokenLookup | undefined;
 }
 
 /** The user and session behind a live access token, or nothing. */
@@ -92,7 +100,8 @@ export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
     if (!row || row.revoked_at !== null) return { ok: false, reused: false };
     if (row.used_at !== null) {
       const earlier = recent.get(hash);
-      const successor = earlier && earlier.until > now ? lookup(ctx, earlier.tokens.refresh_token, 'refresh') : undefined;
+      const successor =
+        earlier && earlier.until > now ? lookup(ctx, earlier.tokens.refresh_token, 'refresh') : undefined;
       if (earlier && successor && successor.used_at === null && successor.revoked_at === null) {
         return { ok: true, tokens: earlier.tokens, userId: row.user_id };
       }
@@ -102,7 +111,10 @@ export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
     }
     if (row.expires_at <= now) return { ok: false, reused: false };
     // The old access token dies with the refresh token it came with.
-    stmt(ctx.db, 'UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(now, row.session_id);
+    stmt(ctx.db, 'UPDATE auth_tokens SET used_at = ? WHERE session_id = ? AND used_at IS NULL').run(
+      now,
+      row.session_id,
+    );
     const tokens = addPair(ctx, row.session_id);
     if (recent.size > 1000) for (const [key, r] of recent) if (r.until <= now) recent.delete(key);
     recent.set(hash, { tokens, until: now + ctx.settings.refreshGraceSeconds * 1000 });
@@ -111,10 +123,15 @@ export function rotate(ctx: Context, refreshToken: string): RefreshOutcome {
 }
 
 export function revokeSession(ctx: Context, sessionId: number): void {
-  stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.clock.now(), sessionId);
+  stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+    ctx.clock.now(),
+    sessionId,
+  );
 }
 
 export function revokeAllSessions(ctx: Context, userId: number): number {
-  return stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(ctx.clock.now(), userId).changes;
+  return stmt(ctx.db, 'UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    ctx.clock.now(),
+    userId,
+  ).changes;
 }

@@ -42,32 +42,34 @@ export interface NewUser {
 }
 
 export function insertUser(db: Db, u: NewUser): UserRow {
-  const info = stmt(db, 
-      `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_country, phone_verified, email_verified, user_type, created_at)
+  const info = stmt(
+    db,
+    `INSERT INTO users (uid, email, password_hash, first_name, last_name, phone, phone_country, phone_verified, email_verified, user_type, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      // A public id people can quote to support, e.g. "QN-7K2M9X".
-      newCode('QN'),
-      u.email.toLowerCase(),
-      u.passwordHash,
-      u.firstName,
-      u.lastName ?? null,
-      u.phone ?? null,
-      u.phoneCountry ?? '+91',
-      u.phoneVerified ? 1 : 0,
-      u.emailVerified ? 1 : 0,
-      u.userType ?? 'customer',
-      u.createdAt,
-    );
+  ).run(
+    // A public id people can quote to support, e.g. "QN-7K2M9X".
+    newCode('QN'),
+    u.email.toLowerCase(),
+    u.passwordHash,
+    u.firstName,
+    u.lastName ?? null,
+    u.phone ?? null,
+    u.phoneCountry ?? '+91',
+    u.phoneVerified ? 1 : 0,
+    u.emailVerified ? 1 : 0,
+    u.userType ?? 'customer',
+    u.createdAt,
+  );
   return userById(db, Number(info.lastInsertRowid))!;
 }
 
 export function userRecord(ctx: Context, user: UserRow) {
   const facts = ctx.userFacts(user.id);
   const reviews = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM reviews WHERE user_id = ?').get(user.id) as { n: number };
-  const wishlist = stmt(ctx.db, "SELECT COUNT(*) AS n FROM wishlist w JOIN properties p ON p.id = w.property_id WHERE w.user_id = ?")
-    .get(user.id) as { n: number };
+  const wishlist = stmt(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM wishlist w JOIN properties p ON p.id = w.property_id WHERE w.user_id = ?',
+  ).get(user.id) as { n: number };
   return {
     id: user.id,
     uid: user.uid,

@@ -7,13 +7,23 @@ import { notify } from '../notifications/store';
 import { previewCancellation, type CancellationPreview } from './cancellation';
 import { releaseBooking } from './inventory';
 import { JOBS, startRefund, sweepHolds } from './lifecycle';
-import { canCancel, lockedPolicy, msBeforeCheckIn, ownBooking, pendingPaid, successfulPaid, type BookingRow } from './store';
+import {
+  canCancel,
+  lockedPolicy,
+  msBeforeCheckIn,
+  ownBooking,
+  pendingPaid,
+  successfulPaid,
+  type BookingRow,
+} from './store';
 
 export const CANCEL_REASONS = ['change_of_plan', 'found_better', 'price', 'emergency', 'other'] as const;
 export type CancelReason = (typeof CANCEL_REASONS)[number];
 
 function refunded(ctx: Context, bookingId: number): number {
-  const r = ctx.db.prepare('SELECT COALESCE(SUM(amount), 0) AS amount FROM refunds WHERE booking_id = ?').get(bookingId) as { amount: number };
+  const r = ctx.db
+    .prepare('SELECT COALESCE(SUM(amount), 0) AS amount FROM refunds WHERE booking_id = ?')
+    .get(bookingId) as { amount: number };
   return r.amount;
 }
 
@@ -67,10 +77,14 @@ export function cancelBooking(
       .run(status, now, reason.code ?? null, reason.text ?? null, now, row.id);
     releaseBooking(ctx.db, row);
     // Nothing later should confirm, match or remind about a cancelled booking.
-    for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest]) ctx.scheduler.cancel(job, 'booking_id', row.id);
+    for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest])
+      ctx.scheduler.cancel(job, 'booking_id', row.id);
     if (refundNow > 0) startRefund(ctx, row, refundNow);
     const name = propertyById(ctx.db, row.property_id)!.name;
-    notify(ctx, userId, { ...bookingCancelled(row.booking_code, name, { refund: refundNow, awaiting }), booking_id: row.id });
+    notify(ctx, userId, {
+      ...bookingCancelled(row.booking_code, name, { refund: refundNow, awaiting }),
+      booking_id: row.id,
+    });
     return { refund: preview.total_refund };
   })();
 }

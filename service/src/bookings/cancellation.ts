@@ -60,8 +60,22 @@ export function previewCancellation(input: PreviewInput): CancellationPreview {
   const awaiting = Math.max(0, input.awaiting ?? 0);
   if (input.paid <= 0) {
     return awaiting > 0
-      ? { nothing_paid: false, total_refund: awaiting, refund_percent: 100, policy_code: policyCode, cancellation_fee: 0, service_fee_refund: Math.min(feePart, awaiting) }
-      : { nothing_paid: true, total_refund: 0, refund_percent: percent, policy_code: policyCode, cancellation_fee: 0, service_fee_refund: 0 };
+      ? {
+          nothing_paid: false,
+          total_refund: awaiting,
+          refund_percent: 100,
+          policy_code: policyCode,
+          cancellation_fee: 0,
+          service_fee_refund: Math.min(feePart, awaiting),
+        }
+      : {
+          nothing_paid: true,
+          total_refund: 0,
+          refund_percent: percent,
+          policy_code: policyCode,
+          cancellation_fee: 0,
+          service_fee_refund: 0,
+        };
   }
   const stay = Math.max(0, input.total_amount - feePart);
   const stayBeforeTax = Math.max(0, input.total_amount - input.service_fee - input.tax_amount);

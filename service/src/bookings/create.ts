@@ -30,12 +30,17 @@ function terms(ctx: Context, token: string, userId: number): QuoteTerms {
     quote = readQuote(ctx, token);
   } catch (error) {
     if (error instanceof ApiFailure && error.code === 'QUOTE_EXPIRED') {
-      throw fail.rule('This price has expired. Refresh the price to see what these dates cost now.', { quote_token: ['This price has expired.'] });
+      throw fail.rule('This price has expired. Refresh the price to see what these dates cost now.', {
+        quote_token: ['This price has expired.'],
+      });
     }
     throw error;
   }
   if (quote.user_id !== null && quote.user_id !== userId) {
-    throw fail.validation({ quote_token: ['This price quote was made for another account.'] }, 'This price quote is not valid. Get a new quote and try again.');
+    throw fail.validation(
+      { quote_token: ['This price quote was made for another account.'] },
+      'This price quote is not valid. Get a new quote and try again.',
+    );
   }
   return quote;
 }
@@ -57,23 +62,30 @@ function repriced(ctx: Context, quote: QuoteTerms, userId: number) {
       userId,
     );
   } catch (error) {
-    if (error instanceof ApiFailure && error.status === 422) throw fail.rule(`${error.message} Refresh the price to continue.`);
+    if (error instanceof ApiFailure && error.status === 422)
+      throw fail.rule(`${error.message} Refresh the price to continue.`);
     throw error;
   }
 }
 
 const taken = () =>
-  fail.conflict('AVAILABILITY_CONFLICT', 'Someone has just booked the last room for these dates. Pick different dates and we’ll price them again.');
+  fail.conflict(
+    'AVAILABILITY_CONFLICT',
+    'Someone has just booked the last room for these dates. Pick different dates and we’ll price them again.',
+  );
 
 export function createBooking(ctx: Context, userId: number, input: BookingInput): number {
   const quote = terms(ctx, input.quote_token, userId);
   if (input.guests.length > quote.guests) {
-    throw fail.validation({ guests: [`This quote is for ${quote.guests} ${quote.guests === 1 ? 'guest' : 'guests'}; remove the extra names.`] });
+    throw fail.validation({
+      guests: [`This quote is for ${quote.guests} ${quote.guests === 1 ? 'guest' : 'guests'}; remove the extra names.`],
+    });
   }
   const ref = `${userId}:${hashToken(input.quote_token)}`;
   return ctx.db.transaction(() => {
     // Sending the same quote again (a retry after a lost answer) gives the booking it already made.
-    const earlier = ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined;
+    const earlier = ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as
+      { id: number } | undefined;
     if (earlier) return earlier.id;
     sweepHolds(ctx);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
@@ -85,7 +97,9 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
       );
     }
     if (now.policy_id !== quote.policy_id) {
-      throw fail.rule('The cancellation policy of this stay has changed since you saw it. Refresh the price to see the new terms.');
+      throw fail.rule(
+        'The cancellation policy of this stay has changed since you saw it. Refresh the price to see the new terms.',
+      );
     }
     if (!now.payment_options[input.payment_mode]) {
       throw fail.validation({ payment_mode: ['This stay can’t be paid that way. Choose another way to pay.'] });
@@ -137,7 +151,9 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
         at,
       });
     const id = Number(info.lastInsertRowid);
-    const addGuest = ctx.db.prepare('INSERT INTO booking_guests (booking_id, position, full_name, age, is_primary) VALUES (?, ?, ?, ?, ?)');
+    const addGuest = ctx.db.prepare(
+      'INSERT INTO booking_guests (booking_id, position, full_name, age, is_primary) VALUES (?, ?, ?, ?, ?)',
+    );
     input.guests.forEach((g, i) => addGuest.run(id, i, g.full_name, g.age ?? null, i === 0 ? 1 : 0));
     if (online) ctx.scheduler.schedule(JOBS.expireHold, ctx.settings.delays.hold, { booking_id: id });
     else ctx.scheduler.schedule(JOBS.hostConfirm, ctx.settings.delays.hostConfirm, { booking_id: id });

@@ -27,7 +27,9 @@ export const JOBS = {
 } as const;
 
 function setStatus(ctx: Context, id: number, status: string, extra: Record<string, number | null> = {}): void {
-  const sets = Object.keys(extra).map((k) => `, ${k} = @${k}`).join('');
+  const sets = Object.keys(extra)
+    .map((k) => `, ${k} = @${k}`)
+    .join('');
   ctx.db.prepare(`UPDATE bookings SET status = @status, updated_at = @now${sets} WHERE id = @id`).run({
     id,
     status,
@@ -64,14 +66,18 @@ export function scheduleStayMessages(ctx: Context, row: BookingRow): void {
   const stay = propertyById(ctx.db, row.property_id)!;
   const checkIn = ctx.time.instant(row.check_in_date, stay.check_in_time);
   const checkOut = ctx.time.instant(row.check_out_date, stay.check_out_time);
-  if (checkIn > now) ctx.scheduler.schedule(JOBS.checkInReminder, Math.max(0, checkIn - 24 * 3_600_000 - now), { booking_id: row.id });
+  if (checkIn > now)
+    ctx.scheduler.schedule(JOBS.checkInReminder, Math.max(0, checkIn - 24 * 3_600_000 - now), { booking_id: row.id });
   ctx.scheduler.schedule(JOBS.reviewRequest, Math.max(0, checkOut - now), { booking_id: row.id });
 }
 
 /** Confirms a booking that awaited payment or its host, and tells the guest. */
 export function confirm(ctx: Context, row: BookingRow): void {
   setStatus(ctx, row.id, 'confirmed', { confirmed_at: ctx.clock.now(), hold_expires_at: null });
-  notify(ctx, row.user_id, { ...bookingConfirmed(propertyName(ctx, row), row.check_in_date, row.check_out_date, row.booking_code), booking_id: row.id });
+  notify(ctx, row.user_id, {
+    ...bookingConfirmed(propertyName(ctx, row), row.check_in_date, row.check_out_date, row.booking_code),
+    booking_id: row.id,
+  });
   scheduleStayMessages(ctx, row);
 }
 
@@ -82,12 +88,19 @@ export type PayOutcome = { ok: true } | { ok: false; reason: 'declined' | 'not_p
 export function payable(ctx: Context, row: BookingRow): 'ok' | 'expired' | 'not_payable' {
   if (row.status === 'expired') return 'expired';
   if (row.status !== 'payment_pending' || row.payment_mode === 'pay_at_property') return 'not_payable';
-  if (row.hold_expires_at !== null && row.hold_expires_at <= ctx.clock.now() && !hasPendingPayment(ctx.db, row.id)) return 'expired';
+  if (row.hold_expires_at !== null && row.hold_expires_at <= ctx.clock.now() && !hasPendingPayment(ctx.db, row.id))
+    return 'expired';
   return 'ok';
 }
 
 /** A simulated online payment: the whole amount succeeds and confirms the booking, or is declined and keeps the hold. */
-export function payOnline(ctx: Context, bookingId: number, method: PayMethod, declined: boolean, detail: string): PayOutcome {
+export function payOnline(
+  ctx: Context,
+  bookingId: number,
+  method: PayMethod,
+  declined: boolean,
+  detail: string,
+): PayOutcome {
   return ctx.db.transaction((): PayOutcome => {
     const row = bookingRow(ctx.db, bookingId);
     if (!row || row.payment_mode !== 'online') return { ok: false, reason: 'not_payable' };
@@ -100,7 +113,17 @@ export function payOnline(ctx: Context, bookingId: number, method: PayMethod, de
         `INSERT INTO payments (booking_id, payment_code, method, status, amount, detail, failure_reason, created_at, paid_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(row.id, code, method, declined ? 'failed' : 'successful', row.total_amount, detail, declined ? 'declined' : null, now, declined ? null : now);
+      .run(
+        row.id,
+        code,
+        method,
+        declined ? 'failed' : 'successful',
+        row.total_amount,
+        detail,
+        declined ? 'declined' : null,
+        now,
+        declined ? null : now,
+      );
     if (declined) {
       notify(ctx, row.user_id, { ...paymentDeclined(row.total_amount, row.booking_code), booking_id: row.id });
       return { ok: false, reason: 'declined' };
@@ -139,9 +162,9 @@ export function submitUpiReference(ctx: Context, bookingId: number, reference: s
 }
 
 export function pendingUpiReference(ctx: Context, bookingId: number): string | null {
-  const row = ctx.db.prepare("SELECT reference FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1").get(bookingId) as
-    | { reference: string }
-    | undefined;
+  const row = ctx.db
+    .prepare("SELECT reference FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1")
+    .get(bookingId) as { reference: string } | undefined;
   return row?.reference ?? null;
 }
 
@@ -171,9 +194,10 @@ export function defineBookingJobs(ctx: Context): void {
 
   scheduler.define(JOBS.upiMatch, (payload) => {
     ctx.db.transaction(() => {
-      const payment = ctx.db.prepare("SELECT * FROM payments WHERE id = ? AND status = 'pending'").get(Number(payload.payment_id)) as
-        | { id: number; booking_id: number; amount: number; payment_code: string }
-        | undefined;
+      const payment = ctx.db
+        .prepare("SELECT * FROM payments WHERE id = ? AND status = 'pending'")
+        .get(Number(payload.payment_id)) as
+        { id: number; booking_id: number; amount: number; payment_code: string } | undefined;
       if (!payment) return;
       const row = bookingRow(ctx.db, payment.booking_id);
       if (!row) return;
@@ -183,7 +207,10 @@ export function defineBookingJobs(ctx: Context): void {
         // The booking was cancelled while the payment was checked: the money has arrived, so all of it goes back.
         if (row.status === 'cancelled') setStatus(ctx, row.id, 'refund_initiated');
         startRefund(ctx, row, payment.amount);
-        notify(ctx, row.user_id, { ...upiMatchedAfterCancelling(payment.amount, row.booking_code), booking_id: row.id });
+        notify(ctx, row.user_id, {
+          ...upiMatchedAfterCancelling(payment.amount, row.booking_code),
+          booking_id: row.id,
+        });
         return;
       }
       notify(ctx, row.user_id, { ...upiMatched(payment.amount, row.booking_code), booking_id: row.id });
@@ -194,9 +221,9 @@ export function defineBookingJobs(ctx: Context): void {
   scheduler.define(JOBS.refund, (payload) => {
     ctx.db.transaction(() => {
       const row = load(payload);
-      const refund = ctx.db.prepare("SELECT amount FROM refunds WHERE booking_id = ? AND status = 'initiated'").get(Number(payload.booking_id)) as
-        | { amount: number }
-        | undefined;
+      const refund = ctx.db
+        .prepare("SELECT amount FROM refunds WHERE booking_id = ? AND status = 'initiated'")
+        .get(Number(payload.booking_id)) as { amount: number } | undefined;
       if (!row || !refund) return;
       const now = ctx.clock.now();
       ctx.db.prepare("UPDATE refunds SET status = 'refunded', refunded_at = ? WHERE booking_id = ?").run(now, row.id);

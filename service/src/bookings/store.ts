@@ -112,7 +112,10 @@ export function msBeforeCheckIn(ctx: Context, row: BookingRow, checkIn = checkIn
 }
 
 /** A confirmed stay reads as checked in from its check-in day and as completed from its check-out day. */
-export function effectiveStatus(row: Pick<BookingRow, 'status' | 'check_in_date' | 'check_out_date'>, today: string): string {
+export function effectiveStatus(
+  row: Pick<BookingRow, 'status' | 'check_in_date' | 'check_out_date'>,
+  today: string,
+): string {
   if (row.status !== 'confirmed') return row.status;
   if (today >= row.check_out_date) return 'completed';
   if (today >= row.check_in_date) return 'checked_in';
@@ -120,7 +123,10 @@ export function effectiveStatus(row: Pick<BookingRow, 'status' | 'check_in_date'
 }
 
 export function successfulPaid(db: Db, bookingId: number): number {
-  const r = stmt(db, "SELECT COALESCE(SUM(amount), 0) AS paid FROM payments WHERE booking_id = ? AND status = 'successful'").get(bookingId) as {
+  const r = stmt(
+    db,
+    "SELECT COALESCE(SUM(amount), 0) AS paid FROM payments WHERE booking_id = ? AND status = 'successful'",
+  ).get(bookingId) as {
     paid: number;
   };
   return r.paid;
@@ -137,7 +143,10 @@ export const hasReceipt = (db: Db, bookingId: number) => hasPayment(db, bookingI
 
 /** What UPI references still being matched add up to. */
 export function pendingPaid(db: Db, bookingId: number): number {
-  const r = stmt(db, "SELECT COALESCE(SUM(amount), 0) AS amount FROM payments WHERE booking_id = ? AND status = 'pending'").get(bookingId) as {
+  const r = stmt(
+    db,
+    "SELECT COALESCE(SUM(amount), 0) AS amount FROM payments WHERE booking_id = ? AND status = 'pending'",
+  ).get(bookingId) as {
     amount: number;
   };
   return r.amount;
@@ -171,15 +180,18 @@ export function bookingJson(ctx: Context, row: BookingRow) {
      FROM properties p JOIN cities c ON c.id = p.city_id LEFT JOIN rooms r ON r.id = ?
      WHERE p.id = ?`,
   ).get(row.room_id, row.property_id) as PlaceRow;
-  const guests = stmt(db, 'SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position').all(row.id) as {
+  const guests = stmt(
+    db,
+    'SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position',
+  ).all(row.id) as {
     full_name: string;
     age: number | null;
     is_primary: number;
   }[];
   const payments = stmt(db, 'SELECT * FROM payments WHERE booking_id = ? ORDER BY id').all(row.id) as PaymentRow[];
-  const refund = stmt(db, 'SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(row.id) as
-    | { amount: number; status: string; created_at: number; refunded_at: number | null }
-    | undefined;
+  const refund = stmt(db, 'SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(
+    row.id,
+  ) as { amount: number; status: string; created_at: number; refunded_at: number | null } | undefined;
   const review = stmt(
     db,
     'SELECT overall_rating, cleanliness_rating, location_rating, value_rating, comment, status FROM reviews WHERE booking_id = ?',
@@ -213,7 +225,12 @@ export function bookingJson(ctx: Context, row: BookingRow) {
       paid_at: iso(p.paid_at),
     })),
     refund: refund
-      ? { status: refund.status, amount: refund.amount, initiated_at: iso(refund.created_at), refunded_at: iso(refund.refunded_at) }
+      ? {
+          status: refund.status,
+          amount: refund.amount,
+          initiated_at: iso(refund.created_at),
+          refunded_at: iso(refund.refunded_at),
+        }
       : null,
     review: review ?? null,
     cancellation_policy: policy ? { name: policy.name ?? null, code: policy.code ?? null, tiers: policy.tiers } : null,
@@ -228,7 +245,8 @@ export function bookingJson(ctx: Context, row: BookingRow) {
     coupon_discount: row.coupon_discount,
     service_fee: row.service_fee,
     tax_amount: row.tax_amount,
-    cancellation: row.cancelled_at === null ? null : { reason_code: row.cancel_reason_code, cancelled_at: iso(row.cancelled_at) },
+    cancellation:
+      row.cancelled_at === null ? null : { reason_code: row.cancel_reason_code, cancelled_at: iso(row.cancelled_at) },
     created_at: iso(row.created_at),
     property: {
       id: row.property_id,
@@ -266,7 +284,10 @@ export function listBookings(ctx: Context, userId: number, tab: Tab | undefined,
   };
   const key = tab ?? 'all';
   const params = { user: userId, today, limit: perPage, offset: (page - 1) * perPage };
-  const { total } = stmt(ctx.db, `SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`).get(params) as {
+  const { total } = stmt(
+    ctx.db,
+    `SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`,
+  ).get(params) as {
     total: number;
   };
   const rows = stmt(

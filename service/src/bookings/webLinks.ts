@@ -18,7 +18,11 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** Origins the website may send a guest back to: the public origin, the CORS origins and any name the service answers under. */
 function isOurs(ctx: Context, origin: string): boolean {
-  return origin === ctx.settings.publicOrigin || ctx.settings.corsOrigins.includes(origin) || allowedOrigin(ctx.settings, origin);
+  return (
+    origin === ctx.settings.publicOrigin ||
+    ctx.settings.corsOrigins.includes(origin) ||
+    allowedOrigin(ctx.settings, origin)
+  );
 }
 
 /** The configured web return address, or the given origin's "/payment-return". */
@@ -56,8 +60,18 @@ export function createLink(ctx: Context, request: FastifyRequest, bookingId: num
   const token = newToken();
   const now = ctx.clock.now();
   ctx.db
-    .prepare('INSERT INTO web_links (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(hashToken(token), bookingId, purpose, returnAddressFor(ctx, request), request.sessionId, now + LINK_TTL_MS, now);
+    .prepare(
+      'INSERT INTO web_links (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      hashToken(token),
+      bookingId,
+      purpose,
+      returnAddressFor(ctx, request),
+      request.sessionId,
+      now + LINK_TTL_MS,
+      now,
+    );
   return `${originOf(request)}/links/${token}`;
 }
 
@@ -71,7 +85,15 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
   return ctx.db.transaction((): OpenedLink => {
     const now = ctx.clock.now();
     const link = ctx.db.prepare('SELECT * FROM web_links WHERE token_hash = ?').get(hashToken(token)) as
-      | { id: number; booking_id: number; purpose: LinkPurpose; return_url: string; auth_session_id: number | null; expires_at: number; used_at: number | null }
+      | {
+          id: number;
+          booking_id: number;
+          purpose: LinkPurpose;
+          return_url: string;
+          auth_session_id: number | null;
+          expires_at: number;
+          used_at: number | null;
+        }
       | undefined;
     if (!link) return { ok: false, reason: 'unknown', returnUrl: null };
     if (link.used_at !== null) return { ok: false, reason: 'used', returnUrl: link.return_url };
@@ -80,7 +102,9 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
     const session = newToken();
     const returnUrl = returnOverride ?? link.return_url;
     ctx.db
-      .prepare('INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(hashToken(session), link.booking_id, link.purpose, returnUrl, link.auth_session_id, now + PAGE_TTL_MS, now);
     return { ok: true, session, bookingId: link.booking_id, purpose: link.purpose, returnUrl };
   })();

@@ -11,11 +11,11 @@ export function nightsOf(checkIn: string, checkOut: string): string[] {
 
 /** Units of the room type free on every night of the stay (0 when the room does not exist). */
 export function freeUnits(db: Db, roomId: number, checkIn: string, checkOut: string): number {
-  const row = stmt(db, 
-      `SELECT r.total_units - COALESCE((SELECT MAX(taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= ? AND n.night < ?), 0) AS free
+  const row = stmt(
+    db,
+    `SELECT r.total_units - COALESCE((SELECT MAX(taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= ? AND n.night < ?), 0) AS free
        FROM rooms r WHERE r.id = ?`,
-    )
-    .get(checkIn, checkOut, roomId) as { free: number } | undefined;
+  ).get(checkIn, checkOut, roomId) as { free: number } | undefined;
   return row ? Math.max(0, row.free) : 0;
 }
 
@@ -23,7 +23,8 @@ export function freeUnits(db: Db, roomId: number, checkIn: string, checkOut: str
 export function reserveUnits(db: Db, roomId: number, checkIn: string, checkOut: string, units: number): boolean {
   return db.transaction(() => {
     if (freeUnits(db, roomId, checkIn, checkOut) < units) return false;
-    const take = stmt(db, 
+    const take = stmt(
+      db,
       'INSERT INTO room_nights (room_id, night, taken) VALUES (?, ?, ?) ON CONFLICT (room_id, night) DO UPDATE SET taken = taken + excluded.taken',
     );
     for (const night of nightsOf(checkIn, checkOut)) take.run(roomId, night, units);

@@ -17,10 +17,13 @@ export interface CancellationPolicy {
 
 /** A policy with its tiers, longest notice first. */
 export function policyOf(db: Db, policyId: number): CancellationPolicy | null {
-  const policy = stmt(db, 'SELECT code, name FROM cancellation_policies WHERE id = ?').get(policyId) as { code: string; name: string } | undefined;
+  const policy = stmt(db, 'SELECT code, name FROM cancellation_policies WHERE id = ?').get(policyId) as
+    { code: string; name: string } | undefined;
   if (!policy) return null;
-  const tiers = stmt(db, 'SELECT hours_before_checkin, refund_percent FROM policy_tiers WHERE policy_id = ? ORDER BY hours_before_checkin DESC')
-    .all(policyId) as RefundTier[];
+  const tiers = stmt(
+    db,
+    'SELECT hours_before_checkin, refund_percent FROM policy_tiers WHERE policy_id = ? ORDER BY hours_before_checkin DESC',
+  ).all(policyId) as RefundTier[];
   return { ...policy, tiers };
 }
 
@@ -147,12 +150,18 @@ export function roomsOf(db: Db, propertyId: number): RoomRow[] {
 
 /** The whole `Property` record of GET /properties/{slug}. */
 export function propertyRecord(request: FastifyRequest, db: Db, p: PropertyRow) {
-  const place = stmt(db, 'SELECT c.name AS city, c.state, cat.name AS category_name, cat.code AS category_code FROM cities c, categories cat WHERE c.id = ? AND cat.id = ?')
-    .get(p.city_id, p.category_id) as { city: string; state: string; category_name: string; category_code: string };
-  const images = stmt(db, 'SELECT url, thumbnail_url, caption FROM property_images WHERE property_id = ? ORDER BY position')
-    .all(p.id) as { url: string; thumbnail_url: string; caption: string | null }[];
-  const amenities = stmt(db, 'SELECT a.code, a.name FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = ? ORDER BY a.position')
-    .all(p.id) as { code: string; name: string }[];
+  const place = stmt(
+    db,
+    'SELECT c.name AS city, c.state, cat.name AS category_name, cat.code AS category_code FROM cities c, categories cat WHERE c.id = ? AND cat.id = ?',
+  ).get(p.city_id, p.category_id) as { city: string; state: string; category_name: string; category_code: string };
+  const images = stmt(
+    db,
+    'SELECT url, thumbnail_url, caption FROM property_images WHERE property_id = ? ORDER BY position',
+  ).all(p.id) as { url: string; thumbnail_url: string; caption: string | null }[];
+  const amenities = stmt(
+    db,
+    'SELECT a.code, a.name FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE pa.property_id = ? ORDER BY a.position',
+  ).all(p.id) as { code: string; name: string }[];
   const rooms = roomsOf(db, p.id);
   // Odd stays carry absolute photo addresses, even ones paths; thumbnails are always paths.
   const photo = (url: string) => (p.id % 2 === 1 ? absolute(request, url) : url);

@@ -55,7 +55,8 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
   const bedrooms = check.int('bedrooms', { min: 0, max: 50, label: 'Bedrooms' });
   const minRating = check.decimal('minRating', { min: 0, max: 5, label: 'Rating' });
   const amenities = listParam(query, 'amenities');
-  if (amenities.some((code) => !/^[a-z0-9_]{1,40}$/.test(code))) check.add('amenities', 'Amenities are given by their codes, like wifi.');
+  if (amenities.some((code) => !/^[a-z0-9_]{1,40}$/.test(code)))
+    check.add('amenities', 'Amenities are given by their codes, like wifi.');
   const page = check.int('page', { min: 1, max: 10_000, label: 'Page' }) ?? 1;
   const perPage = check.int('perPage', { min: 1, max: MAX_PER_PAGE, label: 'Page size' }) ?? DEFAULT_PER_PAGE;
   // The search screens show only the general message, so it names the first problem.
@@ -105,7 +106,8 @@ const NEED = 'MAX(@units, CAST((@guests + r.max_guests - 1) / r.max_guests AS IN
 const FITS = `EXISTS (SELECT 1 FROM rooms r WHERE r.property_id = p.id AND r.max_guests > 0 AND MIN(r.total_units, ${MAX_UNITS}) >= ${NEED}`;
 const FREE = ` AND r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n WHERE n.room_id = r.id AND n.night >= @checkIn AND n.night < @checkOut), 0) >= ${NEED}`;
 // Without dates, a stay that lists no room types still shows when it is big enough.
-const ROOMLESS = ' OR (@units = 1 AND p.max_guests >= @guests AND NOT EXISTS (SELECT 1 FROM rooms r2 WHERE r2.property_id = p.id))';
+const ROOMLESS =
+  ' OR (@units = 1 AND p.max_guests >= @guests AND NOT EXISTS (SELECT 1 FROM rooms r2 WHERE r2.property_id = p.id))';
 
 interface Built {
   from: string;
@@ -128,7 +130,8 @@ function build(s: SearchQuery): Built {
   s.q.forEach((word, i) => {
     const key = `w${i}`;
     params[key] = likeEscape(word);
-    if ([...word].length < INDEXED_LENGTH) where.push(`(${['p.name', 'p.locality', 'c.name', 'c.state'].map((column) => like(column, key)).join(' OR ')})`);
+    if ([...word].length < INDEXED_LENGTH)
+      where.push(`(${['p.name', 'p.locality', 'c.name', 'c.state'].map((column) => like(column, key)).join(' OR ')})`);
     match.push(`(CASE WHEN ${like('p.name', key)} THEN 3 WHEN ${like('c.name', key)} THEN 2 ELSE 1 END)`);
   });
   if (indexed.length) {
@@ -248,8 +251,14 @@ export class StaySearch {
     // first, and rooms, nights and amenities are read for growing slices of that order only until the page is full.
     const order = s.sort === 'relevance' ? `${built.match} DESC, ${ORDER.relevance}` : ORDER[s.sort];
     const sql = `SELECT p.id FROM ${built.from} WHERE ${built.where} ORDER BY ${order}`;
-    const ordered = this.matches.get(version, `${sql}\n${JSON.stringify(built.params)}`, () => this.prepared(sql).pluck().all(built.params) as number[]);
-    const check = this.prepared(`SELECT p.id FROM properties p WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${built.heavy}`).pluck();
+    const ordered = this.matches.get(
+      version,
+      `${sql}\n${JSON.stringify(built.params)}`,
+      () => this.prepared(sql).pluck().all(built.params) as number[],
+    );
+    const check = this.prepared(
+      `SELECT p.id FROM properties p WHERE p.id IN (SELECT value FROM json_each(@ids)) AND ${built.heavy}`,
+    ).pluck();
     const wanted = offset + s.perPage;
     const passed: number[] = [];
     for (let from = 0, size = wanted * 2; from < ordered.length && passed.length < wanted; from += size, size *= 2) {
@@ -267,7 +276,9 @@ export class StaySearch {
     const total = this.total(built, version);
     if (!ids.length) return { rows: [], total };
     // The full summaries are fetched for the page alone.
-    const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as SummaryRow[];
+    const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (${ids.map(() => '?').join(', ')})`).all(
+      ...ids,
+    ) as SummaryRow[];
     const byId = new Map(rows.map((r) => [r.id, r]));
     return { rows: ids.map((id) => byId.get(id)!), total };
   }

@@ -16,7 +16,8 @@ export interface SearchJob {
   query: SearchQuery;
 }
 
-export type SearchReply = { ready: true } | { id: number; result: SearchResult } | { id: number; error: { message: string; stack?: string } };
+export type SearchReply =
+  { ready: true } | { id: number; result: SearchResult } | { id: number; error: { message: string; stack?: string } };
 
 /** The thread's script beside this file (.ts under tsx, .js when compiled), started through `threadEntry.cjs`. */
 export const SEARCH_WORKER = path.join(__dirname, `searchWorker${path.extname(__filename)}`);
@@ -72,7 +73,12 @@ export class SearchPool implements Searches {
   private start(slot: number): Thread {
     const worker = new Worker(THREAD_ENTRY, { workerData: { script: this.script, file: this.options.file } });
     let settle = () => {};
-    const thread: Thread = { worker, waiting: new Map(), ready: false, started: new Promise((resolve) => (settle = resolve)) };
+    const thread: Thread = {
+      worker,
+      waiting: new Map(),
+      ready: false,
+      started: new Promise((resolve) => (settle = resolve)),
+    };
     worker.on('message', (reply: SearchReply) => {
       if ('ready' in reply) {
         thread.ready = true;
@@ -123,7 +129,8 @@ export class SearchPool implements Searches {
     // a query goes to the thread its shape hashes to, and to the least busy only when that one has fallen far behind.
     const preferred = this.threads.length ? this.threads[affinity(query) % this.threads.length] : null;
     let least: Thread | null = null;
-    for (const thread of this.threads) if (thread && (!least || thread.waiting.size < least.waiting.size)) least = thread;
+    for (const thread of this.threads)
+      if (thread && (!least || thread.waiting.size < least.waiting.size)) least = thread;
     if (preferred && least && preferred.waiting.size < least.waiting.size + SPILL) least = preferred;
     if (!least) {
       this.fallback ??= new StaySearch(this.db);

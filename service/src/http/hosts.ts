@@ -4,7 +4,10 @@ import type { Settings } from '../settings';
 
 /** 127.0.0.0/8, ::1 or localhost: only this machine can connect. */
 export function isLoopback(host: string): boolean {
-  const name = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
   return name === 'localhost' || name === '::1' || (isIPv4(name) && name.startsWith('127.'));
 }
 
@@ -32,7 +35,14 @@ export function allowedHost(settings: Settings, header: unknown): boolean {
 
 /** The listen address as an origin; an unspecified address (all interfaces) reads as this machine. */
 export function listenOrigin(host: string, port: number): string {
-  const name = host === '0.0.0.0' ? '127.0.0.1' : host === '::' || host === '[::]' ? '[::1]' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const name =
+    host === '0.0.0.0'
+      ? '127.0.0.1'
+      : host === '::' || host === '[::]'
+        ? '[::1]'
+        : host.includes(':') && !host.startsWith('[')
+          ? `[${host}]`
+          : host;
   return `http://${name}:${port}`;
 }
 
@@ -40,7 +50,11 @@ export function listenOrigin(host: string, port: number): string {
 export function allowedOrigin(settings: Settings, origin: string): boolean {
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && allowedHost(settings, url.host);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.origin === origin &&
+      allowedHost(settings, url.host)
+    );
   } catch {
     return false;
   }

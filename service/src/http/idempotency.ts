@@ -54,17 +54,24 @@ export function installIdempotency(app: FastifyInstance): void {
   app.addHook('preHandler', async (request, reply) => {
     const given = request.headers['idempotency-key'];
     if (request.method !== 'POST' || given === undefined || !request.url.startsWith('/api/')) return;
-    if (typeof given !== 'string' || !KEY.test(given)) throw fail.badRequest('The Idempotency-Key header must be 1 to 255 visible characters.');
+    if (typeof given !== 'string' || !KEY.test(given))
+      throw fail.badRequest('The Idempotency-Key header must be 1 to 255 visible characters.');
     const now = ctx.clock.now();
     const scope = scopeOf(request);
     const keyHash = sha256(given);
     const fingerprint = sha256(`${request.url}\n${JSON.stringify(request.body ?? null)}`);
     stmt(ctx.db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - IDEMPOTENCY_TTL_MS);
-    const earlier = stmt(ctx.db, 'SELECT fingerprint, status, answer FROM idempotency_keys WHERE scope = ? AND key_hash = ?').get(scope, keyHash) as
-      | { fingerprint: string; status: number | null; answer: string | null }
-      | undefined;
+    const earlier = stmt(
+      ctx.db,
+      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE scope = ? AND key_hash = ?',
+    ).get(scope, keyHash) as { fingerprint: string; status: number | null; answer: string | null } | undefined;
     if (!earlier) {
-      stmt(ctx.db, 'INSERT INTO idempotency_keys (scope, key_hash, fingerprint, created_at) VALUES (?, ?, ?, ?)').run(scope, keyHash, fingerprint, now);
+      stmt(ctx.db, 'INSERT INTO idempotency_keys (scope, key_hash, fingerprint, created_at) VALUES (?, ?, ?, ?)').run(
+        scope,
+        keyHash,
+        fingerprint,
+        now,
+      );
       request.idempotency = { scope, keyHash };
       return;
     }
@@ -73,9 +80,12 @@ export function installIdempotency(app: FastifyInstance): void {
     }
     if (earlier.status === null || earlier.answer === null) {
       // A first try that never finished (the process stopped mid-way) must not block its retries for a day.
-      const abandoned = stmt(ctx.db, 'UPDATE idempotency_keys SET created_at = ? WHERE scope = ? AND key_hash = ? AND status IS NULL AND created_at <= ?')
-        .run(now, scope, keyHash, now - ABANDONED_MS).changes;
-      if (!abandoned) throw fail.conflict('IDEMPOTENCY_IN_PROGRESS', 'This request is still being handled. Try again in a moment.');
+      const abandoned = stmt(
+        ctx.db,
+        'UPDATE idempotency_keys SET created_at = ? WHERE scope = ? AND key_hash = ? AND status IS NULL AND created_at <= ?',
+      ).run(now, scope, keyHash, now - ABANDONED_MS).changes;
+      if (!abandoned)
+        throw fail.conflict('IDEMPOTENCY_IN_PROGRESS', 'This request is still being handled. Try again in a moment.');
       request.idempotency = { scope, keyHash };
       return;
     }
@@ -93,7 +103,12 @@ export function installIdempotency(app: FastifyInstance): void {
     // Server faults and rate limits are not the request's answer: a retry should run again.
     const keep = typeof payload === 'string' && reply.statusCode < 500 && reply.statusCode !== 429;
     if (keep) {
-      stmt(ctx.db, 'UPDATE idempotency_keys SET status = ?, answer = ? WHERE scope = ? AND key_hash = ?').run(reply.statusCode, box.seal(payload), entry.scope, entry.keyHash);
+      stmt(ctx.db, 'UPDATE idempotency_keys SET status = ?, answer = ? WHERE scope = ? AND key_hash = ?').run(
+        reply.statusCode,
+        box.seal(payload),
+        entry.scope,
+        entry.keyHash,
+      );
     } else {
       stmt(ctx.db, 'DELETE FROM idempotency_keys WHERE scope = ? AND key_hash = ?').run(entry.scope, entry.keyHash);
     }

@@ -22,7 +22,8 @@ interface NumberRule {
 
 // C0 controls but tab and line breaks, DEL, bidirectional overrides and isolates, and UTF-16 halves without their pair:
 // stored, they break pages, e-mails and how names read.
-const UNSAFE_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const UNSAFE_TEXT =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 // A valid e-mail: no blanks or at signs on either side of one @, and a dot in the domain part.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -115,7 +116,11 @@ export class Check {
     return value;
   }
 
-  oneOf<T extends string>(field: string, allowed: readonly T[], rule: { required?: string | false; label?: string } = {}): T | undefined {
+  oneOf<T extends string>(
+    field: string,
+    allowed: readonly T[],
+    rule: { required?: string | false; label?: string } = {},
+  ): T | undefined {
     const value = this.source[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, rule.required);

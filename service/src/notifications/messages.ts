@@ -47,7 +47,11 @@ export function upiMatchedAfterCancelling(amount: number, bookingCode: string): 
 }
 
 /** `refund` is refunded now; `awaiting` is a UPI payment that goes back once it has been matched. */
-export function bookingCancelled(bookingCode: string, stay: string, back: { refund: number; awaiting: number }): Message {
+export function bookingCancelled(
+  bookingCode: string,
+  stay: string,
+  back: { refund: number; awaiting: number },
+): Message {
   const cancelled = `Booking ${bookingCode} at ${stay} is cancelled.`;
   return {
     template_code: 'booking_cancelled',
@@ -78,7 +82,11 @@ export function checkInReminder(stay: string, checkIn: string): Message {
 }
 
 export function reviewRequest(stay: string): Message {
-  return { template_code: 'review_request', title: `How was ${stay}?`, body: 'Your review helps other guests choose. It takes a minute.' };
+  return {
+    template_code: 'review_request',
+    title: `How was ${stay}?`,
+    body: 'Your review helps other guests choose. It takes a minute.',
+  };
 }
 
 /** A hold that ran out unpaid (or after a declined payment): nothing was charged and the room went back. */

@@ -63,7 +63,15 @@ export function notify(ctx: Context, userId: number, n: NewNotification): number
       `INSERT INTO notifications (user_id, template_code, title, body, entity_type, entity_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, n.template_code, n.title, n.body, n.booking_id === undefined ? null : 'booking', n.booking_id ?? null, ctx.clock.now());
+    .run(
+      userId,
+      n.template_code,
+      n.title,
+      n.body,
+      n.booking_id === undefined ? null : 'booking',
+      n.booking_id ?? null,
+      ctx.clock.now(),
+    );
   if ((ALWAYS_SENT as readonly string[]).includes(n.template_code) || prefs.email) {
     const user = userById(ctx.db, userId);
     if (user) ctx.mail.send({ to: user.email, subject: n.title, body: n.body });
@@ -88,8 +96,7 @@ export function markRead(db: Db, userId: number, at: number, id?: number): boole
     return true;
   }
   const row = db.prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as
-    | { read_at: number | null }
-    | undefined;
+    { read_at: number | null } | undefined;
   if (!row) return false;
   if (row.read_at === null) db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(at, id);
   return true;
@@ -106,7 +113,9 @@ interface PreferenceRow {
 const DEFAULTS: PreferenceRow = { push: 0, email: 1, sms: 0, whatsapp: 0, marketing: 1 };
 
 export function preferences(db: Db, userId: number): Preferences {
-  const row = (db.prepare('SELECT * FROM notification_preferences WHERE user_id = ?').get(userId) as PreferenceRow | undefined) ?? DEFAULTS;
+  const row =
+    (db.prepare('SELECT * FROM notification_preferences WHERE user_id = ?').get(userId) as PreferenceRow | undefined) ??
+    DEFAULTS;
   return {
     push: row.push === 1,
     email: row.email === 1,
@@ -117,7 +126,12 @@ export function preferences(db: Db, userId: number): Preferences {
   };
 }
 
-export function updatePreferences(db: Db, userId: number, at: number, changes: Partial<Record<Switch, boolean>>): Preferences {
+export function updatePreferences(
+  db: Db,
+  userId: number,
+  at: number,
+  changes: Partial<Record<Switch, boolean>>,
+): Preferences {
   db.transaction(() => {
     const current = preferences(db, userId);
     const next = { ...current, ...changes };

@@ -8,7 +8,14 @@ import { html, raw, type Safe } from '../web/layout';
 export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
 /** A UPI ID that the simulated gateway declines; every other well-formed ID pays. */
 export const DECLINED_UPI_ID = 'declined@upi';
-export const BANKS = ['State Bank of India', 'HDFC Bank', 'ICICI Bank', 'Axis Bank', 'Kotak Mahindra Bank', 'Punjab National Bank'] as const;
+export const BANKS = [
+  'State Bank of India',
+  'HDFC Bank',
+  'ICICI Bank',
+  'Axis Bank',
+  'Kotak Mahindra Bank',
+  'Punjab National Bank',
+] as const;
 const PAYEE_UPI_ID = 'quenlo.stays@upi';
 
 // Placed before the layout's own styles, so each rule starts from `body` to win over them.
@@ -29,15 +36,22 @@ body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;
 @media print{header,footer,.actions,.no-print{display:none}}
 </style>`);
 
-const dayFormat = new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+const dayFormat = new Intl.DateTimeFormat('en-IN', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 export const longDay = (day: string) => dayFormat.format(new Date(`${day}T00:00:00Z`));
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 export function staySummary(b: BookingJson): Safe {
   return html`<p><strong>${b.property.name}</strong>${b.room.name ? html` · ${b.room.name}` : ''}</p>
-<p class="muted">${longDay(b.check_in_date)} – ${longDay(b.check_out_date)} · ${plural(b.nights, 'night')} · ${plural(b.guests, 'guest')}${
-    b.units > 1 ? ` · ${plural(b.units, 'room')}` : ''
-  }</p>`;
+    <p class="muted">
+      ${longDay(b.check_in_date)} – ${longDay(b.check_out_date)} · ${plural(b.nights, 'night')} ·
+      ${plural(b.guests, 'guest')}${b.units > 1 ? ` · ${plural(b.units, 'room')}` : ''}
+    </p>`;
 }
 
 export function backLink(returnUrl: string, label = 'Back to Quenlo'): Safe {
@@ -57,8 +71,10 @@ function holdBanner(b: BookingJson, now: number): Safe {
   if (!b.hold_expires_at) return html``;
   const left = remaining(b.hold_expires_at, now);
   return html`<div class="card hold${left < 180 ? ' low' : ''}">
-Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</strong>. After that it’s released and you won’t be charged.</div>
-<p id="hold-alert" class="visually-hidden" role="status" aria-live="polite"></p>`;
+      Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</strong>. After that it’s released and
+      you won’t be charged.
+    </div>
+    <p id="hold-alert" class="visually-hidden" role="status" aria-live="polite"></p>`;
 }
 
 /**
@@ -67,14 +83,36 @@ Your room is held for <strong id="hold" data-left="${left}">${clock(left)}</stro
  */
 export function holdScript(nonce: string): Safe {
   return html`<script nonce="${nonce}">
-(function(){var el=document.getElementById('hold');if(!el)return;var alert=document.getElementById('hold-alert');
-var until=Date.now()+1000*Number(el.getAttribute('data-left'));var points=${raw(JSON.stringify(HOLD_ANNOUNCEMENTS))};var start=Number(el.getAttribute('data-left'));var said=Infinity;
-function tick(){var s=Math.max(0,Math.floor((until-Date.now())/1000));el.textContent=Math.floor(s/60)+':'+String(s%60).padStart(2,'0');
-el.parentNode.classList.toggle('low',s<180);
-for(var i=0;i<points.length;i++){var m=points[i];if(s<=m*60&&start>m*60&&said>m){said=m;alert.textContent=m+(m===1?' minute':' minutes')+' left to pay. Your room is still held.';}}
-if(s<=0){clearInterval(t);setTimeout(function(){location.reload()},800)}}
-var t=setInterval(tick,1000);tick();})();
-</script>`;
+    (function () {
+      var el = document.getElementById('hold');
+      if (!el) return;
+      var alert = document.getElementById('hold-alert');
+      var until = Date.now() + 1000 * Number(el.getAttribute('data-left'));
+      var points = ${raw(JSON.stringify(HOLD_ANNOUNCEMENTS))};
+      var start = Number(el.getAttribute('data-left'));
+      var said = Infinity;
+      function tick() {
+        var s = Math.max(0, Math.floor((until - Date.now()) / 1000));
+        el.textContent = Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
+        el.parentNode.classList.toggle('low', s < 180);
+        for (var i = 0; i < points.length; i++) {
+          var m = points[i];
+          if (s <= m * 60 && start > m * 60 && said > m) {
+            said = m;
+            alert.textContent = m + (m === 1 ? ' minute' : ' minutes') + ' left to pay. Your room is still held.';
+          }
+        }
+        if (s <= 0) {
+          clearInterval(t);
+          setTimeout(function () {
+            location.reload();
+          }, 800);
+        }
+      }
+      var t = setInterval(tick, 1000);
+      tick();
+    })();
+  </script>`;
 }
 
 /** Seconds the done page waits before it takes the guest back to the app by itself. */
@@ -85,13 +123,28 @@ export const RETURN_WAIT_SECONDS = 10;
  * page" stops the wait (a timed move must be one the guest can stop).
  */
 export function returnScript(nonce: string, returnUrl: string): Safe {
-  return html`<p class="actions"><button class="button secondary" type="button" id="return-stay" hidden>Stay on this page</button></p>
-<script nonce="${nonce}">
-(function(){var note=document.getElementById('return-note');var stay=document.getElementById('return-stay');var url=${raw(JSON.stringify(returnUrl).replace(/</g, '\\u003c'))};
-var go=setTimeout(function(){location.href=url},${RETURN_WAIT_SECONDS * 1000});stay.hidden=false;
-stay.addEventListener('click',function(){clearTimeout(go);stay.hidden=true;note.textContent='You can go back to Quenlo whenever you like.'});
-setTimeout(function(){if(!stay.hidden)note.textContent='Taking you back to Quenlo in ${RETURN_WAIT_SECONDS} seconds.'},300);})();
-</script>`;
+  return html`<p class="actions">
+      <button class="button secondary" type="button" id="return-stay" hidden>Stay on this page</button>
+    </p>
+    <script nonce="${nonce}">
+      (function () {
+        var note = document.getElementById('return-note');
+        var stay = document.getElementById('return-stay');
+        var url = ${raw(JSON.stringify(returnUrl).replace(/</g, '\\u003c'))};
+        var go = setTimeout(function () {
+          location.href = url;
+        }, ${RETURN_WAIT_SECONDS * 1000});
+        stay.hidden = false;
+        stay.addEventListener('click', function () {
+          clearTimeout(go);
+          stay.hidden = true;
+          note.textContent = 'You can go back to Quenlo whenever you like.';
+        });
+        setTimeout(function () {
+          if (!stay.hidden) note.textContent = 'Taking you back to Quenlo in ${RETURN_WAIT_SECONDS} seconds.';
+        }, 300);
+      })();
+    </script>`;
 }
 
 export interface FormState {
@@ -118,7 +171,7 @@ function errorBanner(state: FormState): Safe {
   return state.error ? html`<div class="alert" role="alert">${state.error}</div>` : html``;
 }
 
-const hidden = (formToken: string) => html`<input type="hidden" name="form_token" value="${formToken}">`;
+const hidden = (formToken: string) => html`<input type="hidden" name="form_token" value="${formToken}" />`;
 
 function onlineForms(b: BookingJson, formToken: string, state: FormState): Safe {
   const open = state.open ?? 'card';
@@ -169,25 +222,55 @@ export function upiIntent(b: BookingJson): string {
   return `upi://pay?${query.toString().replace(/\+/g, '%20')}`;
 }
 
-async function upiQrForms(b: BookingJson, formToken: string, state: FormState, pendingReference: string | null): Promise<Safe> {
+async function upiQrForms(
+  b: BookingJson,
+  formToken: string,
+  state: FormState,
+  pendingReference: string | null,
+): Promise<Safe> {
   if (pendingReference) {
-    return html`<div class="card ok" role="status"><h2>We’re matching your payment</h2>
-<p>Thanks — we have your reference <strong>${pendingReference}</strong>. We match UPI payments with our bank statement by hand, so it takes a little while. Your room stays on hold meanwhile, and your booking shows as confirmed as soon as we’ve matched it.</p></div>`;
+    return html`<div class="card ok" role="status">
+      <h2>We’re matching your payment</h2>
+      <p>
+        Thanks — we have your reference <strong>${pendingReference}</strong>. We match UPI payments with our bank
+        statement by hand, so it takes a little while. Your room stays on hold meanwhile, and your booking shows as
+        confirmed as soon as we’ve matched it.
+      </p>
+    </div>`;
   }
   const intent = upiIntent(b);
   const svg = await QRCode.toString(intent, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
-  return html`<div class="card"><h2>Pay by UPI QR</h2>
-<p>Scan this code with any UPI app and pay <strong>${rupees(b.total_amount)}</strong> to <strong>${PAYEE_UPI_ID}</strong>.</p>
-<div class="qr" role="img" aria-label="UPI QR code for ${rupees(b.total_amount)} to ${PAYEE_UPI_ID}">${raw(svg)}</div>
-<div class="actions"><a class="button secondary" href="${intent}">Open my UPI app</a></div>
-<form method="post" action="/payments/${b.id}/upi-reference" novalidate>${hidden(formToken)}
-<label for="reference">UPI reference number</label>
-<input id="reference" name="reference" inputmode="numeric" autocomplete="off" maxlength="12" placeholder="12 digits, e.g. 402912345678" value="${
-    state.values?.reference ?? ''
-  }"${describedBy(state, 'reference')}>
-${fieldError(state, 'reference')}
-<p class="muted">After paying, your UPI app shows a 12-digit reference (UTR). Enter it here and we’ll match it with our bank statement.</p>
-<div class="actions"><button class="button" type="submit">Submit reference</button></div></form></div>`;
+  return html`<div class="card">
+    <h2>Pay by UPI QR</h2>
+    <p>
+      Scan this code with any UPI app and pay <strong>${rupees(b.total_amount)}</strong> to
+      <strong>${PAYEE_UPI_ID}</strong>.
+    </p>
+    <div class="qr" role="img" aria-label="UPI QR code for ${rupees(b.total_amount)} to ${PAYEE_UPI_ID}">
+      ${raw(svg)}
+    </div>
+    <div class="actions"><a class="button secondary" href="${intent}">Open my UPI app</a></div>
+    <form method="post" action="/payments/${b.id}/upi-reference" novalidate>
+      ${hidden(formToken)}
+      <label for="reference">UPI reference number</label>
+      <input
+        id="reference"
+        name="reference"
+        inputmode="numeric"
+        autocomplete="off"
+        maxlength="12"
+        placeholder="12 digits, e.g. 402912345678"
+        value="${state.values?.reference ?? ''}"
+        ${describedBy(state, 'reference')}
+      />
+      ${fieldError(state, 'reference')}
+      <p class="muted">
+        After paying, your UPI app shows a 12-digit reference (UTR). Enter it here and we’ll match it with our bank
+        statement.
+      </p>
+      <div class="actions"><button class="button" type="submit">Submit reference</button></div>
+    </form>
+  </div>`;
 }
 
 export interface PayPageInput {
@@ -207,19 +290,30 @@ export async function payPage(input: PayPageInput): Promise<Safe> {
       ? await upiQrForms(b, input.formToken, input.state, input.pendingReference)
       : onlineForms(b, input.formToken, input.state);
   return html`<h1>Complete your payment</h1>
-<p class="muted">Booking <strong>${b.booking_code}</strong></p>
-<div class="card"><p class="muted">Amount to pay</p><p class="amount">${rupees(b.total_amount)}</p>${staySummary(b)}</div>
-${holdBanner(b, input.now)}
-${errorBanner(input.state)}
-${forms}
-<p class="muted">This is Quenlo’s demo payment partner: nothing is charged and no card or bank details are kept.</p>
-<div class="actions">${backLink(returnUrl, input.pendingReference ? 'Back to Quenlo' : 'Pay later — back to Quenlo')}</div>
-${holdScript(input.nonce)}`;
+    <p class="muted">Booking <strong>${b.booking_code}</strong></p>
+    <div class="card">
+      <p class="muted">Amount to pay</p>
+      <p class="amount">${rupees(b.total_amount)}</p>
+      ${staySummary(b)}
+    </div>
+    ${holdBanner(b, input.now)} ${errorBanner(input.state)} ${forms}
+    <p class="muted">This is Quenlo’s demo payment partner: nothing is charged and no card or bank details are kept.</p>
+    <div class="actions">
+      ${backLink(returnUrl, input.pendingReference ? 'Back to Quenlo' : 'Pay later — back to Quenlo')}
+    </div>
+    ${holdScript(input.nonce)}`;
 }
 
 /** A page that only says where the booking stands and leads back to the app. */
-export function statusPage(heading: string, text: string, returnUrl: string, tone: 'ok' | 'alert' | 'plain' = 'plain'): Safe {
+export function statusPage(
+  heading: string,
+  text: string,
+  returnUrl: string,
+  tone: 'ok' | 'alert' | 'plain' = 'plain',
+): Safe {
   return html`<h1>${heading}</h1>
-<div class="card${tone === 'plain' ? '' : ` ${tone}`}"${tone === 'plain' ? '' : raw(' role="status"')}><p>${text}</p></div>
-<div class="actions">${backLink(returnUrl)}</div>`;
+    <div class="card${tone === 'plain' ? '' : ` ${tone}`}" ${tone === 'plain' ? '' : raw(' role="status"')}>
+      <p>${text}</p>
+    </div>
+    <div class="actions">${backLink(returnUrl)}</div>`;
 }

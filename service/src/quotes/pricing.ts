@@ -54,9 +54,11 @@ export type DateProblem = [field: 'checkIn' | 'checkOut', message: string];
 export function stayDateProblems(today: string, checkIn: string, checkOut: string): DateProblem[] {
   const problems: DateProblem[] = [];
   if (checkIn < today) problems.push(['checkIn', 'Check-in can’t be in the past.']);
-  else if (checkIn > addDays(today, BOOKING_WINDOW_DAYS)) problems.push(['checkIn', 'Bookings open up to a year ahead.']);
+  else if (checkIn > addDays(today, BOOKING_WINDOW_DAYS))
+    problems.push(['checkIn', 'Bookings open up to a year ahead.']);
   if (checkOut <= checkIn) problems.push(['checkOut', 'Check-out must be after check-in.']);
-  else if (nightsBetween(checkIn, checkOut) > MAX_NIGHTS) problems.push(['checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`]);
+  else if (nightsBetween(checkIn, checkOut) > MAX_NIGHTS)
+    problems.push(['checkOut', `Stays can be at most ${MAX_NIGHTS} nights.`]);
   return problems;
 }
 
@@ -105,7 +107,10 @@ function couponDiscount(ctx: Context, code: string, subtotal: number, userId: nu
   if (coupon.kind === 'first_booking' && userId !== null && ctx.userFacts(userId).bookingsMade > 0) {
     throw bad('This code is only for your first booking.');
   }
-  const raw = coupon.discount_type === 'percentage' ? Math.floor((subtotal * coupon.discount_value) / 10_000) : coupon.discount_value;
+  const raw =
+    coupon.discount_type === 'percentage'
+      ? Math.floor((subtotal * coupon.discount_value) / 10_000)
+      : coupon.discount_value;
   return Math.min(subtotal, coupon.max_discount ?? Number.MAX_SAFE_INTEGER, raw);
 }
 
@@ -114,7 +119,8 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   const property = propertyById(ctx.db, input.property_id);
   if (!property) throw fail.notFound('We couldn’t find this stay.');
   if (property.status !== 'active') throw fail.rule('This stay isn’t taking bookings any more.');
-  const room = stmt(ctx.db, 'SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as RoomRow | undefined;
+  const room = stmt(ctx.db, 'SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as
+    RoomRow | undefined;
   if (!room) throw invalid('roomId', 'Choose one of this stay’s rooms.');
 
   const [dateProblem] = stayDateProblems(ctx.time.today(), input.check_in, input.check_out);
@@ -122,7 +128,10 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
   const nights = nightsBetween(input.check_in, input.check_out);
 
   if (input.units > room.total_units) {
-    throw invalid('units', `This stay has ${room.total_units} ${room.total_units === 1 ? 'unit' : 'units'} of “${room.name}”.`);
+    throw invalid(
+      'units',
+      `This stay has ${room.total_units} ${room.total_units === 1 ? 'unit' : 'units'} of “${room.name}”.`,
+    );
   }
   const capacity = room.max_guests * input.units;
   if (input.guests > capacity) {

@@ -58,9 +58,9 @@ export function createReview(ctx: Context, userId: number, review: NewReview): {
 export function defineReviewJobs(ctx: Context): void {
   ctx.scheduler.define(PUBLISH_JOB, (payload) => {
     ctx.db.transaction(() => {
-      const row = ctx.db.prepare("SELECT property_id FROM reviews WHERE id = ? AND status = 'pending'").get(Number(payload.review_id)) as
-        | { property_id: number }
-        | undefined;
+      const row = ctx.db
+        .prepare("SELECT property_id FROM reviews WHERE id = ? AND status = 'pending'")
+        .get(Number(payload.review_id)) as { property_id: number } | undefined;
       if (!row) return;
       ctx.db.prepare("UPDATE reviews SET status = 'published' WHERE id = ?").run(Number(payload.review_id));
       refreshRatings(ctx.db, row.property_id);

@@ -22,7 +22,14 @@ function signedInAnswer(ctx: Context, user: UserRow) {
   return { ...startSession(ctx, user.id), user: userRecord(ctx, user) };
 }
 
-function limitBoth(ctx: Context, request: FastifyRequest, scope: string, email: string | undefined, perAddress: number, perClient: number) {
+function limitBoth(
+  ctx: Context,
+  request: FastifyRequest,
+  scope: string,
+  email: string | undefined,
+  perAddress: number,
+  perClient: number,
+) {
   const { windowSeconds } = ctx.settings.limits;
   ctx.limiter.hit(`${scope}:client:${clientKey(request)}`, perClient, windowSeconds);
   if (email) ctx.limiter.hit(`${scope}:address:${email}`, perAddress, windowSeconds);
@@ -33,17 +40,29 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/register', async (request, reply) => {
     // Each registration costs a password hash: a flood of them would slow every sign-in.
-    ctx.limiter.hit(`register:client:${clientKey(request)}`, ctx.settings.limits.registerPerClient, ctx.settings.limits.windowSeconds);
+    ctx.limiter.hit(
+      `register:client:${clientKey(request)}`,
+      ctx.settings.limits.registerPerClient,
+      ctx.settings.limits.windowSeconds,
+    );
     const check = new Check(request.body);
-    const firstName = check.text('first_name', { required: 'Enter your first name.', max: NAME_MAX, label: 'First name' });
+    const firstName = check.text('first_name', {
+      required: 'Enter your first name.',
+      max: NAME_MAX,
+      label: 'First name',
+    });
     const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
     const email = check.email('email');
     const phone = phoneNumber(check, 'phone');
     const password = newPassword(check, 'password');
     const confirmation = check.text('password_confirmation', { trim: false, max: PASSWORD_MAX, label: 'Confirmation' });
-    if (password !== undefined && confirmation !== password) check.add('password_confirmation', 'The two passwords do not match.');
-    const userType = check.has('user_type') ? check.oneOf('user_type', ['customer'] as const, { label: 'Account type' }) : 'customer';
-    if (email && userByEmail(ctx.db, email)) check.add('email', 'An account with this email already exists. Sign in instead.');
+    if (password !== undefined && confirmation !== password)
+      check.add('password_confirmation', 'The two passwords do not match.');
+    const userType = check.has('user_type')
+      ? check.oneOf('user_type', ['customer'] as const, { label: 'Account type' })
+      : 'customer';
+    if (email && userByEmail(ctx.db, email))
+      check.add('email', 'An account with this email already exists. Sign in instead.');
     check.done();
 
     const passwordHash = await hashPassword(password!);
@@ -69,7 +88,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/login', async (request) => {
     const check = new Check(request.body);
     const email = check.email('email');
-    const password = check.text('password', { required: 'Enter your password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
+    const password = check.text('password', {
+      required: 'Enter your password.',
+      trim: false,
+      max: PASSWORD_MAX,
+      label: 'Password',
+    });
     const { loginPerAddress, loginPerAddressAnyClient, loginPerClient, windowSeconds } = ctx.settings.limits;
     // Per address and client, so wrong guesses from elsewhere cannot lock the owner out; the address alone has a far higher ceiling.
     limitBoth(ctx, request, 'login', email && `${email}|${clientKey(request)}`, loginPerAddress, loginPerClient);
@@ -104,7 +128,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         code,
       });
     }
-    return ok({ sent: true, expires_in: 600 }, `If there’s a Quenlo account for ${email}, we’ve sent it a 6-digit code.`);
+    return ok(
+      { sent: true, expires_in: 600 },
+      `If there’s a Quenlo account for ${email}, we’ve sent it a 6-digit code.`,
+    );
   });
 
   app.post('/auth/otp/verify', async (request) => {
@@ -114,7 +141,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     limitBoth(ctx, request, 'otp-verify', email, otpPerAddress * 2, otpPerClient);
     // Messages about the code travel as the general message: `errors.code` is the failure's code.
     const code = typeof check.raw('code') === 'string' ? (check.raw('code') as string).trim() : '';
-    if (!/^\d{6}$/.test(code)) throw fail.validation(check.errors, code ? 'The code has 6 digits.' : 'Enter the 6-digit code.');
+    if (!/^\d{6}$/.test(code))
+      throw fail.validation(check.errors, code ? 'The code has 6 digits.' : 'Enter the 6-digit code.');
     check.done();
     const outcome = checkCode(ctx, email!, code);
     const messages: Record<Exclude<typeof outcome, 'ok'>, string> = {
@@ -132,7 +160,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/refresh', async (request) => {
     const check = new Check(request.body);
-    const token = check.text('refresh_token', { required: 'The refresh token is missing.', max: 200, label: 'Refresh token' });
+    const token = check.text('refresh_token', {
+      required: 'The refresh token is missing.',
+      max: 200,
+      label: 'Refresh token',
+    });
     check.done();
     const outcome = rotate(ctx, token!);
     if (!outcome.ok) throw fail.unauthenticated('Your session has expired. Please sign in again.');
@@ -151,7 +183,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.put('/me', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const firstName = check.text('first_name', { required: 'Enter your first name.', max: NAME_MAX, label: 'First name' });
+    const firstName = check.text('first_name', {
+      required: 'Enter your first name.',
+      max: NAME_MAX,
+      label: 'First name',
+    });
     const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
     const phone = phoneNumber(check, 'phone');
     check.done();
@@ -163,7 +199,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         const split = splitPhone(phone);
         if (split.phone !== user.phone || split.country !== user.phone_country) {
           // A new number has to be verified again.
-          ctx.db.prepare('UPDATE users SET phone = ?, phone_country = ?, phone_verified = 0 WHERE id = ?').run(split.phone, split.country, user.id);
+          ctx.db
+            .prepare('UPDATE users SET phone = ?, phone_country = ?, phone_verified = 0 WHERE id = ?')
+            .run(split.phone, split.country, user.id);
         }
       }
     })();
@@ -173,14 +211,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/password/change', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const current = check.text('current_password', { required: 'Enter your current password.', trim: false, max: PASSWORD_MAX, label: 'Password' });
+    const current = check.text('current_password', {
+      required: 'Enter your current password.',
+      trim: false,
+      max: PASSWORD_MAX,
+      label: 'Password',
+    });
     const next = newPassword(check, 'new_password');
     if (current !== undefined && next !== undefined && current === next) {
       check.add('new_password', 'Choose a password different from your current one.');
     }
     check.done();
     if (!(await verifyPassword(current!, user.password_hash))) {
-      throw fail.validation({ current_password: ['Your current password is not right.'] }, 'Your current password is not right.');
+      throw fail.validation(
+        { current_password: ['Your current password is not right.'] },
+        'Your current password is not right.',
+      );
     }
     const hash = await hashPassword(next!);
     ctx.db.transaction(() => {

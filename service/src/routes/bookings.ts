@@ -37,7 +37,9 @@ function readGuests(check: Check): GuestInput[] | undefined {
     else if (name === undefined || name.length < 2) {
       check.add(
         'guests',
-        i === 0 ? 'Enter the main guest’s full name — the property needs it at check-in.' : 'Add a full name for each extra guest, or remove the empty row.',
+        i === 0
+          ? 'Enter the main guest’s full name — the property needs it at check-in.'
+          : 'Add a full name for each extra guest, or remove the empty row.',
       );
     } else guests.push(age === undefined ? { full_name: name } : { full_name: name, age });
   });
@@ -53,14 +55,29 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/bookings', { preHandler: requireUser }, async (request, reply) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const token = check.text('quote_token', { required: 'Get a price first: the quote is missing.', max: 8000, label: 'Quote' });
+    const token = check.text('quote_token', {
+      required: 'Get a price first: the quote is missing.',
+      max: 8000,
+      label: 'Quote',
+    });
     const guests = readGuests(check);
     const requests = check.text('special_requests', { max: 1000, label: 'Special requests' });
-    const mode = check.oneOf('payment_mode', PAYMENT_MODES, { required: 'Choose how you’d like to pay.', label: 'Payment mode' });
+    const mode = check.oneOf('payment_mode', PAYMENT_MODES, {
+      required: 'Choose how you’d like to pay.',
+      label: 'Payment mode',
+    });
     check.done();
-    const id = createBooking(ctx, user.id, { quote_token: token!, guests: guests!, special_requests: requests, payment_mode: mode! });
+    const id = createBooking(ctx, user.id, {
+      quote_token: token!,
+      guests: guests!,
+      special_requests: requests,
+      payment_mode: mode!,
+    });
     const row = bookingRow(ctx.db, id)!;
-    const message = row.status === 'payment_pending' ? 'Your room is held while you pay.' : 'Booking received. The host will confirm it shortly.';
+    const message =
+      row.status === 'payment_pending'
+        ? 'Your room is held while you pay.'
+        : 'Booking received. The host will confirm it shortly.';
     return reply.code(201).send(ok({ booking: bookingJson(ctx, row) }, message));
   });
 
@@ -82,12 +99,17 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     return row;
   }
 
-  app.get('/bookings/:id', { preHandler: requireUser }, async (request) => ok(bookingJson(ctx, own(signedIn(request).id, request.params))));
+  app.get('/bookings/:id', { preHandler: requireUser }, async (request) =>
+    ok(bookingJson(ctx, own(signedIn(request).id, request.params))),
+  );
 
   app.post('/bookings/:id/web-link', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const to = check.oneOf('to', ['pay', 'receipt'] as const, { required: 'Say which page to open: pay or receipt.', label: 'Page' });
+    const to = check.oneOf('to', ['pay', 'receipt'] as const, {
+      required: 'Say which page to open: pay or receipt.',
+      label: 'Page',
+    });
     check.done();
     const row = own(user.id, request.params);
     if (to === 'pay' && payable(ctx, row) !== 'ok') {
@@ -118,8 +140,13 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/reviews', { preHandler: requireUser }, async (request, reply) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const bookingId = check.int('booking_id', { required: 'Say which booking this review is for.', min: 1, label: 'Booking' });
-    const rating = (field: string, required: string | false) => check.int(field, { required, min: 1, max: 5, label: 'Rating' });
+    const bookingId = check.int('booking_id', {
+      required: 'Say which booking this review is for.',
+      min: 1,
+      label: 'Booking',
+    });
+    const rating = (field: string, required: string | false) =>
+      check.int(field, { required, min: 1, max: 5, label: 'Rating' });
     const overall = rating('overall_rating', 'Give the stay an overall rating first.');
     const cleanliness = rating('cleanliness_rating', false);
     const location = rating('location_rating', false);
@@ -134,6 +161,8 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       value_rating: value,
       comment,
     });
-    return reply.code(201).send(ok(review, 'Thank you. Your review will appear on the listing once it has been checked.'));
+    return reply
+      .code(201)
+      .send(ok(review, 'Thank you. Your review will appear on the listing once it has been checked.'));
   });
 }

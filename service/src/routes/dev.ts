@@ -17,13 +17,19 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return sendPage(reply, {
       title: 'Development mailbox',
       body: html`<h1>Development mailbox</h1>
-<p class="muted">Email the demo service would have sent, newest first. This page exists only while the demo setting is on.</p>
-${messages.length === 0 ? html`<div class="card">No email yet. Ask for a sign-in code in the app.</div>` : ''}
-${messages.map(
-  (m) => html`<div class="card"><p class="muted">${app.ctx.time.stamp(Date.parse(m.created_at))} · to ${m.to}</p><h2>${m.subject}</h2>
-${m.code ? html`<p>Code: <strong style="font-size:1.6rem;letter-spacing:6px">${m.code}</strong></p>` : ''}
-<pre style="white-space:pre-wrap;font:inherit">${m.body}</pre></div>`,
-)}`,
+        <p class="muted">
+          Email the demo service would have sent, newest first. This page exists only while the demo setting is on.
+        </p>
+        ${messages.length === 0 ? html`<div class="card">No email yet. Ask for a sign-in code in the app.</div>` : ''}
+        ${messages.map(
+          (m) =>
+            html`<div class="card">
+              <p class="muted">${app.ctx.time.stamp(Date.parse(m.created_at))} · to ${m.to}</p>
+              <h2>${m.subject}</h2>
+              ${m.code ? html`<p>Code: <strong style="font-size:1.6rem;letter-spacing:6px">${m.code}</strong></p>` : ''}
+              <pre style="white-space:pre-wrap;font:inherit">${m.body}</pre>
+            </div>`,
+        )}`,
     });
   });
 }

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { Check } from '../http/validate';
-import { listNotifications, markRead, preferences, SWITCHES, updatePreferences, type Switch } from '../notifications/store';
+import {
+  listNotifications,
+  markRead,
+  preferences,
+  SWITCHES,
+  updatePreferences,
+  type Switch,
+} from '../notifications/store';
 import { paging } from './paging';
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -27,7 +34,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, id === undefined ? 'All notifications are marked read.' : 'Marked read.');
   });
 
-  app.get('/notifications/preferences', { preHandler: requireUser }, async (request) => ok(preferences(ctx.db, signedIn(request).id)));
+  app.get('/notifications/preferences', { preHandler: requireUser }, async (request) =>
+    ok(preferences(ctx.db, signedIn(request).id)),
+  );
 
   app.put('/notifications/preferences', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);

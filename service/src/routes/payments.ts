@@ -2,12 +2,28 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userById } from '../accounts/users';
-import { payable, payOnline, pendingUpiReference, submitUpiReference, sweepHolds, type PayOutcome } from '../bookings/lifecycle';
+import {
+  payable,
+  payOnline,
+  pendingUpiReference,
+  submitUpiReference,
+  sweepHolds,
+  type PayOutcome,
+} from '../bookings/lifecycle';
 import { bookingJson, bookingRow } from '../bookings/store';
 import { acceptedReturn, openLink, pageSession, PAGE_TTL_MS, type LinkPurpose } from '../bookings/webLinks';
 import type { Context } from '../context';
 import { idParam } from '../http/ids';
-import { BANKS, DECLINED_UPI_ID, PAGE_STYLE, payPage, returnScript, statusPage, TEST_CARDS, type FormState } from '../pages/pay';
+import {
+  BANKS,
+  DECLINED_UPI_ID,
+  PAGE_STYLE,
+  payPage,
+  returnScript,
+  statusPage,
+  TEST_CARDS,
+  type FormState,
+} from '../pages/pay';
 import { receiptPage } from '../pages/receipt';
 import { html, pageHeaders, sendPage, type Safe } from '../web/layout';
 
@@ -23,7 +39,6 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
   }
   return undefined;
 }
-
 
 /** Pages that hold a signed-in session: no caching, no framing, no referrer, and only our own scripts. */
 function show(reply: FastifyReply, title: string, body: Safe, nonce: string, status = 200, head?: Safe): FastifyReply {
@@ -52,7 +67,8 @@ const field = (body: unknown, name: string): string => {
 function readCard(ctx: Context, body: unknown): { errors: Record<string, string>; declined: boolean; last4: string } {
   const errors: Record<string, string> = {};
   const number = field(body, 'card_number').replace(/[\s-]/g, '');
-  if (!/^\d{12,19}$/.test(number) || !luhn(number)) errors.card_number = 'Enter the card number as it is printed on the card.';
+  if (!/^\d{12,19}$/.test(number) || !luhn(number))
+    errors.card_number = 'Enter the card number as it is printed on the card.';
   else if (number !== TEST_CARDS.success && number !== TEST_CARDS.declined) {
     errors.card_number = 'This demo takes only the test cards shown below — no real card is charged.';
   }
@@ -79,7 +95,13 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     show(
       reply,
       'Open this page from the app',
-      html`<h1>Open this page from the app</h1><div class="card"><p>For your safety this page only opens from your booking in the Quenlo app, and only for a while. Go back to the app and open it again from your booking.</p></div>`,
+      html`<h1>Open this page from the app</h1>
+        <div class="card">
+          <p>
+            For your safety this page only opens from your booking in the Quenlo app, and only for a while. Go back to
+            the app and open it again from your booking.
+          </p>
+        </div>`,
       newNonce(),
       401,
     );
@@ -88,7 +110,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   function formAccepted(request: FastifyRequest, reply: FastifyReply, formToken: string): boolean {
     if (field(request.body, 'form_token') === formToken) return true;
-    show(reply, 'Please try again', html`<h1>Please try again</h1><div class="card"><p>This form is out of date. Go back and reload the page.</p></div>`, newNonce(), 403);
+    show(
+      reply,
+      'Please try again',
+      html`<h1>Please try again</h1>
+        <div class="card"><p>This form is out of date. Go back and reload the page.</p></div>`,
+      newNonce(),
+      403,
+    );
     return false;
   }
 
@@ -106,14 +135,18 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       }[opened.reason];
       const body = opened.returnUrl
         ? statusPage('This link can’t be opened', text, opened.returnUrl, 'alert')
-        : html`<h1>This link can’t be opened</h1><div class="card alert"><p>${text}</p></div>`;
+        : html`<h1>This link can’t be opened</h1>
+            <div class="card alert"><p>${text}</p></div>`;
       return show(reply, 'Link not valid', body, newNonce(), 410);
     }
     const path = `${PATHS[opened.purpose]}/${opened.bookingId}`;
     // Behind a TLS proxy the request itself is plain HTTP: trust its X-Forwarded-Proto only when told to (QUENLO_TRUST_PROXY).
     const secure = request.protocol === 'https' ? '; Secure' : '';
     return reply
-      .header('set-cookie', `${COOKIE}=${opened.session}; Path=${path}; Max-Age=${PAGE_TTL_MS / 1000}; HttpOnly; SameSite=Lax${secure}`)
+      .header(
+        'set-cookie',
+        `${COOKIE}=${opened.session}; Path=${path}; Max-Age=${PAGE_TTL_MS / 1000}; HttpOnly; SameSite=Lax${secure}`,
+      )
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-store')
       .redirect(path, 303);
@@ -128,7 +161,17 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const nonce = newNonce();
     const state = payable(ctx, row);
     if (state === 'expired') {
-      return show(reply, 'Hold expired', statusPage('Your hold has expired', 'Your hold on this room has expired. You haven’t been charged. You can book the dates again in the app if they’re still free.', s.returnUrl, 'alert'), nonce);
+      return show(
+        reply,
+        'Hold expired',
+        statusPage(
+          'Your hold has expired',
+          'Your hold on this room has expired. You haven’t been charged. You can book the dates again in the app if they’re still free.',
+          s.returnUrl,
+          'alert',
+        ),
+        nonce,
+      );
     }
     if (state === 'not_payable') {
       const paid = booking.has_receipt;
@@ -136,8 +179,17 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         reply,
         paid ? 'Already paid' : 'Nothing to pay',
         paid
-          ? statusPage('This booking is paid', `We’ve received the payment for booking ${booking.booking_code}. There’s nothing more to pay.`, s.returnUrl, 'ok')
-          : statusPage('Nothing to pay here', `Booking ${booking.booking_code} can no longer be paid online.`, s.returnUrl),
+          ? statusPage(
+              'This booking is paid',
+              `We’ve received the payment for booking ${booking.booking_code}. There’s nothing more to pay.`,
+              s.returnUrl,
+              'ok',
+            )
+          : statusPage(
+              'Nothing to pay here',
+              `Booking ${booking.booking_code} can no longer be paid online.`,
+              s.returnUrl,
+            ),
         nonce,
       );
     }
@@ -152,22 +204,47 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
                 : 'Your UPI payment was declined and nothing was charged. Try again or use another way to pay — your room is still held.',
           }
         : {};
-    const body = await payPage({ booking, now: ctx.clock.now(), formToken: s.formToken, returnUrl: s.returnUrl, state: formState, pendingReference: pendingUpiReference(ctx, row.id), nonce });
+    const body = await payPage({
+      booking,
+      now: ctx.clock.now(),
+      formToken: s.formToken,
+      returnUrl: s.returnUrl,
+      state: formState,
+      pendingReference: pendingUpiReference(ctx, row.id),
+      nonce,
+    });
     return show(reply, 'Complete your payment', body, nonce);
   });
 
   /** Shows the page again with the form's messages (422), or moves on after a payment attempt. */
-  async function answer(reply: FastifyReply, s: { bookingId: number; formToken: string; returnUrl: string }, outcome: PayOutcome, declinedAs: 'card' | 'upi' = 'card') {
+  async function answer(
+    reply: FastifyReply,
+    s: { bookingId: number; formToken: string; returnUrl: string },
+    outcome: PayOutcome,
+    declinedAs: 'card' | 'upi' = 'card',
+  ) {
     const base = `/payments/${s.bookingId}`;
     if (outcome.ok) return reply.redirect(`${base}/done`, 303);
     if (outcome.reason === 'declined') return reply.redirect(`${base}?declined=${declinedAs}`, 303);
     return reply.redirect(base, 303);
   }
 
-  async function refused(reply: FastifyReply, s: { bookingId: number; formToken: string; returnUrl: string }, state: FormState) {
+  async function refused(
+    reply: FastifyReply,
+    s: { bookingId: number; formToken: string; returnUrl: string },
+    state: FormState,
+  ) {
     const row = bookingRow(ctx.db, s.bookingId)!;
     const nonce = newNonce();
-    const body = await payPage({ booking: bookingJson(ctx, row), now: ctx.clock.now(), formToken: s.formToken, returnUrl: s.returnUrl, state, pendingReference: null, nonce });
+    const body = await payPage({
+      booking: bookingJson(ctx, row),
+      now: ctx.clock.now(),
+      formToken: s.formToken,
+      returnUrl: s.returnUrl,
+      state,
+      pendingReference: null,
+      nonce,
+    });
     return show(reply, 'Complete your payment', body, nonce, 422);
   }
 
@@ -176,7 +253,12 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!s || !formAccepted(request, reply, s.formToken)) return reply;
     const card = readCard(ctx, request.body);
     if (Object.keys(card.errors).length) {
-      return refused(reply, s, { open: 'card', fields: card.errors, error: 'Please check the card details.', values: { expiry: field(request.body, 'expiry'), name: field(request.body, 'name') } });
+      return refused(reply, s, {
+        open: 'card',
+        fields: card.errors,
+        error: 'Please check the card details.',
+        values: { expiry: field(request.body, 'expiry'), name: field(request.body, 'name') },
+      });
     }
     return answer(reply, s, payOnline(ctx, s.bookingId, 'card', card.declined, `Card ending ${card.last4}`));
   });
@@ -186,7 +268,11 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!s || !formAccepted(request, reply, s.formToken)) return reply;
     const upiId = field(request.body, 'upi_id').toLowerCase();
     if (!UPI_ID.test(upiId)) {
-      return refused(reply, s, { open: 'upi', fields: { upi_id: 'Enter a UPI ID like yourname@okbank.' }, values: { upi_id: upiId.slice(0, 100) } });
+      return refused(reply, s, {
+        open: 'upi',
+        fields: { upi_id: 'Enter a UPI ID like yourname@okbank.' },
+        values: { upi_id: upiId.slice(0, 100) },
+      });
     }
     return answer(reply, s, payOnline(ctx, s.bookingId, 'upi', upiId === DECLINED_UPI_ID, `UPI ${upiId}`), 'upi');
   });
@@ -206,10 +292,15 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     if (!s || !formAccepted(request, reply, s.formToken)) return reply;
     const reference = field(request.body, 'reference').replace(/\s/g, '');
     if (!/^\d{12}$/.test(reference)) {
-      return refused(reply, s, { fields: { reference: 'Enter the 12-digit reference number from your UPI app.' }, values: { reference: reference.slice(0, 12) } });
+      return refused(reply, s, {
+        fields: { reference: 'Enter the 12-digit reference number from your UPI app.' },
+        values: { reference: reference.slice(0, 12) },
+      });
     }
     const outcome = submitUpiReference(ctx, s.bookingId, reference);
-    return outcome.ok ? reply.redirect(`/payments/${s.bookingId}/done`, 303) : reply.redirect(`/payments/${s.bookingId}`, 303);
+    return outcome.ok
+      ? reply.redirect(`/payments/${s.bookingId}/done`, 303)
+      : reply.redirect(`/payments/${s.bookingId}`, 303);
   });
 
   app.get('/payments/:id/done', async (request, reply) => {
@@ -225,9 +316,21 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     // timed move the guest cannot stop is not one we want (without scripts the button is the way back).
     const nonce = newNonce();
     const page = confirmed
-      ? statusPage('Payment received', `Thank you — booking ${booking.booking_code} is paid and confirmed.`, s.returnUrl, 'ok')
-      : statusPage('Reference received', `Thanks — we’ll match your UPI payment for booking ${booking.booking_code} with our bank statement and confirm your stay as soon as we have.`, s.returnUrl, 'ok');
-    const body = html`${page}<p id="return-note" class="muted" role="status" aria-live="polite"></p>${returnScript(nonce, s.returnUrl)}`;
+      ? statusPage(
+          'Payment received',
+          `Thank you — booking ${booking.booking_code} is paid and confirmed.`,
+          s.returnUrl,
+          'ok',
+        )
+      : statusPage(
+          'Reference received',
+          `Thanks — we’ll match your UPI payment for booking ${booking.booking_code} with our bank statement and confirm your stay as soon as we have.`,
+          s.returnUrl,
+          'ok',
+        );
+    const body = html`${page}
+      <p id="return-note" class="muted" role="status" aria-live="polite"></p>
+      ${returnScript(nonce, s.returnUrl)}`;
     return show(reply, confirmed ? 'Payment received' : 'Reference received', body, nonce);
   });
 
@@ -238,8 +341,19 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     const booking = bookingJson(ctx, row);
     const user = userById(ctx.db, row.user_id);
     const nonce = newNonce();
-    if (!booking.has_receipt) return show(reply, 'No receipt yet', statusPage('No receipt yet', 'There’s no payment on this booking yet, so there’s no receipt.', s.returnUrl), nonce);
+    if (!booking.has_receipt)
+      return show(
+        reply,
+        'No receipt yet',
+        statusPage('No receipt yet', 'There’s no payment on this booking yet, so there’s no receipt.', s.returnUrl),
+        nonce,
+      );
     const name = [user?.first_name, user?.last_name].filter(Boolean).join(' ');
-    return show(reply, `Receipt ${booking.booking_code}`, receiptPage(booking, name, s.returnUrl, nonce, ctx.time.timeZone), nonce);
+    return show(
+      reply,
+      `Receipt ${booking.booking_code}`,
+      receiptPage(booking, name, s.returnUrl, nonce, ctx.time.timeZone),
+      nonce,
+    );
   });
 }

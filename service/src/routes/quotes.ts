@@ -17,18 +17,37 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
     const roomId = check.int('roomId', { required: 'Choose a room.', min: 1, label: 'Room' });
     const checkIn = check.day('checkIn', 'Choose a check-in date.');
     const checkOut = check.day('checkOut', 'Choose a check-out date.');
-    const guests = check.int('guests', { required: 'Say how many guests are coming.', min: 1, max: 50, label: 'Guests' });
+    const guests = check.int('guests', {
+      required: 'Say how many guests are coming.',
+      min: 1,
+      max: 50,
+      label: 'Guests',
+    });
     const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;
     const couponCode = check.text('couponCode', { max: 40, label: 'Coupon code' });
-    if (couponCode !== undefined && !/^[A-Za-z0-9_-]+$/.test(couponCode)) check.add('couponCode', 'This code isn’t valid. Check it and try again.');
+    if (couponCode !== undefined && !/^[A-Za-z0-9_-]+$/.test(couponCode))
+      check.add('couponCode', 'This code isn’t valid. Check it and try again.');
     check.done();
     // Coupon codes are guessable words: checking them is counted per client, so they cannot be probed at speed.
-    if (couponCode !== undefined) ctx.limiter.hit(`coupon:client:${clientKey(request)}`, ctx.settings.limits.couponPerClient, ctx.settings.limits.windowSeconds);
+    if (couponCode !== undefined)
+      ctx.limiter.hit(
+        `coupon:client:${clientKey(request)}`,
+        ctx.settings.limits.couponPerClient,
+        ctx.settings.limits.windowSeconds,
+      );
 
     const userId = request.user?.id ?? null;
     const priced = priceStay(
       ctx,
-      { property_id: propertyId, room_id: roomId!, check_in: checkIn!, check_out: checkOut!, guests: guests!, units, coupon_code: couponCode ?? null },
+      {
+        property_id: propertyId,
+        room_id: roomId!,
+        check_in: checkIn!,
+        check_out: checkOut!,
+        guests: guests!,
+        units,
+        coupon_code: couponCode ?? null,
+      },
       userId,
     );
     const expiresAt = ctx.clock.now() + ctx.settings.quoteTtlSeconds * 1000;

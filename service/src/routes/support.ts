@@ -4,7 +4,15 @@ import { requireUser, signedIn } from '../http/auth';
 import { ok, pageOf } from '../http/envelope';
 import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
-import { CATEGORIES, conversation, defineSupportJobs, listTickets, openTicket, PRIORITIES, reply } from '../support/tickets';
+import {
+  CATEGORIES,
+  conversation,
+  defineSupportJobs,
+  listTickets,
+  openTicket,
+  PRIORITIES,
+  reply,
+} from '../support/tickets';
 import { paging } from './paging';
 
 const MESSAGE_MAX = 5000;
@@ -27,11 +35,23 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
     const check = new Check(request.body);
     const category = check.oneOf('category', CATEGORIES, { required: 'Choose what this is about.', label: 'Topic' });
     const subject = check.text('subject', { required: 'Add a subject.', min: 5, max: 200, label: 'Subject' });
-    const message = check.text('message', { required: 'Tell us what happened.', min: 5, max: MESSAGE_MAX, label: 'Description' });
+    const message = check.text('message', {
+      required: 'Tell us what happened.',
+      min: 5,
+      max: MESSAGE_MAX,
+      label: 'Description',
+    });
     const priority = check.oneOf('priority', PRIORITIES, { label: 'Urgency' }) ?? 'normal';
-    const bookingId = check.raw('booking_id') === null ? null : check.int('booking_id', { min: 1, label: 'Booking' }) ?? null;
+    const bookingId =
+      check.raw('booking_id') === null ? null : (check.int('booking_id', { min: 1, label: 'Booking' }) ?? null);
     check.done();
-    const ticket = openTicket(ctx, user.id, { category: category!, subject: subject!, message: message!, priority, booking_id: bookingId });
+    const ticket = openTicket(ctx, user.id, {
+      category: category!,
+      subject: subject!,
+      message: message!,
+      priority,
+      booking_id: bookingId,
+    });
     return replyTo.code(201).send(ok(ticket, 'Your request is with our support team.'));
   });
 

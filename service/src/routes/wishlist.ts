@@ -35,19 +35,31 @@ export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
     const check = new Check(request.body);
     const propertyId = check.int('property_id', { required: 'Say which stay to save.', min: 1, label: 'Stay' });
     check.done();
-    const property = stmt(db, 'SELECT status FROM properties WHERE id = ?').get(propertyId) as { status: string } | undefined;
+    const property = stmt(db, 'SELECT status FROM properties WHERE id = ?').get(propertyId) as
+      { status: string } | undefined;
     if (!property) throw fail.notFound('We couldn’t find this stay.');
     const saved = stmt(db, 'SELECT 1 FROM wishlist WHERE user_id = ? AND property_id = ?').get(user.id, propertyId);
     if (!saved && property.status !== 'active') throw fail.rule('This stay is no longer listed, so it can’t be saved.');
-    const info = stmt(db, 'INSERT OR IGNORE INTO wishlist (user_id, property_id, created_at) VALUES (?, ?, ?)').run(user.id, propertyId, clock.now());
-    return reply.code(info.changes ? 201 : 200).send(ok({ property_id: propertyId, saved: true }, 'Saved to your wishlist.'));
+    const info = stmt(db, 'INSERT OR IGNORE INTO wishlist (user_id, property_id, created_at) VALUES (?, ?, ?)').run(
+      user.id,
+      propertyId,
+      clock.now(),
+    );
+    return reply
+      .code(info.changes ? 201 : 200)
+      .send(ok({ property_id: propertyId, saved: true }, 'Saved to your wishlist.'));
   });
 
-  app.delete<{ Params: { propertyId: string } }>('/wishlist/:propertyId', { preHandler: requireUser }, async (request) => {
-    const user = signedIn(request);
-    const propertyId = pathId(request.params.propertyId, 'We couldn’t find this stay.');
-    if (!stmt(db, 'SELECT 1 FROM properties WHERE id = ?').get(propertyId)) throw fail.notFound('We couldn’t find this stay.');
-    stmt(db, 'DELETE FROM wishlist WHERE user_id = ? AND property_id = ?').run(user.id, propertyId);
-    return ok({ property_id: propertyId, saved: false }, 'Removed from your wishlist.');
-  });
+  app.delete<{ Params: { propertyId: string } }>(
+    '/wishlist/:propertyId',
+    { preHandler: requireUser },
+    async (request) => {
+      const user = signedIn(request);
+      const propertyId = pathId(request.params.propertyId, 'We couldn’t find this stay.');
+      if (!stmt(db, 'SELECT 1 FROM properties WHERE id = ?').get(propertyId))
+        throw fail.notFound('We couldn’t find this stay.');
+      stmt(db, 'DELETE FROM wishlist WHERE user_id = ? AND property_id = ?').run(user.id, propertyId);
+      return ok({ property_id: propertyId, saved: false }, 'Removed from your wishlist.');
+    },
+  );
 }

@@ -31,9 +31,19 @@ const HOURS = 3_600_000;
 
 /** What a host's inbox holds, newest last; the app draws each kind with its own mark. */
 const HOST_INBOX: [hoursAgo: number, code: string, title: string, body: string][] = [
-  [24 * 40, 'property_approved', 'Your listing is live', 'Backwater Nest, Alappuzha passed review and now shows in search.'],
+  [
+    24 * 40,
+    'property_approved',
+    'Your listing is live',
+    'Backwater Nest, Alappuzha passed review and now shows in search.',
+  ],
   [24 * 6, 'payout_credited', 'Payout sent', '₹18,420 for 3 stays is on its way to your bank account ending 4821.'],
-  [30, 'new_booking_host', 'New booking', 'A guest booked 2 nights from next Friday. Confirm the booking in your host dashboard.'],
+  [
+    30,
+    'new_booking_host',
+    'New booking',
+    'A guest booked 2 nights from next Friday. Confirm the booking in your host dashboard.',
+  ],
 ];
 
 /**
@@ -55,7 +65,9 @@ export function seedHost(ctx: Context): void {
     });
   const now = ctx.clock.now();
   db.prepare('DELETE FROM notifications WHERE user_id = ?').run(host.id);
-  const insert = db.prepare('INSERT INTO notifications (user_id, template_code, title, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO notifications (user_id, template_code, title, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (const [hoursAgo, code, title, body] of HOST_INBOX) {
     const at = now - hoursAgo * HOURS;
     insert.run(host.id, code, title, body, at, hoursAgo > 48 ? at + HOURS : null);

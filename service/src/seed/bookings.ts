@@ -52,16 +52,80 @@ interface Plan {
 
 /** In the order they are made; notifications and support requests refer to them by position. */
 export const DEMO_TRIPS: Plan[] = [
-  { checkIn: 12, nights: 3, guests: 2, mode: 'online', status: 'confirmed', madeAgo: 6, paid: 'card', requests: 'We arrive late, around 10 pm.', friend: 'Kabir Sharma' },
+  {
+    checkIn: 12,
+    nights: 3,
+    guests: 2,
+    mode: 'online',
+    status: 'confirmed',
+    madeAgo: 6,
+    paid: 'card',
+    requests: 'We arrive late, around 10 pm.',
+    friend: 'Kabir Sharma',
+  },
   { checkIn: 19, nights: 2, guests: 2, mode: 'pay_at_property', status: 'pending_confirmation', madeAgo: 0 },
   { checkIn: 33, nights: 4, guests: 3, mode: 'online', status: 'payment_pending', madeAgo: 0 },
-  { checkIn: -1, nights: 3, guests: 2, mode: 'upi_qr', status: 'confirmed', madeAgo: 20, paid: 'upi_qr', friend: 'Kabir Sharma' },
+  {
+    checkIn: -1,
+    nights: 3,
+    guests: 2,
+    mode: 'upi_qr',
+    status: 'confirmed',
+    madeAgo: 20,
+    paid: 'upi_qr',
+    friend: 'Kabir Sharma',
+  },
   { checkIn: -9, nights: 3, guests: 1, mode: 'online', status: 'confirmed', madeAgo: 30, paid: 'upi' },
-  { checkIn: -48, nights: 2, guests: 2, mode: 'online', status: 'confirmed', madeAgo: 70, paid: 'card', review: { rating: 5, comment: 'Spotless rooms, a warm host and the best breakfast of our trip.', status: 'published' } },
-  { checkIn: -95, nights: 4, guests: 4, mode: 'pay_at_property', status: 'confirmed', madeAgo: 120, review: { rating: 4, comment: 'Lovely stay with the family. The road in is bumpy, but worth it.', status: 'published' } },
+  {
+    checkIn: -48,
+    nights: 2,
+    guests: 2,
+    mode: 'online',
+    status: 'confirmed',
+    madeAgo: 70,
+    paid: 'card',
+    review: {
+      rating: 5,
+      comment: 'Spotless rooms, a warm host and the best breakfast of our trip.',
+      status: 'published',
+    },
+  },
+  {
+    checkIn: -95,
+    nights: 4,
+    guests: 4,
+    mode: 'pay_at_property',
+    status: 'confirmed',
+    madeAgo: 120,
+    review: {
+      rating: 4,
+      comment: 'Lovely stay with the family. The road in is bumpy, but worth it.',
+      status: 'published',
+    },
+  },
   // Cancelled 27 days ahead under a flexible policy (all back), and 4 days ahead under a moderate one (half back).
-  { checkIn: 26, nights: 3, guests: 2, mode: 'online', status: 'refund_initiated', madeAgo: 9, paid: 'card', policy: 'flexible', cancelledAgo: 1 },
-  { checkIn: -20, nights: 2, guests: 2, mode: 'online', status: 'refunded', madeAgo: 40, paid: 'netbanking', policy: 'moderate', cancelledAgo: 24 },
+  {
+    checkIn: 26,
+    nights: 3,
+    guests: 2,
+    mode: 'online',
+    status: 'refund_initiated',
+    madeAgo: 9,
+    paid: 'card',
+    policy: 'flexible',
+    cancelledAgo: 1,
+  },
+  {
+    checkIn: -20,
+    nights: 2,
+    guests: 2,
+    mode: 'online',
+    status: 'refunded',
+    madeAgo: 40,
+    paid: 'netbanking',
+    policy: 'moderate',
+    cancelledAgo: 24,
+  },
   { checkIn: 15, nights: 2, guests: 1, mode: 'pay_at_property', status: 'cancelled', madeAgo: 8, cancelledAgo: 3 },
   { checkIn: 40, nights: 2, guests: 2, mode: 'online', status: 'expired', madeAgo: 5 },
   { checkIn: -4, nights: 2, guests: 2, mode: 'online', status: 'checked_out', madeAgo: 25, paid: 'card' },
@@ -72,7 +136,17 @@ export const DEMO_TRIPS: Plan[] = [
   // Paid online, the host still to confirm.
   { checkIn: 22, nights: 2, guests: 2, mode: 'online', status: 'pending_confirmation', madeAgo: 0, paid: 'card' },
   { checkIn: 28, nights: 2, guests: 2, mode: 'online', status: 'confirmed', madeAgo: 4, paid: 'card', noAddress: true },
-  { checkIn: 50, nights: 7, guests: 5, mode: 'online', status: 'confirmed', madeAgo: 10, paid: 'card', full: { units: 2, coupon: 'FLAT500' }, friend: 'Kabir Sharma' },
+  {
+    checkIn: 50,
+    nights: 7,
+    guests: 5,
+    mode: 'online',
+    status: 'confirmed',
+    madeAgo: 10,
+    paid: 'card',
+    full: { units: 2, coupon: 'FLAT500' },
+    friend: 'Kabir Sharma',
+  },
   { checkIn: -30, nights: 2, guests: 2, mode: 'online', status: 'confirmed', madeAgo: 45, paid: 'upi' },
 ];
 
@@ -121,13 +195,19 @@ export function seedBookings(ctx: Context): void {
   const today = ctx.time.today();
   const now = ctx.clock.now();
   const rooms = db
-    .prepare(`${ROOMS} WHERE p.status = 'active' AND r.max_guests >= 2 AND r.position = 0 AND p.policy_id IS NOT NULL ORDER BY p.id`)
+    .prepare(
+      `${ROOMS} WHERE p.status = 'active' AND r.max_guests >= 2 AND r.position = 0 AND p.policy_id IS NOT NULL ORDER BY p.id`,
+    )
     .all() as RoomPick[];
   // Several rooms of one type that sleep five only with extra guests.
   const roomy = db
-    .prepare(`${ROOMS} WHERE p.status = 'active' AND p.policy_id IS NOT NULL AND r.total_units >= 2 AND r.max_guests * 2 >= 5 AND r.base_occupancy * 2 < 5 ORDER BY p.id DESC`)
+    .prepare(
+      `${ROOMS} WHERE p.status = 'active' AND p.policy_id IS NOT NULL AND r.total_units >= 2 AND r.max_guests * 2 >= 5 AND r.base_occupancy * 2 < 5 ORDER BY p.id DESC`,
+    )
     .all() as RoomPick[];
-  const unlisted = db.prepare(`${ROOMS} WHERE p.status <> 'active' AND r.max_guests >= 2 AND p.policy_id IS NOT NULL ORDER BY p.id`).all() as RoomPick[];
+  const unlisted = db
+    .prepare(`${ROOMS} WHERE p.status <> 'active' AND r.max_guests >= 2 AND p.policy_id IS NOT NULL ORDER BY p.id`)
+    .all() as RoomPick[];
   const insert = db.prepare(
     `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
        payment_mode, special_requests, hold_expires_at, holds_inventory, coupon_code, base_amount, extra_guest_amount, extra_guests,
@@ -137,12 +217,16 @@ export function seedBookings(ctx: Context): void {
        @extraAmount, @extraGuests, @extraFee, @cleaning, @discount, @couponDiscount, @serviceFee, @serviceFeeTax, @tax, @total, @nightly,
        @policy, @cancelledAt, @reason, @confirmedAt, @made, @made)`,
   );
-  const guest = db.prepare('INSERT INTO booking_guests (booking_id, position, full_name, is_primary) VALUES (?, ?, ?, ?)');
+  const guest = db.prepare(
+    'INSERT INTO booking_guests (booking_id, position, full_name, is_primary) VALUES (?, ?, ?, ?)',
+  );
   const payment = db.prepare(
     `INSERT INTO payments (booking_id, payment_code, method, status, amount, reference, detail, failure_reason, created_at, paid_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const refund = db.prepare('INSERT INTO refunds (booking_id, amount, status, created_at, refunded_at) VALUES (?, ?, ?, ?, ?)');
+  const refund = db.prepare(
+    'INSERT INTO refunds (booking_id, amount, status, created_at, refunded_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const review = db.prepare(
     `INSERT INTO reviews (property_id, user_id, booking_id, reviewer_name, overall_rating, cleanliness_rating, location_rating, value_rating,
        comment, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -180,7 +264,12 @@ export function seedBookings(ctx: Context): void {
     const cancelledAt = plan.cancelledAgo === undefined ? null : now - plan.cancelledAgo * DAY;
     const paidAt = made + r.int(2, 9) * 60_000;
     const holdEnds = made + ctx.settings.delays.hold;
-    const holdUntil = plan.status === 'payment_pending' ? now + ctx.settings.delays.hold : plan.status === 'expired' || plan.status === 'payment_failed' ? holdEnds : null;
+    const holdUntil =
+      plan.status === 'payment_pending'
+        ? now + ctx.settings.delays.hold
+        : plan.status === 'expired' || plan.status === 'payment_failed'
+          ? holdEnds
+          : null;
     const policy = room.policy_id === null ? null : policyOf(db, room.policy_id);
     const id = Number(
       insert.run({
@@ -215,7 +304,11 @@ export function seedBookings(ctx: Context): void {
         cancelledAt,
         reason: cancelledAt === null ? null : r.pick(['change_of_plan', 'found_better', 'emergency']),
         // The host has not confirmed a booking that still waits for them, even when it is paid.
-        confirmedAt: plan.status !== 'pending_confirmation' && (plan.status === 'confirmed' || plan.status === 'checked_out' || plan.paid) ? paidAt : null,
+        confirmedAt:
+          plan.status !== 'pending_confirmation' &&
+          (plan.status === 'confirmed' || plan.status === 'checked_out' || plan.paid)
+            ? paidAt
+            : null,
         made,
       }).lastInsertRowid,
     );
@@ -223,9 +316,32 @@ export function seedBookings(ctx: Context): void {
     if (plan.friend && plan.guests > 1) guest.run(id, 1, plan.friend, 0);
     if (plan.paid) {
       const reference = plan.paid === 'upi_qr' ? String(r.int(100000, 999999)) + String(r.int(100000, 999999)) : null;
-      payment.run(id, newCode('PAY', 8, r.pick), plan.paid, 'successful', p.total, reference, null, null, paidAt, paidAt);
+      payment.run(
+        id,
+        newCode('PAY', 8, r.pick),
+        plan.paid,
+        'successful',
+        p.total,
+        reference,
+        null,
+        null,
+        paidAt,
+        paidAt,
+      );
     }
-    if (plan.status === 'payment_failed') payment.run(id, newCode('PAY', 8, r.pick), 'card', 'failed', p.total, null, 'Card ending 0002', 'declined', paidAt, null);
+    if (plan.status === 'payment_failed')
+      payment.run(
+        id,
+        newCode('PAY', 8, r.pick),
+        'card',
+        'failed',
+        p.total,
+        null,
+        'Card ending 0002',
+        'declined',
+        paidAt,
+        null,
+      );
     if (plan.cancelledAgo !== undefined && cancelledAt !== null && plan.paid) {
       // What the booking's own policy gave back when it was cancelled, as a live cancellation works it out.
       const back = previewCancellation({
@@ -238,16 +354,35 @@ export function seedBookings(ctx: Context): void {
         paid: p.total,
       });
       const done = plan.status === 'refunded';
-      refund.run(id, back.total_refund, done ? 'refunded' : 'initiated', cancelledAt, done ? cancelledAt + 4 * DAY : null);
+      refund.run(
+        id,
+        back.total_refund,
+        done ? 'refunded' : 'initiated',
+        cancelledAt,
+        done ? cancelledAt + 4 * DAY : null,
+      );
       if (!done) ctx.scheduler.schedule(JOBS.refund, 2 * DAY, { booking_id: id });
     }
     if (plan.review) {
       const sub = () => Math.max(1, Math.min(5, plan.review!.rating + r.int(-1, 0)));
       const at = ctx.time.stamp(ctx.time.instant(checkOut, '18:00') + r.int(1, 3) * DAY);
-      review.run(room.property_id, user, id, `${DEMO_FIRST_NAME} ${DEMO_LAST_NAME[0]}.`, plan.review.rating, sub(), sub(), sub(), plan.review.comment, plan.review.status, at);
+      review.run(
+        room.property_id,
+        user,
+        id,
+        `${DEMO_FIRST_NAME} ${DEMO_LAST_NAME[0]}.`,
+        plan.review.rating,
+        sub(),
+        sub(),
+        sub(),
+        plan.review.comment,
+        plan.review.status,
+        at,
+      );
       refreshRatings(db, room.property_id);
     }
-    if (plan.status === 'payment_pending') ctx.scheduler.schedule(JOBS.expireHold, ctx.settings.delays.hold, { booking_id: id });
+    if (plan.status === 'payment_pending')
+      ctx.scheduler.schedule(JOBS.expireHold, ctx.settings.delays.hold, { booking_id: id });
     if (plan.status === 'confirmed' && active) scheduleStayMessages(ctx, bookingRow(db, id)!);
     // A real host takes their time with a booking made today.
     if (plan.status === 'pending_confirmation') ctx.scheduler.schedule(JOBS.hostConfirm, DAY, { booking_id: id });
@@ -262,7 +397,15 @@ function quoted(ctx: Context, room: RoomPick, checkIn: string, checkOut: string,
   try {
     q = priceStay(
       ctx,
-      { property_id: room.property_id, room_id: room.room_id, check_in: checkIn, check_out: checkOut, guests: plan.guests, units: plan.full!.units, coupon_code: plan.full!.coupon },
+      {
+        property_id: room.property_id,
+        room_id: room.room_id,
+        check_in: checkIn,
+        check_out: checkOut,
+        guests: plan.guests,
+        units: plan.full!.units,
+        coupon_code: plan.full!.coupon,
+      },
       null,
     );
   } catch {

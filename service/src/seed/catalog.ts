@@ -5,7 +5,18 @@ import type { Db } from '../db';
 import { refreshRatings } from '../catalog/ratings';
 import type { RoomRow } from '../catalog/records';
 import { stayImagePath, type Landscape } from '../media';
-import { AMENITIES, CATEGORIES, CITIES, COMMENTS, HOST_REPLIES, HOSTS, HOUSE_RULES, INSTRUCTIONS, POLICIES, REVIEWERS } from './catalogData';
+import {
+  AMENITIES,
+  CATEGORIES,
+  CITIES,
+  COMMENTS,
+  HOST_REPLIES,
+  HOSTS,
+  HOUSE_RULES,
+  INSTRUCTIONS,
+  POLICIES,
+  REVIEWERS,
+} from './catalogData';
 import { rng, type Random } from './random';
 
 /** Stays (by their order in the catalogue) that list no room types. */
@@ -32,13 +43,27 @@ const rupees = (r: Random, [lo, hi]: [number, number]) => Math.round(r.int(lo, h
 
 function planRooms(r: Random, category: string): RoomPlan[] {
   const price = PRICE_RUPEES[category];
-  const room = (name: string, room_type: string, max: number, units: number, base = rupees(r, price), beds = Math.max(1, Math.ceil(max / 2))): RoomPlan => ({
-    name, room_type, max_guests: max, base_occupancy: Math.max(1, max - (max > 2 ? r.int(0, 2) : 0)), beds, total_units: units, base_price: base,
+  const room = (
+    name: string,
+    room_type: string,
+    max: number,
+    units: number,
+    base = rupees(r, price),
+    beds = Math.max(1, Math.ceil(max / 2)),
+  ): RoomPlan => ({
+    name,
+    room_type,
+    max_guests: max,
+    base_occupancy: Math.max(1, max - (max > 2 ? r.int(0, 2) : 0)),
+    beds,
+    total_units: units,
+    base_price: base,
   });
   switch (category) {
     case 'homestay': {
       const rooms = [room('Garden double room', 'private_room', 2, r.int(1, 3))];
-      if (r.chance(0.6)) rooms.push(room('Family room', 'private_room', 4, r.int(1, 2), rooms[0].base_price + 80000, 2));
+      if (r.chance(0.6))
+        rooms.push(room('Family room', 'private_room', 4, r.int(1, 2), rooms[0].base_price + 80000, 2));
       if (r.chance(0.3)) rooms.push(room('Attic twin room', 'private_room', 2, 1, rooms[0].base_price - 30000, 2));
       return rooms;
     }
@@ -46,43 +71,75 @@ function planRooms(r: Random, category: string): RoomPlan[] {
       return [room('Entire studio', 'entire_place', r.pick([2, 3]), r.int(1, 3), rupees(r, price), 1)];
     case 'resort': {
       const base = rupees(r, price);
-      const rooms = [room('Deluxe room', 'private_room', 2, r.int(4, 10), base, 1), room('Premium view room', 'private_room', 3, r.int(2, 6), base + 250000, 2)];
+      const rooms = [
+        room('Deluxe room', 'private_room', 2, r.int(4, 10), base, 1),
+        room('Premium view room', 'private_room', 3, r.int(2, 6), base + 250000, 2),
+      ];
       if (r.chance(0.6)) rooms.push(room('Family suite', 'private_room', 4, r.int(2, 3), base + 450000, 2));
       if (r.chance(0.4)) rooms.push(room('Pool villa', 'entire_place', 4, r.int(1, 2), base + 900000, 2));
       return rooms;
     }
     case 'guest_house': {
       const rooms = [room('Standard double', 'private_room', 2, r.int(2, 5))];
-      if (r.chance(0.5)) rooms.push(room('Shared room (4 beds)', 'shared_room', 4, 1, Math.max(60000, rooms[0].base_price - 50000), 4));
-      if (r.chance(0.4)) rooms.push(room('Triple room', 'private_room', 3, r.int(1, 3), rooms[0].base_price + 50000, 2));
+      if (r.chance(0.5))
+        rooms.push(room('Shared room (4 beds)', 'shared_room', 4, 1, Math.max(60000, rooms[0].base_price - 50000), 4));
+      if (r.chance(0.4))
+        rooms.push(room('Triple room', 'private_room', 3, r.int(1, 3), rooms[0].base_price + 50000, 2));
       return rooms;
     }
     case 'holiday_home':
-      return [room(`Entire ${r.int(2, 4)}-bedroom home`, 'entire_place', r.int(4, 10), 1, rupees(r, price), r.int(2, 5))];
+      return [
+        room(`Entire ${r.int(2, 4)}-bedroom home`, 'entire_place', r.int(4, 10), 1, rupees(r, price), r.int(2, 5)),
+      ];
     case 'hostel': {
       const rooms = [room('Bed in a 6-bed dorm', 'dorm_bed', 1, r.int(6, 12), rupees(r, price), 1)];
       if (r.chance(0.7)) rooms.push(room('Private double', 'private_room', 2, r.int(1, 3), rupees(r, [1500, 2600]), 1));
-      if (r.chance(0.3)) rooms.push(room('Bed in a women-only dorm', 'dorm_bed', 1, r.int(4, 6), rupees(r, price) + 10000, 1));
+      if (r.chance(0.3))
+        rooms.push(room('Bed in a women-only dorm', 'dorm_bed', 1, r.int(4, 6), rupees(r, price) + 10000, 1));
       return rooms;
     }
     case 'villa':
       return [room(`Entire villa`, 'entire_place', r.int(6, 14), 1, rupees(r, price), r.int(3, 7))];
     default: {
-      const rooms = [room('Cottage for two', r.chance(0.5) ? 'entire_place' : 'private_room', 2, r.int(1, 4), rupees(r, price), 1)];
-      if (r.chance(0.5)) rooms.push(room('Family cottage', 'entire_place', 5, r.int(1, 2), rooms[0].base_price + 200000, 3));
+      const rooms = [
+        room('Cottage for two', r.chance(0.5) ? 'entire_place' : 'private_room', 2, r.int(1, 4), rupees(r, price), 1),
+      ];
+      if (r.chance(0.5))
+        rooms.push(room('Family cottage', 'entire_place', 5, r.int(1, 2), rooms[0].base_price + 200000, 3));
       return rooms;
     }
   }
 }
 
 const OPENERS: Record<Landscape, string[]> = {
-  beach: ['A short walk from the sand, with the sound of the waves at night.', 'Wake up to sea breeze and fishing boats on the horizon.'],
-  hills: ['Tucked into the hillside with wide valley views and crisp mountain air.', 'Surrounded by pine and cedar, with the peaks right outside the window.'],
-  desert: ['Sandstone walls, carved balconies and sunsets that turn everything gold.', 'A calm courtyard retreat away from the bustle of the old bazaars.'],
-  lake: ['Rooms look out over the lake and the palaces on its far shore.', 'Steps from the ghats, where the lake glows at dusk.'],
-  river: ['Close to the river, with morning chants drifting up from the ghats.', 'Green hills, river rapids and yoga decks all within walking distance.'],
-  backwater: ['Set among coconut palms and paddy fields right on the backwaters.', 'Watch houseboats drift past from your own verandah.'],
-  town: ['In the heart of the old town, close to markets and cafés.', 'Quiet lanes, heritage houses and good food around every corner.'],
+  beach: [
+    'A short walk from the sand, with the sound of the waves at night.',
+    'Wake up to sea breeze and fishing boats on the horizon.',
+  ],
+  hills: [
+    'Tucked into the hillside with wide valley views and crisp mountain air.',
+    'Surrounded by pine and cedar, with the peaks right outside the window.',
+  ],
+  desert: [
+    'Sandstone walls, carved balconies and sunsets that turn everything gold.',
+    'A calm courtyard retreat away from the bustle of the old bazaars.',
+  ],
+  lake: [
+    'Rooms look out over the lake and the palaces on its far shore.',
+    'Steps from the ghats, where the lake glows at dusk.',
+  ],
+  river: [
+    'Close to the river, with morning chants drifting up from the ghats.',
+    'Green hills, river rapids and yoga decks all within walking distance.',
+  ],
+  backwater: [
+    'Set among coconut palms and paddy fields right on the backwaters.',
+    'Watch houseboats drift past from your own verandah.',
+  ],
+  town: [
+    'In the heart of the old town, close to markets and cafés.',
+    'Quiet lanes, heritage houses and good food around every corner.',
+  ],
 };
 
 const MIDDLES = [
@@ -107,7 +164,17 @@ function describe(r: Random, landscape: Landscape, city: string, long: boolean):
   return parts.filter(Boolean).join(' ');
 }
 
-const CAPTIONS = ['Living room', 'Bedroom', 'View from the balcony', 'Garden', 'Bathroom', 'Breakfast area', 'Pool', 'Entrance', null];
+const CAPTIONS = [
+  'Living room',
+  'Bedroom',
+  'View from the balcony',
+  'Garden',
+  'Bathroom',
+  'Breakfast area',
+  'Pool',
+  'Entrance',
+  null,
+];
 
 function slugify(text: string): string {
   return text
@@ -128,19 +195,39 @@ export function seedCatalog(ctx: Context): void {
   const today = ctx.time.today();
   const nowIso = ctx.time.iso();
 
-  insertAll(db, 'INSERT INTO categories (code, name, position) VALUES (?, ?, ?)', CATEGORIES.map(([code, name], i) => [code, name, i]));
-  insertAll(db, 'INSERT INTO amenities (code, name, position) VALUES (?, ?, ?)', AMENITIES.map(([code, name], i) => [code, name, i]));
-  const categoryId = new Map((db.prepare('SELECT id, code FROM categories').all() as { id: number; code: string }[]).map((c) => [c.code, c.id]));
-  const amenityIds = (db.prepare('SELECT id FROM amenities ORDER BY position').all() as { id: number }[]).map((a) => a.id);
+  insertAll(
+    db,
+    'INSERT INTO categories (code, name, position) VALUES (?, ?, ?)',
+    CATEGORIES.map(([code, name], i) => [code, name, i]),
+  );
+  insertAll(
+    db,
+    'INSERT INTO amenities (code, name, position) VALUES (?, ?, ?)',
+    AMENITIES.map(([code, name], i) => [code, name, i]),
+  );
+  const categoryId = new Map(
+    (db.prepare('SELECT id, code FROM categories').all() as { id: number; code: string }[]).map((c) => [c.code, c.id]),
+  );
+  const amenityIds = (db.prepare('SELECT id FROM amenities ORDER BY position').all() as { id: number }[]).map(
+    (a) => a.id,
+  );
 
   const policyId = new Map<string, number>();
   for (const p of POLICIES) {
-    const id = Number(db.prepare('INSERT INTO cancellation_policies (code, name) VALUES (?, ?)').run(p.code, p.name).lastInsertRowid);
+    const id = Number(
+      db.prepare('INSERT INTO cancellation_policies (code, name) VALUES (?, ?)').run(p.code, p.name).lastInsertRowid,
+    );
     policyId.set(p.code, id);
-    insertAll(db, 'INSERT INTO policy_tiers (policy_id, hours_before_checkin, refund_percent) VALUES (?, ?, ?)', p.tiers.map(([h, pc]) => [id, h, pc]));
+    insertAll(
+      db,
+      'INSERT INTO policy_tiers (policy_id, hours_before_checkin, refund_percent) VALUES (?, ?, ?)',
+      p.tiers.map(([h, pc]) => [id, h, pc]),
+    );
   }
 
-  const insertCity = db.prepare('INSERT INTO cities (slug, name, state, tagline, landscape, position) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertCity = db.prepare(
+    'INSERT INTO cities (slug, name, state, tagline, landscape, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insertProperty = db.prepare(`
     INSERT INTO properties (slug, name, category_id, city_id, locality, lat, lng, description, host_name, house_rules, nearest_landmark,
       exact_address, check_in_instructions, check_in_time, check_out_time, max_guests, bedrooms, beds, bathrooms, list_price, cleaning_fee,
@@ -148,17 +235,23 @@ export function seedCatalog(ctx: Context): void {
     VALUES (@slug, @name, @category_id, @city_id, @locality, @lat, @lng, @description, @host_name, @house_rules, @nearest_landmark,
       @exact_address, @check_in_instructions, @check_in_time, @check_out_time, @max_guests, @bedrooms, @beds, @bathrooms, @list_price, @cleaning_fee,
       @extra_guest_fee, @weekend_uplift_bp, @policy_id, @pay_online, @pay_upi_qr, @pay_at_property, @payment_default, @promotion_type, @status, @created_at)`);
-  const insertRoom = db.prepare(`INSERT INTO rooms (property_id, name, room_type, max_guests, base_occupancy, beds, total_units, base_price, position)
+  const insertRoom =
+    db.prepare(`INSERT INTO rooms (property_id, name, room_type, max_guests, base_occupancy, beds, total_units, base_price, position)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertImage = db.prepare('INSERT INTO property_images (property_id, position, url, thumbnail_url, caption) VALUES (?, ?, ?, ?, ?)');
+  const insertImage = db.prepare(
+    'INSERT INTO property_images (property_id, position, url, thumbnail_url, caption) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertAmenity = db.prepare('INSERT INTO property_amenities (property_id, amenity_id) VALUES (?, ?)');
-  const insertReview = db.prepare(`INSERT INTO reviews (property_id, reviewer_name, overall_rating, cleanliness_rating, location_rating, value_rating,
+  const insertReview =
+    db.prepare(`INSERT INTO reviews (property_id, reviewer_name, overall_rating, cleanliness_rating, location_rating, value_rating,
     comment, host_reply, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'published', ?)`);
   const block = db.prepare('INSERT INTO room_nights (room_id, night, taken) VALUES (?, ?, ?)');
 
   let index = 0;
   CITIES.forEach((city, cityPosition) => {
-    const cityId = Number(insertCity.run(city.slug, city.name, city.state, city.tagline, city.landscape, cityPosition).lastInsertRowid);
+    const cityId = Number(
+      insertCity.run(city.slug, city.name, city.state, city.tagline, city.landscape, cityPosition).lastInsertRowid,
+    );
     for (const [name, category] of city.stays) {
       const r = rng(`stay:${city.slug}:${name}`);
       const i = index++;
@@ -168,7 +261,12 @@ export function seedCatalog(ctx: Context): void {
       const payment = i % 5 === 0 ? 'online_only' : i % 5 === 2 ? 'at_property' : 'all';
       const entire = rooms.length > 0 && rooms.every((room) => room.room_type === 'entire_place');
       const capacity = rooms.reduce((n, room) => n + room.max_guests * room.total_units, 0);
-      const bedrooms = entire ? Math.max(1, Math.ceil((rooms[0]?.max_guests ?? 2) / 2)) : Math.min(12, rooms.reduce((n, room) => n + (room.room_type === 'dorm_bed' ? 0 : room.total_units), 0)) || 1;
+      const bedrooms = entire
+        ? Math.max(1, Math.ceil((rooms[0]?.max_guests ?? 2) / 2))
+        : Math.min(
+            12,
+            rooms.reduce((n, room) => n + (room.room_type === 'dorm_bed' ? 0 : room.total_units), 0),
+          ) || 1;
       const hasCoords = i % 13 !== 4;
       const id = Number(
         insertProperty.run({
@@ -190,7 +288,13 @@ export function seedCatalog(ctx: Context): void {
           check_out_time: r.pick(['10:00', '11:00', '11:30', '12:00']),
           max_guests: Math.min(20, Math.max(2, capacity)),
           bedrooms,
-          beds: Math.min(30, Math.max(1, rooms.reduce((n, room) => n + room.beds * room.total_units, 0))),
+          beds: Math.min(
+            30,
+            Math.max(
+              1,
+              rooms.reduce((n, room) => n + room.beds * room.total_units, 0),
+            ),
+          ),
           bathrooms: Math.max(1, Math.min(bedrooms, 10)),
           list_price: roomless ? rupees(r, PRICE_RUPEES[category]) : 0,
           cleaning_fee: category === 'hostel' ? 0 : Math.round(r.int(0, 12) * 10000),
@@ -209,16 +313,33 @@ export function seedCatalog(ctx: Context): void {
 
       rooms.forEach((room, position) => {
         const roomId = Number(
-          insertRoom.run(id, room.name, room.room_type, room.max_guests, room.base_occupancy, room.beds, room.total_units, room.base_price, position).lastInsertRowid,
+          insertRoom.run(
+            id,
+            room.name,
+            room.room_type,
+            room.max_guests,
+            room.base_occupancy,
+            room.beds,
+            room.total_units,
+            room.base_price,
+            position,
+          ).lastInsertRowid,
         );
         if (i % BLOCKED_NIGHTS.every === BLOCKED_NIGHTS.offset) {
-          for (let d = BLOCKED_NIGHTS.from; d < BLOCKED_NIGHTS.to; d++) block.run(roomId, addDays(today, d), room.total_units);
+          for (let d = BLOCKED_NIGHTS.from; d < BLOCKED_NIGHTS.to; d++)
+            block.run(roomId, addDays(today, d), room.total_units);
         }
       });
 
       const photos = i % 17 === 5 ? 0 : i % 7 === 3 ? r.int(1, 2) : r.int(3, 8);
       for (let n = 1; n <= photos; n++) {
-        insertImage.run(id, n, stayImagePath(id, n, city.landscape), stayImagePath(id, n, city.landscape, true), r.pick(CAPTIONS));
+        insertImage.run(
+          id,
+          n,
+          stayImagePath(id, n, city.landscape),
+          stayImagePath(id, n, city.landscape, true),
+          r.pick(CAPTIONS),
+        );
       }
 
       const amenityCount = i % 6 === 0 ? r.int(10, 15) : r.int(3, 8);
@@ -231,7 +352,17 @@ export function seedCatalog(ctx: Context): void {
         const sub = () => Math.max(1, Math.min(5, rating + r.int(-1, 1)));
         const daysAgo = r.int(3, 700);
         const at = `${addDays(today, -daysAgo)} ${String(r.int(7, 22)).padStart(2, '0')}:${String(r.int(0, 59)).padStart(2, '0')}:${String(r.int(0, 59)).padStart(2, '0')}`;
-        insertReview.run(id, r.pick(REVIEWERS), rating, sub(), sub(), sub(), r.chance(0.85) ? r.pick(COMMENTS[rating]) : null, r.chance(0.3) ? r.pick(HOST_REPLIES) : null, at);
+        insertReview.run(
+          id,
+          r.pick(REVIEWERS),
+          rating,
+          sub(),
+          sub(),
+          sub(),
+          r.chance(0.85) ? r.pick(COMMENTS[rating]) : null,
+          r.chance(0.3) ? r.pick(HOST_REPLIES) : null,
+          at,
+        );
       }
       refreshRatings(db, id);
     }
@@ -242,12 +373,68 @@ export function seedCatalog(ctx: Context): void {
        + CASE WHEN promotion_type IS NULL THEN 0 ELSE 40 END`,
   ).run();
 
-  const insertCoupon = db.prepare(`INSERT INTO coupons (code, description, discount_type, discount_value, max_discount, kind, min_booking_amount, valid_from, valid_until, listed)
+  const insertCoupon =
+    db.prepare(`INSERT INTO coupons (code, description, discount_type, discount_value, max_discount, kind, min_booking_amount, valid_from, valid_until, listed)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  insertCoupon.run('WELCOME10', '10% off your first stay, up to ₹1,500', 'percentage', 1000, 150000, 'first_booking', 0, null, addDays(today, 365), 1);
-  insertCoupon.run('STAY15', '15% off stays of ₹8,000 or more, up to ₹3,000', 'percentage', 1500, 300000, null, 800000, null, addDays(today, 120), 1);
-  insertCoupon.run('FLAT500', '₹500 off bookings of ₹4,000 or more', 'flat', 50000, null, null, 400000, null, addDays(today, 90), 1);
+  insertCoupon.run(
+    'WELCOME10',
+    '10% off your first stay, up to ₹1,500',
+    'percentage',
+    1000,
+    150000,
+    'first_booking',
+    0,
+    null,
+    addDays(today, 365),
+    1,
+  );
+  insertCoupon.run(
+    'STAY15',
+    '15% off stays of ₹8,000 or more, up to ₹3,000',
+    'percentage',
+    1500,
+    300000,
+    null,
+    800000,
+    null,
+    addDays(today, 120),
+    1,
+  );
+  insertCoupon.run(
+    'FLAT500',
+    '₹500 off bookings of ₹4,000 or more',
+    'flat',
+    50000,
+    null,
+    null,
+    400000,
+    null,
+    addDays(today, 90),
+    1,
+  );
   insertCoupon.run('QUENLO250', '₹250 off any stay', 'flat', 25000, null, null, 0, null, addDays(today, 60), 1);
-  insertCoupon.run('MONSOON20', 'Last season’s monsoon offer', 'percentage', 2000, 200000, null, 0, addDays(today, -200), addDays(today, -30), 0);
-  insertCoupon.run('DIWALI30', 'Festive offer, not started yet', 'percentage', 3000, 400000, null, 0, addDays(today, 150), addDays(today, 170), 0);
+  insertCoupon.run(
+    'MONSOON20',
+    'Last season’s monsoon offer',
+    'percentage',
+    2000,
+    200000,
+    null,
+    0,
+    addDays(today, -200),
+    addDays(today, -30),
+    0,
+  );
+  insertCoupon.run(
+    'DIWALI30',
+    'Festive offer, not started yet',
+    'percentage',
+    3000,
+    400000,
+    null,
+    0,
+    addDays(today, 150),
+    addDays(today, 170),
+    0,
+  );
 }

@@ -55,11 +55,17 @@ export function refreshDemoAccounts(ctx: Context): void {
       releaseBooking(db, b);
       dropJobs.run('booking_id', b.id);
     }
-    for (const p of db.prepare("SELECT p.id FROM payments p JOIN bookings b ON b.id = p.booking_id WHERE b.user_id = ?").all(user) as { id: number }[]) {
+    for (const p of db
+      .prepare('SELECT p.id FROM payments p JOIN bookings b ON b.id = p.booking_id WHERE b.user_id = ?')
+      .all(user) as { id: number }[]) {
       dropJobs.run('payment_id', p.id);
     }
-    for (const t of db.prepare('SELECT id FROM support_tickets WHERE user_id = ?').all(user) as { id: number }[]) dropJobs.run('ticket_id', t.id);
-    const reviewed = db.prepare('SELECT id, property_id FROM reviews WHERE user_id = ?').all(user) as { id: number; property_id: number }[];
+    for (const t of db.prepare('SELECT id FROM support_tickets WHERE user_id = ?').all(user) as { id: number }[])
+      dropJobs.run('ticket_id', t.id);
+    const reviewed = db.prepare('SELECT id, property_id FROM reviews WHERE user_id = ?').all(user) as {
+      id: number;
+      property_id: number;
+    }[];
     for (const r of reviewed) dropJobs.run('review_id', r.id);
     db.prepare('DELETE FROM reviews WHERE user_id = ?').run(user);
     for (const id of new Set(reviewed.map((r) => r.property_id))) refreshRatings(db, id);
@@ -80,9 +86,17 @@ function reanchorCoupons(ctx: Context): void {
   const days = Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${anchor}T00:00:00Z`)) / 86_400_000);
   if (days !== 0) {
     const shift = (day: string | null) => (day === null ? null : addDays(day, days));
-    const coupons = ctx.db.prepare('SELECT code, valid_from, valid_until FROM coupons').all() as { code: string; valid_from: string | null; valid_until: string | null }[];
+    const coupons = ctx.db.prepare('SELECT code, valid_from, valid_until FROM coupons').all() as {
+      code: string;
+      valid_from: string | null;
+      valid_until: string | null;
+    }[];
     const update = ctx.db.prepare('UPDATE coupons SET valid_from = ?, valid_until = ? WHERE code = ?');
     for (const c of coupons) update.run(shift(c.valid_from), shift(c.valid_until), c.code);
   }
-  ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('demo_anchor', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(today);
+  ctx.db
+    .prepare(
+      "INSERT INTO meta (key, value) VALUES ('demo_anchor', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    )
+    .run(today);
 }

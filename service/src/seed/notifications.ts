@@ -36,7 +36,11 @@ interface Note {
 }
 
 const OFFERS: [daysAgo: number, title: string, body: string][] = [
-  [1, 'Monsoon weekends in Munnar', 'Misty tea estates from ₹2,400 a night. Use STAY15 for 15% off stays of ₹8,000 or more.'],
+  [
+    1,
+    'Monsoon weekends in Munnar',
+    'Misty tea estates from ₹2,400 a night. Use STAY15 for 15% off stays of ₹8,000 or more.',
+  ],
   [12, '₹500 off your next getaway', 'Book any stay of ₹4,000 or more with FLAT500 before the month ends.'],
   [34, 'Beach season is here', 'Goa and Alappuzha stays are filling fast for the holidays — save one you like.'],
   [61, 'Stays your friends loved', 'The most-booked homestays of the season, all rated 4.5 or more.'],
@@ -68,11 +72,18 @@ export function seedNotifications(ctx: Context): void {
   for (const t of trips) {
     const about = { booking: t.id };
     if (t.paid_at !== null && t.payment_code !== null) {
-      const message = t.payment_mode === 'upi_qr' ? messages.upiMatched(t.total_amount, t.booking_code) : messages.paymentReceived(t.total_amount, t.booking_code, t.payment_code);
+      const message =
+        t.payment_mode === 'upi_qr'
+          ? messages.upiMatched(t.total_amount, t.booking_code)
+          : messages.paymentReceived(t.total_amount, t.booking_code, t.payment_code);
       notes.push({ message, at: t.paid_at, ...about });
     }
     if (t.confirmed_at !== null) {
-      notes.push({ message: messages.bookingConfirmed(t.name, t.check_in_date, t.check_out_date, t.booking_code), at: t.confirmed_at + 60_000, ...about });
+      notes.push({
+        message: messages.bookingConfirmed(t.name, t.check_in_date, t.check_out_date, t.booking_code),
+        at: t.confirmed_at + 60_000,
+        ...about,
+      });
     }
     const checkIn = ctx.time.instant(t.check_in_date, t.check_in_time);
     const checkOut = ctx.time.instant(t.check_out_date, t.check_out_time);
@@ -86,7 +97,11 @@ export function seedNotifications(ctx: Context): void {
       notes.push({ message: messages.reviewRequest(t.name), at: checkOut + 2 * 3_600_000, ...about });
     }
     if (t.cancelled_at !== null) {
-      notes.push({ message: messages.bookingCancelled(t.booking_code, t.name, { refund: t.refund_amount ?? 0, awaiting: 0 }), at: t.cancelled_at, ...about });
+      notes.push({
+        message: messages.bookingCancelled(t.booking_code, t.name, { refund: t.refund_amount ?? 0, awaiting: 0 }),
+        at: t.cancelled_at,
+        ...about,
+      });
     }
     if (t.refunded_at !== null && t.refund_amount !== null) {
       notes.push({ message: messages.refundCompleted(t.refund_amount, t.booking_code), at: t.refunded_at, ...about });
@@ -100,13 +115,26 @@ export function seedNotifications(ctx: Context): void {
     }
   }
   notes.push({ message: SIGN_IN_NOTICE, at: now - 20 * 60_000 });
-  for (const [daysAgo, title, body] of OFFERS) notes.push({ message: { template_code: 'promotional_offer', title, body }, at: now - daysAgo * DAY - 5 * 3_600_000 });
+  for (const [daysAgo, title, body] of OFFERS)
+    notes.push({
+      message: { template_code: 'promotional_offer', title, body },
+      at: now - daysAgo * DAY - 5 * 3_600_000,
+    });
   const insert = db.prepare(
     `INSERT INTO notifications (user_id, template_code, title, body, entity_type, entity_id, created_at, read_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const n of notes.filter((x) => x.at <= now).sort((a, b) => a.at - b.at)) {
     const read = now - n.at > UNREAD_WITHIN ? n.at + 3_600_000 : null;
-    insert.run(user, n.message.template_code, n.message.title, n.message.body, n.booking === undefined ? null : 'booking', n.booking ?? null, n.at, read);
+    insert.run(
+      user,
+      n.message.template_code,
+      n.message.title,
+      n.message.body,
+      n.booking === undefined ? null : 'booking',
+      n.booking ?? null,
+      n.at,
+      read,
+    );
   }
 }

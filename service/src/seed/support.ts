@@ -27,8 +27,16 @@ const TICKETS: TicketPlan[] = [
     status: 'resolved',
     daysAgo: 18,
     messages: [
-      ['customer', 0, 'I cancelled my booking last week and the refund still hasn’t reached my account. Could you check?'],
-      ['agent', 2, 'Hi Aanya, thanks for getting in touch. I’m Meera from Quenlo support and I’m looking into this now.'],
+      [
+        'customer',
+        0,
+        'I cancelled my booking last week and the refund still hasn’t reached my account. Could you check?',
+      ],
+      [
+        'agent',
+        2,
+        'Hi Aanya, thanks for getting in touch. I’m Meera from Quenlo support and I’m looking into this now.',
+      ],
       ['agent', 5, 'The refund left us on time; banks take 5–7 working days. It should reach you by Friday.'],
       ['customer', 30, 'It has arrived now, thank you!'],
       ['agent', 31, 'Great to hear. I’ve marked this as resolved — reply here if anything else comes up.'],
@@ -57,7 +65,11 @@ const TICKETS: TicketPlan[] = [
     daysAgo: 4,
     messages: [
       ['customer', 0, 'My card was declined on the payment page but I got an SMS that money was debited.'],
-      ['agent', 3, 'Sorry about that, Aanya. We’re checking with the payment partner — a debit like this is usually reversed within 48 hours.'],
+      [
+        'agent',
+        3,
+        'Sorry about that, Aanya. We’re checking with the payment partner — a debit like this is usually reversed within 48 hours.',
+      ],
     ],
   },
   {
@@ -80,12 +92,16 @@ export function seedSupport(ctx: Context): void {
   const { db } = ctx;
   const user = demoUserId(ctx);
   const now = ctx.clock.now();
-  const trips = (db.prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id').all(user) as { id: number }[]).map((b) => b.id);
+  const trips = (db.prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id').all(user) as { id: number }[]).map(
+    (b) => b.id,
+  );
   const insert = db.prepare(
     `INSERT INTO support_tickets (ticket_code, user_id, booking_id, category, subject, priority, status, created_at, updated_at, resolved_at, closed_at)
      VALUES (@code, @user, @booking, @category, @subject, @priority, @status, @created, @updated, @resolved, @closed)`,
   );
-  const message = db.prepare('INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at) VALUES (?, ?, ?, ?)');
+  const message = db.prepare(
+    'INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at) VALUES (?, ?, ?, ?)',
+  );
   for (const t of TICKETS) {
     const created = now - t.daysAgo * DAY - 3 * HOUR;
     const stamps = t.messages.map(([, hours]) => created + hours * HOUR);
@@ -101,7 +117,12 @@ export function seedSupport(ctx: Context): void {
         status: t.status,
         created,
         updated: last,
-        resolved: t.status === 'resolved' || t.status === 'closed' ? (t.status === 'closed' ? stamps[stamps.length - 2] : last) : null,
+        resolved:
+          t.status === 'resolved' || t.status === 'closed'
+            ? t.status === 'closed'
+              ? stamps[stamps.length - 2]
+              : last
+            : null,
         closed: t.status === 'closed' ? last : null,
       }).lastInsertRowid,
     );

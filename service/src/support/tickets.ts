@@ -50,13 +50,16 @@ export function ticketJson(ctx: Context, row: TicketRow) {
 }
 
 function ownTicket(ctx: Context, userId: number, id: number): TicketRow {
-  const row = ctx.db.prepare('SELECT * FROM support_tickets WHERE id = ? AND user_id = ?').get(id, userId) as TicketRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM support_tickets WHERE id = ? AND user_id = ?').get(id, userId) as
+    TicketRow | undefined;
   if (!row) throw fail.notFound('We couldn’t find that request.');
   return row;
 }
 
 export function listTickets(ctx: Context, userId: number, page: number, perPage: number) {
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM support_tickets WHERE user_id = ?').get(userId) as { total: number };
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM support_tickets WHERE user_id = ?').get(userId) as {
+    total: number;
+  };
   const rows = ctx.db
     .prepare('SELECT * FROM support_tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(userId, perPage, (page - 1) * perPage) as TicketRow[];
@@ -66,17 +69,26 @@ export function listTickets(ctx: Context, userId: number, page: number, perPage:
 export function conversation(ctx: Context, userId: number, id: number) {
   const ticket = ownTicket(ctx, userId, id);
   const messages = ctx.db
-    .prepare('SELECT id, sender_type, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at, id')
+    .prepare(
+      'SELECT id, sender_type, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at, id',
+    )
     .all(id) as MessageRow[];
   return {
     ticket: ticketJson(ctx, ticket),
-    messages: messages.map((m) => ({ id: m.id, sender_type: m.sender_type, message: m.message, created_at: ctx.time.stamp(m.created_at) })),
+    messages: messages.map((m) => ({
+      id: m.id,
+      sender_type: m.sender_type,
+      message: m.message,
+      created_at: ctx.time.stamp(m.created_at),
+    })),
   };
 }
 
 function addMessage(ctx: Context, ticketId: number, sender: string, message: string): void {
   const now = ctx.clock.now();
-  ctx.db.prepare('INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at) VALUES (?, ?, ?, ?)').run(ticketId, sender, message, now);
+  ctx.db
+    .prepare('INSERT INTO ticket_messages (ticket_id, sender_type, message, created_at) VALUES (?, ?, ?, ?)')
+    .run(ticketId, sender, message, now);
   ctx.db.prepare('UPDATE support_tickets SET updated_at = ? WHERE id = ?').run(now, ticketId);
 }
 
@@ -136,9 +148,12 @@ export function reply(ctx: Context, userId: number, id: number, message: string)
 }
 
 const FOLLOW_UP: Record<string, string> = {
-  booking: 'Could you tell us a little more about what you need changed on the booking? Once we hear back, we’ll take it up with the host.',
-  cancellation: 'Could you confirm that you’d like us to go ahead with the cancellation as described? We’ll check the refund under your policy.',
-  refund: 'Could you share the last four digits of the card or the UPI ID you paid with? That lets us trace the refund with the bank.',
+  booking:
+    'Could you tell us a little more about what you need changed on the booking? Once we hear back, we’ll take it up with the host.',
+  cancellation:
+    'Could you confirm that you’d like us to go ahead with the cancellation as described? We’ll check the refund under your policy.',
+  refund:
+    'Could you share the last four digits of the card or the UPI ID you paid with? That lets us trace the refund with the bank.',
   payment: 'Could you share the payment reference and the time you paid? That lets us match it on our side.',
   property: 'Could you share a photo or a few more details of the problem? We’ll pass them straight to the host.',
   account: 'To keep your account safe, could you confirm the mobile number on it?',
@@ -148,7 +163,8 @@ const FOLLOW_UP: Record<string, string> = {
 export function defineSupportJobs(ctx: Context): void {
   ctx.scheduler.define(AGENT_JOB, (payload) => {
     ctx.db.transaction(() => {
-      const ticket = ctx.db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(Number(payload.ticket_id)) as TicketRow | undefined;
+      const ticket = ctx.db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(Number(payload.ticket_id)) as
+        TicketRow | undefined;
       if (!ticket) return;
       const step = payload.step as AgentStep;
       const now = ctx.clock.now();
@@ -161,18 +177,33 @@ export function defineSupportJobs(ctx: Context): void {
           )
           .run(status, now, stamps.resolved_at ?? null, stamps.closed_at ?? null, ticket.id);
       if (step === 'pickup' && ticket.status === 'open') {
-        addMessage(ctx, ticket.id, 'agent', `Hi ${name}, thanks for getting in touch. I’m Meera from Quenlo support and I’m looking into this now.`);
+        addMessage(
+          ctx,
+          ticket.id,
+          'agent',
+          `Hi ${name}, thanks for getting in touch. I’m Meera from Quenlo support and I’m looking into this now.`,
+        );
         setStatus('in_progress');
         agentStepAfter(ctx, ticket.id, 'follow_up', ctx.settings.delays.supportProgress);
       } else if (step === 'follow_up' && ticket.status === 'in_progress') {
         addMessage(ctx, ticket.id, 'agent', FOLLOW_UP[ticket.category] ?? FOLLOW_UP.other);
         setStatus('waiting_for_customer');
       } else if (step === 'resolve' && ticket.status === 'in_progress') {
-        addMessage(ctx, ticket.id, 'agent', 'Thanks — that’s all sorted now. If anything still isn’t right, just reply here and we’ll pick it up again.');
+        addMessage(
+          ctx,
+          ticket.id,
+          'agent',
+          'Thanks — that’s all sorted now. If anything still isn’t right, just reply here and we’ll pick it up again.',
+        );
         setStatus('resolved', { resolved_at: now });
         agentStepAfter(ctx, ticket.id, 'close', ctx.settings.delays.supportProgress);
       } else if (step === 'close' && ticket.status === 'resolved') {
-        addMessage(ctx, ticket.id, 'system', 'This request was closed after it was resolved. Raise a new one any time you need help.');
+        addMessage(
+          ctx,
+          ticket.id,
+          'system',
+          'This request was closed after it was resolved. Raise a new one any time you need help.',
+        );
         setStatus('closed', { closed_at: now });
       }
     })();

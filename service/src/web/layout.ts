@@ -56,13 +56,25 @@ footer{max-width:760px;margin:0 auto;padding:0 20px 32px;font-size:.85rem;displa
 `;
 
 export function page(options: PageOptions): string {
-  return `<!doctype html>${html`<html lang="en-IN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${options.title} · Quenlo</title>${options.description ? html`<meta name="description" content="${options.description}">` : ''}${options.head ?? ''}
-<style>${raw(STYLE)}</style></head><body>
-<header><a href="/how-it-works">Quenlo</a></header>
-<main>${options.body}</main>
-<footer class="muted"><a href="/terms">Terms</a><a href="/privacy">Privacy</a><a href="/cancellation-and-refunds">Cancellations &amp; refunds</a><a href="/host">Hosting</a></footer>
-</body></html>`}`;
+  return `<!doctype html>${html`<html lang="en-IN">
+    <head>
+      <meta charset="utf-8" />
+      <meta name="viewport" content="width=device-width,initial-scale=1" />
+      <title>${options.title} · Quenlo</title>
+      ${options.description ? html`<meta name="description" content="${options.description}" />` : ''}${options.head ?? ''}
+      <style>
+        ${raw(STYLE)}
+      </style>
+    </head>
+    <body>
+      <header><a href="/how-it-works">Quenlo</a></header>
+      <main>${options.body}</main>
+      <footer class="muted">
+        <a href="/terms">Terms</a><a href="/privacy">Privacy</a
+        ><a href="/cancellation-and-refunds">Cancellations &amp; refunds</a><a href="/host">Hosting</a>
+      </footer>
+    </body>
+  </html>`}`;
 }
 
 /**

@@ -45,7 +45,9 @@ export async function precompressWebBuild(root: string): Promise<number> {
       if (stat.size < MIN_BYTES || (fresh(`${file}.br`, stat.mtimeMs) && fresh(`${file}.gz`, stat.mtimeMs))) return;
       const body = await fs.promises.readFile(file);
       const [br, gz] = await Promise.all([
-        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        brotli(body, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        }),
         gzip(body, { level: 9 }),
       ]);
       await Promise.all([writeAtomically(`${file}.br`, br), writeAtomically(`${file}.gz`, gz)]);
@@ -63,7 +65,10 @@ export function keepRawVary(reply: FastifyReply): void {
   const raw = reply.raw.getHeader('vary');
   if (!raw) return;
   const names = new Set(
-    [reply.getHeader('vary'), raw].flatMap((value) => String(value ?? '').split(',')).map((name) => name.trim()).filter(Boolean),
+    [reply.getHeader('vary'), raw]
+      .flatMap((value) => String(value ?? '').split(','))
+      .map((name) => name.trim())
+      .filter(Boolean),
   );
   reply.header('vary', [...names].join(', '));
 }
