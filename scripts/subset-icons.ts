@@ -10,12 +10,9 @@ import path from 'node:path';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
+type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'truetype' | 'woff2' }) => Promise<Buffer>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const subsetFont: (
-  font: Buffer,
-  text: string,
-  options: { targetFormat: 'truetype' | 'woff2' },
-) => Promise<Buffer> = require('subset-font');
+const subsetFont: SubsetFont = require('subset-font');
 
 const root = path.resolve(__dirname, '..');
 const full = glyphMap as Record<string, number>;

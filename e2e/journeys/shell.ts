@@ -9,14 +9,12 @@ const LIGHT_SURFACE = 'rgb(255, 255, 255)';
 
 async function tabs(page: Page) {
   await visible(page.getByRole('tab', { name: 'Explore' }));
-  return page
-    .getByRole('tab')
-    .evaluateAll((els) =>
-      els.map((el) => ({
-        label: el.getAttribute('aria-label') ?? el.textContent ?? '',
-        selected: el.getAttribute('aria-selected') === 'true',
-      })),
-    );
+  return page.getByRole('tab').evaluateAll((els) =>
+    els.map((el) => ({
+      label: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      selected: el.getAttribute('aria-selected') === 'true',
+    })),
+  );
 }
 
 /** Background colour of the nearest painted ancestor of the element. */
