@@ -3,3 +3,6 @@
 export * from './records';
 export * from './dates';
 export * from './money';
+export * from './limits';
+export * from './statuses';
+export * from './errors';
