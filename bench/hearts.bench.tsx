@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import { PropertyCard } from '@/components/PropertyCard';
-import { WishlistProvider } from '@/components/wishlist';
+import { PropertyCard } from '@/components/shared/stayCard/PropertyCard';
+import { WishlistProvider } from '@/components/shared/wishlist';
 import { api } from '@/core/api';
 import type { PropertySummary } from '@quenlo/contract';
 
@@ -30,8 +30,8 @@ jest.mock('expo-image', () => {
     },
   };
 });
-jest.mock('@/components/HeartButton', () => {
-  const actual = jest.requireActual('@/components/HeartButton');
+jest.mock('@/components/shared/stayCard/HeartButton', () => {
+  const actual = jest.requireActual('@/components/shared/stayCard/HeartButton');
   const Counted = (props: object) => {
     mockDrawn('heart');
     return <actual.HeartButton {...props} />;

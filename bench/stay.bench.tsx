@@ -17,8 +17,8 @@ jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 
 
 // Every total the price area draws, in order.
 const mockTotals: number[] = [];
-jest.mock('@/components/booking/priceLines', () => {
-  const actual = jest.requireActual('@/components/booking/priceLines');
+jest.mock('@/components/shared/bookingBlocks/priceLines', () => {
+  const actual = jest.requireActual('@/components/shared/bookingBlocks/priceLines');
   return {
     ...actual,
     priceLines: (q: { total_amount: number }, ...rest: unknown[]) => {

@@ -6,7 +6,7 @@ import { preloadScreens } from '@/components/shell/lazyScreens';
 import { RootContainer } from '@/components/shell/RootContainer';
 import { RootNavigator } from '@/components/shell/RootNavigator';
 import { useAppFonts } from '@/components/shell/useAppFonts';
-import { WishlistProvider } from '@/components/wishlist';
+import { WishlistProvider } from '@/components/shared/wishlist';
 import { AuthProvider } from '@/core/auth';
 import { ThemeProvider } from '@/core/theme';
 

@@ -1,4 +1,4 @@
-import { PaymentReturn } from '@/components/booking/PaymentReturn';
+import { PaymentReturn } from '@/components/payment/PaymentReturn';
 
 export default function PaymentReturnScreen() {
   return <PaymentReturn />;

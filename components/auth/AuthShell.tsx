@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openSitePage } from '@/components/sitePages';
+import { openSitePage } from '@/components/shared/sitePages';
 import { font, type Palette, radius, shadow, space, useThemedStyles, WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_ROOM, BarPrice, BookBar } from '@/components/booking';
+import { BAR_ROOM, BarPrice, BookBar } from '@/components/shared/bookingBlocks';
 import { COLUMN, useLayout } from '@/core/layout';
 import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';

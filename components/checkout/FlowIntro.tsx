@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BookingSteps, type BookingStep } from '@/components/booking';
+import { BookingSteps, type BookingStep } from '@/components/shared/bookingBlocks';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Text } from '@/ui/Text';
 

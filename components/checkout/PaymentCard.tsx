@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RadioRow } from '@/components/appearance/RadioRow';
-import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/booking';
+import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/shared/bookingBlocks';
 import type { PaymentMode } from '@quenlo/contract';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refundTerms } from '@/components/booking';
+import { refundTerms } from '@/components/shared/bookingBlocks';
 import type { CancellationPolicy } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';

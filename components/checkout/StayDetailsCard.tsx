@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BookingCover } from '@/components/BookingCover';
-import { Fact } from '@/components/bookingScreen/BookingCard';
+import { BookingCover } from '@/components/shared/stayCard/BookingCover';
+import { Fact } from '@/components/booking/BookingCard';
 import { longDate } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';

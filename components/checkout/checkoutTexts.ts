@@ -1,5 +1,5 @@
 // The payment mode checkout books with, and the words that change with it or with a failure.
-import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/booking';
+import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/shared/bookingBlocks';
 import { ApiError } from '@/core/api';
 import type { PaymentMode, PaymentOptions } from '@quenlo/contract';
 import type { IconName } from '@/ui/Icon';

@@ -12,7 +12,7 @@ import { OfflineNotice } from '@/components/explore/OfflineNotice';
 import { Rail } from '@/components/explore/Rail';
 import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
-import { TripSheets, type Trip } from '@/components/TripSheets';
+import { TripSheets, type Trip } from '@/components/shared/TripSheets';
 import { useAuth } from '@/core/auth';
 import { GRID } from '@/core/layout';
 import { useAfterFirstFrame } from '@/core/useAfterFirstFrame';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openSitePage } from '@/components/sitePages';
+import { openSitePage } from '@/components/shared/sitePages';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/PropertyCard';
+import { PropertyCard, PHOTO_HEIGHT, RAIL_CARD_WIDTH } from '@/components/shared/stayCard/PropertyCard';
 import { GRID_WIDTH, useLayout } from '@/core/layout';
 import type { PropertySummary } from '@quenlo/contract';
 import { radius, space } from '@/core/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BookingCover } from '@/components/BookingCover';
+import { BookingCover } from '@/components/shared/stayCard/BookingCover';
 import { type Booking, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { font, money, radius, space, useThemedStyles, type Palette } from '@/core/theme';

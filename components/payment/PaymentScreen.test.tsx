@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openOnWebsite, type WebLinkResult } from '@/components/booking';
+import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
 import { api, ApiError } from '@/core/api';
 import type { Booking } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
@@ -16,7 +16,10 @@ jest.mock('@/core/api', () => ({
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn() },
 }));
-jest.mock('@/components/booking', () => ({ ...jest.requireActual('@/components/booking'), openOnWebsite: jest.fn() }));
+jest.mock('@/components/shared/bookingBlocks', () => ({
+  ...jest.requireActual('@/components/shared/bookingBlocks'),
+  openOnWebsite: jest.fn(),
+}));
 let mockComeBack: (() => void) | null = null;
 jest.mock('./foreground', () => ({
   onForeground: (callback: () => void) => {

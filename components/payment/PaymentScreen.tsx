@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_ROOM, BarPrice, BookBar } from '@/components/booking';
+import { BAR_ROOM, BarPrice, BookBar } from '@/components/shared/bookingBlocks';
 import { FlowIntro } from '@/components/checkout/FlowIntro';
 import { Notice } from '@/components/checkout/Notice';
 import { COLUMN, useLayout } from '@/core/layout';

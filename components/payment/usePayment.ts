@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { openOnWebsite } from '@/components/booking';
+import { openOnWebsite } from '@/components/shared/bookingBlocks';
 import { api } from '@/core/api';
 import type { Booking } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { SignInPanel } from '@/components/SignInPanel';
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { radius, space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WishlistProvider } from '@/components/wishlist';
+import { WishlistProvider } from '@/components/shared/wishlist';
 import { api, ApiError } from '@/core/api';
 import type { User, WishlistItem } from '@quenlo/contract';
 

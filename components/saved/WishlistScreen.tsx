@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PropertyCard } from '@/components/PropertyCard';
+import { PropertyCard } from '@/components/shared/stayCard/PropertyCard';
 import { asCard, savedSubtitle, shownItems } from '@/components/saved/saved';
 import { InPlaceOfList, SignedOutPanel } from '@/components/saved/SavedPanels';
 import { UnavailableRow } from '@/components/saved/UnavailableRow';
-import { loadWishlist, useWishlist } from '@/components/wishlist';
+import { loadWishlist, useWishlist } from '@/components/shared/wishlist';
 import { useAuth } from '@/core/auth';
 import { GRID, useLayout } from '@/core/layout';
 import type { WishlistItem } from '@quenlo/contract';

@@ -1,6 +1,6 @@
 import { plural } from '@/core/format';
 import type { PropertySummary, WishlistItem } from '@quenlo/contract';
-import type { Wishlist } from '@/components/wishlist';
+import type { Wishlist } from '@/components/shared/wishlist';
 
 /** What the list shows: the service's order, less what was just unsaved (once the set is known). */
 export function shownItems(items: WishlistItem[], wishlist: Pick<Wishlist, 'has' | 'loaded'>): WishlistItem[] {

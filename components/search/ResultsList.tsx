@@ -8,7 +8,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PHOTO_HEIGHT, PropertyCard } from '@/components/PropertyCard';
+import { PHOTO_HEIGHT, PropertyCard } from '@/components/shared/stayCard/PropertyCard';
 import { GRID, useLayout } from '@/core/layout';
 import type { PropertySummary } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';

@@ -7,7 +7,7 @@
 import { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TripSheets } from '@/components/TripSheets';
+import { TripSheets } from '@/components/shared/TripSheets';
 import { api } from '@/core/api';
 import { itemsOf, type Amenity, type Category } from '@quenlo/contract';
 import { useThemedStyles, type Palette } from '@/core/theme';

@@ -1,4 +1,4 @@
-import { BarPrice, BookBar } from '@/components/booking';
+import { BarPrice, BookBar } from '@/components/shared/bookingBlocks';
 import { type Quote, rangeLabel } from '@quenlo/contract';
 import { useLayout } from '@/core/layout';
 import { money } from '@/core/theme';

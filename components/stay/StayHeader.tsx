@@ -5,9 +5,9 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeartButton } from '@/components/HeartButton';
+import { HeartButton } from '@/components/shared/stayCard/HeartButton';
 import { statusBarStyle } from '@/components/shell/statusBar';
-import { useSavedStay } from '@/components/wishlist';
+import { useSavedStay } from '@/components/shared/wishlist';
 import { COLUMN } from '@/core/layout';
 import type { Id } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';

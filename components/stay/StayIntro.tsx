@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hasFreeCancellation } from '@/components/booking';
+import { hasFreeCancellation } from '@/components/shared/bookingBlocks';
 import { where } from '@/core/format';
 import { rating, type Property } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette, WHITE } from '@/core/theme';

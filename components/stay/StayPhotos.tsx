@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CoverImage } from '@/components/CoverImage';
+import { CoverImage } from '@/components/shared/stayCard/CoverImage';
 import { imageUrl } from '@/core/format';
 import type { PropertyImage } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette, WHITE } from '@/core/theme';

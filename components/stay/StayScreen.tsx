@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Linking, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ShareNotice, useShare } from '@/components/shareNotice';
-import { TripSheets, type Trip } from '@/components/TripSheets';
+import { ShareNotice, useShare } from '@/components/shared/shareNotice';
+import { TripSheets, type Trip } from '@/components/shared/TripSheets';
 import { api } from '@/core/api';
 import { type Property, type Room, today } from '@quenlo/contract';
 import { COLUMN, useLayout } from '@/core/layout';

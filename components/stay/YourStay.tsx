@@ -1,6 +1,6 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { PriceBreakdown } from '@/components/booking';
+import { PriceBreakdown } from '@/components/shared/bookingBlocks';
 import { type Coupon, type Quote, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { partyLabel, type Party } from '@/core/party';

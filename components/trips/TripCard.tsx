@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { statusLabel, statusTone } from '@/components/bookingStatus';
-import { BookingCover } from '@/components/BookingCover';
+import { statusLabel, statusTone } from '@/components/shared/bookingBlocks/bookingStatus';
+import { BookingCover } from '@/components/shared/stayCard/BookingCover';
 import { type Booking, longDate } from '@quenlo/contract';
 import { where } from '@/core/format';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignInPanel } from '@/components/SignInPanel';
-import { useRefocus } from '@/components/useRefocus';
+import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useRefocus } from '@/components/shared/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { GRID, useLayout } from '@/core/layout';

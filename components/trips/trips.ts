@@ -1,5 +1,5 @@
 // The Trips tab's tables and the words a trip card works out from its booking.
-import { ADDRESS_UNLOCKED } from '@/components/bookingStatus';
+import { ADDRESS_UNLOCKED } from '@/components/shared/bookingBlocks/bookingStatus';
 import { type Booking, clockTime } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import type { IconName } from '@/ui/Icon';

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { PaymentReturn } from './PaymentReturn';
-import { completeReturn } from './returnSession';
+import { completeReturn } from '../shared/bookingBlocks/returnSession';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
-jest.mock('./returnSession', () => ({ completeReturn: jest.fn(() => 'leave') }));
+jest.mock('../shared/bookingBlocks/returnSession', () => ({ completeReturn: jest.fn(() => 'leave') }));
 
 const outcome = completeReturn as jest.Mock;
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coverPlaceholder } from '@/components/coverPlaceholder';
+import { coverPlaceholder } from '@/components/shared/stayCard/coverPlaceholder';
 import { type Palette, useTheme, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 

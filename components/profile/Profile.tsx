@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openSitePage } from '@/components/sitePages';
-import { useRefocus } from '@/components/useRefocus';
+import { openSitePage } from '@/components/shared/sitePages';
+import { useRefocus } from '@/components/shared/useRefocus';
 import { api, BASE_URL, hasSession } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';

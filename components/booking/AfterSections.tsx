@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refundTerms } from '@/components/booking';
+import { refundTerms } from '@/components/shared/bookingBlocks';
 import type { Booking } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';

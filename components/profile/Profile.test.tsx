@@ -7,7 +7,7 @@ import type { User } from '@quenlo/contract';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { Skeleton } from '@/ui/Skeleton';
 
-import { Profile } from './ProfileScreen';
+import { Profile } from './Profile';
 import { focus } from './testing';
 
 const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = {

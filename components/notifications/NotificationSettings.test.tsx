@@ -5,7 +5,7 @@ import type { NotificationPreferences } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
 
-import { NotificationSettings } from './PreferencesScreen';
+import { NotificationSettings } from './NotificationSettings';
 
 const mockAuth = { ready: true };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));

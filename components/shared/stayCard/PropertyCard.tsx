@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CoverImage } from '@/components/CoverImage';
-import { HeartButton } from '@/components/HeartButton';
-import { useSavedStay } from '@/components/wishlist';
+import { CoverImage } from '@/components/shared/stayCard/CoverImage';
+import { HeartButton } from '@/components/shared/stayCard/HeartButton';
+import { useSavedStay } from '@/components/shared/wishlist';
 import { imageUrl, plural, where } from '@/core/format';
 import { type Id, type PropertySummary, rating } from '@quenlo/contract';
 import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';

@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { SignInPanel } from '@/components/SignInPanel';
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
 import type { Notification, User } from '@quenlo/contract';

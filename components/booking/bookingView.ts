@@ -1,7 +1,7 @@
 // What the booking screen works out from one booking: which sections show and the words they say.
-import { ADDRESS_UNLOCKED, ENDED } from '@/components/bookingStatus';
+import { ADDRESS_UNLOCKED, ENDED } from '@/components/shared/bookingBlocks/bookingStatus';
 import { type Booking, type BookingPayment, clockTime, longDate, numeric, shortDateOf } from '@quenlo/contract';
-import type { BookingStep } from '@/components/booking';
+import type { BookingStep } from '@/components/shared/bookingBlocks';
 import { timeOf } from '@/components/trips/trips';
 import type { IconName } from '@/ui/Icon';
 

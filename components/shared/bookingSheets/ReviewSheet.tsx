@@ -13,7 +13,7 @@ import { Text } from '@/ui/Text';
 
 import { NoteInput } from './NoteInput';
 import { COMMENT_MAX, NO_OVERALL, RATING_FIELDS, reviewBody, type RatingKey, type Ratings } from './reviewForm';
-import { useSendOnce } from './useSendOnce';
+import { useSendOnce } from '../useSendOnce';
 
 const REVIEW_FAILED = 'Couldn’t send your review. Please try again.';
 const STARS = [1, 2, 3, 4, 5] as const;

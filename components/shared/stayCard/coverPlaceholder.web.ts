@@ -2,7 +2,7 @@
 // decoded once into a small picture that every card shares (the browser scales it up smoothly).
 import type { ImageProps } from 'expo-image';
 
-import { COVER_BLURHASH } from '@/components/coverBlurhash';
+import { COVER_BLURHASH } from '@/components/shared/stayCard/coverBlurhash';
 import { decodeBlurhash } from '@/core/blurhash';
 
 const SIZE = 32;

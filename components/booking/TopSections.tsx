@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { BookingSteps, SuccessTick } from '@/components/booking';
+import { BookingSteps, SuccessTick } from '@/components/shared/bookingBlocks';
 import type { Booking } from '@quenlo/contract';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';

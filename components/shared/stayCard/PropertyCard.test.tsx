@@ -8,7 +8,7 @@ import type { PropertySummary } from '@quenlo/contract';
 
 import { HeartButton } from './HeartButton';
 import { PropertyCard } from './PropertyCard';
-import { WishlistProvider } from './wishlist';
+import { WishlistProvider } from '../wishlist';
 
 let mockUser: { user_type: string } | null = null;
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));

@@ -8,7 +8,7 @@ import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
 import { focus } from '@/components/profile/testing';
 
-import { Notifications } from './InboxScreen';
+import { Notifications } from './Notifications';
 
 const mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));

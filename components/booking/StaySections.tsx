@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { statusLabel, statusTone } from '@/components/bookingStatus';
-import { BookingCover } from '@/components/BookingCover';
+import { statusLabel, statusTone } from '@/components/shared/bookingBlocks/bookingStatus';
+import { BookingCover } from '@/components/shared/stayCard/BookingCover';
 import { type Booking, longDate } from '@quenlo/contract';
 import { where } from '@/core/format';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';

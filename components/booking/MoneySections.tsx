@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PriceBreakdown } from '@/components/booking';
+import { PriceBreakdown } from '@/components/shared/bookingBlocks';
 import type { Booking } from '@quenlo/contract';
 import { font, money, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';

@@ -12,7 +12,7 @@ import { LiveRegion } from '@/ui/LiveRegion';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
-import { bookingPath } from './bookingPath';
+import { bookingPath } from '../bookingBlocks/bookingPath';
 import {
   amountNotRefunded,
   cancelBody,
@@ -24,7 +24,7 @@ import {
   type CancelReason,
 } from './cancellation';
 import { NoteInput } from './NoteInput';
-import { useSendOnce } from './useSendOnce';
+import { useSendOnce } from '../useSendOnce';
 
 const PREVIEW_FAILED = 'Couldn’t calculate the refund. Please try again.';
 const CANCEL_FAILED = 'Couldn’t cancel. Check your connection and try again.';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CoverImage } from '@/components/CoverImage';
+import { CoverImage } from '@/components/shared/stayCard/CoverImage';
 import { imageUrl } from '@/core/format';
 import { useThemedStyles, type Palette } from '@/core/theme';
 

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openOnWebsite } from '@/components/booking';
-import { shareLink } from '@/components/share';
+import { openOnWebsite } from '@/components/shared/bookingBlocks';
+import { shareLink } from '@/components/shared/share';
 import { api, ApiError } from '@/core/api';
 import type { Booking } from '@quenlo/contract';
 
@@ -29,8 +29,11 @@ jest.mock('@/core/api', () => ({
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn() },
 }));
-jest.mock('@/components/booking', () => ({ ...jest.requireActual('@/components/booking'), openOnWebsite: jest.fn() }));
-jest.mock('@/components/share', () => ({ shareLink: jest.fn(async () => 'shared') }));
+jest.mock('@/components/shared/bookingBlocks', () => ({
+  ...jest.requireActual('@/components/shared/bookingBlocks'),
+  openOnWebsite: jest.fn(),
+}));
+jest.mock('@/components/shared/share', () => ({ shareLink: jest.fn(async () => 'shared') }));
 const mockFocus: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

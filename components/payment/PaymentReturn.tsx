@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
-import { completeReturn, type ReturnOutcome } from './returnSession';
+import { completeReturn, type ReturnOutcome } from '../shared/bookingBlocks/returnSession';
 
 const TRIPS = '/(tabs)/bookings';
 
