@@ -1,12 +1,12 @@
 // The app's one road to the service: headers and bearer token (and an Idempotency-Key on POSTs), a
 // time limit per attempt that covers the body, retries for reads, one shared token renewal on a 401
 // (under a lock the browser's tabs share), and every failure turned into an `ApiError`.
-import { ApiError, type ApiErrors, FALLBACK_MESSAGE, outcomeUnknown, pageOf } from '@/core/apiError';
+import { ApiError, type ApiErrors, FALLBACK_MESSAGE, messageOf, outcomeUnknown, pageOf } from '@/core/apiError';
 import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
 import type { AuthTokens, RefreshBody } from '@quenlo/contract';
 
-export { ApiError, type ApiErrors, outcomeUnknown, pageOf };
+export { ApiError, type ApiErrors, messageOf, outcomeUnknown, pageOf };
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const API_PREFIX = '/api/v1';

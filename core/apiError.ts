@@ -23,6 +23,11 @@ export class ApiError extends Error {
   }
 }
 
+/** What to tell the guest about a failure: the service's own message, else the screen's fallback. */
+export function messageOf(error: unknown, fallback: string = FALLBACK_MESSAGE): string {
+  return error instanceof ApiError ? error.message : fallback;
+}
+
 /**
  * Whether a failed call may still have been carried out: no answer came (time-out, lost
  * connection), the answer was garbled, or the server failed. A refusal (4xx) did nothing.
