@@ -1,4 +1,5 @@
 // The app factory: one Fastify instance over one database, ready to `listen` or to `inject` in tests.
+import type { ErrorCode } from '@quenlo/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -210,7 +211,7 @@ function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
   });
 }
 
-const FRAMEWORK_CODES: Record<string, [number, string, string]> = {
+const FRAMEWORK_CODES: Record<string, [number, ErrorCode, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'PAYLOAD_TOO_LARGE', 'The request is too large.'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'BAD_REQUEST', 'The request body does not match its length.'],

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { BOOKING_STATUSES } from '@quenlo/contract';
 import { previewCancellation } from '../src/bookings/cancellation';
 import { JOBS } from '../src/bookings/lifecycle';
 import { addDays } from '../src/clock';
@@ -7,21 +8,6 @@ import { call, freshService, makeUser, signIn, type TestService } from './helper
 import { book, findStay, LONG_SESSIONS } from './trips';
 
 const DAY = 86_400_000;
-/** Every booking status the app has words for. */
-const STATUSES = [
-  'payment_pending',
-  'pending_confirmation',
-  'confirmed',
-  'checked_in',
-  'checked_out',
-  'completed',
-  'refund_initiated',
-  'refunded',
-  'cancelled',
-  'expired',
-  'failed',
-  'payment_failed',
-];
 /** Every kind of notification the app draws with its own mark, across the demo guest and the demo host. */
 const KINDS = [
   'booking_confirmed',
@@ -60,7 +46,7 @@ const untracked = (s: TestService) =>
 /** What the demo shows must hold on any day it is started, not only the first. */
 function checkDemo(s: TestService, trips: any[], userId: number) {
   const statuses = new Set(trips.map((t) => t.status));
-  for (const status of STATUSES) assert.ok(statuses.has(status), `a ${status} trip`);
+  for (const status of BOOKING_STATUSES) assert.ok(statuses.has(status), `a ${status} trip`);
   const now = s.clock.now();
   const held = trips.find((t) => t.status === 'payment_pending');
   assert.ok(Date.parse(held.hold_expires_at) > now, 'the awaiting-payment trip is still held');

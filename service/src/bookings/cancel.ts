@@ -1,4 +1,5 @@
 // Cancelling a booking: the preview of what comes back, and the cancellation itself.
+import type { CancelReasonCode } from '@quenlo/contract';
 import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
 import { fail } from '../http/envelope';
@@ -16,9 +17,6 @@ import {
   successfulPaid,
   type BookingRow,
 } from './store';
-
-export const CANCEL_REASONS = ['change_of_plan', 'found_better', 'price', 'emergency', 'other'] as const;
-export type CancelReason = (typeof CANCEL_REASONS)[number];
 
 function refunded(ctx: Context, bookingId: number): number {
   const r = ctx.db
@@ -60,7 +58,7 @@ export function cancelBooking(
   ctx: Context,
   userId: number,
   bookingId: number,
-  reason: { code?: CancelReason; text?: string },
+  reason: { code?: CancelReasonCode; text?: string },
 ): { refund: number } {
   return ctx.db.transaction(() => {
     const row = cancellable(ctx, userId, bookingId);

@@ -9,7 +9,7 @@ import { priceStay, serviceFeeTax } from '../quotes/pricing';
 import { readQuote, type QuoteTerms } from '../quotes/token';
 import { JOBS, sweepHolds } from './lifecycle';
 import { rupees } from './money';
-import type { PaymentMode } from './store';
+import type { PaymentMode } from '@quenlo/contract';
 
 export interface GuestInput {
   full_name: string;

@@ -1,5 +1,6 @@
 // What happens to a booking over time: holds run out, hosts confirm, payments arrive, refunds complete.
 // Each change re-reads the booking inside its transaction, so a late job or a second click changes nothing.
+import type { BookingStatus } from '@quenlo/contract';
 import { newCode } from '../codes';
 import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
@@ -26,7 +27,7 @@ export const JOBS = {
   reviewRequest: 'booking.review-request',
 } as const;
 
-function setStatus(ctx: Context, id: number, status: string, extra: Record<string, number | null> = {}): void {
+function setStatus(ctx: Context, id: number, status: BookingStatus, extra: Record<string, number | null> = {}): void {
   const sets = Object.keys(extra)
     .map((k) => `, ${k} = @${k}`)
     .join('');

@@ -1,23 +1,23 @@
 // Reading bookings: the stored row, what time has made of its status, and the record the app reads.
+import {
+  ADDRESS_UNLOCKED,
+  CANCELLABLE,
+  ENDED,
+  FINISHED,
+  type BookingStatus,
+  type PaymentMode,
+  type TripTab as Tab,
+} from '@quenlo/contract';
 import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
 import { stmt, type Db } from '../db';
 import type { LockedPolicy } from './cancellation';
 
-export const PAYMENT_MODES = ['online', 'upi_qr', 'pay_at_property'] as const;
-export type PaymentMode = (typeof PAYMENT_MODES)[number];
-
-/** Statuses whose booking still counts against the room's units. */
-export const ACTIVE = ['payment_pending', 'pending_confirmation', 'confirmed'] as const;
-export const ENDED = ['cancelled', 'refund_initiated', 'refunded', 'expired', 'failed', 'payment_failed'] as const;
-const ADDRESS_UNLOCKED = new Set(['confirmed', 'checked_in', 'checked_out', 'completed']);
-const FINISHED = new Set(['checked_out', 'completed']);
+/** Stored statuses whose booking still counts against the room's units (the cancellable ones). */
+export const HOLDS_UNITS = CANCELLABLE;
 
 /** A booking on the Upcoming tab: waiting for payment or its host, or confirmed and not yet over (`@today` is today). */
 export const UPCOMING_SQL = `(b.status IN ('payment_pending', 'pending_confirmation') OR (b.status = 'confirmed' AND b.check_out_date > @today))`;
-
-export const TABS = ['upcoming', 'past', 'cancelled'] as const;
-export type Tab = (typeof TABS)[number];
 
 export interface BookingRow {
   id: number;
@@ -30,7 +30,7 @@ export interface BookingRow {
   nights: number;
   guests: number;
   units: number;
-  status: string;
+  status: BookingStatus;
   payment_mode: PaymentMode;
   special_requests: string | null;
   hold_expires_at: number | null;
@@ -115,7 +115,7 @@ export function msBeforeCheckIn(ctx: Context, row: BookingRow, checkIn = checkIn
 export function effectiveStatus(
   row: Pick<BookingRow, 'status' | 'check_in_date' | 'check_out_date'>,
   today: string,
-): string {
+): BookingStatus {
   if (row.status !== 'confirmed') return row.status;
   if (today >= row.check_out_date) return 'completed';
   if (today >= row.check_in_date) return 'checked_in';
@@ -155,7 +155,7 @@ export function pendingPaid(db: Db, bookingId: number): number {
 /** Until check-in, and not once the stay reads as begun. */
 export function canCancel(ctx: Context, row: BookingRow, checkIn?: string): boolean {
   const status = effectiveStatus(row, ctx.time.today());
-  return (ACTIVE as readonly string[]).includes(status) && msBeforeCheckIn(ctx, row, checkIn) > 0;
+  return CANCELLABLE.has(status) && msBeforeCheckIn(ctx, row, checkIn) > 0;
 }
 
 export function hasReview(db: Db, bookingId: number): boolean {
@@ -273,7 +273,7 @@ export function listBookings(ctx: Context, userId: number, tab: Tab | undefined,
   const where: Record<Tab | 'all', string> = {
     upcoming: UPCOMING_SQL,
     past: `((b.status = 'confirmed' AND b.check_out_date <= @today) OR b.status IN ('completed', 'checked_out'))`,
-    cancelled: `b.status IN (${ENDED.map((s) => `'${s}'`).join(', ')})`,
+    cancelled: `b.status IN (${[...ENDED].map((s) => `'${s}'`).join(', ')})`,
     all: '1 = 1',
   };
   const order: Record<Tab | 'all', string> = {

@@ -3,7 +3,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { Check, listParam } from '../http/validate';
-import { MAX_UNITS, stayDateProblems } from '../quotes/pricing';
+import { BOOKING_MAX_GUESTS, FIELD_LIMITS, MAX_UNITS } from '@quenlo/contract';
+import { stayDateProblems } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
 
 export const SORTS = ['relevance', 'price:asc', 'price:desc', 'rating:desc'] as const;
@@ -31,7 +32,7 @@ export interface SearchQuery {
 /** Reads the query string of GET /properties/search; throws 422 with the query's own key names. */
 export function readSearch(ctx: Context, query: Record<string, unknown>): SearchQuery {
   const check = new Check(query);
-  const words = check.text('q', { max: 100, label: 'Search words' });
+  const words = check.text('q', { max: FIELD_LIMITS.searchWords.max, label: 'Search words' });
   const sort = check.oneOf('sort', SORTS, { label: 'Sort' }) ?? 'relevance';
   const checkIn = check.day('checkIn');
   const checkOut = check.day('checkOut');
@@ -40,7 +41,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
   if (checkIn && checkOut) {
     for (const [field, message] of stayDateProblems(ctx.time.today(), checkIn, checkOut)) check.add(field, message);
   }
-  const guests = check.int('guests', { min: 1, max: 50, label: 'Guests' }) ?? 1;
+  const guests = check.int('guests', { min: 1, max: BOOKING_MAX_GUESTS, label: 'Guests' }) ?? 1;
   const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;
   const categoryIds: number[] = [];
   for (const raw of listParam(query, 'categoryId')) {

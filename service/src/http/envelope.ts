@@ -1,4 +1,5 @@
 // The one JSON envelope of every /api/v1 answer, and the failure type routes throw.
+import type { ErrorCode } from '@quenlo/contract';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -13,7 +14,7 @@ export interface Envelope<T> {
 export class ApiFailure extends Error {
   constructor(
     readonly status: number,
-    readonly code: string,
+    readonly code: ErrorCode,
     message: string,
     readonly fields: FieldErrors = {},
     readonly headers: Record<string, string> = {},
@@ -50,7 +51,8 @@ export const fail = {
   unauthenticated: (message = 'Please sign in to continue.') => new ApiFailure(401, 'UNAUTHENTICATED', message),
   forbidden: (message = 'You are not allowed to do that.') => new ApiFailure(403, 'FORBIDDEN', message),
   notFound: (message = 'We couldn’t find that.') => new ApiFailure(404, 'NOT_FOUND', message),
-  conflict: (code: string, message: string) => new ApiFailure(409, code, message),
+  conflict: (code: 'AVAILABILITY_CONFLICT' | 'STATE_CONFLICT' | 'IDEMPOTENCY_IN_PROGRESS', message: string) =>
+    new ApiFailure(409, code, message),
   rule: (message: string, fields: FieldErrors = {}) => new ApiFailure(422, 'BUSINESS_RULE_VIOLATION', message, fields),
   rateLimited: (retryAfterSeconds: number) =>
     new ApiFailure(

@@ -1,4 +1,5 @@
 // Reads and checks one request body or query, collecting one list of messages per field in the request's own names.
+import { FIELD_LIMITS } from '@quenlo/contract';
 import { isDay } from '../clock';
 import { fail, type FieldErrors } from './envelope';
 
@@ -85,7 +86,7 @@ export class Check {
   }
 
   email(field: string, required = 'Enter your email address.'): string | undefined {
-    const text = this.text(field, { required, max: 254, label: 'Email' });
+    const text = this.text(field, { required, max: FIELD_LIMITS.email.max, label: 'Email' });
     if (text === undefined) return undefined;
     if (!EMAIL.test(text)) {
       this.add(field, 'Enter a valid email, like aanya@example.com.');

@@ -31,7 +31,7 @@ export interface PricedStay extends StayInput {
 
 export const MAX_NIGHTS = 30;
 /** Most units of one room type a single booking takes. */
-export const MAX_UNITS = 10;
+export { MAX_UNITS } from '@quenlo/contract';
 export const BOOKING_WINDOW_DAYS = 365;
 /** Platform fee, in hundredths of a per cent of the stay after discounts. */
 export const SERVICE_FEE_BP = 500;

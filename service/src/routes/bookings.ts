@@ -1,9 +1,18 @@
 // Bookings: making one from a quote, the Trips list, one booking, the website hand-off, cancelling, and reviews.
+import {
+  BOOKING_MAX_GUESTS,
+  CANCEL_REASON_CODES,
+  FIELD_LIMITS,
+  GUEST_AGE,
+  PAYMENT_MODES,
+  RATING,
+  TRIP_TABS,
+} from '@quenlo/contract';
 import type { FastifyInstance } from 'fastify';
-import { cancelBooking, cancellationPreview, CANCEL_REASONS } from '../bookings/cancel';
+import { cancelBooking, cancellationPreview } from '../bookings/cancel';
 import { createBooking, type GuestInput } from '../bookings/create';
 import { defineBookingJobs, payable, sweepHolds } from '../bookings/lifecycle';
-import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking, PAYMENT_MODES, TABS } from '../bookings/store';
+import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking } from '../bookings/store';
 import { createLink } from '../bookings/webLinks';
 import { requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
@@ -13,9 +22,6 @@ import { createReview, defineReviewJobs } from '../reviews/guestReviews';
 import { bookingFacts } from '../bookings/facts';
 import { paging } from './paging';
 
-const MAX_GUESTS = 50;
-const NAME_MAX = 120;
-
 /** The guest list: the primary guest's full name is needed at check-in; extra guests are named too when listed. */
 function readGuests(check: Check): GuestInput[] | undefined {
   const value = check.raw('guests');
@@ -23,18 +29,18 @@ function readGuests(check: Check): GuestInput[] | undefined {
     check.add('guests', 'Enter the main guest’s full name — the property needs it at check-in.');
     return undefined;
   }
-  if (value.length > MAX_GUESTS) {
-    check.add('guests', `List at most ${MAX_GUESTS} guests.`);
+  if (value.length > BOOKING_MAX_GUESTS) {
+    check.add('guests', `List at most ${BOOKING_MAX_GUESTS} guests.`);
     return undefined;
   }
   const guests: GuestInput[] = [];
   value.forEach((entry, i) => {
     const row = new Check(entry);
-    const name = row.text('full_name', { max: NAME_MAX, label: 'Name' });
-    const age = row.int('age', { min: 0, max: 120, label: 'Age' });
+    const name = row.text('full_name', { max: FIELD_LIMITS.guestName.max, label: 'Name' });
+    const age = row.int('age', { ...GUEST_AGE, label: 'Age' });
     const problem = row.errors.full_name?.[0] ?? row.errors.age?.[0];
     if (problem) check.add('guests', `Guest ${i + 1}: ${problem}`);
-    else if (name === undefined || name.length < 2) {
+    else if (name === undefined || name.length < FIELD_LIMITS.guestName.min) {
       check.add(
         'guests',
         i === 0
@@ -61,7 +67,10 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       label: 'Quote',
     });
     const guests = readGuests(check);
-    const requests = check.text('special_requests', { max: 1000, label: 'Special requests' });
+    const requests = check.text('special_requests', {
+      max: FIELD_LIMITS.specialRequests.max,
+      label: 'Special requests',
+    });
     const mode = check.oneOf('payment_mode', PAYMENT_MODES, {
       required: 'Choose how you’d like to pay.',
       label: 'Payment mode',
@@ -84,7 +93,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.get('/bookings', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
     const check = new Check(request.query);
-    const tab = check.oneOf('tab', TABS, { label: 'Tab' });
+    const tab = check.oneOf('tab', TRIP_TABS, { label: 'Tab' });
     const { page, perPage } = paging(check, 20, 50);
     check.done();
     sweepHolds(ctx);
@@ -128,8 +137,8 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/bookings/:id/cancel', { preHandler: requireUser }, async (request) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const code = check.oneOf('reason_code', CANCEL_REASONS, { label: 'Reason' });
-    const text = check.text('reason_text', { max: 500, label: 'Reason' });
+    const code = check.oneOf('reason_code', CANCEL_REASON_CODES, { label: 'Reason' });
+    const text = check.text('reason_text', { max: FIELD_LIMITS.cancelReason.max, label: 'Reason' });
     check.done();
     const id = idParam(request.params);
     const { refund } = cancelBooking(ctx, user.id, id, { code, text });
@@ -146,12 +155,12 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       label: 'Booking',
     });
     const rating = (field: string, required: string | false) =>
-      check.int(field, { required, min: 1, max: 5, label: 'Rating' });
+      check.int(field, { required, ...RATING, label: 'Rating' });
     const overall = rating('overall_rating', 'Give the stay an overall rating first.');
     const cleanliness = rating('cleanliness_rating', false);
     const location = rating('location_rating', false);
     const value = rating('value_rating', false);
-    const comment = check.text('comment', { max: 2000, label: 'Comment' });
+    const comment = check.text('comment', { max: FIELD_LIMITS.reviewComment.max, label: 'Comment' });
     check.done();
     const review = createReview(ctx, user.id, {
       booking_id: bookingId!,

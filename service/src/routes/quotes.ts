@@ -1,10 +1,11 @@
 // GET /properties/{id}/quote: a priced, signed offer for one room type, dates and party.
+import { BOOKING_MAX_GUESTS, FIELD_LIMITS, MAX_UNITS } from '@quenlo/contract';
 import type { FastifyInstance } from 'fastify';
 import { policyOf } from '../catalog/records';
 import { clientKey, optionalUser } from '../http/auth';
 import { ok } from '../http/envelope';
 import { Check } from '../http/validate';
-import { MAX_UNITS, priceStay } from '../quotes/pricing';
+import { priceStay } from '../quotes/pricing';
 import { signQuote, type QuoteTerms } from '../quotes/token';
 import { pathId } from '../http/ids';
 
@@ -20,11 +21,11 @@ export async function quoteRoutes(app: FastifyInstance): Promise<void> {
     const guests = check.int('guests', {
       required: 'Say how many guests are coming.',
       min: 1,
-      max: 50,
+      max: BOOKING_MAX_GUESTS,
       label: 'Guests',
     });
     const units = check.int('units', { min: 1, max: MAX_UNITS, label: 'Rooms' }) ?? 1;
-    const couponCode = check.text('couponCode', { max: 40, label: 'Coupon code' });
+    const couponCode = check.text('couponCode', { max: FIELD_LIMITS.couponCode.max, label: 'Coupon code' });
     if (couponCode !== undefined && !/^[A-Za-z0-9_-]+$/.test(couponCode))
       check.add('couponCode', 'This code isn’t valid. Check it and try again.');
     check.done();

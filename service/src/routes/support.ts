@@ -1,21 +1,14 @@
 // Support requests and their conversations.
+import { FIELD_LIMITS, TICKET_CATEGORIES, TICKET_PRIORITIES } from '@quenlo/contract';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../http/auth';
 import { ok, pageOf } from '../http/envelope';
 import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
-import {
-  CATEGORIES,
-  conversation,
-  defineSupportJobs,
-  listTickets,
-  openTicket,
-  PRIORITIES,
-  reply,
-} from '../support/tickets';
+import { conversation, defineSupportJobs, listTickets, openTicket, reply } from '../support/tickets';
 import { paging } from './paging';
 
-const MESSAGE_MAX = 5000;
+const MESSAGE_MAX = FIELD_LIMITS.ticketMessage.max;
 
 export async function supportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
@@ -33,15 +26,23 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
   app.post('/support/tickets', { preHandler: requireUser }, async (request, replyTo) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const category = check.oneOf('category', CATEGORIES, { required: 'Choose what this is about.', label: 'Topic' });
-    const subject = check.text('subject', { required: 'Add a subject.', min: 5, max: 200, label: 'Subject' });
+    const category = check.oneOf('category', TICKET_CATEGORIES, {
+      required: 'Choose what this is about.',
+      label: 'Topic',
+    });
+    const subject = check.text('subject', {
+      required: 'Add a subject.',
+      min: FIELD_LIMITS.ticketSubject.min,
+      max: FIELD_LIMITS.ticketSubject.max,
+      label: 'Subject',
+    });
     const message = check.text('message', {
       required: 'Tell us what happened.',
-      min: 5,
+      min: FIELD_LIMITS.ticketMessage.min,
       max: MESSAGE_MAX,
       label: 'Description',
     });
-    const priority = check.oneOf('priority', PRIORITIES, { label: 'Urgency' }) ?? 'normal';
+    const priority = check.oneOf('priority', TICKET_PRIORITIES, { label: 'Urgency' }) ?? 'normal';
     const bookingId =
       check.raw('booking_id') === null ? null : (check.int('booking_id', { min: 1, label: 'Booking' }) ?? null);
     check.done();

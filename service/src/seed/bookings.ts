@@ -8,7 +8,7 @@ import { policyOf, propertyById, roomsOf } from '../catalog/records';
 import { previewCancellation } from '../bookings/cancellation';
 import { refreshRatings } from '../catalog/ratings';
 import { JOBS, scheduleStayMessages } from '../bookings/lifecycle';
-import { ACTIVE, bookingRow } from '../bookings/store';
+import { bookingRow, HOLDS_UNITS } from '../bookings/store';
 import type { Db } from '../db';
 import { gstPercent, nightRate, priceStay, SERVICE_FEE_BP, serviceFeeTax as feeTaxOf } from '../quotes/pricing';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, demoUserId } from './accounts';
@@ -241,7 +241,7 @@ export function seedBookings(ctx: Context): void {
   DEMO_TRIPS.forEach((plan) => {
     const checkIn = addDays(today, plan.checkIn);
     const checkOut = addDays(checkIn, plan.nights);
-    const active = (ACTIVE as readonly string[]).includes(plan.status) && checkOut > today;
+    const active = HOLDS_UNITS.has(plan.status) && checkOut > today;
     const units = plan.full?.units ?? 1;
     const claim = (room: RoomPick) => !active || reserveUnits(db, room.room_id, checkIn, checkOut, units);
     let room: RoomPick | undefined;

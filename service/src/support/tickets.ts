@@ -1,14 +1,10 @@
 // Support requests, their conversations, and the demo support agent who works through them.
+import type { TicketCategory, TicketPriority } from '@quenlo/contract';
 import type { Context } from '../context';
 import { userById } from '../accounts/users';
 import { ownBooking } from '../bookings/store';
 import { newCode } from '../codes';
 import { fail } from '../http/envelope';
-
-export const CATEGORIES = ['booking', 'cancellation', 'refund', 'payment', 'property', 'account', 'other'] as const;
-export const PRIORITIES = ['low', 'normal', 'high'] as const;
-export type Category = (typeof CATEGORIES)[number];
-export type Priority = (typeof PRIORITIES)[number];
 
 export const AGENT_JOB = 'support.agent';
 type AgentStep = 'pickup' | 'follow_up' | 'resolve' | 'close';
@@ -106,10 +102,10 @@ function agentStepAfter(ctx: Context, ticketId: number, step: AgentStep, delay: 
 }
 
 export interface NewTicket {
-  category: Category;
+  category: TicketCategory;
   subject: string;
   message: string;
-  priority: Priority;
+  priority: TicketPriority;
   booking_id: number | null;
 }
 
