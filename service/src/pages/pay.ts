@@ -123,28 +123,13 @@ export const RETURN_WAIT_SECONDS = 10;
  * page" stops the wait (a timed move must be one the guest can stop).
  */
 export function returnScript(nonce: string, returnUrl: string): Safe {
-  return html`<p class="actions">
-      <button class="button secondary" type="button" id="return-stay" hidden>Stay on this page</button>
-    </p>
-    <script nonce="${nonce}">
-      (function () {
-        var note = document.getElementById('return-note');
-        var stay = document.getElementById('return-stay');
-        var url = ${raw(JSON.stringify(returnUrl).replace(/</g, '\\u003c'))};
-        var go = setTimeout(function () {
-          location.href = url;
-        }, ${RETURN_WAIT_SECONDS * 1000});
-        stay.hidden = false;
-        stay.addEventListener('click', function () {
-          clearTimeout(go);
-          stay.hidden = true;
-          note.textContent = 'You can go back to Quenlo whenever you like.';
-        });
-        setTimeout(function () {
-          if (!stay.hidden) note.textContent = 'Taking you back to Quenlo in ${RETURN_WAIT_SECONDS} seconds.';
-        }, 300);
-      })();
-    </script>`;
+  return html`<p class="actions"><button class="button secondary" type="button" id="return-stay" hidden>Stay on this page</button></p>
+<script nonce="${nonce}">
+(function(){var note=document.getElementById('return-note');var stay=document.getElementById('return-stay');var url=${raw(JSON.stringify(returnUrl).replace(/</g, '\\u003c'))};
+var go=setTimeout(function(){location.href=url},${RETURN_WAIT_SECONDS * 1000});stay.hidden=false;
+stay.addEventListener('click',function(){clearTimeout(go);stay.hidden=true;note.textContent='You can go back to Quenlo whenever you like.'});
+setTimeout(function(){if(!stay.hidden)note.textContent='Taking you back to Quenlo in ${RETURN_WAIT_SECONDS} seconds.'},300);})();
+</script>`;
 }
 
 export interface FormState {

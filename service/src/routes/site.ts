@@ -276,12 +276,6 @@ const coverPhoto = (request: FastifyRequest, stay: StayRecord) =>
 /** The link-preview tags of a stay, for its share page and for the app's page at the same address. */
 function previewTags(request: FastifyRequest, stay: StayRecord): Safe {
   const photo = coverPhoto(request, stay);
-  return html`<meta property="og:title" content="${stay.name} on Quenlo" /><meta
-      property="og:description"
-      content="${stay.description.slice(0, 200)}"
-    />
-    <meta
-      property="og:url"
-      content="${originOf(request)}/stay/${stay.slug}"
-    />${photo ? html`<meta property="og:image" content="${photo}" />` : ''}`;
+  return html`<meta property="og:title" content="${stay.name} on Quenlo"><meta property="og:description" content="${stay.description.slice(0, 200)}">
+<meta property="og:url" content="${originOf(request)}/stay/${stay.slug}">${photo ? html`<meta property="og:image" content="${photo}">` : ''}`;
 }
