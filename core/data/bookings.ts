@@ -1,0 +1,52 @@
+// The guest's bookings: making one, reading one or a list of them, the website hand-off, cancelling and reviewing.
+import { api } from '@/core/api';
+import { pageOf } from '@/core/apiError';
+import type {
+  Booking,
+  BookingCreateBody,
+  BookingCreated,
+  CancelBody,
+  CancellationPreview,
+  Id,
+  Page,
+  ReviewBody,
+  TripTab,
+  WebLink,
+  WebLinkBody,
+} from '@quenlo/contract';
+
+import { segment, userKey } from './keys';
+
+// The most the service sends in one page, so a guest's trips come in one read.
+const LIST_PAGE_SIZE = 50;
+
+const one = (id: Id) => `/bookings/${segment(id)}`;
+
+/** Books the quoted stay. The client gives the POST its Idempotency-Key. */
+export const createBooking = (body: BookingCreateBody) => api.post<BookingCreated>('/bookings', body);
+
+export const getBooking = (id: Id) => api.get<Booking>(one(id));
+
+/** The guest's bookings, one tab of Trips or (without one) all of them. */
+export async function listBookings(tab?: TripTab): Promise<Page<Booking>> {
+  const query = tab ? `tab=${tab}&perPage=${LIST_PAGE_SIZE}` : `perPage=${LIST_PAGE_SIZE}`;
+  return pageOf<Booking>(await api.get<unknown>(`/bookings?${query}`));
+}
+
+/** A one-time address of the booking's payment page or receipt on the website; null when none came. */
+export const createWebLink = (id: Id, to: WebLinkBody['to']) =>
+  api.post<WebLink | null>(`${one(id)}/web-link`, { to } satisfies WebLinkBody);
+
+export const getCancellationPreview = (id: Id) => api.get<CancellationPreview>(`${one(id)}/cancellation-preview`);
+
+export const cancelBooking = (id: Id, body: CancelBody) => api.post<unknown>(`${one(id)}/cancel`, body);
+
+export const createReview = (body: ReviewBody) => api.post<unknown>('/reviews', body);
+
+/** Load keys of a user's bookings; null while nobody is signed in. */
+export const bookingKeys = {
+  one: (userId: Id | null | undefined, id: Id) => userKey(userId, 'booking', id),
+  list: (userId: Id | null | undefined, tab?: TripTab) => userKey(userId, 'bookings', tab ?? 'all'),
+  cancellationPreview: (userId: Id | null | undefined, id: Id) =>
+    userKey(userId, 'booking', id, 'cancellation-preview'),
+};
