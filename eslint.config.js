@@ -94,8 +94,8 @@ module.exports = defineConfig([
     ],
   ),
   {
-    // Tests may render plain views and capture hook results in outer variables.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
+    // Tests and their kit may render plain views and capture hook results in outer variables.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**', 'testing/**'],
     rules: { 'no-restricted-imports': 'off', 'react-hooks/globals': 'off' },
   },
   {

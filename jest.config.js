@@ -1,6 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/contract', '<rootDir>/core', '<rootDir>/ui', '<rootDir>/components', '<rootDir>/screens'],
+  roots: [
+    '<rootDir>/testing',
+    '<rootDir>/contract',
+    '<rootDir>/core',
+    '<rootDir>/ui',
+    '<rootDir>/components',
+    '<rootDir>/screens',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   // A fresh clone transforms every module on first use; on a busy machine a suite's first test can take seconds.
   testTimeout: 30_000,

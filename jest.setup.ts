@@ -14,3 +14,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The secure store keeps what is written within a test, as the phone's does.
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/secureStore').expoSecureStore);
+
+beforeEach(() => {
+  jest.requireActual<typeof import('@/testing/secureStore')>('@/testing/secureStore').secureData.clear();
+  jest.requireActual<typeof import('@/testing/router')>('@/testing/router').resetRouter();
+});
