@@ -69,9 +69,13 @@ function useFocusEffect(effect: FocusEffect) {
 
 /** Clears the calls and the route between tests (jest.setup.ts runs it before each). */
 export function resetRouter() {
+  // A reset, not a clear: a test that made `canGoBack` answer false leaves the next one unchanged.
   for (const fn of [...Object.values(router), ...Object.values(navigation)]) {
-    if (jest.isMockFunction(fn)) fn.mockClear();
+    if (jest.isMockFunction(fn)) fn.mockReset();
   }
+  router.canGoBack.mockImplementation(() => true);
+  navigation.canGoBack.mockImplementation(() => true);
+  navigation.addListener.mockImplementation(() => () => {});
   state.params = {};
   state.pathname = '/';
   state.focused = true;

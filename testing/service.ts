@@ -46,21 +46,21 @@ export function brokenBody(status = 200): Response {
   return { status, ok: true, text: () => Promise.reject(new TypeError('Network request failed')) } as Response;
 }
 
-const untilAborted = (call: Call) =>
-  new Promise<never>((_, reject) => {
+const untilAborted = <T>(call: Call) =>
+  new Promise<T>((_, reject) => {
     call.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
   });
 
 /** Headers that arrived, then a body that stalls half-way until the attempt is aborted. */
 export function stalledBody(call: Call, status = 200): Response {
-  return { status, ok: true, text: () => untilAborted(call) } as Response;
+  return { status, ok: true, text: () => untilAborted<string>(call) } as Response;
 }
 
 /** The network is down: what fetch does when no response can come. */
 export const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 /** A request that never answers until it is aborted. */
-export const hang = (call: Call): Promise<Response> => untilAborted(call);
+export const hang = (call: Call) => untilAborted<Response>(call);
 
 /** A promise whose settling the test controls. */
 export function deferred<T>() {

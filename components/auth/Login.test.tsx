@@ -2,22 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BASE_URL, clearSession } from '@/core/api';
-import { deferred, reply, type FakeStorage } from '@/core/testing';
+import { deferred, fakeService, ok, refused, reply, router, secureData } from '@/testing';
 
 import { EMAIL_MESSAGE } from './checks';
 import { Login } from './Login';
-import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
+import { renderClosable, renderSignedOut, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () =>
-  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const emailField = () => screen.getByLabelText('Email address');
@@ -33,8 +24,6 @@ async function openCodeStep(email = 'Asha@Example.in ') {
   await screen.findByLabelText('6-digit code');
 }
 
-const store = jest.requireMock<FakeStorage>('@/core/storage');
-
 // Only the clock is faked: the test library's clean-up waits on setImmediate.
 const COUNTDOWN_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
@@ -47,9 +36,7 @@ function wait(seconds: number) {
 
 beforeEach(async () => {
   await clearSession();
-  store.data.clear();
   jest.clearAllMocks();
-  router.canGoBack.mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -64,7 +51,7 @@ describe('Login', () => {
     'closed while signing in %s: the late answer neither signs in nor navigates, and its session ends',
     async (_, route) => {
       const answer = deferred<Response>();
-      const calls = scriptService({
+      const service = fakeService({
         'POST /auth/otp/send': ok({ sent: true }),
         [route]: () => answer.promise,
         'POST /auth/logout': ok(null),
@@ -79,18 +66,21 @@ describe('Login', () => {
         fireEvent.changeText(codeField(), '123456');
         fireEvent.press(button('Verify and sign in'));
       }
-      await waitFor(() => expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(route));
+      await waitFor(() => expect(service.calls.map((c) => `${c.method} ${c.path}`)).toContain(route));
 
       await modal.close();
       await act(async () => answer.resolve(SIGNED_IN));
 
       await waitFor(() =>
-        expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }),
+        expect(service.calls.at(-1)).toMatchObject({
+          path: '/auth/logout',
+          headers: { Authorization: 'Bearer access-1' },
+        }),
       );
       expect(modal.user()).toBeNull();
       expect(router.back).not.toHaveBeenCalled();
       expect(router.replace).not.toHaveBeenCalled();
-      expect(store.data.size).toBe(0);
+      expect(secureData.size).toBe(0);
     },
   );
 
@@ -98,7 +88,7 @@ describe('Login', () => {
     ['a space inside', 'asha rao@example.in'],
     ['no dot after the at sign', 'asha@examplein'],
   ])('refuses an e-mail with %s locally and sends nothing', async (_, email) => {
-    const calls = scriptService({});
+    const service = fakeService({});
     await renderSignedOut(<Login />);
 
     fireEvent.changeText(emailField(), email);
@@ -109,12 +99,12 @@ describe('Login', () => {
     fireEvent.press(tab('Email code'));
     fireEvent.press(button('Email me a code'));
     expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
-    expect(calls).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
     expect(button('Email me a code')).toBeEnabled();
   });
 
   it('signs in with the password and closes onto the screen below', async () => {
-    const calls = scriptService({ 'POST /auth/login': SIGNED_IN });
+    const service = fakeService({ 'POST /auth/login': SIGNED_IN });
     await renderSignedOut(<Login />);
     expect(button('Sign in')).toBeDisabled();
 
@@ -123,12 +113,12 @@ describe('Login', () => {
     fireEvent.press(button('Sign in'));
 
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
-    expect(bodies(calls, '/auth/login')).toEqual([{ email: 'asha@example.in', password: ' pass word1 ' }]);
+    expect(service.bodies('/auth/login')).toEqual([{ email: 'asha@example.in', password: ' pass word1 ' }]);
     expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('lands on Explore when the sign-in was the first screen', async () => {
-    scriptService({ 'POST /auth/login': SIGNED_IN });
+    fakeService({ 'POST /auth/login': SIGNED_IN });
     router.canGoBack.mockReturnValue(false);
     await renderSignedOut(<Login />);
 
@@ -141,7 +131,7 @@ describe('Login', () => {
   });
 
   it('closes without signing in', async () => {
-    scriptService({});
+    fakeService({});
     await renderSignedOut(<Login />);
     fireEvent.press(button('Close'));
     expect(router.back).toHaveBeenCalledTimes(1);
@@ -176,7 +166,7 @@ describe('Login', () => {
       null,
     ],
   ])('%s', async (_, answer, shown, hidden) => {
-    scriptService({ 'POST /auth/login': answer });
+    fakeService({ 'POST /auth/login': answer });
     await renderSignedOut(<Login />);
     fireEvent.changeText(emailField(), 'asha@example.in');
     fireEvent.changeText(passwordField(), 'wrong-pass1');
@@ -192,7 +182,7 @@ describe('Login', () => {
   });
 
   it('clears the messages when the mode changes', async () => {
-    scriptService({ 'POST /auth/login': refused(401, 'Invalid email or password.') });
+    fakeService({ 'POST /auth/login': refused(401, 'Invalid email or password.') });
     await renderSignedOut(<Login />);
     fireEvent.changeText(emailField(), 'asha@example.in');
     fireEvent.changeText(passwordField(), 'wrong-pass1');
@@ -206,11 +196,11 @@ describe('Login', () => {
   });
 
   it('sends a code, keeps only six digits of what is typed and signs in with it', async () => {
-    const calls = scriptService({ 'POST /auth/otp/send': ok(), 'POST /auth/otp/verify': SIGNED_IN });
+    const service = fakeService({ 'POST /auth/otp/send': ok(), 'POST /auth/otp/verify': SIGNED_IN });
     await renderSignedOut(<Login />);
     await openCodeStep();
 
-    expect(bodies(calls, '/auth/otp/send')).toEqual([
+    expect(service.bodies('/auth/otp/send')).toEqual([
       { destination: 'asha@example.in', channel: 'email', purpose: 'login' },
     ]);
     expect(screen.getByText('Enter the 6-digit code we sent to asha@example.in.')).toBeTruthy();
@@ -223,14 +213,14 @@ describe('Login', () => {
 
     fireEvent.press(button('Verify and sign in'));
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
-    expect(bodies(calls, '/auth/otp/verify')).toEqual([{ email: 'asha@example.in', code: '123456' }]);
+    expect(service.bodies('/auth/otp/verify')).toEqual([{ email: 'asha@example.in', code: '123456' }]);
   });
 
   it.each([
     ['cut short', '{"success":true,"data":{"sent":tr'],
     ['an HTML page', '<!doctype html><title>Sign in to the Wi-Fi</title>'],
   ])('keeps to the e-mail step when the answer to sending comes back %s', async (_, body) => {
-    scriptService({ 'POST /auth/otp/send': reply(200, body) });
+    fakeService({ 'POST /auth/otp/send': reply(200, body) });
     await renderSignedOut(<Login />);
     fireEvent.press(tab('Email code'));
     fireEvent.changeText(emailField(), 'asha@example.in');
@@ -241,7 +231,7 @@ describe('Login', () => {
   });
 
   it('shows the service’s message under the e-mail when sending fails', async () => {
-    const calls = scriptService({
+    const service = fakeService({
       'POST /auth/otp/send': refused(422, 'Invalid.', { destination: 'No account uses this address.' }),
     });
     await renderSignedOut(<Login />);
@@ -252,18 +242,18 @@ describe('Login', () => {
     expect(await screen.findByText('No account uses this address.')).toBeTruthy();
     expect(screen.queryByText('Invalid.')).toBeNull();
     expect(screen.queryByLabelText('6-digit code')).toBeNull();
-    expect(calls).toHaveLength(1);
+    expect(service.calls).toHaveLength(1);
 
     // A malformed address typed next gets the local message, not the service's word about the old one.
     fireEvent.changeText(emailField(), 'nobody@example');
     fireEvent.press(button('Email me a code'));
     expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
     expect(screen.queryByText('No account uses this address.')).toBeNull();
-    expect(calls).toHaveLength(1);
+    expect(service.calls).toHaveLength(1);
   });
 
   it('tells a failure about the address in the box while the code step hides the e-mail field', async () => {
-    scriptService({
+    fakeService({
       'POST /auth/otp/send': ok(),
       'POST /auth/otp/verify': refused(422, 'There’s no Quenlo account with this email.', {
         email: ['There’s no Quenlo account with this email.'],
@@ -279,7 +269,7 @@ describe('Login', () => {
 
   it('counts down from 30 to "Resend code" and starts again after a resend', async () => {
     jest.useFakeTimers(COUNTDOWN_TIMERS);
-    const calls = scriptService({ 'POST /auth/otp/send': ok() });
+    const service = fakeService({ 'POST /auth/otp/send': ok() });
     await renderSignedOut(<Login />);
     await openCodeStep();
 
@@ -293,12 +283,12 @@ describe('Login', () => {
 
     fireEvent.press(button('Resend code'));
     expect(await screen.findByText('Resend in 30s')).toBeTruthy();
-    expect(bodies(calls, '/auth/otp/send')).toHaveLength(2);
+    expect(service.bodies('/auth/otp/send')).toHaveLength(2);
   });
 
   it('keeps the code step, its address and its countdown through a visit to "Password"', async () => {
     jest.useFakeTimers(COUNTDOWN_TIMERS);
-    scriptService({ 'POST /auth/otp/send': ok() });
+    fakeService({ 'POST /auth/otp/send': ok() });
     await renderSignedOut(<Login />);
     await openCodeStep('asha@example.in');
     fireEvent.changeText(codeField(), '4321');
@@ -316,7 +306,7 @@ describe('Login', () => {
 
   it('goes back to the send step for a different e-mail, keeping the typed one', async () => {
     // The service names its failure in `errors.code`; the words travel as the general message.
-    scriptService({
+    fakeService({
       'POST /auth/otp/send': ok(),
       'POST /auth/otp/verify': refused(422, 'That code has expired.', { code: 'INVALID_CODE' }),
     });
@@ -337,7 +327,7 @@ describe('Login', () => {
     ['Terms', '/terms'],
     ['Privacy Policy', '/privacy'],
   ])('opens "%s" in the in-app browser with the light brand toolbar', async (label, path) => {
-    scriptService({});
+    fakeService({});
     await renderSignedOut(<Login />);
     fireEvent.press(screen.getByText(label));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(BASE_URL + path, {
@@ -347,7 +337,7 @@ describe('Login', () => {
   });
 
   it('moves to registration by replacing the modal', async () => {
-    scriptService({});
+    fakeService({});
     await renderSignedOut(<Login />);
     fireEvent.press(screen.getByText('Create an account'));
     expect(router.replace).toHaveBeenCalledWith('/(auth)/register');

@@ -1,24 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession } from '@/core/api';
-import { deferred, type FakeStorage } from '@/core/testing';
+import { deferred, fakeService, ok, refused, router, secureData } from '@/testing';
 
 import { EMAIL_MESSAGE } from './checks';
 import { Register } from './Register';
-import { bodies, ok, refused, renderClosable, renderSignedOut, router, scriptService, SIGNED_IN } from './testing';
+import { renderClosable, renderSignedOut, SIGNED_IN } from './testing';
 
-jest.mock('@/core/storage', () =>
-  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-router', () => ({
-  useRouter: () => jest.requireActual<typeof import('./testing')>('./testing').router,
-}));
-
-const store = jest.requireMock<FakeStorage>('@/core/storage');
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const TERMS = 'I agree to the Terms of Service and the Privacy Policy.';
 const PHONE_MESSAGE = 'Enter a valid phone number — digits only, like 9876543210.';
@@ -37,33 +26,34 @@ function fillIn(phone = '') {
 
 beforeEach(async () => {
   await clearSession();
-  store.data.clear();
   jest.clearAllMocks();
-  router.canGoBack.mockReturnValue(true);
 });
 
 describe('Register', () => {
   it('closed while the account is being made: the late answer neither signs in nor navigates, and its session ends', async () => {
     const answer = deferred<Response>();
-    const calls = scriptService({ 'POST /auth/register': () => answer.promise, 'POST /auth/logout': ok(null) });
+    const service = fakeService({ 'POST /auth/register': () => answer.promise, 'POST /auth/logout': ok(null) });
     const modal = await renderClosable(<Register />);
     fillIn();
     create();
-    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/auth/register'));
+    await waitFor(() => expect(service.calls.map((c) => c.path)).toContain('/auth/register'));
 
     await modal.close();
     await act(async () => answer.resolve(SIGNED_IN));
 
     await waitFor(() =>
-      expect(calls.at(-1)).toMatchObject({ path: '/auth/logout', headers: { Authorization: 'Bearer access-1' } }),
+      expect(service.calls.at(-1)).toMatchObject({
+        path: '/auth/logout',
+        headers: { Authorization: 'Bearer access-1' },
+      }),
     );
     expect(modal.user()).toBeNull();
     expect(router.back).not.toHaveBeenCalled();
-    expect(store.data.size).toBe(0);
+    expect(secureData.size).toBe(0);
   });
 
   it('shows the first-name, e-mail, password and terms messages for an empty form, and sends nothing', async () => {
-    const calls = scriptService({});
+    const service = fakeService({});
     await renderSignedOut(<Register />);
     create();
 
@@ -77,11 +67,11 @@ describe('Register', () => {
     }
     expect(screen.queryByText(PHONE_MESSAGE)).toBeNull();
     expect(screen.getByText('Optional — for updates about your stay.')).toBeTruthy();
-    expect(calls).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('hides the terms message as soon as the box is ticked', async () => {
-    scriptService({});
+    fakeService({});
     await renderSignedOut(<Register />);
     create();
     const box = screen.getByRole('checkbox', { name: TERMS });
@@ -96,13 +86,13 @@ describe('Register', () => {
     ['a phone with plus, blanks and a hyphen', '+91 98765-43210', { phone: '+919876543210' }],
     ['no phone', '', {}],
   ])('registers with %s and closes the modal', async (_, phone, extra) => {
-    const calls = scriptService({ 'POST /auth/register': SIGNED_IN });
+    const service = fakeService({ 'POST /auth/register': SIGNED_IN });
     await renderSignedOut(<Register />);
     fillIn(phone);
     create();
 
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
-    expect(bodies(calls, '/auth/register')).toEqual([
+    expect(service.bodies('/auth/register')).toEqual([
       {
         first_name: 'Asha',
         email: 'asha@example.in',
@@ -115,7 +105,7 @@ describe('Register', () => {
   });
 
   it('shows the service’s field messages under their fields and no general message', async () => {
-    scriptService({
+    fakeService({
       'POST /auth/register': refused(422, 'The given data was invalid.', {
         email: ['An account with this email already exists. Sign in instead.'],
         code: 'VALIDATION_FAILED',
@@ -132,7 +122,7 @@ describe('Register', () => {
   });
 
   it('shows a failure without field messages as the general message', async () => {
-    scriptService({ 'POST /auth/register': refused(429, 'Too many attempts. Try again in a minute.') });
+    fakeService({ 'POST /auth/register': refused(429, 'Too many attempts. Try again in a minute.') });
     await renderSignedOut(<Register />);
     fillIn();
     create();
@@ -141,7 +131,7 @@ describe('Register', () => {
   });
 
   it('moves to sign-in by replacing the modal', async () => {
-    scriptService({});
+    fakeService({});
     await renderSignedOut(<Register />);
     fireEvent.press(screen.getByText('Sign in'));
     expect(router.replace).toHaveBeenCalledWith('/(auth)/login');

@@ -1,16 +1,14 @@
-// A scripted account service and the screen's surroundings, shared by the sign-in suites.
-import { act, render } from '@testing-library/react-native';
+// The sign-in suites' fixtures and harness, on the app's test kit.
+import { act } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
-import { AuthProvider, useAuth } from '@/core/auth';
+import { useAuth } from '@/core/auth';
 import type { User } from '@quenlo/contract';
-import { type Call, ok, reply, scriptFetch } from '@/core/testing';
+import { type Call, fakeService, ok, refused, renderApp, type Script } from '@/testing';
 
-export type Answer = Response | ((call: Call) => Response | Promise<Response>);
-
-export { ok };
-export const refused = (status: number, message: string, errors?: Record<string, unknown>) =>
-  reply(status, { success: false, message, ...(errors ? { errors } : {}) });
+export { ok, refused };
+export { router } from '@/testing/router';
+export type { Answer } from '@/testing';
 
 export const SIGNED_IN = ok({
   access_token: 'access-1',
@@ -18,36 +16,14 @@ export const SIGNED_IN = ok({
   user: { first_name: 'Asha', user_type: 'customer' },
 });
 
-/**
- * Answers "METHOD /path" from the table (a list answers one call each, the last one repeats);
- * anything else is a 404. Gives the calls received, in order.
- */
-export function scriptService(table: Record<string, Answer | Answer[]>): Call[] {
-  const used = new Map<string, number>();
-  return scriptFetch((call) => {
-    const key = `${call.method} ${call.path}`;
-    const entry = table[key];
-    if (!entry) return refused(404, `No route ${key}`);
-    const list = Array.isArray(entry) ? entry : [entry];
-    const index = Math.min(used.get(key) ?? 0, list.length - 1);
-    used.set(key, index + 1);
-    const answer = list[index];
-    return typeof answer === 'function' ? answer(call) : answer;
-  });
-}
+/** The kit's fake service, giving the calls it receives (older suites read them as a list). */
+export const scriptService = (table: Script): Call[] => fakeService(table).calls;
 
 /** The JSON body of the calls made to `path`. */
-export const bodies = (calls: Call[], path: string) =>
-  calls.filter((c) => c.path === path).map((c) => JSON.parse(c.body ?? 'null'));
+export const bodies = (calls: Call[], path: string) => calls.filter((c) => c.path === path).map((c) => c.json ?? null);
 
-export const router = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-
-/** Renders under the sign-in state and lets its start-up restore (nothing stored) finish. */
-export async function renderSignedOut(screen: ReactElement) {
-  const view = render(<AuthProvider>{screen}</AuthProvider>);
-  await act(async () => {});
-  return view;
-}
+/** Renders under the app's providers, signed out, and lets the start-up restore finish. */
+export const renderSignedOut = (screen: ReactElement) => renderApp(screen);
 
 /**
  * Renders the screen as a modal the test can close (the screen unmounts, the sign-in state stays),
