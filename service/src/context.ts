@@ -1,5 +1,6 @@
 // What every route and job reaches through `app.ctx`.
-import type { Clock, LocalTime, Scheduler } from './clock';
+import type { Clock, LocalTime } from './clock';
+import type { Scheduler } from './scheduler';
 import type { Db } from './db';
 import type { Mailer } from './mailer';
 import type { RateLimiter } from './http/rateLimit';

@@ -5,7 +5,6 @@ import { hostName, listenOrigin } from './http/hosts';
 
 /** Named delays of the scheduler, in milliseconds. Each can be set with QUENLO_DELAY_<NAME>_MS. */
 export const DELAYS = {
-  // Areas append their own delays here, one line each.
   hold: 15 * 60_000,
   hostConfirm: 45_000,
   upiMatch: 30_000,
@@ -13,6 +12,7 @@ export const DELAYS = {
   reviewModeration: 20_000,
   supportReply: 30_000,
   supportProgress: 90_000,
+  hostReply: 4_000,
 } satisfies Record<string, number>;
 
 export type DelayName = keyof typeof DELAYS;

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { addDays, dayLabel, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
+import { shortDate as dayLabel } from '@quenlo/contract';
+import { addDays, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
 import { freshService } from './helpers';
 
 describe('calendar helpers', () => {

@@ -8,12 +8,17 @@ export const OTP_MAX_TRIES = 5;
 const digest = (ctx: Context, email: string, code: string) =>
   createHmac('sha256', ctx.settings.tokenSecret).update(`${email}:${code}`).digest('hex');
 
+/** Ends every unused code of the address (a new code, a password change). */
+export function voidCodes(ctx: Context, email: string): void {
+  ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE email = ? AND used_at IS NULL').run(ctx.clock.now(), email);
+}
+
 /** Makes a new code for the address; earlier unused codes stop working. */
 export function issueCode(ctx: Context, email: string, purpose: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.clock.now();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE email = ? AND used_at IS NULL').run(now, email);
+    voidCodes(ctx, email);
     ctx.db
       .prepare('INSERT INTO otp_codes (email, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(email, purpose, digest(ctx, email, code), now + OTP_TTL_MS, now);

@@ -1,5 +1,7 @@
 // The users table and the `User` record the app reads.
 import { newCode } from '../codes';
+import { voidCodes } from './otp';
+import { revokeAllSessions } from './tokens';
 import type { Context } from '../context';
 import type { Db } from '../db';
 import { stmt } from '../db';
@@ -84,4 +86,40 @@ export function userRecord(ctx: Context, user: UserRow) {
     user_type: user.user_type,
     overview: { trips: facts.trips, upcoming: facts.upcoming, reviews: reviews.n, wishlist: wishlist.n },
   };
+}
+
+export function markEmailVerified(db: Db, userId: number): void {
+  stmt(db, 'UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+}
+
+export interface ProfileChange {
+  firstName: string;
+  /** Undefined keeps the stored last name; null clears it. */
+  lastName: string | null | undefined;
+  /** Undefined keeps the stored number; a new number has to be verified again. */
+  phone?: { phone: string | null; country: string };
+}
+
+export function updateProfile(db: Db, user: UserRow, change: ProfileChange): void {
+  db.transaction(() => {
+    const last = change.lastName === undefined ? user.last_name : change.lastName;
+    stmt(db, 'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(change.firstName, last, user.id);
+    const phone = change.phone;
+    if (phone && (phone.phone !== user.phone || phone.country !== user.phone_country)) {
+      stmt(db, 'UPDATE users SET phone = ?, phone_country = ?, phone_verified = 0 WHERE id = ?').run(
+        phone.phone,
+        phone.country,
+        user.id,
+      );
+    }
+  })();
+}
+
+/** A new password ends every session of the account, and every sign-in code sent to it that is still unused. */
+export function replacePassword(ctx: Context, user: UserRow, passwordHash: string): void {
+  ctx.db.transaction(() => {
+    stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    revokeAllSessions(ctx, user.id);
+    voidCodes(ctx, user.email);
+  })();
 }

@@ -8,7 +8,7 @@ import { ApiFailure, fail } from '../http/envelope';
 import { priceStay, serviceFeeTax } from '../quotes/pricing';
 import { readQuote, type QuoteTerms } from '../quotes/token';
 import { JOBS, sweepHolds } from './lifecycle';
-import { rupees } from './money';
+import { money } from '@quenlo/contract';
 import type { PaymentMode } from '@quenlo/contract';
 
 export interface GuestInput {
@@ -93,7 +93,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
     const now = repriced(ctx, quote, userId);
     if (now.total_amount !== quote.total_amount) {
       throw fail.rule(
-        `The price of this stay has changed since you saw it: it’s now ${rupees(now.total_amount)} instead of ${rupees(quote.total_amount)}. Refresh the price to continue.`,
+        `The price of this stay has changed since you saw it: it’s now ${money(now.total_amount)} instead of ${money(quote.total_amount)}. Refresh the price to continue.`,
       );
     }
     if (now.policy_id !== quote.policy_id) {

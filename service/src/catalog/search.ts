@@ -19,8 +19,9 @@ export interface SearchQuery {
   guests: number;
   units: number;
   categoryIds: number[];
-  minPrice?: number;
-  maxPrice?: number;
+  /** A night's price bounds in paise (the query's `minPrice` / `maxPrice`). */
+  minPricePaise?: number;
+  maxPricePaise?: number;
   bedrooms?: number;
   minRating?: number;
   amenities: string[];
@@ -69,8 +70,8 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
     guests,
     units,
     categoryIds: [...new Set(categoryIds)].slice(0, 20),
-    minPrice,
-    maxPrice,
+    minPricePaise: minPrice,
+    maxPricePaise: maxPrice,
     bedrooms,
     minRating,
     amenities: [...new Set(amenities)].slice(0, 25),
@@ -150,12 +151,12 @@ function build(s: SearchQuery): Built {
     const keys = s.categoryIds.map((id, i) => ((params[`c${i}`] = id), `@c${i}`));
     where.push(`p.category_id IN (${keys.join(', ')})`);
   }
-  if (s.minPrice !== undefined) {
-    params.minPrice = s.minPrice;
+  if (s.minPricePaise !== undefined) {
+    params.minPrice = s.minPricePaise;
     where.push('p.min_price >= @minPrice');
   }
-  if (s.maxPrice !== undefined) {
-    params.maxPrice = s.maxPrice;
+  if (s.maxPricePaise !== undefined) {
+    params.maxPrice = s.maxPricePaise;
     where.push('p.min_price <= @maxPrice');
   }
   if (s.bedrooms !== undefined) {

@@ -20,7 +20,6 @@ export const MIGRATIONS: Migration[] = [
   catalog,
   wishlist,
   catalogPrices,
-  // next areas: one line each below
   bookings,
   notifications,
   support,

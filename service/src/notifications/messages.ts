@@ -1,6 +1,5 @@
 // What each booking notification says. The live events and the demo inbox both build their texts here, so they read alike.
-import { rupees } from '../bookings/money';
-import { dayLabel } from '../clock';
+import { money, shortDate } from '@quenlo/contract';
 import type { NewNotification } from './store';
 
 export type Message = Omit<NewNotification, 'booking_id'>;
@@ -9,7 +8,7 @@ export function bookingConfirmed(stay: string, checkIn: string, checkOut: string
   return {
     template_code: 'booking_confirmed',
     title: 'Booking confirmed',
-    body: `Your stay at ${stay} from ${dayLabel(checkIn)} to ${dayLabel(checkOut)} is confirmed. Booking ${bookingCode}.`,
+    body: `Your stay at ${stay} from ${shortDate(checkIn)} to ${shortDate(checkOut)} is confirmed. Booking ${bookingCode}.`,
   };
 }
 
@@ -17,7 +16,7 @@ export function paymentReceived(amount: number, bookingCode: string, paymentCode
   return {
     template_code: 'payment_success',
     title: 'Payment received',
-    body: `We’ve received ${rupees(amount)} for booking ${bookingCode}. Payment ${paymentCode}.`,
+    body: `We’ve received ${money(amount)} for booking ${bookingCode}. Payment ${paymentCode}.`,
   };
 }
 
@@ -25,7 +24,7 @@ export function paymentDeclined(amount: number, bookingCode: string): Message {
   return {
     template_code: 'payment_failed',
     title: 'Payment didn’t go through',
-    body: `Your payment of ${rupees(amount)} for booking ${bookingCode} was declined. Your room is still held — try again or use another way to pay.`,
+    body: `Your payment of ${money(amount)} for booking ${bookingCode} was declined. Your room is still held — try again or use another way to pay.`,
   };
 }
 
@@ -33,7 +32,7 @@ export function upiMatched(amount: number, bookingCode: string): Message {
   return {
     template_code: 'payment_success',
     title: 'UPI payment matched',
-    body: `We’ve matched your UPI payment of ${rupees(amount)} for booking ${bookingCode}.`,
+    body: `We’ve matched your UPI payment of ${money(amount)} for booking ${bookingCode}.`,
   };
 }
 
@@ -42,7 +41,7 @@ export function upiMatchedAfterCancelling(amount: number, bookingCode: string): 
   return {
     template_code: 'refund_update',
     title: 'Refund on its way',
-    body: `We’ve matched your UPI payment of ${rupees(amount)} for booking ${bookingCode}. As the booking is cancelled, it’s on its way back to your original payment method.`,
+    body: `We’ve matched your UPI payment of ${money(amount)} for booking ${bookingCode}. As the booking is cancelled, it’s on its way back to your original payment method.`,
   };
 }
 
@@ -58,9 +57,9 @@ export function bookingCancelled(
     title: 'Booking cancelled',
     body:
       back.awaiting > 0
-        ? `${cancelled} Once we’ve matched your UPI payment, ${rupees(back.awaiting)} goes back to your original payment method.`
+        ? `${cancelled} Once we’ve matched your UPI payment, ${money(back.awaiting)} goes back to your original payment method.`
         : back.refund > 0
-          ? `${cancelled} ${rupees(back.refund)} is on its way back to your original payment method.`
+          ? `${cancelled} ${money(back.refund)} is on its way back to your original payment method.`
           : cancelled,
   };
 }
@@ -69,7 +68,7 @@ export function refundCompleted(amount: number, bookingCode: string): Message {
   return {
     template_code: 'refund_update',
     title: 'Refund completed',
-    body: `${rupees(amount)} for booking ${bookingCode} is back on your original payment method. It can take 5–7 working days to show.`,
+    body: `${money(amount)} for booking ${bookingCode} is back on your original payment method. It can take 5–7 working days to show.`,
   };
 }
 
@@ -77,7 +76,7 @@ export function checkInReminder(stay: string, checkIn: string): Message {
   return {
     template_code: 'check_in_reminder',
     title: 'Your stay starts soon',
-    body: `Check-in at ${stay} is on ${dayLabel(checkIn)}. The address and check-in instructions are in your booking.`,
+    body: `Check-in at ${stay} is on ${shortDate(checkIn)}. The address and check-in instructions are in your booking.`,
   };
 }
 
@@ -102,6 +101,6 @@ export function checkOutReminder(stay: string, checkOut: string): Message {
   return {
     template_code: 'check_out_reminder',
     title: 'Check-out tomorrow',
-    body: `Check-out at ${stay} is on ${dayLabel(checkOut)}. We hope you enjoyed your stay.`,
+    body: `Check-out at ${stay} is on ${shortDate(checkOut)}. We hope you enjoyed your stay.`,
   };
 }

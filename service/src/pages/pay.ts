@@ -1,21 +1,10 @@
 // The payment website: what a guest sees between "Pay securely" in the app and coming back to it. No money moves.
 import QRCode from 'qrcode';
-import { rupees } from '../bookings/money';
+import { longDate, money } from '@quenlo/contract';
 import type { BookingJson } from '../bookings/store';
+import { BANKS, DECLINED_UPI_ID } from '../payments/forms';
 import { html, raw, type Safe } from '../web/layout';
 
-/** Test cards of the simulated gateway; no other card is taken. */
-export const TEST_CARDS = { success: '4242424242424242', declined: '4000000000000002' } as const;
-/** A UPI ID that the simulated gateway declines; every other well-formed ID pays. */
-export const DECLINED_UPI_ID = 'declined@upi';
-export const BANKS = [
-  'State Bank of India',
-  'HDFC Bank',
-  'ICICI Bank',
-  'Axis Bank',
-  'Kotak Mahindra Bank',
-  'Punjab National Bank',
-] as const;
 const PAYEE_UPI_ID = 'quenlo.stays@upi';
 
 // Placed before the layout's own styles, so each rule starts from `body` to win over them.
@@ -36,20 +25,12 @@ body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;
 @media print{header,footer,.actions,.no-print{display:none}}
 </style>`);
 
-const dayFormat = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-export const longDay = (day: string) => dayFormat.format(new Date(`${day}T00:00:00Z`));
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 export function staySummary(b: BookingJson): Safe {
   return html`<p><strong>${b.property.name}</strong>${b.room.name ? html` · ${b.room.name}` : ''}</p>
     <p class="muted">
-      ${longDay(b.check_in_date)} – ${longDay(b.check_out_date)} · ${plural(b.nights, 'night')} ·
+      ${longDate(b.check_in_date)} – ${longDate(b.check_out_date)} · ${plural(b.nights, 'night')} ·
       ${plural(b.guests, 'guest')}${b.units > 1 ? ` · ${plural(b.units, 'room')}` : ''}
     </p>`;
 }
@@ -178,14 +159,14 @@ ${fieldError(state, 'cvc')}</div></div>
 <input id="name" name="name" autocomplete="cc-name" maxlength="80" value="${v.name ?? ''}"${describedBy(state, 'name')}>
 ${fieldError(state, 'name')}
 <p class="muted">Test cards: <code>4242 4242 4242 4242</code> pays, <code>4000 0000 0000 0002</code> is declined. Any future expiry and any three-digit CVC.</p>
-<div class="actions"><button class="button" type="submit">Pay ${rupees(b.total_amount)}</button></div></form></details>
+<div class="actions"><button class="button" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
 <details${open === 'upi' ? raw(' open') : ''}><summary>UPI</summary>
 <form method="post" action="${base}/upi" novalidate>${hidden(formToken)}
 <label for="upi_id">UPI ID</label>
 <input id="upi_id" name="upi_id" autocomplete="off" autocapitalize="none" maxlength="100" placeholder="yourname@okbank" value="${v.upi_id ?? ''}"${describedBy(state, 'upi_id')}>
 ${fieldError(state, 'upi_id')}
 <p class="muted">We’ll send a collect request to this ID. In this demo every ID pays except <code>${DECLINED_UPI_ID}</code>.</p>
-<div class="actions"><button class="button" type="submit">Pay ${rupees(b.total_amount)}</button></div></form></details>
+<div class="actions"><button class="button" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
 <details${open === 'netbanking' ? raw(' open') : ''}><summary>Net banking</summary>
 <form method="post" action="${base}/netbanking" novalidate>${hidden(formToken)}
 <label for="bank">Your bank</label>
@@ -228,10 +209,10 @@ async function upiQrForms(
   return html`<div class="card">
     <h2>Pay by UPI QR</h2>
     <p>
-      Scan this code with any UPI app and pay <strong>${rupees(b.total_amount)}</strong> to
+      Scan this code with any UPI app and pay <strong>${money(b.total_amount)}</strong> to
       <strong>${PAYEE_UPI_ID}</strong>.
     </p>
-    <div class="qr" role="img" aria-label="UPI QR code for ${rupees(b.total_amount)} to ${PAYEE_UPI_ID}">
+    <div class="qr" role="img" aria-label="UPI QR code for ${money(b.total_amount)} to ${PAYEE_UPI_ID}">
       ${raw(svg)}
     </div>
     <div class="actions"><a class="button secondary" href="${intent}">Open my UPI app</a></div>
@@ -278,7 +259,7 @@ export async function payPage(input: PayPageInput): Promise<Safe> {
     <p class="muted">Booking <strong>${b.booking_code}</strong></p>
     <div class="card">
       <p class="muted">Amount to pay</p>
-      <p class="amount">${rupees(b.total_amount)}</p>
+      <p class="amount">${money(b.total_amount)}</p>
       ${staySummary(b)}
     </div>
     ${holdBanner(b, input.now)} ${errorBanner(input.state)} ${forms}

@@ -1,5 +1,6 @@
 // The receipt of a paid booking, fit to print or save as PDF from the browser.
-import { rupees } from '../bookings/money';
+import { clockTime, localDateTime, longDate, money } from '@quenlo/contract';
+import type { LocalTime } from '../clock';
 import type { BookingJson } from '../bookings/store';
 import { html, type Safe } from '../web/layout';
 import { backLink, staySummary } from './pay';
@@ -11,22 +12,17 @@ const METHOD: Record<string, string> = {
   wallet: 'Wallet',
   upi_qr: 'UPI QR',
 };
-// Payment times in the service's own time zone, like every other local time it shows.
-const paidAtFormat = (timeZone: string) =>
-  new Intl.DateTimeFormat('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    timeZone,
-  });
+// Payment times in the service's own time zone, like every other local time it shows: "Fri, 5 Mar 2027, 3:45 pm".
+function paidAtText(time: LocalTime, iso: string): string {
+  const at = Date.parse(iso);
+  return `${longDate(time.day(at))}, ${clockTime(localDateTime(time.stamp(at))!)}`;
+}
 
 function line(label: string, amount: number, minus = false): Safe {
   return amount > 0
     ? html`<tr>
         <td>${label}</td>
-        <td>${minus ? '−' : ''}${rupees(amount)}</td>
+        <td>${minus ? '−' : ''}${money(amount)}</td>
       </tr>`
     : html``;
 }
@@ -36,9 +32,8 @@ export function receiptPage(
   guestName: string,
   returnUrl: string,
   nonce: string,
-  timeZone: string,
+  time: LocalTime,
 ): Safe {
-  const paidAt = paidAtFormat(timeZone);
   const paid = b.payments.filter((p) => p.status === 'successful');
   const roomPrice = b.base_amount - b.extra_guest_amount;
   return html`<h1>Receipt</h1>
@@ -54,7 +49,7 @@ export function receiptPage(
         ${line('Platform fee', b.service_fee)}${line('Taxes (GST)', b.tax_amount)}
         <tr class="total">
           <td>Total</td>
-          <td>${rupees(b.total_amount)}</td>
+          <td>${money(b.total_amount)}</td>
         </tr>
       </table>
     </div>
@@ -65,19 +60,19 @@ export function receiptPage(
           html`<div class="payment">
             <div>
               <strong>${p.payment_code}</strong><br /><span class="muted"
-                >${[METHOD[p.method] ?? p.method, p.paid_at ? paidAt.format(new Date(p.paid_at)) : '']
+                >${[METHOD[p.method] ?? p.method, p.paid_at ? paidAtText(time, p.paid_at) : '']
                   .filter(Boolean)
                   .join(' · ')}</span
               >
             </div>
-            <div>${rupees(p.amount)}</div>
+            <div>${money(p.amount)}</div>
           </div>`,
       )}
       ${
         b.refund
           ? html`<p>
               ${b.refund.status === 'refunded' ? 'Refunded' : 'Refund on its way'}:
-              <strong>${rupees(b.refund.amount)}</strong> to the original payment method.
+              <strong>${money(b.refund.amount)}</strong> to the original payment method.
             </p>`
           : ''
       }

@@ -1,5 +1,5 @@
 // Prices one room type for dates, guests and rooms: nightly rates, extra guests, fees, discounts, coupon and GST.
-import { rupees } from '../bookings/money';
+import { money } from '@quenlo/contract';
 import { addDays, nightsBetween } from '../clock';
 import type { Context } from '../context';
 import { freeUnits, nightsOf } from '../catalog/availability';
@@ -102,7 +102,7 @@ function couponDiscount(ctx: Context, code: string, subtotal: number, userId: nu
   if (coupon.valid_from && today < coupon.valid_from) throw bad('This code can’t be used yet.');
   if (coupon.valid_until && today > coupon.valid_until) throw bad('This code has expired.');
   if (coupon.min_booking_amount > 0 && subtotal < coupon.min_booking_amount) {
-    throw bad(`This code needs a booking of at least ${rupees(coupon.min_booking_amount)}.`);
+    throw bad(`This code needs a booking of at least ${money(coupon.min_booking_amount)}.`);
   }
   if (coupon.kind === 'first_booking' && userId !== null && ctx.userFacts(userId).bookingsMade > 0) {
     throw bad('This code is only for your first booking.');

@@ -3,8 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCode, issueCode, OTP_MAX_TRIES } from '../accounts/otp';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { NAME_MAX, newPassword, phoneNumber, PASSWORD_MAX } from '../accounts/rules';
-import { revokeAllSessions, revokeSession, rotate, sessionOfAccess, startSession } from '../accounts/tokens';
-import { insertUser, userByEmail, userById, userRecord, type UserRow } from '../accounts/users';
+import { revokeSession, rotate, sessionOfAccess, startSession } from '../accounts/tokens';
+import {
+  insertUser,
+  markEmailVerified,
+  replacePassword,
+  updateProfile,
+  userByEmail,
+  userById,
+  userRecord,
+  type UserRow,
+} from '../accounts/users';
 import type { Context } from '../context';
 import { bearer, clientKey, requireUser, signedIn } from '../http/auth';
 import { ApiFailure, fail, ok } from '../http/envelope';
@@ -154,7 +163,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (outcome !== 'ok') throw new ApiFailure(422, 'INVALID_CODE', messages[outcome]);
     const user = userByEmail(ctx.db, email!);
     if (!user) throw fail.validation({ email: ['There’s no Quenlo account with this email.'] });
-    ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
+    markEmailVerified(ctx.db, user.id);
     return ok(signedInAnswer(ctx, userById(ctx.db, user.id)!));
   });
 
@@ -191,20 +200,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const lastName = check.text('last_name', { max: NAME_MAX, label: 'Last name' });
     const phone = phoneNumber(check, 'phone');
     check.done();
-    ctx.db.transaction(() => {
+    updateProfile(ctx.db, user, {
+      firstName: firstName!,
       // A missing last_name keeps the stored one; null or an empty text clears it.
-      const last = check.has('last_name') ? (lastName ?? null) : user.last_name;
-      ctx.db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName!, last, user.id);
-      if (phone !== undefined) {
-        const split = splitPhone(phone);
-        if (split.phone !== user.phone || split.country !== user.phone_country) {
-          // A new number has to be verified again.
-          ctx.db
-            .prepare('UPDATE users SET phone = ?, phone_country = ?, phone_verified = 0 WHERE id = ?')
-            .run(split.phone, split.country, user.id);
-        }
-      }
-    })();
+      lastName: check.has('last_name') ? (lastName ?? null) : undefined,
+      phone: phone === undefined ? undefined : splitPhone(phone),
+    });
     return ok(userRecord(ctx, userById(ctx.db, user.id)!), 'Your details are saved.');
   });
 
@@ -229,10 +230,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     const hash = await hashPassword(next!);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      revokeAllSessions(ctx, user.id);
-    })();
+    replacePassword(ctx, user, hash);
     return ok(null, 'Your password is changed. Sign in again with the new one.');
   });
 }

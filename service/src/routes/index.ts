@@ -9,7 +9,9 @@ import { siteRoutes } from './site';
 import { wishlistRoutes } from './wishlist';
 import { bookingRoutes } from './bookings';
 import { notificationRoutes } from './notifications';
+import { linkRoutes } from './links';
 import { paymentRoutes } from './payments';
+import { receiptRoutes } from './receipts';
 import { supportRoutes } from './support';
 
 export const API_ROUTES: FastifyPluginAsync[] = [
@@ -17,7 +19,6 @@ export const API_ROUTES: FastifyPluginAsync[] = [
   catalogRoutes,
   wishlistRoutes,
   quoteRoutes,
-  // next areas: one line each below
   bookingRoutes,
   notificationRoutes,
   supportRoutes,
@@ -27,6 +28,7 @@ export const WEB_ROUTES: FastifyPluginAsync[] = [
   mediaRoutes,
   siteRoutes,
   devRoutes,
-  // next areas' website pages: one line each below
+  linkRoutes,
   paymentRoutes,
+  receiptRoutes,
 ];

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
-import { rupees } from '../bookings/money';
+import { money } from '@quenlo/contract';
 import { absolute, originOf } from '../media';
 import { html, sendPage, type Safe } from '../web/layout';
 import { stmt, type Db } from '../db';
@@ -256,7 +256,7 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
           <p class="muted">${place}</p>
           <p>
             ${rated ? html`<strong>★ ${stay.avg_rating.toFixed(1)}</strong> · ${stay.review_count} ${stay.review_count === 1 ? 'review' : 'reviews'}` : 'New on Quenlo'}
-            · from <strong>${rupees(stay.min_price)}</strong> a night
+            · from <strong>${money(stay.min_price)}</strong> a night
           </p>
           <div class="card">
             <p>${stay.description}</p>

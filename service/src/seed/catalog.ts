@@ -39,7 +39,8 @@ const PRICE_RUPEES: Record<string, [number, number]> = {
   cottage: [2800, 7000],
 };
 
-const rupees = (r: Random, [lo, hi]: [number, number]) => Math.round(r.int(lo, hi) / 50) * 50 * 100;
+/** A price in paise, drawn from a range in whole rupees and rounded to ₹50. */
+const pricePaise = (r: Random, [lo, hi]: [number, number]) => Math.round(r.int(lo, hi) / 50) * 50 * 100;
 
 function planRooms(r: Random, category: string): RoomPlan[] {
   const price = PRICE_RUPEES[category];
@@ -48,7 +49,7 @@ function planRooms(r: Random, category: string): RoomPlan[] {
     room_type: string,
     max: number,
     units: number,
-    base = rupees(r, price),
+    base = pricePaise(r, price),
     beds = Math.max(1, Math.ceil(max / 2)),
   ): RoomPlan => ({
     name,
@@ -68,9 +69,9 @@ function planRooms(r: Random, category: string): RoomPlan[] {
       return rooms;
     }
     case 'studio_apartment':
-      return [room('Entire studio', 'entire_place', r.pick([2, 3]), r.int(1, 3), rupees(r, price), 1)];
+      return [room('Entire studio', 'entire_place', r.pick([2, 3]), r.int(1, 3), pricePaise(r, price), 1)];
     case 'resort': {
-      const base = rupees(r, price);
+      const base = pricePaise(r, price);
       const rooms = [
         room('Deluxe room', 'private_room', 2, r.int(4, 10), base, 1),
         room('Premium view room', 'private_room', 3, r.int(2, 6), base + 250000, 2),
@@ -89,20 +90,28 @@ function planRooms(r: Random, category: string): RoomPlan[] {
     }
     case 'holiday_home':
       return [
-        room(`Entire ${r.int(2, 4)}-bedroom home`, 'entire_place', r.int(4, 10), 1, rupees(r, price), r.int(2, 5)),
+        room(`Entire ${r.int(2, 4)}-bedroom home`, 'entire_place', r.int(4, 10), 1, pricePaise(r, price), r.int(2, 5)),
       ];
     case 'hostel': {
-      const rooms = [room('Bed in a 6-bed dorm', 'dorm_bed', 1, r.int(6, 12), rupees(r, price), 1)];
-      if (r.chance(0.7)) rooms.push(room('Private double', 'private_room', 2, r.int(1, 3), rupees(r, [1500, 2600]), 1));
+      const rooms = [room('Bed in a 6-bed dorm', 'dorm_bed', 1, r.int(6, 12), pricePaise(r, price), 1)];
+      if (r.chance(0.7))
+        rooms.push(room('Private double', 'private_room', 2, r.int(1, 3), pricePaise(r, [1500, 2600]), 1));
       if (r.chance(0.3))
-        rooms.push(room('Bed in a women-only dorm', 'dorm_bed', 1, r.int(4, 6), rupees(r, price) + 10000, 1));
+        rooms.push(room('Bed in a women-only dorm', 'dorm_bed', 1, r.int(4, 6), pricePaise(r, price) + 10000, 1));
       return rooms;
     }
     case 'villa':
-      return [room(`Entire villa`, 'entire_place', r.int(6, 14), 1, rupees(r, price), r.int(3, 7))];
+      return [room(`Entire villa`, 'entire_place', r.int(6, 14), 1, pricePaise(r, price), r.int(3, 7))];
     default: {
       const rooms = [
-        room('Cottage for two', r.chance(0.5) ? 'entire_place' : 'private_room', 2, r.int(1, 4), rupees(r, price), 1),
+        room(
+          'Cottage for two',
+          r.chance(0.5) ? 'entire_place' : 'private_room',
+          2,
+          r.int(1, 4),
+          pricePaise(r, price),
+          1,
+        ),
       ];
       if (r.chance(0.5))
         rooms.push(room('Family cottage', 'entire_place', 5, r.int(1, 2), rooms[0].base_price + 200000, 3));
@@ -296,7 +305,7 @@ export function seedCatalog(ctx: Context): void {
             ),
           ),
           bathrooms: Math.max(1, Math.min(bedrooms, 10)),
-          list_price: roomless ? rupees(r, PRICE_RUPEES[category]) : 0,
+          list_price: roomless ? pricePaise(r, PRICE_RUPEES[category]) : 0,
           cleaning_fee: category === 'hostel' ? 0 : Math.round(r.int(0, 12) * 10000),
           extra_guest_fee: Math.round(r.int(3, 12) * 10000),
           weekend_uplift_bp: category === 'hostel' ? 0 : r.pick([0, 1000, 1500, 2000, 2500]),

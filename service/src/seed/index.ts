@@ -18,7 +18,6 @@ export const SEEDS: Seed[] = [
   seedCatalog,
   seedAccounts,
   seedWishlist,
-  // next areas: one line each below
   seedBookings,
   seedNotifications,
   seedSupport,
