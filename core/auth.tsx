@@ -2,7 +2,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import {
-  api,
   clearSession,
   hasSession,
   loadStoredSession,
@@ -10,15 +9,8 @@ import {
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
-import type {
-  AuthTokens,
-  LoginBody,
-  OtpSendBody,
-  OtpVerifyBody,
-  RegisterBody,
-  RegisterFields,
-  User,
-} from '@quenlo/contract';
+import { getMe, logOut, sendSignInCode, SIGN_IN } from '@/core/data/account';
+import type { AuthTokens, OtpSendBody, RegisterBody, RegisterFields, User } from '@quenlo/contract';
 
 export type AuthState = {
   /** False until the start-up restore has ended. */
@@ -62,7 +54,7 @@ async function restoredUser(): Promise<User | null> {
   }
   if (!stored) return null;
   try {
-    return await api.get<User>('/me');
+    return await getMe();
   } catch {
     return null;
   }
@@ -86,60 +78,57 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const completeSignIn = useCallback(
-    async (path: string, body: OtpVerifyBody | LoginBody | RegisterBody, signal?: AbortSignal) => {
-      const tokens = await api.post<AuthTokens | null>(path, body);
-      if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
+  const completeSignIn = useCallback(async (signIn: () => Promise<AuthTokens | null>, signal?: AbortSignal) => {
+    const tokens = await signIn();
+    if (!tokens?.access_token || !tokens.refresh_token) throw new Error('Sign-in answer without tokens');
+    if (signal?.aborted) {
+      await revokeSession(tokens);
+      throw new SignInAbandoned();
+    }
+    await storeSession(tokens);
+    let signedIn: User;
+    try {
+      signedIn = tokens.user ?? (await getMe());
+    } finally {
       if (signal?.aborted) {
+        // Closed while the account was read: the session stored a moment ago goes again.
         await revokeSession(tokens);
-        throw new SignInAbandoned();
+        await clearSession();
       }
-      await storeSession(tokens);
-      let signedIn: User;
-      try {
-        signedIn = tokens.user ?? (await api.get<User>('/me'));
-      } finally {
-        if (signal?.aborted) {
-          // Closed while the account was read: the session stored a moment ago goes again.
-          await revokeSession(tokens);
-          await clearSession();
-        }
-      }
-      if (signal?.aborted) throw new SignInAbandoned();
-      changes.current += 1;
-      setUser(signedIn);
-    },
-    [],
-  );
+    }
+    if (signal?.aborted) throw new SignInAbandoned();
+    changes.current += 1;
+    setUser(signedIn);
+  }, []);
 
   const sendOtp = useCallback(async (email: string) => {
     const body: OtpSendBody = { destination: normalEmail(email), channel: 'email', purpose: 'login' };
-    await api.post('/auth/otp/send', body);
+    await sendSignInCode(body);
   }, []);
 
   const verifyOtp = useCallback(
     (email: string, code: string, signal?: AbortSignal) =>
-      completeSignIn('/auth/otp/verify', { email: normalEmail(email), code }, signal),
+      completeSignIn(() => SIGN_IN.code({ email: normalEmail(email), code }), signal),
     [completeSignIn],
   );
 
   const loginWithPassword = useCallback(
     (email: string, password: string, signal?: AbortSignal) =>
-      completeSignIn('/auth/login', { email: normalEmail(email), password }, signal),
+      completeSignIn(() => SIGN_IN.password({ email: normalEmail(email), password }), signal),
     [completeSignIn],
   );
 
   const register = useCallback(
     (fields: RegisterFields, signal?: AbortSignal) => {
       const body: RegisterBody = { ...fields, password_confirmation: fields.password, user_type: 'customer' };
-      return completeSignIn('/auth/register', body, signal);
+      return completeSignIn(() => SIGN_IN.register(body), signal);
     },
     [completeSignIn],
   );
 
   const logout = useCallback(async () => {
     try {
-      await api.post('/auth/logout');
+      await logOut();
     } catch {
       // Signing out towards the service is a courtesy; the guest is signed out either way.
     }
@@ -153,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshUser = useCallback(async () => {
     const before = changes.current;
-    const fresh = await api.get<User>('/me');
+    const fresh = await getMe();
     // Signed out or in as someone else meanwhile: that stands.
     if (changes.current === before && hasSession()) setUser(fresh);
   }, []);

@@ -7,7 +7,8 @@ import { showAlert } from '@/ui/alert';
 
 import { NotificationSettings } from './NotificationSettings';
 
-const mockAuth = { ready: true };
+const ASHA = { uid: 'QN-A', user_type: 'customer' };
+const mockAuth: { ready: boolean; user: typeof ASHA | null } = { ready: true, user: ASHA };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), put: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -37,6 +38,7 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.ready = true;
+  mockAuth.user = ASHA;
   put.mockResolvedValue(null);
 });
 
@@ -60,6 +62,13 @@ it('asks nothing until the stored sign-in is restored', async () => {
   await show();
   expect(get).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Loading preferences')).toBeTruthy();
+});
+
+it('signed out, shows the failed line the service’s refusal would bring, without asking', async () => {
+  mockAuth.user = null;
+  await show();
+  expect(get).not.toHaveBeenCalled();
+  expect(screen.getByText('We couldn’t load your preferences.')).toBeTruthy();
 });
 
 it('no always-sent list, no footnote', async () => {

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { getPreferences, notificationKeys, updatePreference } from '@/core/data/notifications';
 import { COLUMN } from '@/core/layout';
-import type { NotificationChannel, NotificationPreferences, PreferenceUpdateBody } from '@quenlo/contract';
+import type { NotificationChannel, PreferenceUpdateBody } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
@@ -14,18 +16,22 @@ import { Text } from '@/ui/Text';
 import { alwaysSentNote, CHANNEL_ROWS, OFFERS_ROW, type SwitchRow } from './preferences';
 import { ToggleRow } from './ToggleRow';
 
-const loadPreferences = () => api.get<NotificationPreferences>('/notifications/preferences');
-
 export function NotificationSettings() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
-  const { ready } = useAuth();
-  const { data, error } = useLoad(ready ? 'notification-preferences' : null, loadPreferences);
-  // Switches moved on this screen, over what the service sent.
-  const [moved, setMoved] = useState<Partial<Record<NotificationChannel, boolean>>>({});
+  const { ready, user } = useAuth();
+  const key = notificationKeys.preferences(accountId(user));
+  const { data, error } = useLoad(ready ? key : null, getPreferences);
+  // Switches moved on this screen, over what the service sent; they belong to the user who moved them.
+  const [moved, setMoved] = useState<{ key: string | null; to: Partial<Record<NotificationChannel, boolean>> }>({
+    key,
+    to: {},
+  });
+  if (moved.key !== key) setMoved({ key, to: {} });
 
-  if (error) {
+  // Signed out, the service would refuse the load: say so without asking.
+  if (error || (ready && !user)) {
     return (
       <View style={[s.root, s.centre]}>
         <Text style={s.failed}>We couldn’t load your preferences.</Text>
@@ -40,18 +46,16 @@ export function NotificationSettings() {
     );
   }
 
-  const value = (key: NotificationChannel) => moved[key] ?? !!data[key];
+  const value = (channel: NotificationChannel) =>
+    (moved.key === key ? moved.to[channel] : undefined) ?? !!data[channel];
 
-  const change = (key: NotificationChannel, next: boolean) => {
-    setMoved((m) => ({ ...m, [key]: next }));
-    const body: PreferenceUpdateBody = { [key]: next };
-    api.put('/notifications/preferences', body).catch((failure: unknown) => {
-      setMoved((m) => ({ ...m, [key]: !next }));
-      showAlert({
-        title: 'Could not save that',
-        message: failure instanceof ApiError ? failure.message : 'Please try again.',
-        palette: c,
-      });
+  const change = (channel: NotificationChannel, next: boolean) => {
+    const move = (to: boolean) => setMoved((m) => (m.key === key ? { key, to: { ...m.to, [channel]: to } } : m));
+    move(next);
+    const body: PreferenceUpdateBody = { [channel]: next };
+    updatePreference(body).catch((failure: unknown) => {
+      move(!next);
+      showAlert({ title: 'Could not save that', message: messageOf(failure, 'Please try again.'), palette: c });
     });
   };
 

@@ -215,3 +215,65 @@ it('coming back refreshes from the first page; another user’s inbox replaces t
   expect(rows()).toHaveLength(1);
   expect(screen.getByText('Rohan’s')).toBeTruthy();
 });
+
+describe('while a refresh runs', () => {
+  it.each([
+    ['asked in the same moment as the refresh', false],
+    ['asked once the refresh is drawn', true],
+  ])('no next page is asked (%s); once it has answered, the end of the list asks again', async (_name, drawn) => {
+    serve(45);
+    await show();
+    const answer = deferred<unknown>();
+    get.mockReturnValueOnce(answer.promise);
+    const list = () => screen.UNSAFE_getByType(FlatList).props;
+    if (drawn) {
+      await act(async () => focus.current?.());
+      await act(async () => list().onEndReached());
+    } else {
+      await act(async () => {
+        focus.current?.();
+        list().onEndReached();
+      });
+    }
+    expect(get.mock.calls.map(([path]) => path)).toEqual(['/notifications?perPage=20', '/notifications?perPage=20']);
+    await act(async () => answer.resolve({ items: [note(1)], page: 1, totalPages: 3, unreadCount: 0 }));
+    await endReached();
+    expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20&page=2');
+  });
+});
+
+describe('the unread count', () => {
+  it('never drops below 0, even when the service counted fewer unread than it sent', async () => {
+    get.mockResolvedValue({
+      items: [note(8, { read_at: null }), note(9, { read_at: null })],
+      page: 1,
+      totalPages: 1,
+      unreadCount: 1,
+    });
+    const refused = deferred<unknown>();
+    post.mockResolvedValueOnce(null).mockReturnValueOnce(refused.promise);
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: /^Note 8/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Note 9/ }));
+    expect(screen.getByText('All caught up')).toBeTruthy();
+    // Its mark refused, the one unread row is counted again: 1, not what a count gone to −1 would give.
+    await act(async () => refused.reject(new Error('offline')));
+    expect(screen.getByText('1 unread')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['no data', null],
+  ['a record without items', { page: 1, unreadCount: 0 }],
+])('a garbled first answer (%s) is the failed view, never “Nothing here yet”', async (_name, data) => {
+  get.mockResolvedValue(data);
+  await show();
+  expect(screen.getByText('We couldn’t load your notifications')).toBeTruthy();
+  expect(screen.queryByText('Nothing here yet')).toBeNull();
+});
+
+it('the empty inbox draws “✓” in its circle', async () => {
+  serve(0);
+  await show();
+  expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
+});

@@ -4,27 +4,26 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { INBOX_PAGE_SIZE } from '@/core/data/notifications';
 import { COLUMN } from '@/core/layout';
-import type { Notification, User } from '@quenlo/contract';
+import type { Notification } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { showAlert } from '@/ui/alert';
-import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
-import { openNotificationSettings } from '@/components/notifications/settingsLink';
 
-import { bookingOf, PAGE_SIZE, summaryLine } from './inbox';
+import { bookingOf, summaryLine } from './inbox';
 import { NotificationRow } from './NotificationRow';
+import { NothingYet } from './NothingYet';
 import { useInbox } from './useInbox';
-
-const ownerOf = (user: User | null) => (user ? (user.uid ?? user.email ?? 'signed-in') : null);
 
 export function Notifications() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { ready, user } = useAuth();
-  const inbox = useInbox(ownerOf(user));
+  const inbox = useInbox(accountId(user));
   const { refresh, loadMore, markRead, markAllRead } = inbox;
 
   // Every focus, and a change of user while focused (refresh follows the owner).
@@ -88,7 +87,7 @@ export function Notifications() {
       ItemSeparatorComponent={Gap}
       onEndReached={loadMore}
       onEndReachedThreshold={0.4}
-      initialNumToRender={PAGE_SIZE}
+      initialNumToRender={INBOX_PAGE_SIZE}
       refreshControl={
         <RefreshControl refreshing={inbox.refreshing} onRefresh={refresh} tintColor={c.primary} colors={[c.primary]} />
       }
@@ -106,15 +105,7 @@ export function Notifications() {
           </View>
         ) : null
       }
-      ListEmptyComponent={
-        <EmptyState
-          icon="checkmark"
-          title="Nothing here yet"
-          message="When you book a stay, your confirmation, payment receipt and check-in reminder will appear here, so you can always find them again."
-          action="Choose what we notify you about"
-          onAction={openNotificationSettings}
-        />
-      }
+      ListEmptyComponent={<NothingYet />}
       ListFooterComponent={
         inbox.page < inbox.pages ? (
           <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" />

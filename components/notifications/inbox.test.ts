@@ -1,4 +1,4 @@
-import { bookingOf, glyphOf, NOTIFICATION_GLYPH, pagePath, preview, summaryLine, timeAgo, titleOf } from './inbox';
+import { bookingOf, glyphOf, NOTIFICATION_GLYPH, preview, summaryLine, timeAgo, titleOf } from './inbox';
 import { alwaysSentNote } from './preferences';
 
 describe('glyphOf', () => {
@@ -57,10 +57,6 @@ describe('row texts', () => {
     [3, '3 unread'],
     [0, 'All caught up'],
   ])('summaryLine(%d)', (n, line) => expect(summaryLine(n)).toBe(line));
-  it.each([
-    [1, '/notifications?perPage=20'],
-    [3, '/notifications?perPage=20&page=3'],
-  ])('pagePath(%d)', (n, path) => expect(pagePath(n)).toBe(path));
 });
 
 describe('alwaysSentNote', () => {

@@ -1,8 +1,6 @@
 // How the inbox words and marks a notification.
 import { type Notification, shortDateOf } from '@quenlo/contract';
 
-export const PAGE_SIZE = 20;
-
 export type GlyphTone = 'ok' | 'warn' | 'bad' | 'brand';
 
 export const NOTIFICATION_GLYPH: Readonly<Record<string, { glyph: string; tone: GlyphTone }>> = {
@@ -62,9 +60,4 @@ export function bookingOf(n: Pick<Notification, 'entity_type' | 'entity_id'>): s
 
 export function summaryLine(unread: number): string {
   return unread > 0 ? `${unread} unread` : 'All caught up';
-}
-
-/** The page path: the first page names no page. */
-export function pagePath(page: number): string {
-  return page > 1 ? `/notifications?perPage=${PAGE_SIZE}&page=${page}` : `/notifications?perPage=${PAGE_SIZE}`;
 }

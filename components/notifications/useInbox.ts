@@ -1,10 +1,9 @@
 // The inbox's held pages and its read marks. Marks show at once; a refused one is undone alone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, ApiError } from '@/core/api';
-import { totalPages, type Notification, type NotificationReadBody, type Page } from '@quenlo/contract';
-
-import { pagePath } from './inbox';
+import { messageOf } from '@/core/apiError';
+import { listNotifications, markAllNotificationsRead, markNotificationRead } from '@/core/data/notifications';
+import { totalPages, type Notification } from '@quenlo/contract';
 
 type Held = {
   /** Whose notifications these are; a new owner starts from nothing. */
@@ -56,6 +55,8 @@ export function useInbox(owner: string | null): Inbox {
   });
   const nextPageRunning = useRef(false);
   const refreshRuns = useRef(0);
+  // Synchronous, so a next page asked for in the same moment as a refresh (before it is drawn) waits.
+  const refreshRunning = useRef(false);
 
   // Answers for an earlier user are dropped.
   const update = useCallback((forOwner: string | null, change: (h: Held) => Held) => {
@@ -65,15 +66,18 @@ export function useInbox(owner: string | null): Inbox {
   const refresh = useCallback(() => {
     if (owner === null) return;
     const run = ++refreshRuns.current;
+    refreshRunning.current = true;
     update(owner, (h) => ({ ...h, refreshing: true }));
-    api.get<Page<Notification>>(pagePath(1)).then(
+    // A garbled answer is a failure like any other: never an empty inbox.
+    listNotifications(1).then(
       (page) => {
         if (run !== refreshRuns.current) return;
+        refreshRunning.current = false;
         update(owner, (h) => ({
           ...h,
-          items: Array.isArray(page?.items) ? page.items : [],
-          unread: page?.unreadCount ?? 0,
-          pages: totalPages(page ?? {}),
+          items: page.items,
+          unread: Math.max(0, page.unreadCount ?? 0),
+          pages: totalPages(page),
           page: 1,
           failed: false,
           refreshing: false,
@@ -82,6 +86,7 @@ export function useInbox(owner: string | null): Inbox {
       },
       () => {
         if (run !== refreshRuns.current) return;
+        refreshRunning.current = false;
         update(owner, (h) => ({ ...h, failed: h.items.length === 0, refreshing: false, answered: true }));
       },
     );
@@ -89,21 +94,21 @@ export function useInbox(owner: string | null): Inbox {
 
   const loadMore = useCallback(() => {
     const h = latest.current;
-    if (nextPageRunning.current || h.refreshing || h.owner === null || h.page >= h.pages) return;
+    if (nextPageRunning.current || refreshRunning.current || h.refreshing || h.owner === null || h.page >= h.pages)
+      return;
     nextPageRunning.current = true;
     const forOwner = h.owner;
-    api
-      .get<Page<Notification>>(pagePath(h.page + 1))
+    listNotifications(h.page + 1)
       .then(
         (page) =>
           update(forOwner, (now) => {
             const ids = new Set(now.items.map((n) => n.id));
-            const added = (Array.isArray(page?.items) ? page.items : []).filter((n) => !ids.has(n.id));
+            const added = page.items.filter((n) => !ids.has(n.id));
             return {
               ...now,
               items: [...now.items, ...added],
-              page: page?.page ?? now.page + 1,
-              pages: totalPages(page ?? {}),
+              page: page.page ?? now.page + 1,
+              pages: totalPages(page),
             };
           }),
         // Scrolling to the end again retries.
@@ -126,8 +131,7 @@ export function useInbox(owner: string | null): Inbox {
           unread: Math.max(0, h.unread + step),
         }));
       mark(at, -1);
-      const body: NotificationReadBody = { id: n.id };
-      api.post('/notifications/read', body).catch(() => mark(null, +1));
+      markNotificationRead(n.id).catch(() => mark(null, +1));
     },
     [update],
   );
@@ -138,8 +142,7 @@ export function useInbox(owner: string | null): Inbox {
     const at = new Date().toISOString();
     update(forOwner, (h) => ({ ...h, items: h.items.map((n) => (n.read_at ? n : { ...n, read_at: at })), unread: 0 }));
     try {
-      const body: NotificationReadBody = {};
-      await api.post('/notifications/read', body);
+      await markAllNotificationsRead();
       return null;
     } catch (failure) {
       // Only the marks this tap made go back; the count follows what is held.
@@ -147,7 +150,7 @@ export function useInbox(owner: string | null): Inbox {
         const items = h.items.map((n) => (marked.has(n.id) ? { ...n, read_at: null } : n));
         return { ...h, items, unread: unreadIn(items) };
       });
-      return failure instanceof ApiError ? failure.message : 'Please try again.';
+      return messageOf(failure, 'Please try again.');
     }
   }, [update]);
 

@@ -1,18 +1,14 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { SignInPanel } from '@/components/shared/SignInPanel';
 import { radius, space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 
-const MESSAGE = 'Tap the heart on any stay to save it here and compare later.';
-
-export function SignedOutPanel() {
-  return <SignInPanel icon="heart-outline" title="Sign in to save stays" message={MESSAGE} />;
-}
+/** Said both to a signed-out guest and over an empty list. */
+export const SAVE_HINT = 'Tap the heart on any stay to save it here and compare later.';
 
 type Props = { error: unknown; received: boolean; onRetry: () => void };
 
@@ -24,7 +20,7 @@ export function InPlaceOfList({ error, received, onRetry }: Props) {
         <EmptyState
           icon="heart-outline"
           title="Nothing saved yet"
-          message={MESSAGE}
+          message={SAVE_HINT}
           action="Browse stays"
           onAction={() => router.push('/(tabs)/search')}
         />

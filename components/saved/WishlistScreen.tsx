@@ -4,10 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PropertyCard } from '@/components/shared/stayCard/PropertyCard';
 import { asCard, savedSubtitle, shownItems } from '@/components/saved/saved';
-import { InPlaceOfList, SignedOutPanel } from '@/components/saved/SavedPanels';
+import { InPlaceOfList, SAVE_HINT } from '@/components/saved/SavedPanels';
 import { UnavailableRow } from '@/components/saved/UnavailableRow';
-import { loadWishlist, useWishlist } from '@/components/shared/wishlist';
+import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useWishlist } from '@/components/shared/wishlist';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { listWishlist, wishlistKeys } from '@/core/data/wishlist';
 import { GRID, useLayout } from '@/core/layout';
 import type { WishlistItem } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
@@ -25,7 +28,7 @@ export function WishlistScreen() {
   const { ready, user } = useAuth();
   const wishlist = useWishlist();
   const layout = useLayout();
-  const { data, error, loading, reload } = useLoad(user ? 'wishlist' : null, loadWishlist);
+  const { data, error, loading, reload } = useLoad(wishlistKeys.list(accountId(user)), listWishlist);
 
   // Every confirmed save or unsave anywhere brings a fresh list.
   const seen = useRef(wishlist.version);
@@ -67,7 +70,7 @@ export function WishlistScreen() {
           <Text style={s.title} accessibilityRole="header" aria-level={1}>
             Wishlist
           </Text>
-          <SignedOutPanel />
+          <SignInPanel icon="heart-outline" title="Sign in to save stays" message={SAVE_HINT} />
         </View>
       </View>
     );

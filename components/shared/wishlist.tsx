@@ -11,10 +11,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { api } from '@/core/api';
-import { outcomeUnknown, pageOf } from '@/core/apiError';
+import { outcomeUnknown } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
-import { type Id, type User, type WishlistItem } from '@quenlo/contract';
+import { addToWishlist, listWishlist, removeFromWishlist } from '@/core/data/wishlist';
+import { type Id, type User } from '@quenlo/contract';
 
 export type Wishlist = {
   has: (id: Id) => boolean;
@@ -83,11 +83,6 @@ export async function changeSaved(
   }
 }
 
-/** The guest's saved stays; the service answers with a page or with a bare array, anything else fails. */
-export async function loadWishlist(): Promise<WishlistItem[]> {
-  return pageOf<WishlistItem>(await api.get('/wishlist?perPage=100')).items;
-}
-
 /**
  * Who the set belongs to: the user's public id (the record is replaced after an edit, the person is
  * not), else the e-mail, else the record itself.
@@ -130,7 +125,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     (mine: number) => {
       const changes = new Map(unanswered.current);
       sinceFill.current = changes;
-      loadWishlist().then((items) => {
+      listWishlist().then((items) => {
         if (mine !== generation.current) return;
         let filled: Ids = new Set(items.map((item) => Number(item.id)));
         changes.forEach((on, id) => (filled = withSaved(filled, id, on)));
@@ -170,7 +165,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       const send = async () => {
         unanswered.current.set(id, saved);
         try {
-          return await (saved ? api.post('/wishlist', { property_id: id }) : api.delete(`/wishlist/${id}`));
+          return await (saved ? addToWishlist(id) : removeFromWishlist(id));
         } finally {
           if (mine === generation.current && unanswered.current.get(id) === saved) unanswered.current.delete(id);
         }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormMessage } from '@/components/auth/FormMessage';
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { api, ApiError, fieldErrors } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
@@ -15,7 +16,6 @@ import { Field } from '@/ui/Field';
 
 import { BookingChoice } from './BookingChoice';
 import { ChoiceChips } from './ChoiceChips';
-import { SignInPrompt } from './SignInPrompt';
 import { supportOwner, useOnUserChange } from './supportOwner';
 import {
   draftValid,
@@ -102,7 +102,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
     }
   };
 
-  if (ready && !user) return <SignInPrompt message="Sign in to contact support." />;
+  if (ready && !user) return <SignInPanel message="Sign in to contact support." />;
 
   return (
     <ScrollView

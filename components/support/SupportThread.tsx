@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { api, ApiError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { COLUMN } from '@/core/layout';
@@ -12,7 +13,6 @@ import { showAlert } from '@/ui/alert';
 import { ErrorState } from '@/ui/ErrorState';
 
 import { MessageBubble, ThreadSkeleton } from './MessageBubble';
-import { SignInPrompt } from './SignInPrompt';
 import { supportOwner, useOnUserChange } from './supportOwner';
 import { ThreadBar } from './ThreadBar';
 import { ThreadSummary, type LinkedBooking } from './ThreadSummary';
@@ -89,7 +89,7 @@ export function SupportThread({ id }: { id: string }) {
     thread.reload();
   };
 
-  if (ready && !user) return <SignInPrompt message="Sign in to read this ticket." />;
+  if (ready && !user) return <SignInPanel message="Sign in to read this ticket." />;
   if (!held) {
     return (
       <View style={s.root}>

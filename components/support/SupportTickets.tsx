@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -13,7 +14,6 @@ import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
 
-import { SignInPrompt } from './SignInPrompt';
 import { supportOwner } from './supportOwner';
 import { TicketCard, TicketSkeletons } from './TicketCard';
 import { usePullRefresh } from './usePullRefresh';
@@ -35,7 +35,7 @@ export function SupportTickets() {
   const pull = usePullRefresh(loading, reload);
 
   if (ready && !user) {
-    return <SignInPrompt title="Get help" message="Sign in to contact support and see your past requests." />;
+    return <SignInPanel title="Get help" message="Sign in to contact support and see your past requests." />;
   }
   // What a previous user held never shows while the new user's list loads.
   const tickets = data && data.owner === owner ? data.items : null;

@@ -1,0 +1,36 @@
+// The inbox and the delivery preferences.
+import { api } from '@/core/api';
+import { pageOf } from '@/core/apiError';
+import type {
+  Id,
+  Notification,
+  NotificationPreferences,
+  NotificationReadBody,
+  Page,
+  PreferenceUpdateBody,
+} from '@quenlo/contract';
+
+import { userKey } from './keys';
+
+export const INBOX_PAGE_SIZE = 20;
+
+/** One page of the inbox; the first names no page. An answer that is not a page fails. */
+export async function listNotifications(page: number): Promise<Page<Notification>> {
+  const query = page > 1 ? `perPage=${INBOX_PAGE_SIZE}&page=${page}` : `perPage=${INBOX_PAGE_SIZE}`;
+  return pageOf<Notification>(await api.get<unknown>(`/notifications?${query}`));
+}
+
+export const markNotificationRead = (id: number) =>
+  api.post<unknown>('/notifications/read', { id } satisfies NotificationReadBody);
+
+export const markAllNotificationsRead = () =>
+  api.post<unknown>('/notifications/read', {} satisfies NotificationReadBody);
+
+export const getPreferences = () => api.get<NotificationPreferences>('/notifications/preferences');
+
+/** One switch at a time. */
+export const updatePreference = (body: PreferenceUpdateBody) => api.put<unknown>('/notifications/preferences', body);
+
+export const notificationKeys = {
+  preferences: (userId: Id | null | undefined) => userKey(userId, 'notification-preferences'),
+};
