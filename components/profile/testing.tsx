@@ -1,42 +1,32 @@
-// The router and focus doubles the account and inbox suites share, and a render under the sign-in state.
-import { act, render } from '@testing-library/react-native';
+// The account and inbox suites' surroundings, on the app's test kit.
 import type { ReactElement } from 'react';
 
-import { AuthProvider, useAuth } from '@/core/auth';
+import { useAuth } from '@/core/auth';
 import { Text } from '@/ui/Text';
+import { expoRouter } from '@/testing/router';
 
 /** The latest focus callback a screen registered; calling it again is the screen coming back to the front. */
-export const focus: { current: (() => void) | null } = { current: null };
+export { focus } from '@/testing/router';
 
-export function routerMock() {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
-    useFocusEffect: (callback: () => void) => {
-      useEffect(() => {
-        focus.current = callback;
-        callback();
-      }, [callback]);
-    },
-  };
-}
+/** The kit's expo-router stand-in, for `jest.mock('expo-router', …)`. */
+export const routerMock = expoRouter;
 
 /**
- * Renders `screen` under the sign-in state as a cold start does (the suites store a session first),
+ * Renders `screen` under the app's providers as a cold start does (the suites store a session first),
  * beside the signed-in name the rest of the app would see (test id "signed-in"), and lets the
  * restore finish.
  */
 export async function renderSignedIn(screen: ReactElement) {
+  // Loaded on use: suites load this file from inside their router mock, and the providers need the router.
+  const { renderApp } = jest.requireActual<typeof import('@/testing/render')>('@/testing/render');
   function SignedInName() {
     const { user } = useAuth();
     return <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>;
   }
-  render(
-    <AuthProvider>
+  await renderApp(
+    <>
       <SignedInName />
       {screen}
-    </AuthProvider>,
+    </>,
   );
-  await act(async () => {});
-  await act(async () => {});
 }

@@ -1,9 +1,8 @@
 // A scripted stay and service for the stay page's suites and its benchmark.
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Coupon, Page, Property, Quote, Review, Room } from '@quenlo/contract';
-import { type Call, deferred, ok, reply, scriptFetch } from '@/core/testing';
+import { type Call, deferred, fakeService, ok, refused } from '@/testing';
 
 import { StayScreen } from './StayScreen';
 import type { StayParams } from './stay';
@@ -116,13 +115,13 @@ export type Served = { calls: Call[]; quotes: () => string[]; reviewPages: () =>
 /** Scripts the service for one stay. */
 export function serve({ property = stayFixture(), reviews, coupons, quote }: Options = {}): Served {
   let quoteCount = 0;
-  const calls = scriptFetch((call) => {
+  const { calls } = fakeService((call) => {
     const path = call.path;
     if (/^\/properties\/[^/?]+$/.test(path)) {
       if (typeof property === 'function') return property();
       return path === `/properties/${property.slug}`
         ? ok(property)
-        : reply(404, { success: false, message: 'We couldn’t find that stay.', errors: { code: 'NOT_FOUND' } });
+        : refused(404, 'We couldn’t find that stay.', { code: 'NOT_FOUND' });
     }
     const review = /^\/properties\/\d+\/reviews\?perPage=6(?:&page=(\d+))?$/.exec(path);
     if (review) {
@@ -135,7 +134,7 @@ export function serve({ property = stayFixture(), reviews, coupons, quote }: Opt
       const n = ++quoteCount;
       return quote ? quote(asked[1], n) : ok(quoteFor(asked[1], 100000 + n));
     }
-    return reply(404, { success: false, message: `No route ${path}` });
+    return refused(404, `No route ${path}`);
   });
   return {
     calls,
@@ -153,19 +152,13 @@ export function heldQuotes() {
     held.push({
       query,
       settle: (total) => answer.resolve(ok(quoteFor(query, total))),
-      fail: (message) => answer.resolve(reply(409, { success: false, message, errors: { code: 'NOT_AVAILABLE' } })),
+      fail: (message) => answer.resolve(refused(409, message, { code: 'NOT_AVAILABLE' })),
     });
     return answer.promise;
   };
   return { held, quote };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 export function renderStay(params: StayParams) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StayScreen params={params} />
-    </SafeAreaProvider>,
-  );
+  return render(<StayScreen params={params} />);
 }

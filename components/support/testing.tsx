@@ -1,11 +1,8 @@
-// The support screens' surroundings in tests: a scripted service, the signed-in user and focus.
-import { act } from '@testing-library/react-native';
-
+// The support screens' surroundings in tests: a scripted client, the signed-in user and focus.
+// `scriptApi` answers a mocked `api`; suites moved to the kit script the service with `fakeService`.
 import { api, ApiError } from '@/core/api';
-import type { User } from '@quenlo/contract';
 
-export const ASHA: User = { first_name: 'Asha', uid: 'QN-ASHA', user_type: 'customer' };
-export const RAVI: User = { first_name: 'Ravi', uid: 'QN-RAVI', user_type: 'customer' };
+export { ASHA, RAVI, settle } from '@/testing';
 
 export const offline = () => new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE');
 
@@ -30,6 +27,3 @@ export function asked(): string[] {
     ...(api.post as jest.Mock).mock.calls.map(([path]) => `POST ${path}`),
   ];
 }
-
-/** Lets pending answers land. */
-export const settle = () => act(async () => {});
