@@ -53,8 +53,12 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   const settings: Settings = { ...given, tokenSecret: tokenSecret(given.tokenSecret, given.dataDir) };
   migrate(db);
   const time = new LocalTime(clock, settings.timeZone);
-  const scheduler = new Scheduler(db, clock, settings.scheduler, (name, error) =>
-    console.error(`[jobs] ${name} failed:`, error instanceof Error ? error.message : error),
+  const scheduler = new Scheduler(
+    db,
+    clock,
+    settings.scheduler,
+    (name, error) => console.error(`[jobs] ${name} failed:`, error instanceof Error ? error.message : error),
+    settings.delays.jobRetry,
   );
   const ctx: Context = {
     settings,

@@ -6,6 +6,10 @@ import { stmt } from './db';
 export type JobPayload = Record<string, unknown>;
 export type JobHandler = (payload: JobPayload) => void;
 
+/** Tries of a failing job before it is given up (marked done and reported). */
+export const MAX_ATTEMPTS = 5;
+const MAX_RETRY_MS = 3_600_000;
+
 interface JobRow {
   id: number;
   name: string;
@@ -23,12 +27,16 @@ export class Scheduler {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private running = false;
   private stopped = false;
+  /** Jobs that failed and when each may run again. */
+  private readonly failures = new Map<number, { attempts: number; retryAt: number }>();
 
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
     private readonly mode: 'auto' | 'manual',
     private readonly onError: (name: string, error: unknown) => void = () => {},
+    /** The wait before a failed job's first retry; each later one waits twice as long. */
+    private readonly retryMs = 5_000,
   ) {}
 
   define(name: string, handler: JobHandler): void {
@@ -72,10 +80,7 @@ export class Scheduler {
     let ran = 0;
     try {
       for (;;) {
-        const job = stmt(
-          this.db,
-          'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 1',
-        ).get(this.clock.now()) as JobRow | undefined;
+        const job = this.next(this.clock.now());
         if (!job) break;
         this.execute(job);
         ran += 1;
@@ -94,10 +99,9 @@ export class Scheduler {
   drain(limit = 1000): number {
     let ran = 0;
     while (ran < limit) {
-      const job = stmt(this.db, 'SELECT * FROM jobs WHERE done_at IS NULL ORDER BY run_at, id LIMIT 1').get() as
-        JobRow | undefined;
+      const job = this.next(Infinity);
       if (!job) break;
-      if (this.clock instanceof ManualClock && job.run_at > this.clock.now()) this.clock.set(job.run_at);
+      if (this.clock instanceof ManualClock && job.due > this.clock.now()) this.clock.set(job.due);
       this.execute(job);
       ran += 1;
     }
@@ -115,25 +119,58 @@ export class Scheduler {
     this.timer = null;
   }
 
+  /** The pending job due first (its retry time when it failed), if it is due by `upTo`. */
+  private next(upTo: number): (JobRow & { due: number }) | undefined {
+    const rows = stmt(
+      this.db,
+      'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 100',
+    ).all(upTo === Infinity ? Number.MAX_SAFE_INTEGER : upTo) as JobRow[];
+    let first: (JobRow & { due: number }) | undefined;
+    for (const row of rows) {
+      const due = Math.max(row.run_at, this.failures.get(row.id)?.retryAt ?? 0);
+      if (due <= upTo && (!first || due < first.due)) first = { ...row, due };
+    }
+    return first;
+  }
+
   private execute(job: JobRow): void {
     const markDone = () =>
       stmt(this.db, 'UPDATE jobs SET done_at = ? WHERE id = ? AND done_at IS NULL').run(this.clock.now(), job.id);
     const handler = this.handlers.get(job.name);
-    if (!handler) {
-      markDone();
-      return this.onError(job.name, new Error('no handler'));
-    }
     try {
+      if (!handler) {
+        markDone();
+        return this.onError(job.name, new Error('no handler'));
+      }
       // The work and its done mark commit together: a crash before the commit leaves the job to run again after a
       // restart (handlers check the state first, so a second run does nothing twice); after it, the job is done.
       this.db.transaction(() => {
         handler(JSON.parse(job.payload) as JobPayload);
         markDone();
       })();
+      this.failures.delete(job.id);
     } catch (error) {
-      // A failing job is rolled back, reported once and not retried in a loop.
-      markDone();
-      this.onError(job.name, error);
+      this.failed(job, error, markDone);
+    }
+  }
+
+  /**
+   * A failed job is rolled back and tried again later, waiting twice as long each time (a disk that was full may have
+   * room again); after MAX_ATTEMPTS it is given up. Its retry time is kept in memory as well as in its row, because the
+   * write that failed may be the one that would move it.
+   */
+  private failed(job: JobRow, error: unknown, markDone: () => void): void {
+    const attempts = (this.failures.get(job.id)?.attempts ?? 0) + 1;
+    const retryAt = this.clock.now() + Math.min(this.retryMs * 2 ** (attempts - 1), MAX_RETRY_MS);
+    this.failures.set(job.id, { attempts, retryAt });
+    const last = attempts >= MAX_ATTEMPTS;
+    this.onError(job.name, last ? new Error(`${message(error)} (gave up after ${attempts} tries)`) : error);
+    try {
+      if (last) markDone();
+      else stmt(this.db, 'UPDATE jobs SET run_at = ? WHERE id = ? AND done_at IS NULL').run(retryAt, job.id);
+      if (last) this.failures.delete(job.id);
+    } catch {
+      // The database cannot be written now either: the retry time in memory holds until it can.
     }
   }
 
@@ -141,16 +178,37 @@ export class Scheduler {
     if (this.mode !== 'auto' || this.stopped) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const next = stmt(this.db, 'SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as {
-      at: number | null;
-    };
-    if (next.at === null) return;
-    const wait = Math.min(Math.max(0, next.at - this.clock.now()), 60_000);
+    let wait: number;
+    try {
+      const next = this.next(Infinity);
+      if (!next) return;
+      wait = Math.min(Math.max(0, next.due - this.clock.now()), 60_000);
+    } catch (error) {
+      this.onError('scheduler', error);
+      wait = this.retryMs;
+    }
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.runDue();
+      // Nothing thrown here may end the process: report it and look again later.
+      try {
+        this.runDue();
+      } catch (error) {
+        this.onError('scheduler', error);
+        this.rearmLater();
+      }
     }, wait);
     // A pending job never keeps the process alive.
     (this.timer as { unref?: () => void }).unref?.();
   }
+
+  private rearmLater(): void {
+    if (this.mode !== 'auto' || this.stopped) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.arm();
+    }, this.retryMs);
+    (this.timer as { unref?: () => void }).unref?.();
+  }
 }
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));

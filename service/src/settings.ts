@@ -12,6 +12,8 @@ export const DELAYS = {
   reviewModeration: 20_000,
   supportReply: 30_000,
   supportProgress: 90_000,
+  /** Before a failed job's first retry (then twice as long each time). */
+  jobRetry: 5_000,
   hostReply: 4_000,
 } satisfies Record<string, number>;
 

@@ -8,6 +8,7 @@ import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { shortDate as dayLabel } from '@quenlo/contract';
 import { addDays, isDay, LocalTime, ManualClock, nightsBetween } from '../src/clock';
+import { MAX_ATTEMPTS } from '../src/scheduler';
 import { freshService } from './helpers';
 
 describe('calendar helpers', () => {
@@ -89,6 +90,37 @@ describe('scheduler', async () => {
     assert.equal(app.ctx.db.prepare("SELECT 1 FROM meta WHERE key = 'crash.half-done'").get(), undefined);
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('lives through a job that falls due while nothing can be written, and runs it once writes work again', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-full-'));
+    const child = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'fullDiskJob.ts'), dataDir], {
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    assert.equal(child.status, 0, child.stderr);
+    assert.deepEqual(JSON.parse(child.stdout), { done: true, written: { n: 1 } });
+    assert.match(child.stderr, /\[jobs\] test\.write failed/, 'the failure is reported');
+  });
+
+  it('tries a failing job again later, waiting longer each time, then gives it up', async () => {
+    const s = await freshService();
+    const tries: number[] = [];
+    s.ctx.scheduler.define('test.flaky', () => {
+      tries.push(s.clock.now());
+      throw new Error('not yet');
+    });
+    s.ctx.scheduler.schedule('test.flaky', 0);
+    s.ctx.scheduler.drain();
+    const waits = tries.slice(1).map((at, i) => at - tries[i]);
+    assert.equal(tries.length, MAX_ATTEMPTS);
+    assert.deepEqual(
+      waits,
+      [1, 2, 4, 8].map((n) => n * s.settings.delays.jobRetry),
+    );
+    assert.deepEqual(s.ctx.scheduler.pending('test.flaky'), [], 'given up');
+    await s.close();
   });
 
   it('keeps pending jobs across a restart', async () => {
