@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
 import { PropertyCard } from '@/components/shared/stayCard/PropertyCard';
-import { WishlistProvider } from '@/components/shared/wishlist';
-import { api } from '@/core/api';
 import type { PropertySummary } from '@quenlo/contract';
+import { ASHA, deferred, fakeService, ok, renderApp } from '@/testing';
 
 import { figure, printFigures } from './report';
 
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
-jest.mock('@/core/api', () => ({
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 // Draws of the photo stand for draws of a card's body; draws of the heart are counted apart.
 const mockDraws = { photo: 0, heart: 0 };
@@ -39,8 +33,6 @@ jest.mock('@/components/shared/stayCard/HeartButton', () => {
   return { ...actual, HeartButton: Counted };
 });
 
-const mockUser = { first_name: 'Asha', user_type: 'customer' };
-
 const CARDS = 30;
 const stays: PropertySummary[] = Array.from({ length: CARDS }, (_, i) => ({
   id: i + 1,
@@ -55,27 +47,26 @@ const stays: PropertySummary[] = Array.from({ length: CARDS }, (_, i) => ({
 const commits = new Map<string, number>();
 const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
 
-function Screen({ children }: { children?: ReactNode }) {
+function Screen() {
   return (
-    <WishlistProvider>
-      <ScrollView>
-        {stays.map((stay) => (
-          <Profiler key={stay.id} id={`card-${stay.id}`} onRender={count}>
-            <PropertyCard property={stay} />
-          </Profiler>
-        ))}
-      </ScrollView>
-      {children}
-    </WishlistProvider>
+    <ScrollView>
+      {stays.map((stay) => (
+        <Profiler key={stay.id} id={`card-${stay.id}`} onRender={count}>
+          <PropertyCard property={stay} />
+        </Profiler>
+      ))}
+    </ScrollView>
   );
 }
 
 it('toggling one heart on a screen of 30 cards redraws only that heart', async () => {
-  let confirm: (value: unknown) => void = () => {};
-  (api.get as jest.Mock).mockResolvedValue({ items: [{ id: 3 }], page: 1 });
-  (api.post as jest.Mock).mockImplementation(() => new Promise((resolve) => (confirm = resolve)));
+  const saved = deferred<Response>();
+  fakeService({
+    'GET /wishlist?perPage=100': ok({ items: [{ id: 3 }], page: 1 }),
+    'POST /wishlist': () => saved.promise,
+  });
 
-  render(<Screen />);
+  await renderApp(<Screen />, { user: ASHA });
   // A cold run transforms modules during the first draw, hence the long wait.
   await screen.findByRole('button', { name: 'Remove Stay 3 from wishlist' }, { timeout: 20_000 });
 
@@ -84,7 +75,7 @@ it('toggling one heart on a screen of 30 cards redraws only that heart', async (
   mockDraws.heart = 0;
   fireEvent.press(screen.getByRole('button', { name: 'Save Stay 7 to wishlist' }));
   const afterTap = { cards: [...commits.keys()], photo: mockDraws.photo, heart: mockDraws.heart };
-  await act(async () => confirm(null));
+  await act(async () => saved.resolve(ok(null)));
   const cardsCommitted = [...commits.keys()];
 
   figure('cards on screen', CARDS);

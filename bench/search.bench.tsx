@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SearchScreen } from '@/components/search/SearchScreen';
 import type { FetchPage } from '@/components/search/useSearchResults';
 import type { Page, PropertySummary } from '@quenlo/contract';
+import { fakeService, ok } from '@/testing';
 
 import { figure, printFigures } from './report';
 
-jest.mock('@/core/api', () => ({ BASE_URL: 'http://svc.test', api: { get: jest.fn(() => Promise.resolve([])) } }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const TOTAL = 500;
 const PER_PAGE = 10;
@@ -37,8 +36,6 @@ function page(n: number): Page<PropertySummary> {
   return { items, page: n, total: TOTAL, totalPages: PAGES };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: WIDTH, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 let commits = 0;
 const countCommit = () => {
   commits++;
@@ -46,12 +43,12 @@ const countCommit = () => {
 
 function mount(fetchPage: FetchPage) {
   commits = 0;
+  // The filter lists; the results come from `fetchPage`.
+  fakeService({ 'GET /categories': ok([]), 'GET /amenities': ok([]) });
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Profiler id="search" onRender={countCommit}>
-        <SearchScreen params={{}} fetchPage={fetchPage} />
-      </Profiler>
-    </SafeAreaProvider>,
+    <Profiler id="search" onRender={countCommit}>
+      <SearchScreen params={{}} fetchPage={fetchPage} />
+    </Profiler>,
   );
 }
 

@@ -2,18 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { addDays, today } from '@quenlo/contract';
-import { ok } from '@/core/testing';
+import { ok } from '@/testing';
 import { heldQuotes, renderStay, reviewPage, serve } from '@/components/stay/testing';
 
 import { figure, printFigures } from './report';
 
-const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
-  useIsFocused: () => true,
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 // Every total the price area draws, in order.
 const mockTotals: number[] = [];

@@ -24,9 +24,9 @@ import {
   stalledBody,
   type Call,
   type FakeStorage,
-} from '@/core/testing';
+} from '@/testing';
 
-jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
+jest.mock('@/core/storage', () => jest.requireActual('@/testing/secureStore').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
 const expired = reply(401, { success: false, message: 'Token expired', errors: { code: 'TOKEN_EXPIRED' } });

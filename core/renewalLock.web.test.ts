@@ -1,6 +1,6 @@
-import { ok, reply, scriptFetch, type FakeStorage } from '@/core/testing';
+import { ok, reply, scriptFetch, type FakeStorage } from '@/testing';
 
-jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
+jest.mock('@/core/storage', () => jest.requireActual('@/testing/secureStore').memoryStorage());
 // The tabs run the web build, so the client takes the browser's lock.
 jest.mock('@/core/renewalLock', () => jest.requireActual('@/core/renewalLock.web'));
 const store = jest.requireMock<FakeStorage>('@/core/storage');

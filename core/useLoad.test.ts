@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '@/core/testing';
+import { deferred } from '@/testing';
 import { useLoad } from '@/core/useLoad';
 
 type Props = { loadKey: string | null; loader: () => Promise<string> };

@@ -2,11 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateRangeSheet } from '@/ui/DateRangeSheet';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // Today is Tuesday 10 March 2026.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) }));
 afterEach(() => jest.useRealTimers());

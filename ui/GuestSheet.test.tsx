@@ -3,11 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Party } from '@/core/party';
 import { GuestSheet } from '@/ui/GuestSheet';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 function renderSheet(value: Party, props: { showRooms?: boolean; maxGuests?: number; maxRooms?: number } = {}) {

@@ -4,11 +4,6 @@ import { Animated, Modal } from 'react-native';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const renderSheet = (visible: boolean) => {
   const onClose = jest.fn();
   const view = render(

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred } from '@/core/testing';
+import { deferred } from '@/testing';
 
 import { lazyScreen } from './lazyScreen';
 
