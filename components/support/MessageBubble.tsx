@@ -14,7 +14,7 @@ export function MessageBubble({ message }: { message: TicketMessage }) {
   return (
     <View style={[s.item, mine ? s.right : s.left]}>
       <Text style={s.author}>{mine ? 'You' : 'Support'}</Text>
-      <View style={[s.bubble, mine ? s.mine : s.theirs]}>
+      <View testID="message-bubble" style={[s.bubble, mine ? s.mine : s.theirs]}>
         <Text style={s.text}>{message.message}</Text>
       </View>
       <Text style={s.time}>{messageTime(message.created_at)}</Text>
@@ -42,7 +42,7 @@ const makeStyles = (c: Palette) =>
     left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
     author: { marginBottom: space.xs, fontSize: font.tiny, fontWeight: '600', color: c.textMuted },
     bubble: { paddingVertical: space.md - 2, paddingHorizontal: space.md + 2, borderRadius: radius.lg, borderWidth: 1 },
-    mine: { backgroundColor: c.primarySoft, borderColor: c.primaryLine, borderBottomRightRadius: radius.sm / 2 },
+    mine: { backgroundColor: c.primarySoft, borderColor: c.primary, borderBottomRightRadius: radius.sm / 2 },
     theirs: { backgroundColor: c.surface, borderColor: c.border, borderBottomLeftRadius: radius.sm / 2 },
     text: { fontSize: font.body, lineHeight: 21, color: c.text },
     time: { marginTop: space.xs, fontSize: font.tiny, color: c.textFaint },

@@ -5,10 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormMessage } from '@/components/auth/FormMessage';
 import { SignInPanel } from '@/components/shared/SignInPanel';
-import { api, ApiError, fieldErrors } from '@/core/api';
+import { useSendOnce } from '@/components/shared/useSendOnce';
+import { fieldErrors } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { listBookings } from '@/core/data/bookings';
+import { createTicket, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
-import { itemsOf, type Booking, type Page, type SupportTicket } from '@quenlo/contract';
+import type { Booking } from '@quenlo/contract';
 import { space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
@@ -16,7 +20,7 @@ import { Field } from '@/ui/Field';
 
 import { BookingChoice } from './BookingChoice';
 import { ChoiceChips } from './ChoiceChips';
-import { supportOwner, useOnUserChange } from './supportOwner';
+import { useOnUserChange } from './supportOwner';
 import {
   draftValid,
   MESSAGE_MAX,
@@ -32,14 +36,14 @@ const TOPICS = TICKET_TOPICS.map((t) => ({ value: t.category, label: t.label }))
 const URGENCY = TICKET_URGENCY.map((u) => ({ value: u.priority, label: u.label }));
 const FALLBACK = 'We couldn’t send your request. Please try again.';
 
-type Held = { owner: string; items: Booking[] };
+type Held = { key: string; items: Booking[] };
 
-async function loadBookings(owner: string): Promise<Held> {
+async function loadBookings(key: string): Promise<Held> {
   try {
-    return { owner, items: itemsOf(await api.get<Page<Booking>>('/bookings?perPage=50')) };
+    return { key, items: (await listBookings()).items };
   } catch {
     // Without the list the form still works; only the booking choice is left out.
-    return { owner, items: [] };
+    return { key, items: [] };
   }
 }
 
@@ -57,14 +61,17 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   const { bottom } = useSafeAreaInsets();
   const navigation = useNavigation();
   const { ready, user } = useAuth();
-  const owner = supportOwner(user);
-  const bookings = useLoad<Held>(owner && `support-bookings:${owner}`, () => loadBookings(owner!));
-  const held = bookings.data && bookings.data.owner === owner ? bookings.data.items : [];
+  const owner = accountId(user);
+  const key = supportKeys.bookings(owner);
+  const bookings = useLoad<Held>(key, () => loadBookings(key!));
+  const held = bookings.data && bookings.data.key === key ? bookings.data.items : [];
 
   const [draft, setDraft] = useState(() => emptyDraft(bookingId));
   const [showAll, setShowAll] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { sending: posting, failure, setFailure, send } = useSendOnce(FALLBACK);
+  // Sending stays marked once the request is raised, until the conversation has taken the form's place.
+  const [raised, setRaised] = useState(false);
+  const sending = posting || raised;
   const [fields, setFields] = useState<Record<string, string>>({});
   useOnUserChange(owner, () => {
     setDraft(emptyDraft(bookingId));
@@ -72,8 +79,6 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
     setFailure(null);
     setFields({});
   });
-  // A second tap lands before the disabled button has drawn; this turns it away.
-  const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -83,22 +88,17 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   const change = (patch: Partial<TicketDraft>) => setDraft((d) => ({ ...d, ...patch }));
 
   const submit = async () => {
-    if (inFlight.current || !draftValid(draft)) return;
-    inFlight.current = true;
-    setSending(true);
-    setFailure(null);
+    if (raised || !draftValid(draft)) return;
     setFields({});
-    try {
-      const ticket = await api.post<SupportTicket>('/support/tickets', ticketBody(draft, held));
-      // Sending stays marked until the conversation has taken the form's place.
+    const outcome = await send(async () => {
+      const ticket = await createTicket(ticketBody(draft, held));
+      setRaised(true);
       router.replace(`/support/${ticket.id}`);
-    } catch (error) {
-      setFailure(error instanceof ApiError ? error.message : FALLBACK);
-      setFields(fieldErrors(error));
+    });
+    if (outcome && !outcome.ok) {
+      setFields(fieldErrors(outcome.error));
       // The banner sits above the questions, out of sight from the send button.
       scroll.current?.scrollTo({ y: 0, animated: false });
-      setSending(false);
-      inFlight.current = false;
     }
   };
 

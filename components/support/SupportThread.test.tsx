@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { api, ApiError } from '@/core/api';
 import type { TicketMessage, TicketThread, User } from '@quenlo/contract';
+import { lightColor } from '@/core/theme';
 import { showAlert } from '@/ui/alert';
 
 import { SupportThread } from './SupportThread';
@@ -82,6 +83,10 @@ describe('SupportThread', () => {
     expect(screen.getByText('Urgent  ·  Booking  ·  raised 5 Mar')).toBeTruthy();
     expect(screen.getAllByText(/^(You|Support)$/).map((t) => t.props.children)).toEqual(['You', 'Support', 'Support']);
     expect(screen.getAllByText('5 Mar, 3:45 pm')).toHaveLength(3);
+    // The guest's bubble has the primary border; support's the plain one.
+    const [mine, theirs] = screen.getAllByTestId('message-bubble');
+    expect(mine).toHaveStyle({ borderColor: lightColor.primary });
+    expect(theirs).toHaveStyle({ borderColor: lightColor.border });
     expect(composer()).toBeTruthy();
 
     fireEvent.press(await screen.findByText('About Casa Azul  ·  QB-12'));

@@ -3,17 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
-import { api, ApiError } from '@/core/api';
+import { useSendOnce } from '@/components/shared/useSendOnce';
+import { messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { getBooking } from '@/core/data/bookings';
+import { getTicketThread, replyToTicket, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
-import type { TicketReplyBody, TicketThread } from '@quenlo/contract';
+import type { TicketThread } from '@quenlo/contract';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
 import { ErrorState } from '@/ui/ErrorState';
 
 import { MessageBubble, ThreadSkeleton } from './MessageBubble';
-import { supportOwner, useOnUserChange } from './supportOwner';
+import { useOnUserChange } from './supportOwner';
 import { ThreadBar } from './ThreadBar';
 import { ThreadSummary, type LinkedBooking } from './ThreadSummary';
 import { usePullRefresh } from './usePullRefresh';
@@ -26,37 +30,33 @@ export function SupportThread({ id }: { id: string }) {
   const { color: c } = useTheme();
   const navigation = useNavigation();
   const { ready, user } = useAuth();
-  const owner = supportOwner(user);
+  const owner = accountId(user);
 
-  const key = owner && id ? `support-thread:${owner}:${id}` : null;
-  const thread = useLoad<Tagged<TicketThread>>(key, async () => ({
-    key: key!,
-    value: await api.get<TicketThread>(`/support/tickets/${encodeURIComponent(id)}`),
-  }));
+  const key = id ? supportKeys.thread(owner, id) : null;
+  const thread = useLoad<Tagged<TicketThread>>(key, async () => ({ key: key!, value: await getTicketThread(id) }));
   // Another user's or another request's conversation never shows while this one loads.
   const held = thread.data && thread.data.key === key ? thread.data.value : null;
 
   const bookingId = held?.ticket.booking_id;
-  const bookingKey = owner && bookingId != null && bookingId !== '' ? `support-booking:${owner}:${bookingId}` : null;
+  const bookingKey = bookingId != null && bookingId !== '' ? supportKeys.linkedBooking(owner, bookingId) : null;
   const booking = useLoad<Tagged<LinkedBooking>>(bookingKey, async () => ({
     key: bookingKey!,
-    value: await api.get<LinkedBooking>(`/bookings/${encodeURIComponent(String(bookingId))}`),
+    value: await getBooking(bookingId!),
   }));
   const linked = booking.data && booking.data.key === bookingKey ? booking.data.value : null;
 
   const [reply, setReply] = useState('');
   useOnUserChange(owner, () => setReply(''));
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  // Set once a reply went through: sending ends when the refresh it started has ended.
+  const { sending: posting, send: sendOnce } = useSendOnce('Please try again.');
+  // Set once a reply went through: sending ends when the refresh it started has ended. The ref turns
+  // away a tap that lands before that is drawn.
   const [awaitingRefresh, setAwaitingRefresh] = useState(false);
-  if (awaitingRefresh && !thread.loading) {
-    setAwaitingRefresh(false);
-    setSending(false);
-  }
+  const refreshPending = useRef(false);
+  if (awaitingRefresh && !thread.loading) setAwaitingRefresh(false);
   useEffect(() => {
-    if (!sending) inFlight.current = false;
-  }, [sending]);
+    if (!awaitingRefresh && !posting) refreshPending.current = false;
+  }, [awaitingRefresh, posting]);
+  const sending = posting || awaitingRefresh;
   const pull = usePullRefresh(thread.loading, thread.reload);
 
   const title = (ready && !user) || !held ? 'Ticket' : held.ticket.ticket_code;
@@ -69,24 +69,22 @@ export function SupportThread({ id }: { id: string }) {
 
   const send = async () => {
     const text = reply.trim();
-    if (!text || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await api.post(`/support/tickets/${encodeURIComponent(id)}/reply`, { message: text } satisfies TicketReplyBody);
-    } catch (error) {
+    if (!text || refreshPending.current) return;
+    const outcome = await sendOnce(async () => {
+      await replyToTicket(id, { message: text });
+      refreshPending.current = true;
+      setReply('');
+      setAwaitingRefresh(true);
+      thread.reload();
+    });
+    if (outcome && !outcome.ok) {
       // The reply stays in the composer, so nothing typed is lost, even when the request closed meanwhile.
       showAlert({
         title: 'Could not send your reply',
-        message: error instanceof ApiError ? error.message : 'Please try again.',
+        message: messageOf(outcome.error, 'Please try again.'),
         palette: c,
       });
-      setSending(false);
-      return;
     }
-    setReply('');
-    setAwaitingRefresh(true);
-    thread.reload();
   };
 
   if (ready && !user) return <SignInPanel message="Sign in to read this ticket." />;

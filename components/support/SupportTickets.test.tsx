@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { lightColor } from '@/core/theme';
 import type { SupportTicket, User } from '@quenlo/contract';
 
 import { SupportTickets } from './SupportTickets';
@@ -85,6 +86,29 @@ describe('SupportTickets', () => {
     ]);
     fireEvent.press(cards[1]);
     expect(router.push).toHaveBeenCalledWith('/support/3');
+  });
+
+  it.each([
+    ['garbled into no data', null],
+    ['a record without items', { page: 1 }],
+  ])('an answer %s is the error panel, never “You haven’t contacted support yet.”', async (_name, data) => {
+    scriptApi({ 'GET /support/tickets': data });
+    render(<SupportTickets />);
+    expect(await screen.findByText('We couldn’t load your requests')).toBeTruthy();
+    expect(screen.queryByText('You haven’t contacted support yet.')).toBeNull();
+  });
+
+  it.each([
+    ['closed', lightColor.surfaceMuted, lightColor.textMuted],
+    ['escalated', lightColor.surfaceMuted, lightColor.textMuted],
+    ['resolved', lightColor.successSoft, lightColor.success],
+    ['waiting_for_customer', lightColor.primarySoft, lightColor.primaryDark],
+  ])('the %s badge is drawn in its own colours', async (status, fill, ink) => {
+    scriptApi({ 'GET /support/tickets': page(ticket(1, 'Refund missing', status)) });
+    render(<SupportTickets />);
+    const badge = await screen.findByTestId('ticket-badge');
+    expect(badge).toHaveStyle({ backgroundColor: fill });
+    expect(within(badge).getByText(/./)).toHaveStyle({ color: ink });
   });
 
   it('a failed first load offers a retry; a failed reload keeps the list without a word', async () => {

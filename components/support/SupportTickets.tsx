@@ -4,32 +4,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
-import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { listTickets, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
-import { itemsOf, type Page, type SupportTicket } from '@quenlo/contract';
+import type { SupportTicket } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
 
-import { supportOwner } from './supportOwner';
 import { TicketCard, TicketSkeletons } from './TicketCard';
 import { usePullRefresh } from './usePullRefresh';
 
-type Held = { owner: string; items: SupportTicket[] };
+type Held = { key: string; items: SupportTicket[] };
 
 /** The signed-in user's support requests, newest activity first as the service sends them. */
 export function SupportTickets() {
   const s = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
   const { ready, user } = useAuth();
-  const owner = supportOwner(user);
-  const { data, error, loading, reload } = useLoad<Held>(owner && `support-tickets:${owner}`, async () => ({
-    owner: owner!,
-    items: itemsOf(await api.get<Page<SupportTicket>>('/support/tickets')),
-  }));
+  const key = supportKeys.tickets(accountId(user));
+  const { data, error, loading, reload } = useLoad<Held>(key, async () => ({ key: key!, items: await listTickets() }));
   useRefocus(reload);
 
   const pull = usePullRefresh(loading, reload);
@@ -38,7 +35,7 @@ export function SupportTickets() {
     return <SignInPanel title="Get help" message="Sign in to contact support and see your past requests." />;
   }
   // What a previous user held never shows while the new user's list loads.
-  const tickets = data && data.owner === owner ? data.items : null;
+  const tickets = data && data.key === key ? data.items : null;
   if (!tickets && error) {
     return (
       <View style={[s.root, s.centred]}>

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { COLUMN } from '@/core/layout';
 import type { Id, SupportTicket } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
-import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { KEEP_SPACES } from './keepSpaces';
-import { bookingChipLabel, threadMeta, ticketStatus } from './tickets';
+import { TicketBadge } from './TicketBadge';
+import { bookingChipLabel, threadMeta } from './tickets';
 
 export type LinkedBooking = { id: Id; booking_code: string; property?: { name?: string | null } | null };
 
@@ -18,7 +18,6 @@ export type LinkedBooking = { id: Id; booking_code: string; property?: { name?: 
 export function ThreadSummary({ ticket, booking }: { ticket: SupportTicket; booking: LinkedBooking | null }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
-  const status = ticketStatus(ticket.status);
   return (
     <View style={s.root}>
       <View style={s.column}>
@@ -26,7 +25,7 @@ export function ThreadSummary({ ticket, booking }: { ticket: SupportTicket; book
           <Text style={s.subject} numberOfLines={2} accessibilityRole="header">
             {ticket.subject}
           </Text>
-          <Badge label={status.label} tone={status.tone} />
+          <TicketBadge status={ticket.status} />
         </View>
         <Text style={s.meta}>{threadMeta(ticket)}</Text>
         {booking ? (

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SupportTicket } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
-import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { KEEP_SPACES } from './keepSpaces';
+import { TicketBadge } from './TicketBadge';
 import { ticketLine, ticketStatus } from './tickets';
 
 /** One request on the support list; opens its conversation. */
@@ -30,7 +30,7 @@ export function TicketCard({ ticket }: { ticket: SupportTicket }) {
             <Text style={s.subject} numberOfLines={2}>
               {ticket.subject}
             </Text>
-            <Badge label={status.label} tone={status.tone} />
+            <TicketBadge status={ticket.status} />
           </View>
           <Text style={[s.line, KEEP_SPACES]} numberOfLines={1}>
             {line}

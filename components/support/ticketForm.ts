@@ -1,5 +1,6 @@
 // The new-request form's choices, limits and rules.
 import {
+  FIELD_LIMITS,
   type Booking,
   type Id,
   parse,
@@ -25,9 +26,8 @@ export const TICKET_URGENCY: readonly { priority: TicketPriority; label: string 
   { priority: 'high', label: 'Urgent' },
 ];
 
-export const SUBJECT_MAX = 200;
-export const MESSAGE_MAX = 5000;
-const TEXT_MIN = 5;
+export const SUBJECT_MAX = FIELD_LIMITS.ticketSubject.max;
+export const MESSAGE_MAX = FIELD_LIMITS.ticketMessage.max;
 export const BOOKINGS_BEFORE_SHOW_ALL = 3;
 
 export type TicketDraft = {
@@ -43,15 +43,19 @@ export type ChoosableBooking = Pick<Booking, 'id' | 'booking_code' | 'check_in_d
   property?: { name?: string | null } | null;
 };
 
-const longEnough = (text: string) => text.trim().length >= TEXT_MIN;
+const longEnough = (text: string, min: number) => text.trim().length >= min;
 
 export function draftValid(draft: TicketDraft): boolean {
-  return draft.category !== null && longEnough(draft.subject) && longEnough(draft.message);
+  return (
+    draft.category !== null &&
+    longEnough(draft.subject, FIELD_LIMITS.ticketSubject.min) &&
+    longEnough(draft.message, FIELD_LIMITS.ticketMessage.min)
+  );
 }
 
 /** Typed but still too short for the service to take. */
 export function subjectNeedsMore(subject: string): boolean {
-  return subject.length > 0 && !longEnough(subject);
+  return subject.length > 0 && !longEnough(subject, FIELD_LIMITS.ticketSubject.min);
 }
 
 /** The first few bookings and the chosen one wherever it stands, in list order; all once asked. */

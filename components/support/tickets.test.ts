@@ -49,6 +49,9 @@ describe('support times', () => {
   it.each([
     ['2026-03-05 23:30:00', '5 Mar'],
     ['2026-03-06 00:05:00', '6 Mar'],
+    // In summer time: read as UTC instead of local, these would move a day in London.
+    ['2026-07-05 23:30:00', '5 Jul'],
+    ['2026-07-06 00:05:00', '6 Jul'],
     [null, ''],
     ['soon', ''],
   ])('the day of %p is "%s"', (text, day) => {
