@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, ApiError } from '@/core/api';
 import type { Quote, User } from '@quenlo/contract';
@@ -14,11 +15,20 @@ let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/core/api', () => ({
   ApiError: jest.requireActual('@/core/api').ApiError,
+  fieldErrors: jest.requireActual('@/core/api').fieldErrors,
   BASE_URL: 'http://svc.test',
   api: { get: jest.fn(), post: jest.fn() },
 }));
+// The stack around checkout: by default it was opened from this stay's page.
+const STAY_BELOW = {
+  index: 1,
+  routes: [{ name: 'stay/[slug]', params: { slug: 'pine-cabin' } }, { name: 'checkout/index' }],
+};
+const TABS_BELOW = { index: 1, routes: [{ name: '(tabs)' }, { name: 'checkout/index' }] };
+let mockStack: unknown = STAY_BELOW;
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useNavigation: () => ({ getState: () => mockStack }),
 }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -42,6 +52,9 @@ const KEYS: CheckoutKeys = {
   checkInTime: '14:00',
   checkOutTime: '11:00',
 };
+
+// The choices the stay page gets back when checkout opens it anew.
+const CHOICES = { checkIn: '2027-03-05', checkOut: '2027-03-07', guests: '3', units: '1', room: '7' };
 
 const quote = (patch: Partial<Quote> = {}): Quote => ({
   quote_token: 'token-1',
@@ -72,7 +85,11 @@ const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mod
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth = { ready: true, user: { first_name: 'Asha', last_name: 'Rao', user_type: 'customer' } as User };
+  mockAuth = {
+    ready: true,
+    user: { uid: 'QN-ASHA', first_name: 'Asha', last_name: 'Rao', user_type: 'customer' } as User,
+  };
+  mockStack = STAY_BELOW;
   get.mockResolvedValue(quote());
   post.mockResolvedValue(made(41, 'online'));
 });
@@ -81,6 +98,16 @@ async function open(keys: CheckoutKeys = KEYS) {
   const view = render(<CheckoutScreen keys={keys} />, { wrapper: Insets });
   await act(async () => {});
   return view;
+}
+
+/** The card a text sits in: the nearest element above it that holds more than its own heading. */
+function cardAround(element: ReactTestInstance): ReactTestInstance {
+  let at: ReactTestInstance | null = element;
+  while (at && textsIn(at).length < 3) at = at.parent;
+  return at ?? element;
+}
+function textsIn(element: ReactTestInstance): string[] {
+  return element.findAll((node) => (node.type as unknown) === 'Text').map((t) => t.props.children);
 }
 
 const mainButton = () => screen.getByRole('button', { name: /^(Continue to payment|Confirm booking)$/ });
@@ -168,6 +195,19 @@ describe('CheckoutScreen', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('says what is missing inside the guest card, where the page scrolls to', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'A');
+    fireEvent.press(mainButton());
+    const message = 'Enter the main guest’s full name — the property needs it at check-in.';
+    const card = cardAround(screen.getByText('Guest information'));
+    expect(textsIn(card)).toContain(message);
+    // Not only at the foot of the page, far below the rows.
+    expect(textsIn(cardAround(screen.getByText('Special requests')))).not.toContain(message);
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Rao');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
   it.each([
     [
       'the dates were taken',
@@ -227,12 +267,42 @@ describe('CheckoutScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pick different dates' }));
     expect(router.back).toHaveBeenCalledTimes(1);
     (router.canGoBack as jest.Mock).mockReturnValue(false);
+    mockStack = { index: 0, routes: [{ name: 'checkout/index' }] };
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    expect(router.replace).toHaveBeenCalledWith({ pathname: '/stay/[slug]', params: { slug: 'pine-cabin' } });
+    expect(router.replace).toHaveBeenCalledWith({
+      pathname: '/stay/[slug]',
+      params: { ...CHOICES, slug: 'pine-cabin' },
+    });
+  });
+
+  it.each([
+    ['the tabs (a link, a reload or a bookmark)', TABS_BELOW],
+    [
+      'another stay’s page',
+      { index: 1, routes: [{ name: 'stay/[slug]', params: { slug: 'sea-breeze' } }, { name: 'checkout/index' }] },
+    ],
+    ['nothing the navigator reports', undefined],
+  ])('with %s below, “Edit” opens this stay with the choices instead of going back', async (_name, stack) => {
+    mockStack = stack;
+    await open({ ...KEYS, coupon: 'MONSOON' });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith({
+      pathname: '/stay/[slug]',
+      params: { ...CHOICES, coupon: 'MONSOON', slug: 'pine-cabin' },
+    });
+  });
+
+  it('with this stay’s page below, “Edit” goes back to it', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('with nothing below and no slug, “Edit” does nothing', async () => {
     (router.canGoBack as jest.Mock).mockReturnValue(false);
+    mockStack = { index: 0, routes: [{ name: 'checkout/index' }] };
     await open({ ...KEYS, slug: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(router.replace).not.toHaveBeenCalled();
@@ -263,6 +333,72 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByText('How would you like to pay?')).toBeNull();
     await act(async () => fireEvent.press(mainButton()));
     expect(sentBody().payment_mode).toBe('online');
+  });
+
+  it.each([
+    ['pay at the property, offered only online', { online: true, default: 'pay_at_property' as const }, 'online'],
+    [
+      'online, offered UPI and at the property',
+      { upi_qr: true, pay_at_property: true, default: 'online' as const },
+      'upi_qr',
+    ],
+  ])('a default the quote doesn’t offer (%s) gives way to the first mode it does', async (_name, options, sent) => {
+    get.mockResolvedValueOnce(quote({ payment_options: options }));
+    await open();
+    await act(async () => fireEvent.press(mainButton()));
+    expect(sentBody().payment_mode).toBe(sent);
+  });
+
+  it('a default the quote doesn’t offer shows no “Confirm booking” with nothing to choose', async () => {
+    get.mockResolvedValueOnce(quote({ payment_options: { online: true, default: 'pay_at_property' } }));
+    await open();
+    expect(screen.queryByText('How would you like to pay?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeTruthy();
+    expect(screen.queryByText('Nothing to pay today. The host will confirm your booking.')).toBeNull();
+  });
+
+  it('a coupon the service refuses can be removed, and the stay is priced again without it', async () => {
+    get.mockRejectedValueOnce(
+      new ApiError('Some details need another look.', 422, 'VALIDATION_FAILED', {
+        code: 'VALIDATION_FAILED',
+        couponCode: ['This code is only for your first booking.'],
+      }),
+    );
+    await open({ ...KEYS, coupon: 'WELCOME10' });
+    expect(screen.getByText('This code is only for your first booking.')).toBeTruthy();
+    // Asking again with the same coupon would only fail the same way.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('WELCOME10')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove the coupon' })));
+    expect(get).toHaveBeenLastCalledWith(
+      '/properties/12/quote?roomId=7&checkIn=2027-03-05&checkOut=2027-03-07&guests=3&units=1',
+    );
+    expect(screen.queryByText('WELCOME10')).toBeNull();
+    expect(screen.getAllByText('₹8,400.00').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(mainButton()));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quote failure that is not about the coupon still offers “Try again”', async () => {
+    get.mockRejectedValueOnce(new ApiError('These dates are no longer available.', 422, 'NOT_AVAILABLE'));
+    await open({ ...KEYS, coupon: 'WELCOME10' });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove the coupon' })).toBeNull();
+  });
+
+  it('keeps the main button off while the quote reloads, with the old price still shown', async () => {
+    post.mockRejectedValueOnce(new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    await open();
+    await act(async () => fireEvent.press(mainButton()));
+    const again = deferred<Quote>();
+    get.mockReturnValueOnce(again.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh the price' })));
+    expect(screen.getAllByText('₹8,400.00').length).toBeGreaterThan(0);
+    expect(mainButton()).toBeDisabled();
+    await act(async () => fireEvent.press(mainButton()));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => again.resolve(quote({ quote_token: 'token-2' })));
+    expect(mainButton()).toBeEnabled();
   });
 
   it('falls back to the default when a refreshed quote no longer offers the picked mode', async () => {

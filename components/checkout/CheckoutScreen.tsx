@@ -56,12 +56,19 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
           </FlowIntro>
         </FadeIn>
         <FadeIn index={1}>
-          <StayDetailsCard keys={keys} party={c.party} nights={quote ? quote.nights : null} onEdit={c.backToStay} />
+          <StayDetailsCard
+            keys={keys}
+            counts={c.counts}
+            coupon={c.coupon}
+            nights={quote ? quote.nights : null}
+            onEdit={c.backToStay}
+          />
         </FadeIn>
         <View onLayout={(e) => (guestsAt.current = e.nativeEvent.layout.y)}>
           <FadeIn index={2}>
             <GuestCard
               rows={c.rows}
+              problem={c.nameMessage}
               locked={c.submitting}
               canAdd={c.canAddRow}
               onName={c.setName}
@@ -80,7 +87,14 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
           </FadeIn>
         ) : null}
         <FadeIn index={5}>
-          <SummaryCard quote={quote} error={c.quote.error} onRetry={c.refresh} onPickDates={c.backToStay} />
+          <SummaryCard
+            quote={quote}
+            error={c.quote.error}
+            refusedCoupon={c.refusedCoupon}
+            onRetry={c.refresh}
+            onRemoveCoupon={c.removeCoupon}
+            onPickDates={c.backToStay}
+          />
         </FadeIn>
         {quote ? <PolicyCard policy={quote.cancellation_policy} /> : null}
         {/* One block, so the alerts' region takes no room while it has nothing to say. */}

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FIELD_LIMITS } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
 import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -14,6 +16,8 @@ import type { GuestRow } from './guestRows';
 
 type Props = {
   rows: readonly GuestRow[];
+  /** Why the rows can't be sent yet, shown here because the page scrolls here to say it. */
+  problem: string | null;
   locked: boolean;
   canAdd: boolean;
   onName: (i: number, name: string) => void;
@@ -23,7 +27,7 @@ type Props = {
 };
 
 /** The guests' names and ages; the first row is the main contact. */
-export function GuestCard({ rows, locked, canAdd, onName, onAge, onAdd, onRemove }: Props) {
+export function GuestCard({ rows, problem, locked, canAdd, onName, onAge, onAdd, onRemove }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
@@ -59,7 +63,7 @@ export function GuestCard({ rows, locked, canAdd, onName, onAge, onAdd, onRemove
                   value={row.name}
                   onChangeText={(text) => onName(i, text)}
                   autoCapitalize="words"
-                  maxLength={120}
+                  maxLength={FIELD_LIMITS.guestName.max}
                   placeholder={primary ? 'Primary guest full name' : 'Guest full name'}
                   autoComplete={primary ? 'name' : 'off'}
                   textContentType={primary ? 'name' : 'none'}
@@ -74,7 +78,6 @@ export function GuestCard({ rows, locked, canAdd, onName, onAge, onAdd, onRemove
                   onChangeText={(text) => onAge(i, text)}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={3}
                   placeholder="Age"
                   editable={!locked}
                 />
@@ -83,6 +86,14 @@ export function GuestCard({ rows, locked, canAdd, onName, onAge, onAdd, onRemove
           </View>
         );
       })}
+      <LiveRegion>
+        {problem ? (
+          <View style={s.problem}>
+            <Icon name="alert-circle-outline" size={18} color={c.danger} />
+            <Text style={s.problemText}>{problem}</Text>
+          </View>
+        ) : null}
+      </LiveRegion>
       {canAdd ? (
         <Button
           title="Add another guest"
@@ -110,4 +121,6 @@ const makeStyles = (c: Palette) =>
     name: { flex: 1, minWidth: 0 },
     age: { width: AGE_WIDTH },
     add: { marginTop: space.lg },
+    problem: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, marginTop: space.lg },
+    problemText: { flex: 1, fontSize: font.small, lineHeight: 19, fontWeight: '600', color: c.danger },
   });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { FIELD_LIMITS } from '@quenlo/contract';
 import { font, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
@@ -22,7 +23,7 @@ export function PreferencesCard({ value, locked, onChange }: Props) {
         value={value}
         onChangeText={onChange}
         multiline
-        maxLength={1000}
+        maxLength={FIELD_LIMITS.specialRequests.max}
         placeholder="Late arrival, dietary needs, accessibility…"
         editable={!locked}
         hint="We’ll pass these on to the host, but they can’t be guaranteed."

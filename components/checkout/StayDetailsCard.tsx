@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BookingCover } from '@/components/shared/stayCard/BookingCover';
 import { Fact } from '@/components/booking/BookingCard';
-import { longDate } from '@quenlo/contract';
+import { longDate, timeOfDay } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Card } from '@/ui/Card';
@@ -11,15 +11,15 @@ import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { CardHeading } from './CardHeading';
-import { partyText, timeOfDay, type CheckoutKeys, type Party } from './checkoutKeys';
+import { guestsAndRoomsText, type CheckoutKeys, type GuestsAndRooms } from './checkoutKeys';
 
-type Props = { keys: CheckoutKeys; party: Party; nights: number | null; onEdit: () => void };
+type Props = { keys: CheckoutKeys; counts: GuestsAndRooms; coupon: string; nights: number | null; onEdit: () => void };
 
 const dayOf = (day: string | undefined) => (day ? longDate(day) : '—');
 const withTime = (prefix: string, time: string | null) => (time ? `${prefix} ${time}` : null);
 
 /** What is being booked: the stay, the room, the days and the party, with a way back to change them. */
-export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
+export function StayDetailsCard({ keys, counts, coupon, nights, onEdit }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
@@ -64,10 +64,10 @@ export function StayDetailsCard({ keys, party, nights, onEdit }: Props) {
       <View style={s.facts}>
         <Fact
           label="Guests"
-          value={partyText(party)}
+          value={guestsAndRoomsText(counts)}
           sub={nights === null ? null : plural(nights, 'night', 'nights')}
         />
-        <Fact label="Coupon" value={keys.coupon || ' '} />
+        <Fact label="Coupon" value={coupon || ' '} />
       </View>
     </Card>
   );

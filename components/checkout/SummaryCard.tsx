@@ -16,14 +16,17 @@ import { quoteErrorText } from './checkoutTexts';
 type Props = {
   quote: Quote | null;
   error: unknown;
+  /** The service's reason for refusing the coupon, when that is why there is no quote. */
+  refusedCoupon: string | null;
   onRetry: () => void;
+  onRemoveCoupon: () => void;
   onPickDates: () => void;
 };
 
 const SKELETON_LINES = ['100%', '82%', '90%', '64%'] as const;
 
 /** The price of the quote, what went wrong getting it, or placeholders while it comes. */
-export function SummaryCard({ quote, error, onRetry, onPickDates }: Props) {
+export function SummaryCard({ quote, error, refusedCoupon, onRetry, onRemoveCoupon, onPickDates }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
@@ -41,10 +44,15 @@ export function SummaryCard({ quote, error, onRetry, onPickDates }: Props) {
         <View style={s.failed}>
           <View style={s.failedLine}>
             <Icon name="alert-circle-outline" size={20} color={c.danger} />
-            <Text style={s.failedText}>{quoteErrorText(error)}</Text>
+            <Text style={s.failedText}>{refusedCoupon ?? quoteErrorText(error)}</Text>
           </View>
           <View style={s.buttons}>
-            <Button title="Try again" variant="secondary" size="sm" onPress={onRetry} />
+            {/* Asking again with a refused coupon fails the same way; without it the stay can still be priced. */}
+            {refusedCoupon ? (
+              <Button title="Remove the coupon" variant="secondary" size="sm" onPress={onRemoveCoupon} />
+            ) : (
+              <Button title="Try again" variant="secondary" size="sm" onPress={onRetry} />
+            )}
             <Button title="Pick different dates" variant="ghost" size="sm" onPress={onPickDates} />
           </View>
         </View>

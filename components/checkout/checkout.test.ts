@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api';
 import type { PaymentOptions } from '@quenlo/contract';
 
-import { checkoutKeys, countOf, quoteQuery, timeOfDay } from './checkoutKeys';
+import { checkoutKeys, countOf, quoteQuery } from './checkoutKeys';
 import { bookingFailure, chosenMode, mainButton, offeredChoices, quoteErrorText } from './checkoutTexts';
 import {
   ageDigits,
@@ -37,18 +37,6 @@ describe('route keys', () => {
 
   it('reads each key once, the first of a repeated one, and ignores keys it does not know', () => {
     expect(checkoutKeys({ slug: ['a', 'b'], guests: '2', other: 'x' })).toEqual({ slug: 'a', guests: '2' });
-  });
-
-  it.each([
-    ['14:00', '2:00 pm'],
-    ['11:30', '11:30 am'],
-    ['12', '12:00 pm'],
-    ['0:05', '12:05 am'],
-    ['25:00', null],
-    ['', null],
-    [undefined, null],
-  ])('the time %s reads %s', (text, shown) => {
-    expect(timeOfDay(text)).toBe(shown);
   });
 });
 

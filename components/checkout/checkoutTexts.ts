@@ -1,6 +1,7 @@
 // The payment mode checkout books with, and the words that change with it or with a failure.
 import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/shared/bookingBlocks';
-import { ApiError } from '@/core/api';
+import { ApiError, fieldErrors } from '@/core/api';
+import { messageOf } from '@/core/apiError';
 import type { PaymentMode, PaymentOptions } from '@quenlo/contract';
 import type { IconName } from '@/ui/Icon';
 
@@ -12,10 +13,16 @@ export function offeredChoices(options: Options): readonly PaymentChoice[] {
   return PAYMENT_CHOICES.filter((choice) => !!options[choice.mode]);
 }
 
-/** The picked mode while the quote offers it, else the quote's default, else online. */
+/**
+ * The picked mode while the quote offers it, else the quote's default while it offers that, else the first
+ * mode it offers, else online. A default the quote doesn't offer would hide the choices and be refused.
+ */
 export function chosenMode(picked: PaymentMode | null, options: Options): PaymentMode {
-  if (picked && offeredChoices(options).some((choice) => choice.mode === picked)) return picked;
-  return options?.default ?? 'online';
+  const offered = offeredChoices(options);
+  const isOffered = (mode: PaymentMode | null | undefined) => offered.some((choice) => choice.mode === mode);
+  if (picked && isOffered(picked)) return picked;
+  if (options?.default && isOffered(options.default)) return options.default;
+  return offered[0]?.mode ?? 'online';
 }
 
 export const PAY_LATER_LINE = 'Nothing to pay today. The host will confirm your booking.';
@@ -31,9 +38,12 @@ export function mainButton(mode: PaymentMode, compact: boolean): { title: string
 }
 
 const QUOTE_FALLBACK = 'We couldn’t get a price. Check your connection and try again.';
-const BOOKING_FALLBACK = 'Couldn’t reach Quenlo. Check your connection and try again.';
+export const BOOKING_FALLBACK = 'Couldn’t reach Quenlo. Check your connection and try again.';
 
-export const quoteErrorText = (error: unknown) => (error instanceof ApiError ? error.message : QUOTE_FALLBACK);
+export const quoteErrorText = (error: unknown) => messageOf(error, QUOTE_FALLBACK);
+
+/** The service's reason when it refused the quote for its coupon, else null. */
+export const couponRefusal = (error: unknown): string | null => fieldErrors(error).couponCode ?? null;
 
 export type BookingFailure = { message: string | null; conflict: boolean; stale: boolean };
 

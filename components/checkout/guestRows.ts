@@ -1,5 +1,5 @@
 // The guests' names and ages as typed, and what of them goes to the service.
-import type { BookingCreateBody, PaymentMode } from '@quenlo/contract';
+import { FIELD_LIMITS, type BookingCreateBody, type PaymentMode } from '@quenlo/contract';
 
 export type GuestRow = { name: string; age: string };
 
@@ -30,7 +30,7 @@ export function keptRows(rows: readonly GuestRow[]): GuestRow[] {
 
 /** Why the kept rows can't be sent, or null when every kept row has a full name. */
 export function nameProblem(kept: readonly GuestRow[]): string | null {
-  const short = (row: GuestRow) => row.name.trim().length < 2;
+  const short = (row: GuestRow) => row.name.trim().length < FIELD_LIMITS.guestName.min;
   if (kept.length > 0 && short(kept[0])) return PRIMARY_NAME_MISSING;
   return kept.some(short) ? EXTRA_NAME_MISSING : null;
 }

@@ -1,14 +1,18 @@
 // Checkout's state: the quote asked for again, the guests as typed, the mode, and one booking request at a time.
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
+import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
-import type { BookingCreated, PaymentMode, Quote } from '@quenlo/contract';
+import { accountId } from '@/core/data/account';
+import { createBooking } from '@/core/data/bookings';
+import { getQuote, quoteKey } from '@/core/data/quotes';
+import type { PaymentMode, Quote } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';
 
-import { partyOf, quoteQuery, type CheckoutKeys } from './checkoutKeys';
-import { bookingFailure, chosenMode, offeredChoices } from './checkoutTexts';
+import { stayStep, type StackState } from './backToStay';
+import { guestsAndRooms, quoteQuery, type CheckoutKeys } from './checkoutKeys';
+import { BOOKING_FALLBACK, bookingFailure, chosenMode, couponRefusal, offeredChoices } from './checkoutTexts';
 import {
   accountName,
   ageDigits,
@@ -23,22 +27,28 @@ import {
 /** `toGuests` scrolls to the guest section, where a missing name is. */
 export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const { ready, user } = useAuth();
-  const party = partyOf(keys);
-  const query = quoteQuery(keys);
+  const navigation = useNavigation();
+  const counts = guestsAndRooms(keys);
+  // The guest may drop a coupon the service refused; the quote is then asked again without it.
+  const [couponDropped, setCouponDropped] = useState(false);
+  const coupon = couponDropped ? '' : (keys.coupon ?? '');
+  const query = quoteQuery({ ...keys, coupon });
   const propertyId = keys.propertyId ?? '';
-  const quote = useLoad<Quote>(user ? `quote:${query}` : null, () =>
-    api.get<Quote>(`/properties/${encodeURIComponent(propertyId)}/quote?${query}`),
-  );
+  const quote = useLoad<Quote>(quoteKey(accountId(user), propertyId, query), () => getQuote(propertyId, query));
 
   const [rows, setRows] = useState<GuestRow[]>([EMPTY_ROW]);
   const [requests, setRequests] = useState('');
   const [picked, setPicked] = useState<PaymentMode | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // Why the guest rows can't be sent: shown in the guest card, where the page scrolls to.
+  const [nameMessage, setNameMessage] = useState<string | null>(null);
   const [conflict, setConflict] = useState(false);
   const [stale, setStale] = useState(false);
   // Counts refused bookings, so the screen can bring each one's alert into view once it is drawn.
   const [refusals, setRefusals] = useState(0);
+  const { sending: submitting, send } = useSendOnce(BOOKING_FALLBACK);
+  // Set once the booking is made: the screen is on its way out, so nothing is sent twice.
+  const booked = useRef(false);
 
   // Once per checkout, on the first drawing with a named account: a name the guest clears is not put back.
   const [nameFilled, setNameFilled] = useState(false);
@@ -61,53 +71,48 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const mode = chosenMode(picked, options);
 
   const setName = (i: number, text: string) => {
+    setNameMessage(null);
     setRows((current) => current.map((row, at) => (at === i ? { ...row, name: text } : row)));
   };
   const setAge = (i: number, text: string) => {
     setRows((current) => current.map((row, at) => (at === i ? { ...row, age: ageDigits(text) } : row)));
   };
   const removeRow = (i: number) => {
+    setNameMessage(null);
     setRows((current) => (i > 0 ? current.filter((_, at) => at !== i) : current));
   };
-  const limit = rowLimit(party.guests);
+  const limit = rowLimit(counts.guests);
   const addRow = () => {
     setRows((current) => (current.length < limit ? [...current, EMPTY_ROW] : current));
   };
 
-  // Set before the first await, so a second tap in the same moment finds it and sends nothing.
-  const sending = useRef(false);
   const submit = async () => {
     const current = quote.data;
-    if (!current || sending.current || quote.loading) return;
+    if (!current || quote.loading || booked.current || submitting) return;
     const kept = keptRows(rows);
     const problem = nameProblem(kept);
     if (problem) {
-      setMessage(problem);
+      setNameMessage(problem);
       toGuests();
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
+    setNameMessage(null);
     setMessage(null);
     setConflict(false);
     setStale(false);
-    let left = false;
-    try {
-      const made = await api.post<BookingCreated>('/bookings', bookingBody(current.quote_token, kept, requests, mode));
+    const outcome = await send(async () => {
+      const made = await createBooking(bookingBody(current.quote_token, kept, requests, mode));
+      booked.current = true;
       const { id, payment_mode } = made.booking;
       if (payment_mode === 'pay_at_property') router.replace({ pathname: '/booking/[id]', params: { id: String(id) } });
       else router.replace({ pathname: '/checkout/payment', params: { id: String(id) } });
-      left = true;
-    } catch (error) {
-      const failure = bookingFailure(error);
+    });
+    if (outcome && !outcome.ok) {
+      const failure = bookingFailure(outcome.error);
       setConflict(failure.conflict);
       setStale(failure.stale);
       setMessage(failure.message);
       setRefusals((n) => n + 1);
-    } finally {
-      // After a booking the screen is on its way out: the guard stays up so nothing is sent twice.
-      sending.current = left;
-      setSubmitting(false);
     }
   };
 
@@ -118,16 +123,23 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     quote.reload();
   };
 
+  const refusedCoupon = coupon ? couponRefusal(quote.error) : null;
+  const removeCoupon = () => setCouponDropped(true);
+
   const backToStay = () => {
-    if (router.canGoBack()) router.back();
-    else if (keys.slug) router.replace({ pathname: '/stay/[slug]', params: { slug: keys.slug } });
+    const step = stayStep(navigation.getState() as StackState, keys);
+    if (step?.kind === 'back') router.back();
+    else if (step?.kind === 'open') router.replace({ pathname: '/stay/[slug]', params: step.params });
   };
 
   return {
     ready,
     user,
-    party,
+    counts,
+    coupon,
     quote,
+    refusedCoupon,
+    removeCoupon,
     rows,
     canAddRow: rows.length < limit,
     setName,
@@ -141,6 +153,7 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     pick: setPicked,
     submitting,
     message,
+    nameMessage,
     conflict,
     stale,
     refusals,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Destinations } from '@/components/explore/Destinations';
-import { greeting, handOff, heldHome, loadHome, SEE_ALL, type SearchEntry } from '@/components/explore/home';
+import { greeting, handOff, SEE_ALL, type SearchEntry } from '@/components/explore/home';
 import { Hero } from '@/components/explore/Hero';
 import { HostCard } from '@/components/explore/HostCard';
 import { HowBooking } from '@/components/explore/HowBooking';
@@ -12,8 +12,9 @@ import { OfflineNotice } from '@/components/explore/OfflineNotice';
 import { Rail } from '@/components/explore/Rail';
 import { SearchCard } from '@/components/explore/SearchCard';
 import { StayTypes } from '@/components/explore/StayTypes';
-import { TripSheets, type Trip } from '@/components/shared/TripSheets';
+import { TripSheets, type TripPlan } from '@/components/shared/TripSheets';
 import { useAuth } from '@/core/auth';
+import { heldHome, homeKey, loadHome } from '@/core/data/home';
 import { GRID } from '@/core/layout';
 import { useAfterFirstFrame } from '@/core/useAfterFirstFrame';
 import { type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
@@ -30,7 +31,7 @@ export function ExploreScreen() {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { ready, user } = useAuth();
-  const home = useLoad('home', loadHome, heldHome);
+  const home = useLoad(homeKey(), loadHome, heldHome);
   // Below the first rail, drawn just after the first frame, so the top of the page and its first stays show sooner.
   const below = useAfterFirstFrame();
 
@@ -40,7 +41,7 @@ export function ExploreScreen() {
   const focused = useIsFocused();
 
   const [destination, setDestination] = useState('');
-  const [trip, setTrip] = useState<Trip>({
+  const [trip, setTrip] = useState<TripPlan>({
     checkIn: null,
     checkOut: null,
     party: { adults: 2, children: 0, rooms: 1 },

@@ -2,13 +2,14 @@ import type { Party } from '@/core/party';
 import { DateRangeSheet } from '@/ui/DateRangeSheet';
 import { GuestSheet } from '@/ui/GuestSheet';
 
-export type Trip = { checkIn: string | null; checkOut: string | null; party: Party };
+/** The guest's days and party, as the date and guest sheets pick them. */
+export type TripPlan = { checkIn: string | null; checkOut: string | null; party: Party };
 
-type Props = Trip & {
+type Props = TripPlan & {
   /** Which of the two sheets shows, if either. */
   open: string | null;
   onClose: () => void;
-  onChange: (patch: Partial<Trip>) => void;
+  onChange: (patch: Partial<TripPlan>) => void;
   /** Limits of the guest sheet, where the stay sets them. */
   maxGuests?: number;
   maxRooms?: number;

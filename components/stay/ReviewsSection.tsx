@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 import { ratingBars, reviewMonth, reviewsLeft, stars } from './reviewText';
 import { Section } from './Section';
 import { ratingWord } from './stay';
-import { REVIEWS_PER_PAGE } from './useReviews';
+import { REVIEWS_PER_PAGE } from '@/core/data/stays';
 
 export const BAR_GREEN = '#10b981';
 

@@ -4,12 +4,15 @@ import { useLayout } from '@/core/layout';
 import { money } from '@/core/theme';
 import { Button } from '@/ui/Button';
 
+import type { Bookable } from './stay';
+
 type Props = {
   checkIn: string | null;
   checkOut: string | null;
   quote: Quote | null;
   quoteError: string | null;
   quoteLoading: boolean;
+  bookable: Bookable;
   /** The selected room's price a night, or the stay's lowest. */
   nightly: number;
   onReserve: () => void;
@@ -21,15 +24,18 @@ export function barLine({
   checkOut,
   quote,
   quoteLoading,
-}: Pick<Props, 'checkIn' | 'checkOut' | 'quote' | 'quoteLoading'>): string {
+  bookable,
+}: Pick<Props, 'checkIn' | 'checkOut' | 'quote' | 'quoteLoading' | 'bookable'>): string {
+  if (bookable === 'closed') return 'Not taking bookings';
   if (quote) return `${quote.nights} ${quote.nights === 1 ? 'night' : 'nights'} · ${rangeLabel(checkIn, checkOut)}`;
   if (quoteLoading) return 'Checking your dates…';
-  return checkIn && checkOut ? 'See the price above' : '+ taxes & fees';
+  if (!checkIn || !checkOut) return '+ taxes & fees';
+  return bookable === 'no_rooms' ? 'No rooms to book online' : 'See the price above';
 }
 
 export function StayBar(props: Props) {
   const { compact } = useLayout();
-  const { checkIn, checkOut, quote, quoteError, quoteLoading, nightly, onReserve } = props;
+  const { checkIn, checkOut, quote, quoteError, quoteLoading, bookable, nightly, onReserve } = props;
   const sub = barLine(props);
   return (
     <BookBar>
@@ -42,7 +48,7 @@ export function StayBar(props: Props) {
         title={checkIn && checkOut ? 'Reserve' : 'Choose dates'}
         size={compact ? 'md' : 'lg'}
         loading={quoteLoading}
-        disabled={!!quoteError}
+        disabled={!!quoteError || bookable === 'closed'}
         onPress={onReserve}
       />
     </BookBar>

@@ -7,12 +7,14 @@ import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './
 
 const mockNavigation = { setOptions: jest.fn() };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
   useIsFocused: () => true,
   useNavigation: () => mockNavigation,
 }));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
-const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock; back: jest.Mock } };
+const { router } = jest.requireMock('expo-router') as {
+  router: { push: jest.Mock; back: jest.Mock; replace: jest.Mock };
+};
 
 const IN = addDays(today(), 10);
 const OUT = addDays(today(), 12);
@@ -22,7 +24,10 @@ const flush = () => act(async () => {});
 // The total shows twice: in the price area and in the bar.
 const shown = (rupees: string) => screen.queryAllByText(rupees).length;
 
-beforeEach(() => router.push.mockClear());
+beforeEach(() => {
+  router.push.mockClear();
+  router.replace.mockClear();
+});
 
 describe('Stay: opening', () => {
   it('shows a skeleton, then the stay, and asks for the quote at once with the route’s days', async () => {
@@ -62,6 +67,28 @@ describe('Stay: opening', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByRole('header', { name: 'Sea Breeze' });
+  });
+
+  it('a stay the service doesn’t know offers the other stays, not a retry that cannot help', async () => {
+    serve();
+    renderStay({ slug: 'gone-for-good' });
+    await screen.findByText('We couldn’t load this stay');
+    expect(screen.getByText('We couldn’t find that stay.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse stays' }));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/search');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('a stay that no longer takes bookings says so, asks for no quote and offers no way to reserve', async () => {
+    const service = serve({ property: stayFixture({ status: 'unlisted' }) });
+    renderStay(DATED);
+    await screen.findByText('This stay isn’t taking bookings any more.');
+    await flush();
+    expect(service.quotes()).toEqual([]);
+    expect(screen.getByText('Not taking bookings')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reserve' })).toBeDisabled();
+    expect(screen.queryByText('Checking your dates…')).toBeNull();
   });
 });
 
@@ -147,6 +174,27 @@ describe('Stay: the quote', () => {
     expect(service.quotes()[1]).toMatch(/roomId=2&.*&guests=5&units=3$/);
   });
 
+  it('choosing another room resets the requested rooms to 1', async () => {
+    const service = serve({ property: stayFixture({ rooms: [room(1), room(2, { total_units: 2 })] }) });
+    renderStay({ ...DATED, units: '3' });
+    await screen.findByRole('button', { name: /^Guests, 2 guests · 3 rooms/ });
+    fireEvent.press(screen.getByRole('radio', { name: /^Room 2,/ }));
+    // Held at Room 2's two rooms, the three asked for would still be two.
+    await screen.findByRole('button', { name: /^Guests, 2 guests · 1 room/ });
+    await waitFor(() => expect(service.quotes()).toHaveLength(2));
+    expect(service.quotes()[1]).toMatch(/roomId=2&.*&guests=2&units=1$/);
+  });
+
+  it('hands the guest sheet the rooms the guest asked for, not those added to fit everyone', async () => {
+    const service = serve({ property: stayFixture({ rooms: [room(1)] }) });
+    renderStay({ ...DATED, guests: '5' });
+    fireEvent.press(await screen.findByRole('button', { name: /^Guests, 5 guests · 3 rooms, Rooms added/ }));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Fewer adults' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Done · 2 guests · 1 room' }));
+    await screen.findByRole('button', { name: /^Guests, 2 guests · 1 room/ });
+    await waitFor(() => expect(service.quotes().at(-1)).toMatch(/&guests=2&units=1$/));
+  });
+
   it('Reserve with a quote goes to checkout with every key as text', async () => {
     serve();
     renderStay({ ...DATED, coupon: 'welcome10' });
@@ -188,6 +236,10 @@ describe('Stay: without rooms or coordinates', () => {
     expect(service.quotes()).toEqual([]);
     expect(screen.queryByText('Show on map')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open in Maps' })).toBeNull();
+    // Both days are set, yet there is no price to point at.
+    expect(screen.getByText('This stay has no rooms to book online.')).toBeTruthy();
+    expect(screen.getByText('No rooms to book online')).toBeTruthy();
+    expect(screen.queryByText('See the price above')).toBeNull();
   });
 });
 

@@ -4,8 +4,8 @@ import { Animated, Linking, ScrollView, StyleSheet, View, type LayoutChangeEvent
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShareNotice, useShare } from '@/components/shared/shareNotice';
-import { TripSheets, type Trip } from '@/components/shared/TripSheets';
-import { api } from '@/core/api';
+import { TripSheets, type TripPlan } from '@/components/shared/TripSheets';
+import { getStay, stayKeys } from '@/core/data/stays';
 import { type Property, type Room, today } from '@quenlo/contract';
 import { COLUMN, useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
@@ -31,6 +31,8 @@ import {
   quoteQuery,
   roomLimit,
   selectedRoom,
+  bookability,
+  isNotFound,
   shareMessage,
   stayLink,
   stayStart,
@@ -60,9 +62,7 @@ const text = (value: StayParams[string]) => (Array.isArray(value) ? value[0] : v
 
 export function StayScreen({ params }: { params: StayParams }) {
   const slug = text(params.slug);
-  const stay = useLoad(slug ? `stay:${slug}` : null, () =>
-    api.get<Property>(`/properties/${encodeURIComponent(slug)}`),
-  );
+  const stay = useLoad(slug ? stayKeys.stay(slug) : null, () => getStay(slug));
   const s = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
 
@@ -70,7 +70,17 @@ export function StayScreen({ params }: { params: StayParams }) {
     if (stay.error) {
       return (
         <View style={[s.failed, { paddingTop: top + 40 }]}>
-          <ErrorState error={stay.error} title="We couldn’t load this stay" onRetry={stay.reload} />
+          {/* Asking again for a stay the service doesn't know can't help: offer the others instead. */}
+          {isNotFound(stay.error) ? (
+            <ErrorState
+              error={stay.error}
+              title="We couldn’t load this stay"
+              retryLabel="Browse stays"
+              onRetry={() => router.replace('/(tabs)/search')}
+            />
+          ) : (
+            <ErrorState error={stay.error} title="We couldn’t load this stay" onRetry={stay.reload} />
+          )}
           <Button title="Back" icon="chevron-back" variant="ghost" onPress={() => router.back()} style={s.back} />
         </View>
       );
@@ -101,14 +111,16 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const [aboutOpen, setAboutOpen] = useState(false);
   const [amenitiesOpen, setAmenitiesOpen] = useState(false);
 
-  const extras = useLoad(`extras:${property.id}`, () => loadExtras(property.id));
+  const extras = useLoad(stayKeys.extras(property.id), () => loadExtras(property.id));
   const more = useMoreReviews(property.id);
 
   const rooms = property.rooms ?? [];
   const room = selectedRoom(rooms, roomId);
   const guests = guestCount(party);
   const units = unitsFor(room, party);
-  const query = quoteQuery({ room, checkIn, checkOut, guests, units, coupon: applied });
+  const bookable = bookability(property, room);
+  // A stay that no longer takes bookings is never quoted: the service would only refuse.
+  const query = bookable === 'closed' ? null : quoteQuery({ room, checkIn, checkOut, guests, units, coupon: applied });
   const { quote, error: quoteError, loading: quoteLoading } = useQuote(property.id, query, property);
   const nights = nightsOf(checkIn, checkOut);
 
@@ -163,7 +175,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
     setTyped(code);
   };
   const tapOffer = (code: string) => applyCoupon(code === applied ? '' : code);
-  const changeTrip = (patch: Partial<Trip>) => {
+  const changeTrip = (patch: Partial<TripPlan>) => {
     if ('checkIn' in patch) setCheckIn(patch.checkIn ?? null);
     if ('checkOut' in patch) setCheckOut(patch.checkOut ?? null);
     if (patch.party) setParty(patch.party);
@@ -211,6 +223,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
               quote={quote}
               quoteError={quoteError}
               quoteLoading={quoteLoading}
+              bookable={bookable}
               onDates={() => setSheet('dates')}
               onGuests={() => setSheet('guests')}
               onType={(t) => setTyped(cleanCoupon(t))}
@@ -247,6 +260,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         quote={quote}
         quoteError={quoteError}
         quoteLoading={quoteLoading}
+        bookable={bookable}
         nightly={room?.base_price ?? property.min_price}
         onReserve={reserve}
       />
@@ -255,7 +269,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         open={sheet}
         checkIn={checkIn}
         checkOut={checkOut}
-        party={{ ...party, rooms: units }}
+        party={party}
         maxGuests={guestLimit(property, room)}
         maxRooms={roomLimit(room)}
         onClose={() => setSheet(null)}

@@ -1,18 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refundTerms } from '@/components/shared/bookingBlocks';
-import type { Property } from '@quenlo/contract';
+import { RefundTermList, refundTerms } from '@/components/shared/bookingBlocks';
+import { timeOfDay, type Property } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
 import { Section } from './Section';
-import { timeOfDay } from './stay';
 
 /** Check-in and check-out times, the house rules and the cancellation terms. */
 export function ThingsToKnow({ property: p }: { property: Property }) {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
   const policy = p.cancellation_policy;
   const terms = policy ? refundTerms(policy.tiers) : [];
   const checkIn = timeOfDay(p.check_in_time);
@@ -28,12 +26,7 @@ export function ThingsToKnow({ property: p }: { property: Property }) {
       {policy && terms.length > 0 ? (
         <View style={s.policy}>
           <Text style={s.policyTitle}>{policy.name ? `Cancellation — ${policy.name}` : 'Cancellation'}</Text>
-          {terms.map((term) => (
-            <View key={term} style={s.term}>
-              <Icon name="checkmark" size={16} color={c.success} />
-              <Text style={s.termText}>{term}.</Text>
-            </View>
-          ))}
+          <RefundTermList tiers={policy.tiers} />
           <Text style={s.note}>
             These terms are locked in when you book. Later changes by the host won’t apply to you.
           </Text>
@@ -87,7 +80,5 @@ const makeStyles = (c: Palette) =>
       gap: space.sm,
     },
     policyTitle: { fontSize: font.body, fontWeight: '700', color: c.text },
-    term: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-    termText: { flex: 1, fontSize: font.small + 1, lineHeight: 20, color: c.textBody },
     note: { marginTop: space.xs, fontSize: font.small, color: c.textMuted },
   });

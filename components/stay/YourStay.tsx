@@ -14,7 +14,7 @@ import { Tap } from '@/ui/Tap';
 import { Text, TextInput } from '@/ui/Text';
 
 import { Section } from './Section';
-import { offerLine, offerTitle } from './stay';
+import { CLOSED_TEXT, NO_ROOMS_TEXT, offerLine, offerTitle, type Bookable } from './stay';
 
 type Props = {
   checkIn: string | null;
@@ -29,6 +29,7 @@ type Props = {
   quote: Quote | null;
   quoteError: string | null;
   quoteLoading: boolean;
+  bookable: Bookable;
   onDates: () => void;
   onGuests: () => void;
   onType: (text: string) => void;
@@ -43,6 +44,19 @@ export function YourStay(props: Props) {
   const { color: c } = useTheme();
   const { checkIn, checkOut, nights, party, roomsAdded, typed, applied, coupons } = props;
   const removable = applied !== '' && applied === typed;
+
+  if (props.bookable === 'closed') {
+    return (
+      <Section title="Your stay" onLayout={props.onLayout}>
+        <Card>
+          <View style={s.closed}>
+            <Icon name="alert-circle-outline" size={18} color={c.warning} />
+            <Text style={s.closedText}>{CLOSED_TEXT}</Text>
+          </View>
+        </Card>
+      </Section>
+    );
+  }
 
   return (
     <Section title="Your stay" onLayout={props.onLayout}>
@@ -130,10 +144,11 @@ export function YourStay(props: Props) {
   );
 }
 
-function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading }: Props) {
+function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, bookable }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   if (!checkIn || !checkOut) return <Text style={s.prompt}>Add your dates to see the total price.</Text>;
+  if (bookable === 'no_rooms') return <Text style={s.prompt}>{NO_ROOMS_TEXT}</Text>;
   if (quote) return <PriceBreakdown quote={quote} totalLabel="Total" />;
   if (quoteError && !quoteLoading) {
     return (
@@ -252,4 +267,6 @@ const makeStyles = (c: Palette) =>
     error: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
     errorText: { flex: 1, fontSize: font.body, color: c.danger },
     skeletons: { gap: space.md, paddingVertical: space.xs },
+    closed: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+    closedText: { flex: 1, fontSize: font.body, fontWeight: '600', color: c.text },
   });

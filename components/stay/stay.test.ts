@@ -14,7 +14,6 @@ import {
   roomRow,
   selectedRoom,
   stayStart,
-  timeOfDay,
   unitsFor,
 } from './stay';
 
@@ -176,17 +175,6 @@ describe('words', () => {
     ],
   ])('offer %#', (c, title, line) => {
     expect([offerTitle(c), offerLine(c)]).toEqual([title, line]);
-  });
-
-  it.each([
-    ['14:00', '2:00 pm'],
-    ['11:30', '11:30 am'],
-    ['00:05', '12:05 am'],
-    ['12', '12:00 pm'],
-    ['', null],
-    [undefined, null],
-  ])('time %s reads %s', (time, text) => {
-    expect(timeOfDay(time)).toBe(text);
   });
 
   it('counts facts in the singular only for one', () => {

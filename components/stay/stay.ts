@@ -1,7 +1,8 @@
 // The stay page's plain rules: its starting state from the route, the rooms it can book, the quote
 // query, and the words of its rows and offers.
-import { BASE_URL } from '@/core/api';
-import { clockTime, type Coupon, type Id, nightsBetween, numeric, type Property, type Room } from '@quenlo/contract';
+import { ApiError, BASE_URL } from '@/core/api';
+import { quoteQuery as queryOf } from '@/core/data/quotes';
+import { type Coupon, type Id, MAX_UNITS, nightsBetween, numeric, type Property, type Room } from '@quenlo/contract';
 import { plural, where } from '@/core/format';
 import { guestCount, type Party } from '@/core/party';
 import { money } from '@/core/theme';
@@ -10,7 +11,6 @@ type Param = string | string[] | undefined;
 export type StayParams = Record<string, Param>;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const MAX_UNITS = 10;
 
 const first = (value: Param): string | undefined => (Array.isArray(value) ? value[0] : value);
 
@@ -47,6 +47,24 @@ export function stayStart(params: StayParams, today: string): StayStart {
     coupon: (first(params.coupon) ?? '').toUpperCase(),
   };
 }
+
+/** Whether the stay still takes bookings; a record that doesn't say counts as taking them. */
+export const takesBookings = (p: Pick<Property, 'status'>) => !p.status || p.status === 'active';
+
+/** Whether a quote can be asked for at all: "closed" when the stay takes no bookings, "no_rooms" without rooms. */
+export type Bookable = 'yes' | 'no_rooms' | 'closed';
+
+export function bookability(p: Pick<Property, 'status'>, room: Room | null): Bookable {
+  if (!takesBookings(p)) return 'closed';
+  return room ? 'yes' : 'no_rooms';
+}
+
+/** The service doesn't know the stay: no retry can find it. */
+export const isNotFound = (error: unknown) => error instanceof ApiError && error.code === 'NOT_FOUND';
+
+/** The price area's words where no quote can be asked for. */
+export const CLOSED_TEXT = 'This stay isn’t taking bookings any more.';
+export const NO_ROOMS_TEXT = 'This stay has no rooms to book online.';
 
 /** What the coupon field keeps of a typed text: capitals, digits, "_" and "-". */
 export function cleanCoupon(text: string): string {
@@ -87,15 +105,7 @@ export type QuoteInputs = {
 /** The quote's query string, or none until a room and both days are chosen. */
 export function quoteQuery({ room, checkIn, checkOut, guests, units, coupon }: QuoteInputs): string | null {
   if (!room || !checkIn || !checkOut) return null;
-  const query = new URLSearchParams({
-    roomId: String(room.id),
-    checkIn,
-    checkOut,
-    guests: String(guests),
-    units: String(units),
-  });
-  if (coupon) query.set('couponCode', coupon);
-  return query.toString();
+  return queryOf({ roomId: room.id, checkIn, checkOut, guests, units, coupon });
 }
 
 export function nightsOf(checkIn: string | null, checkOut: string | null): number {
@@ -160,13 +170,6 @@ export function offerTitle(coupon: Coupon): string {
 
 export function offerLine(coupon: Coupon): string {
   return coupon.min_booking_amount ? `${coupon.code} · on ${money(coupon.min_booking_amount)}+` : coupon.code;
-}
-
-/** "14:00" as "2:00 pm"; missing minutes count as 0. None for a time that is missing or has no hour. */
-export function timeOfDay(time: string | null | undefined): string | null {
-  const [h, m] = (time ?? '').split(':').map((part) => parseInt(part, 10));
-  if (!Number.isFinite(h)) return null;
-  return clockTime(new Date(2000, 0, 1, h, Number.isFinite(m) ? m : 0));
 }
 
 export type Fact = { icon: 'people-outline' | 'bed-outline' | 'albums-outline' | 'water-outline'; text: string };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { api, ApiError } from '@/core/api';
+import { messageOf } from '@/core/apiError';
+import { getQuote } from '@/core/data/quotes';
 import type { Id, Quote } from '@quenlo/contract';
 
 const FALLBACK = 'We couldn’t get a price for these dates.';
@@ -24,9 +25,9 @@ export function useQuote(propertyId: Id | null, query: string | null, record: un
     const keep = (quote: Quote | null, error: string | null) => {
       if (counter.current === mine) setResult({ query, quote, error });
     };
-    api.get<Quote>(`/properties/${propertyId}/quote?${query}`).then(
+    getQuote(propertyId, query).then(
       (quote) => keep(quote, null),
-      (error: unknown) => keep(null, error instanceof ApiError ? error.message : FALLBACK),
+      (error: unknown) => keep(null, messageOf(error, FALLBACK)),
     );
     // The record is a dependency so that a reloaded stay asks again.
   }, [propertyId, query, record]);

@@ -1,19 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
+import { getCoupons, getReviews } from '@/core/data/stays';
 import type { Coupon, Id, Page, Review } from '@quenlo/contract';
-
-export const REVIEWS_PER_PAGE = 6;
 
 export type StayExtras = { reviews: Page<Review>; coupons: Coupon[] };
 
 /** The first page of reviews and the offers, side by side. Offers that fail count as none; failed reviews fail both. */
 export async function loadExtras(id: Id): Promise<StayExtras> {
-  const [reviews, coupons] = await Promise.all([
-    api.get<Page<Review>>(`/properties/${id}/reviews?perPage=${REVIEWS_PER_PAGE}`),
-    api.get<Coupon[]>('/coupons/available').catch(() => []),
-  ]);
-  return { reviews, coupons: Array.isArray(coupons) ? coupons : [] };
+  const [reviews, coupons] = await Promise.all([getReviews(id), getCoupons().catch((): Coupon[] => [])]);
+  return { reviews, coupons };
 }
 
 type More = { page: number; items: Review[]; loading: boolean };
@@ -45,11 +40,11 @@ export function useMoreReviews(propertyId: Id | null) {
     running.current = true;
     const n = page.current + 1;
     setMore((m) => ({ ...m, loading: true }));
-    api.get<Page<Review>>(`/properties/${propertyId}/reviews?perPage=${REVIEWS_PER_PAGE}&page=${n}`).then(
+    getReviews(propertyId, n).then(
       (answer) => {
         running.current = false;
         page.current = n;
-        setMore((m) => ({ page: n, items: appendNew(m.items, answer?.items ?? []), loading: false }));
+        setMore((m) => ({ page: n, items: appendNew(m.items, answer.items), loading: false }));
       },
       () => {
         running.current = false;

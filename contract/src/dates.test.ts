@@ -8,6 +8,7 @@ import {
   rangeLabel,
   shortDate,
   shortDateOf,
+  timeOfDay,
   today,
 } from './dates';
 
@@ -92,5 +93,28 @@ describe('clockTime', () => {
     [23, 59, '11:59 pm'],
   ])('%p:%p → %s', (h, m, text) => {
     expect(clockTime(new Date(2026, 2, 5, h, m))).toBe(text);
+  });
+});
+
+describe('timeOfDay', () => {
+  it.each([
+    ['14:00', '2:00 pm'],
+    ['11:30', '11:30 am'],
+    ['00:05', '12:05 am'],
+    ['0:05', '12:05 am'],
+    ['12', '12:00 pm'],
+    ['14:00:00', '2:00 pm'],
+    [' 9:15 ', '9:15 am'],
+    // Off the clock: shown as nothing, not wrapped round to another hour.
+    ['25:00', null],
+    ['14:75', null],
+    ['24:00', null],
+    ['noon', null],
+    ['14:00 pm', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (text, shown) => {
+    expect(timeOfDay(text)).toBe(shown);
   });
 });

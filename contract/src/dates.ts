@@ -57,6 +57,21 @@ export function clockTime(date: Date): string {
   return `${h % 12 || 12}:${pad2(date.getMinutes())} ${h < 12 ? 'am' : 'pm'}`;
 }
 
+const TIME_OF_DAY = /^(\d{1,2})(?::(\d{1,2}))?(?::\d{2})?$/;
+
+/**
+ * A stay's 24-hour "14:00" as "2:00 pm"; missing minutes count as 0. None for a time that is missing or
+ * not on the clock ("25:00", "14:75"), so a screen leaves it out rather than show a wrapped time.
+ */
+export function timeOfDay(text: string | null | undefined): string | null {
+  const m = TIME_OF_DAY.exec((text ?? '').trim());
+  if (!m) return null;
+  const hours = Number(m[1]);
+  const minutes = Number(m[2] ?? 0);
+  if (hours > 23 || minutes > 59) return null;
+  return clockTime(new Date(2000, 0, 1, hours, minutes));
+}
+
 /** A date value's local day as "5 Mar", for timestamps rather than calendar days. */
 export function shortDateOf(date: Date): string {
   return shortDate(iso(date));

@@ -117,6 +117,8 @@ export type Property = {
   check_out_time: ClockTime;
   house_rules?: Opt<string>;
   nearest_landmark?: Opt<string>;
+  /** "active" while the stay takes bookings; anything else (such as "unlisted") when it no longer does. */
+  status?: Opt<'active' | (string & {})>;
 };
 
 export type Review = {

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BarPrice, BookBar, BookingSteps, PAYMENT_CHOICES, PriceBreakdown } from '.';
+import { color } from '@/core/theme';
+import { Icon } from '@/ui/Icon';
+
+import { BarPrice, BookBar, BookingSteps, PAYMENT_CHOICES, PriceBreakdown, RefundTermList } from '.';
 
 describe('BookingSteps', () => {
   it.each([
@@ -64,5 +67,47 @@ describe('PAYMENT_CHOICES', () => {
       ['upi_qr', true],
       ['pay_at_property', true],
     ]);
+  });
+});
+
+describe('PAYMENT_CHOICES', () => {
+  it.each([
+    ['online', 'Pay now, online', 'Card, UPI or net banking. Your booking is confirmed instantly.', undefined],
+    [
+      'upi_qr',
+      'Pay by UPI QR',
+      'Scan the QR code with any UPI app. We check these payments manually, so confirmation takes a little longer.',
+      'After paying, enter the reference number from your UPI app. We’ll match it with our bank statement and confirm your stay — your room stays on hold while we check.',
+    ],
+    [
+      'pay_at_property',
+      'Pay at the property',
+      'Nothing to pay now. Pay the full amount to your host at check-in.',
+      'Please carry the full amount. The host is holding this room for you, so cancel early if your plans change — the cancellation policy still applies.',
+    ],
+  ])('%s reads exactly as the guest is told', (mode, label, hint, note) => {
+    expect(PAYMENT_CHOICES.find((c) => c.mode === mode)).toEqual({ mode, label, hint, ...(note ? { note } : {}) });
+  });
+});
+
+describe('RefundTermList', () => {
+  it('marks each term by what it gives back: a tick only for a full refund', () => {
+    render(
+      <RefundTermList
+        tiers={[
+          { hours_before_checkin: 0, refund_percent: 0 },
+          { hours_before_checkin: 168, refund_percent: 100 },
+          { hours_before_checkin: 48, refund_percent: 50 },
+        ]}
+      />,
+    );
+    const drawn = screen.UNSAFE_getAllByType(Icon).map((mark) => [mark.props.name, mark.props.color]);
+    expect(drawn).toEqual([
+      ['checkmark-circle-outline', color.success],
+      ['information-circle-outline', color.warning],
+      ['close-circle-outline', color.danger],
+    ]);
+    expect(screen.getByText('Cancel 7 days or more before check-in for a full refund.')).toBeTruthy();
+    expect(screen.getByText('After that, no refund.')).toBeTruthy();
   });
 });

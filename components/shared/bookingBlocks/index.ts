@@ -5,5 +5,6 @@ export { openOnWebsite, returnAddress, type WebLinkResult, type WebPage } from '
 export { PAYMENT_CHOICES, type PaymentChoice } from './paymentChoices';
 export { PriceBreakdown } from './PriceBreakdown';
 export { priceLines, type PriceLine, type PriceLines, type Priced } from './priceLines';
-export { hasFreeCancellation, refundTerms } from './refundTerms';
+export { hasFreeCancellation, refundTermLines, refundTerms, type RefundTerm, type RefundTone } from './refundTerms';
+export { RefundTermList } from './RefundTermList';
 export { SuccessTick, TICK_GREEN } from './SuccessTick';

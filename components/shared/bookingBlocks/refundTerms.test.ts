@@ -1,4 +1,4 @@
-import { hasFreeCancellation, refundTerms } from './refundTerms';
+import { hasFreeCancellation, refundTermLines, refundTerms } from './refundTerms';
 
 const tier = (hours_before_checkin: number, refund_percent: number) => ({ hours_before_checkin, refund_percent });
 
@@ -33,6 +33,24 @@ describe('refundTerms', () => {
     const tiers = [tier(0, 0), tier(72, 100)];
     refundTerms(tiers);
     expect(tiers.map((t) => t.hours_before_checkin)).toEqual([0, 72]);
+  });
+});
+
+describe('refundTermLines', () => {
+  it.each([
+    ['a full refund', tier(48, 100), 'full'],
+    ['more than a full refund', tier(48, 120), 'full'],
+    ['part of it', tier(24, 50), 'partial'],
+    ['1%', tier(24, 1), 'partial'],
+    ['no refund', tier(0, 0), 'none'],
+    ['below nothing', tier(0, -5), 'none'],
+  ])('%s has the tone %s', (_name, one, tone) => {
+    expect(refundTermLines([one])[0].tone).toBe(tone);
+  });
+
+  it('gives the same sentences as refundTerms, in the same order', () => {
+    const tiers = [tier(48, 50), tier(168, 100), tier(0, 0)];
+    expect(refundTermLines(tiers).map((t) => t.text)).toEqual(refundTerms(tiers));
   });
 });
 
