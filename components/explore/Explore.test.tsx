@@ -181,6 +181,17 @@ describe('Explore', () => {
     expect(screen.getByText('Have a place guests would love?')).toBeTruthy();
   });
 
+  it('a garbled rail is a failed load: the offline notice, not a tab without stays', async () => {
+    serve();
+    const served = (api.get as jest.Mock).getMockImplementation()!;
+    (api.get as jest.Mock).mockImplementation(async (path: string) =>
+      path.startsWith('/properties/search?sort=rating') ? { page: 1 } : served(path),
+    );
+    render(<Explore />, { wrapper: Insets });
+    expect(await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeTruthy();
+    expect(screen.queryByText('Budget Nest')).toBeNull();
+  });
+
   it('pulling down after a failed first load shows the rails’ placeholders, then the rails', async () => {
     serve('fail');
     render(<Explore />, { wrapper: Insets });

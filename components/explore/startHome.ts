@@ -1,4 +1,4 @@
 // Imported first by the app's entry, for its effect alone.
-import { startHome } from './home';
+import { startHome } from '@/core/data/home';
 
 startHome();

@@ -2,14 +2,13 @@
  * The Search tab: header, results and the three sheets, driven by the route parameters.
  *
  * - `SearchScreen({ params, fetchPage? })`: `fetchPage` replaces the page request (tests, benchmarks)
- * - `fetchCatalog()`: the stay types and amenities the filters offer
  */
 import { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TripSheets } from '@/components/shared/TripSheets';
-import { api } from '@/core/api';
-import { itemsOf, type Amenity, type Category } from '@quenlo/contract';
+import { listAmenities, listCategories, searchKeys } from '@/core/data/search';
+import type { Amenity, Category } from '@quenlo/contract';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 
@@ -22,12 +21,9 @@ import { useSearchState } from './useSearchState';
 
 type Catalog = { categories: Category[]; amenities: Amenity[] };
 
-export async function fetchCatalog(): Promise<Catalog> {
-  const [categories, amenities] = await Promise.all([
-    api.get<Category[]>('/categories'),
-    api.get<Amenity[]>('/amenities'),
-  ]);
-  return { categories: itemsOf(categories), amenities: itemsOf(amenities) };
+async function fetchCatalog(): Promise<Catalog> {
+  const [categories, amenities] = await Promise.all([listCategories(), listAmenities()]);
+  return { categories, amenities };
 }
 
 const NO_CATALOG: Catalog = { categories: [], amenities: [] };
@@ -43,7 +39,7 @@ export function SearchScreen({ params, fetchPage }: Props) {
   const listed = useDeferredValue(state);
   const results = useSearchResults(searchQuery(listed), fetchPage);
   // Either list failing leaves both out; the filters then say the stay types couldn't be loaded.
-  const catalogLoad = useLoad('catalog', fetchCatalog);
+  const catalogLoad = useLoad(searchKeys.catalog(), fetchCatalog);
   const catalog = catalogLoad.data ?? NO_CATALOG;
   const catalogFailed = catalogLoad.error != null && !catalogLoad.loading;
   const [sheet, setSheet] = useState<Sheet>(null);

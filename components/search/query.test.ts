@@ -114,7 +114,7 @@ describe('searchQuery', () => {
       'perPage=10&sort=relevance&q=Goa&guests=3&units=2',
     ],
     [
-      'a maxPrice route parameter in paise',
+      'a maxPrice route parameter in rupees, sent in paise',
       fromParams({ maxPrice: '3000' }),
       'perPage=10&sort=relevance&guests=2&maxPrice=300000',
     ],

@@ -8,9 +8,9 @@
  * - `filterCount`, `clearFilters`, `toggleIn`, `digitsOnly`
  * - `countLine`, `showLabel`, `stayParams`: texts and card parameters drawn from a state
  */
-import { guestCount, MAX_GUESTS, MAX_ROOMS, type Party } from '@/core/party';
+import { guestCount, type Party } from '@/core/party';
 import { ApiError } from '@/core/apiError';
-import { rangeLabel } from '@quenlo/contract';
+import { MAX_UNITS as MAX_ROOMS, PARTY_MAX_GUESTS as MAX_GUESTS, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 export type SortValue = 'relevance' | 'price:asc' | 'price:desc' | 'rating:desc';
@@ -31,7 +31,7 @@ export type SearchState = {
   checkOut: string | null;
   party: Party;
   categoryIds: number[];
-  /** Whole rupees as typed; empty when unset. */
+  /** Price bounds in whole rupees, as typed and as the route carries them (the query sends paise); empty when unset. */
   minPrice: string;
   maxPrice: string;
   bedrooms: number | null;
@@ -135,7 +135,8 @@ function wellFormed(text: string): string {
   return out;
 }
 
-function paise(rupees: string): number | null {
+/** A price field (whole rupees, as the route and the filters hold it) as the service's paise; null when empty. */
+export function rupeesToPaise(rupees: string): number | null {
   if (!rupees) return null;
   const n = Number(rupees);
   return Number.isFinite(n) ? Math.round(n * 100) : null;
@@ -153,10 +154,11 @@ export function searchQuery(state: SearchState): string {
   pairs.push(['guests', guestCount(state.party)]);
   if (state.party.rooms > 1) pairs.push(['units', state.party.rooms]);
   for (const id of state.categoryIds) pairs.push(['categoryId[]', id]);
-  const min = paise(state.minPrice);
-  if (min !== null) pairs.push(['minPrice', min]);
-  const max = paise(state.maxPrice);
-  if (max !== null) pairs.push(['maxPrice', max]);
+  // The same names, two units: the state's bounds are rupees, the query's are paise.
+  const minPaise = rupeesToPaise(state.minPrice);
+  if (minPaise !== null) pairs.push(['minPrice', minPaise]);
+  const maxPaise = rupeesToPaise(state.maxPrice);
+  if (maxPaise !== null) pairs.push(['maxPrice', maxPaise]);
   if (state.bedrooms !== null) pairs.push(['bedrooms', state.bedrooms]);
   if (state.minRating !== null) pairs.push(['minRating', state.minRating]);
   for (const code of state.amenities) pairs.push(['amenities[]', code]);

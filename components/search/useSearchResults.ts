@@ -3,21 +3,16 @@
  * further pages appended as the list nears its end.
  *
  * - `useSearchResults(query, fetchPage?)` → `SearchResults`
- * - `fetchSearchPage(query, page)`: GET `/properties/search?{query}&page={page}`; fails on an answer that is not a page
  * - `FetchPage`: the shape of the page fetcher, so tests and benchmarks can count requests
  * - `rowKeys(items)`: list keys by stay id, unique even when the service repeats a stay
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
+import { searchKeys, searchStays } from '@/core/data/search';
 import type { Page, PropertySummary } from '@quenlo/contract';
 import { useLoad } from '@/core/useLoad';
 
 export type FetchPage = (query: string, page: number) => Promise<Page<PropertySummary>>;
-
-// A page must come back as one: an answer without its items is a failure, not an empty list.
-export const fetchSearchPage: FetchPage = (query, page) =>
-  api.page<PropertySummary>(`/properties/search?${query}&page=${page}`);
 
 export type SearchResults = {
   /** The first page followed by the further pages, in the order they arrived. */
@@ -47,8 +42,11 @@ type Run = { query: string; items: PropertySummary[]; last: number };
 
 const newRun = (query: string): Run => ({ query, items: [], last: 1 });
 
-export function useSearchResults(query: string, fetchPage: FetchPage = fetchSearchPage): SearchResults {
-  const first = useLoad<FirstPage>(query, () => fetchPage(query, 1).then((page) => ({ query, page })));
+// A page must come back as one: an answer without its items is a failure, not an empty list.
+export function useSearchResults(query: string, fetchPage: FetchPage = searchStays): SearchResults {
+  const first = useLoad<FirstPage>(searchKeys.results(query), () =>
+    fetchPage(query, 1).then((page) => ({ query, page })),
+  );
 
   const [run, setRun] = useState(() => newRun(query));
   let shownRun = run;
@@ -82,7 +80,7 @@ export function useSearchResults(query: string, fetchPage: FetchPage = fetchSear
         settle();
         setRun((r) =>
           // Compared by identity: the same query typed again later is a new run.
-          r === asked ? { query: r.query, items: [...r.items, ...(page.items ?? [])], last: page.page ?? next } : r,
+          r === asked ? { query: r.query, items: [...r.items, ...page.items], last: page.page ?? next } : r,
         );
       },
       () => {
