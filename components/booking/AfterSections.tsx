@@ -9,7 +9,7 @@ import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { BookingCard } from './BookingCard';
-import { nextSteps, policyTitle, reviewStatusText, whatsNextLine, type NextStepKey } from './bookingView';
+import { canBookAgain, nextSteps, policyTitle, reviewStatusText, whatsNextLine, type NextStepKey } from './bookingView';
 
 const STARS = 5;
 
@@ -55,12 +55,17 @@ export function PolicyCard({ booking }: { booking: Booking }) {
   );
 }
 
-export function NextSteps({ booking, onStep }: { booking: Booking; onStep: (key: NextStepKey) => void }) {
+type NextProps = { booking: Booking; onStep: (key: NextStepKey) => void; onBookAgain: () => void };
+
+export function NextSteps({ booking, onStep, onBookAgain }: NextProps) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
     <BookingCard index={8} title="What's next?">
       <Text style={s.muted}>{whatsNextLine(booking)}</Text>
+      {canBookAgain(booking) ? (
+        <Button title="Book these dates again" icon="calendar-outline" onPress={onBookAgain} />
+      ) : null}
       <View style={s.tiles}>
         {nextSteps(booking).map((step) => {
           const danger = step.key === 'cancel';

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openOnWebsite } from '@/components/shared/bookingBlocks';
+import { openOnWebsite, SuccessTick } from '@/components/shared/bookingBlocks';
 import { shareLink } from '@/components/shared/share';
-import { api, ApiError } from '@/core/api';
+import { BASE_URL } from '@/core/api';
+import { type AuthState, useAuth } from '@/core/auth';
 import type { Booking } from '@quenlo/contract';
+import { ASHA, fakeService, held, ok, RAVI, refocus, refused, renderApp, router, type FakeService } from '@/testing';
 
 import { BookingScreen } from './BookingScreen';
 import {
@@ -21,75 +21,134 @@ import {
   REVIEWED,
 } from './fixtures';
 
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ ready: true, user: { first_name: 'Asha', user_type: 'customer' } }),
-}));
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn() },
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/testing/router').expoRouter(),
+  // The header as the stack would draw it: the title and the action at its right.
+  Stack: {
+    Screen: ({ options }: { options: { title: string; headerRight?: () => ReactNode } }) => {
+      const { Text: T, View } = jest.requireActual('react-native');
+      return (
+        <View testID="header">
+          <T>{`title:${options.title}`}</T>
+          {options.headerRight?.()}
+        </View>
+      );
+    },
+  },
 }));
 jest.mock('@/components/shared/bookingBlocks', () => ({
   ...jest.requireActual('@/components/shared/bookingBlocks'),
   openOnWebsite: jest.fn(),
 }));
 jest.mock('@/components/shared/share', () => ({ shareLink: jest.fn(async () => 'shared') }));
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) => {
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]);
-    },
-    // The header as the stack would draw it: the title and the action at its right.
-    Stack: {
-      Screen: ({ options }: { options: { title: string; headerRight?: () => ReactNode } }) => {
-        const { Text: T, View } = jest.requireActual('react-native');
-        return (
-          <View testID="header">
-            <T>{`title:${options.title}`}</T>
-            {options.headerRight?.()}
-          </View>
-        );
-      },
-    },
-  };
-});
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+const ADDRESS = '12 Club House Road, Old Manali';
+const NOT_FOUND = refused(404, 'We couldn’t find that booking.', { code: 'NOT_FOUND' });
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+let service: FakeService;
+// The sign-in state as the screen sees it, so a test can sign out and in as someone else.
+let auth: AuthState;
+function Guest() {
+  auth = useAuth();
+  return null;
+}
+
+const open = (id = '42') =>
+  renderApp(
+    <>
+      <BookingScreen id={id} />
+      <Guest />
+    </>,
+    { user: ASHA },
+  );
 const show = async (b: Booking) => {
-  get.mockResolvedValue(b);
-  render(<BookingScreen id={String(b.id)} />, { wrapper: Insets });
+  service = fakeService({ [`GET /bookings/${b.id}`]: ok(b) });
+  await open(String(b.id));
   await screen.findByText("What's next?");
 };
 const has = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+/** The booking reads sent, in order. */
+const reads = () =>
+  service.calls.filter((c) => c.method === 'GET' && c.path.startsWith('/bookings')).map((c) => c.path);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.length = 0;
 });
 
 describe('BookingScreen', () => {
   it('loads under its title, then shows a failure with a retry', async () => {
-    get.mockRejectedValueOnce(new ApiError('We couldn’t find that booking.', 404, 'NOT_FOUND'));
-    render(<BookingScreen id="42" />, { wrapper: Insets });
+    service = fakeService({
+      'GET /bookings/42': [
+        refused(503, 'Quenlo is busy right now. Please try again.', { code: 'SERVER_ERROR' }),
+        ok(CONFIRMED),
+      ],
+    });
+    await open();
     expect(screen.getByText('title:Booking')).toBeTruthy();
     expect(await screen.findByText('We couldn’t load this booking')).toBeTruthy();
-    expect(screen.getByText('We couldn’t find that booking.')).toBeTruthy();
-    expect(get).toHaveBeenCalledWith('/bookings/42');
-    get.mockResolvedValueOnce(CONFIRMED);
+    expect(screen.getByText('Quenlo is busy right now. Please try again.')).toBeTruthy();
+    expect(reads()).toEqual(['/bookings/42']);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('title:QBK7Q2M')).toBeTruthy();
+  });
+
+  it('a booking the service doesn’t know offers the guest’s trips, not a retry that cannot help', async () => {
+    service = fakeService({ 'GET /bookings/42': NOT_FOUND });
+    await open();
+    expect(await screen.findByText('We couldn’t load this booking')).toBeTruthy();
+    expect(screen.getByText('We couldn’t find that booking.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'My trips' }));
+    expect(router.navigate).toHaveBeenCalledWith('/(tabs)/bookings');
+    expect(reads()).toEqual(['/bookings/42']);
+  });
+
+  it('signed out: a way to sign in, and nothing loaded', async () => {
+    service = fakeService();
+    await renderApp(<BookingScreen id="42" />);
+    expect(screen.getByText('Sign in to see this booking')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    expect(reads()).toEqual([]);
+  });
+
+  it('keeps nothing of one guest’s booking once they are signed out and another guest signs in', async () => {
+    await show(CONFIRMED);
+    expect(screen.getByText(ADDRESS)).toBeTruthy();
+    // The session ends at the service: the next read meets a 401 and the renewal is refused.
+    service.script({
+      'GET /bookings/42': refused(401, 'Unauthenticated.', { code: 'UNAUTHENTICATED' }),
+      'POST /auth/refresh': refused(401, 'Unauthenticated.', { code: 'UNAUTHENTICATED' }),
+    });
+    await act(async () => refocus());
+    expect(await screen.findByText('Sign in to see this booking')).toBeTruthy();
+    expect(has(ADDRESS)).toBe(false);
+    expect(has('asha Rao, 34')).toBe(false);
+
+    service.script({
+      'POST /auth/login': ok({ access_token: 'access-2', refresh_token: 'refresh-2', user: RAVI }),
+      'GET /bookings/42': NOT_FOUND,
+    });
+    await act(() => auth.loginWithPassword('ravi@example.com', 'secret'));
+    expect(await screen.findByRole('button', { name: 'My trips' })).toBeTruthy();
+    expect(has(ADDRESS)).toBe(false);
+    expect(service.callsTo('GET /bookings/42').at(-1)?.headers.Authorization).toBe('Bearer access-2');
+  });
+
+  it('drops one guest’s booking at once when another signs in over them, before the new answer', async () => {
+    await show(CONFIRMED);
+    const theirs = held();
+    service.script({
+      'POST /auth/login': ok({ access_token: 'access-2', refresh_token: 'refresh-2', user: RAVI }),
+      'GET /bookings/42': theirs.answer,
+    });
+    await act(() => auth.loginWithPassword('ravi@example.com', 'secret'));
+    expect(theirs.waiting).toHaveLength(1);
+    expect(has(ADDRESS)).toBe(false);
+    expect(screen.getByText('title:Booking')).toBeTruthy();
+    expect(screen.getByLabelText('Loading this booking')).toBeTruthy();
+    await act(async () => theirs.waiting[0].answer(NOT_FOUND));
+    expect(await screen.findByRole('button', { name: 'My trips' })).toBeTruthy();
   });
 
   it('a confirmed online booking: hero, address with maps, “Paid” and two payment rows, no payment panel', async () => {
@@ -134,8 +193,10 @@ describe('BookingScreen', () => {
         'Amount due at check-in',
         'Pay at property',
         'The exact address and check-in instructions will appear here once your booking is confirmed.',
+        // Nothing is paid yet: the payment step is left for check-in, not ticked.
+        'Pay at check-in',
       ],
-      ['Paid', 'Complete your payment'],
+      ['Paid', 'Complete your payment', 'Payment'],
     ],
     [
       'held online',
@@ -153,9 +214,30 @@ describe('BookingScreen', () => {
       EXPIRED,
       [
         'This booking is no longer active, so the address is hidden.',
+        'This booking didn’t go through, so nothing was booked. Here’s what you can do next.',
+      ],
+      [
+        'Cancellation policy — Moderate',
+        'Booking confirmed!',
+        'Cancel booking',
         'This booking was cancelled. Here’s what you can do next.',
       ],
-      ['Cancellation policy — Moderate', 'Booking confirmed!', 'Cancel booking'],
+    ],
+    [
+      'cancelled',
+      booking({ status: 'cancelled', can_cancel: false }),
+      [
+        'This booking is no longer active, so the address is hidden.',
+        'This booking was cancelled. Here’s what you can do next.',
+      ],
+      ['Book these dates again', 'Cancellation policy — Moderate'],
+    ],
+    [
+      'cancelled, booked to pay at the property',
+      booking({ status: 'cancelled', payment_mode: 'pay_at_property', payments: [], can_cancel: false }),
+      // Nothing is due on a booking that has ended.
+      ['Total'],
+      ['Amount due at check-in', 'Pay at property'],
     ],
     [
       'refunded',
@@ -172,7 +254,7 @@ describe('BookingScreen', () => {
     [
       'finished, not reviewed',
       booking({ status: 'completed', can_review: true }),
-      ['How was your stay? Your review helps other guests choose.'],
+      ['How was your stay? Your review helps other guests choose.', 'Your stay is over. Here’s what you can still do.'],
       ['Under review — it will appear on the listing once approved.'],
     ],
     [
@@ -185,6 +267,21 @@ describe('BookingScreen', () => {
     await show(b);
     for (const text of shown) expect(has(text)).toBe(true);
     for (const text of hidden) expect(has(text)).toBe(false);
+  });
+
+  it('awaiting a host who has yet to confirm, with nothing paid: no success tick', async () => {
+    await show(AWAITING_HOST);
+    expect(screen.getByRole('progressbar', { name: 'Step 3 of 3: Confirmation. Pay at check-in' })).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(SuccessTick)).toBeNull();
+  });
+
+  it('a booking that never went through offers the same stay, dates and guests again', async () => {
+    await show(booking({ status: 'payment_failed', payments: [], has_receipt: false, can_cancel: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/stay/[slug]',
+      params: { slug: 'pine-cabin', checkIn: '2026-03-05', checkOut: '2026-03-07', guests: '2' },
+    });
   });
 
   it('the receipt hand-off shows its failure at the foot of the payment summary, cleared by the next one', async () => {
@@ -211,60 +308,61 @@ describe('BookingScreen', () => {
       fireEvent.press(within(screen.getByTestId('header')).getByRole('button', { name: 'Share this booking' })),
     );
     expect(shareLink).toHaveBeenCalledWith({
-      message: 'Pine Cabin · Thu, 5 Mar 2026 – Sat, 7 Mar 2026 · Booking QBK7Q2M\nhttp://svc.test/stay/pine-cabin',
-      url: 'http://svc.test/stay/pine-cabin',
+      message: `Pine Cabin · Thu, 5 Mar 2026 – Sat, 7 Mar 2026 · Booking QBK7Q2M\n${BASE_URL}/stay/pine-cabin`,
+      url: `${BASE_URL}/stay/pine-cabin`,
     });
   });
 
   it('after a cancellation: the notice with the refund and a fresh booking', async () => {
     await show(CONFIRMED);
-    get.mockResolvedValueOnce({
-      nothing_paid: false,
-      total_refund: 617250,
-      refund_percent: 50,
-      policy_code: 'Moderate',
-      cancellation_fee: 0,
-      service_fee_refund: 0,
+    service.script({
+      'GET /bookings/42/cancellation-preview': ok({
+        nothing_paid: false,
+        total_refund: 617250,
+        refund_percent: 50,
+        policy_code: 'Moderate',
+        cancellation_fee: 0,
+        service_fee_refund: 0,
+      }),
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking, As per policy' }));
     expect(await screen.findByText('Refund if you cancel now')).toBeTruthy();
-    post.mockResolvedValueOnce(null);
-    get.mockResolvedValue(REFUNDED);
+    service.script({ 'POST /bookings/42/cancel': ok(), 'GET /bookings/42': ok(REFUNDED) });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
     expect(await screen.findByText('Booking cancelled. ₹6,172.50 is on its way back to you.')).toBeTruthy();
     expect(screen.queryByText('Refund if you cancel now')).toBeNull();
     expect(await screen.findByText('Refunded to your original payment method')).toBeTruthy();
-    expect(get.mock.calls.map(([path]) => path)).toEqual([
-      '/bookings/42',
-      '/bookings/42/cancellation-preview',
-      '/bookings/42',
-    ]);
+    expect(reads()).toEqual(['/bookings/42', '/bookings/42/cancellation-preview', '/bookings/42']);
   });
 
   it('a refused cancellation reads the booking again and keeps the sheet with its message', async () => {
     await show(CONFIRMED);
-    get.mockResolvedValueOnce({
-      nothing_paid: false,
-      total_refund: 0,
-      refund_percent: 0,
-      policy_code: null,
-      cancellation_fee: 0,
-      service_fee_refund: 0,
+    service.script({
+      'GET /bookings/42/cancellation-preview': ok({
+        nothing_paid: false,
+        total_refund: 0,
+        refund_percent: 0,
+        policy_code: null,
+        cancellation_fee: 0,
+        service_fee_refund: 0,
+      }),
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking, As per policy' }));
     await screen.findByText('Refund if you cancel now');
-    post.mockRejectedValueOnce(new ApiError('This booking can no longer be cancelled.', 409, 'STATE_CONFLICT'));
-    get.mockResolvedValue(booking({ status: 'checked_in', can_cancel: false }));
+    service.script({
+      'POST /bookings/42/cancel': refused(409, 'This booking can no longer be cancelled.', { code: 'STATE_CONFLICT' }),
+      'GET /bookings/42': ok(booking({ status: 'checked_in', can_cancel: false })),
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
     expect(screen.getByText('This booking can no longer be cancelled.')).toBeTruthy();
     expect(await screen.findAllByText('Staying now')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(reads()).toHaveLength(3);
   });
 
   it('reloads when it comes to the front again, not on the first focus', async () => {
     await show(CONFIRMED);
-    expect(get).toHaveBeenCalledTimes(1);
-    await act(async () => mockFocus.forEach((effect) => effect()));
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(1);
+    await act(async () => refocus());
+    expect(reads()).toHaveLength(2);
   });
 });

@@ -3,16 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openOnWebsite } from '@/components/shared/bookingBlocks';
-import { bookingPath } from '@/components/shared/bookingBlocks/bookingPath';
 import { cancelledNotice } from '@/components/shared/bookingSheets/cancellation';
 import { CancelSheet } from '@/components/shared/bookingSheets/CancelSheet';
 import { ReviewSheet } from '@/components/shared/bookingSheets/ReviewSheet';
 import { useShare, ShareNotice } from '@/components/shared/shareNotice';
+import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
-import { api, BASE_URL } from '@/core/api';
+import { BASE_URL } from '@/core/api';
+import { ApiError } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { bookingKeys, getBooking } from '@/core/data/bookings';
 import { COLUMN } from '@/core/layout';
-import type { Booking } from '@quenlo/contract';
 import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { ErrorState } from '@/ui/ErrorState';
@@ -21,20 +23,26 @@ import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 
 import { NextSteps, PolicyCard, ReviewCard } from './AfterSections';
-import { mapLink, shareMessage, showsPolicy, showsReview, type NextStepKey } from './bookingView';
+import { bookAgainRoute, mapLink, shareMessage, showsPolicy, showsReview, type NextStepKey } from './bookingView';
 import { PaymentSummary, RefundCard } from './MoneySections';
 import { GettingThere, openMap, StayCard, StayDetails } from './StaySections';
 import { FlowSections, Notice } from './TopSections';
 
 type OpenSheet = 'none' | 'cancel' | 'review';
 
+const TRIPS = '/(tabs)/bookings';
+
 /** One booking: where it stands, the stay, the money, the terms and the next steps. */
 export function BookingScreen({ id }: { id: string }) {
   const s = useThemedStyles(makeStyles);
-  const { ready } = useAuth();
-  const load = useCallback(() => api.get<Booking>(bookingPath(id)), [id]);
-  // Signed in or not, but only once the stored session is back: sent before that, the request would go without it.
-  const { data: booking, error, reload } = useLoad(ready && id ? `booking:${id}` : null, load);
+  const { ready, user } = useAuth();
+  const owner = accountId(user);
+  // The answer carries whose it is: after a change of user the earlier user's booking is dropped at once,
+  // not kept on view until the new user's answer arrives.
+  const load = useCallback(async () => ({ owner, booking: await getBooking(id) }), [owner, id]);
+  const held = useLoad(id ? bookingKeys.one(owner, id) : null, load);
+  const { error, reload } = held;
+  const booking = held.data && held.data.owner === owner ? held.data.booking : null;
   useRefocus(reload);
 
   const [sheet, setSheet] = useState<OpenSheet>('none');
@@ -78,12 +86,25 @@ export function BookingScreen({ id }: { id: string }) {
   };
 
   if (!booking) {
+    // No such booking (or not this guest's): trying again cannot help, the guest's own trips can.
+    const unknown = error instanceof ApiError && error.code === 'NOT_FOUND';
     return (
       <View style={s.root}>
         <Stack.Screen options={{ title: 'Booking' }} />
         <View style={[s.column, s.content]}>
-          {error ? (
-            <ErrorState error={error} title="We couldn’t load this booking" onRetry={reload} />
+          {ready && !user ? (
+            <SignInPanel
+              icon="receipt-outline"
+              title="Sign in to see this booking"
+              message="Your bookings and everything about your stays are kept in your account."
+            />
+          ) : error ? (
+            <ErrorState
+              error={error}
+              title="We couldn’t load this booking"
+              onRetry={unknown ? () => router.navigate(TRIPS) : reload}
+              retryLabel={unknown ? 'My trips' : undefined}
+            />
           ) : (
             <SkeletonGroup label="Loading this booking" style={s.skeletons}>
               <Skeleton height={120} radius={radius.lg} />
@@ -104,6 +125,7 @@ export function BookingScreen({ id }: { id: string }) {
     else if (key === 'cancel') setSheet('cancel');
     else if (key === 'help') router.push({ pathname: '/support/new', params: { bookingId: String(booking.id) } });
   };
+  const bookAgain = () => router.push(bookAgainRoute(booking));
 
   return (
     <View style={s.root}>
@@ -128,7 +150,7 @@ export function BookingScreen({ id }: { id: string }) {
         {booking.refund ? <RefundCard refund={booking.refund} /> : null}
         {showsReview(booking) ? <ReviewCard booking={booking} onWrite={() => setSheet('review')} /> : null}
         {showsPolicy(booking) ? <PolicyCard booking={booking} /> : null}
-        <NextSteps booking={booking} onStep={onStep} />
+        <NextSteps booking={booking} onStep={onStep} onBookAgain={bookAgain} />
       </ScrollView>
       <ShareNotice notice={shareNote} style={s.shareNotice} />
       <CancelSheet

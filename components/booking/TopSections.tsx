@@ -11,7 +11,7 @@ import { LiveRegion } from '@/ui/LiveRegion';
 import { Text } from '@/ui/Text';
 
 import { BookingCard } from './BookingCard';
-import { heroOf, paymentPanelText, stepOf } from './bookingView';
+import { heroMark, heroOf, paymentPanelText, paysLater, stepOf } from './bookingView';
 
 /** The success box after a sheet did its work; its region is mounted even while it is empty. */
 export function Notice({ text }: { text: string | null }) {
@@ -40,13 +40,13 @@ export function FlowSections({ booking }: { booking: Booking }) {
     <>
       {step ? (
         <FadeIn index={1}>
-          <BookingSteps current={step} />
+          <BookingSteps current={step} payLater={paysLater(booking)} />
         </FadeIn>
       ) : null}
       {hero ? (
         <BookingCard index={2}>
           <View style={s.hero}>
-            <SuccessTick />
+            {heroMark(booking) === 'tick' ? <SuccessTick /> : <WaitingMark />}
             <Text style={s.heroTitle} accessibilityRole="header">
               {hero.title}
             </Text>
@@ -75,6 +75,19 @@ export function FlowSections({ booking }: { booking: Booking }) {
   );
 }
 
+const MARK = 64;
+
+// In place of the success tick while nothing is paid and the host has yet to say yes.
+function WaitingMark() {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  return (
+    <View style={s.waiting}>
+      <Icon name="time-outline" size={MARK * 0.53} color={c.warning} />
+    </View>
+  );
+}
+
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     notice: {
@@ -88,6 +101,14 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.successSoft,
     },
     noticeText: { flex: 1, fontSize: font.body, fontWeight: '600', color: c.success },
+    waiting: {
+      width: MARK,
+      height: MARK,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.warningSoft,
+    },
     hero: { alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
     heroTitle: { marginTop: space.md, fontSize: font.title, fontWeight: '700', color: c.text, textAlign: 'center' },
     heroText: { fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center', maxWidth: 480 },

@@ -1,4 +1,7 @@
 import {
+  bookAgainRoute,
+  canBookAgain,
+  heroMark,
   heroOf,
   houseTime,
   lockedNote,
@@ -7,6 +10,7 @@ import {
   nightsText,
   paymentLine,
   paymentPanelText,
+  paysLater,
   policyTitle,
   refundLine,
   reviewStatusText,
@@ -79,7 +83,7 @@ describe('a booking’s screen by its state', () => {
   });
 
   it.each(['expired', 'refund_initiated', 'cancelled', 'refunded', 'failed', 'payment_failed'])(
-    'ended (%s): no steps, hero, address or policy',
+    'ended (%s): no steps, hero, address or policy, and nothing due at the property',
     (status) => {
       const b = booking({ status, can_cancel: false });
       expect(stepOf(status)).toBeNull();
@@ -88,9 +92,50 @@ describe('a booking’s screen by its state', () => {
       expect(mapLink(b)).toBeNull();
       expect(lockedNote(b)).toBe('This booking is no longer active, so the address is hidden.');
       expect(showsPolicy(b)).toBe(false);
-      expect(whatsNextLine(b)).toBe('This booking was cancelled. Here’s what you can do next.');
+      const atProperty = booking({ status, payment_mode: 'pay_at_property', payments: [] });
+      expect(totalLabel(atProperty)).toBe('Total');
+      expect(summaryBadge(atProperty)).toBeNull();
     },
   );
+
+  const CANCELLED_LINE = 'This booking was cancelled. Here’s what you can do next.';
+  const LAPSED_LINE = 'This booking didn’t go through, so nothing was booked. Here’s what you can do next.';
+  it.each([
+    ['payment_pending', 'A few things you can do before your trip.', false],
+    ['pending_confirmation', 'A few things you can do before your trip.', false],
+    ['confirmed', 'A few things you can do before your trip.', false],
+    ['checked_in', 'A few things you can do during your stay.', false],
+    ['checked_out', 'Your stay is over. Here’s what you can still do.', false],
+    ['completed', 'Your stay is over. Here’s what you can still do.', false],
+    ['cancelled', CANCELLED_LINE, false],
+    ['refund_initiated', CANCELLED_LINE, false],
+    ['refunded', CANCELLED_LINE, false],
+    ['expired', LAPSED_LINE, true],
+    ['failed', LAPSED_LINE, true],
+    ['payment_failed', LAPSED_LINE, true],
+  ])('%s: “What’s next?” reads %j (book again: %s)', (status, line, again) => {
+    expect(whatsNextLine({ status })).toBe(line);
+    expect(canBookAgain({ status })).toBe(again);
+  });
+
+  it('books the same stay, dates and guests again', () => {
+    expect(bookAgainRoute(EXPIRED)).toEqual({
+      pathname: '/stay/[slug]',
+      params: { slug: 'pine-cabin', checkIn: '2026-03-05', checkOut: '2026-03-07', guests: '2' },
+    });
+  });
+
+  it.each([
+    ['awaiting the host, nothing paid', AWAITING_HOST, true, 'waiting'],
+    ['confirmed, to pay at the property', booking({ payment_mode: 'pay_at_property' }), true, 'tick'],
+    ['awaiting the host after paying online', booking({ status: 'pending_confirmation' }), false, 'tick'],
+    ['confirmed and paid online', CONFIRMED, false, 'tick'],
+    // Step 2 is the payment itself: nothing is ticked past it.
+    ['held to pay at the property', HELD_AT_PROPERTY, false, 'tick'],
+  ])('%s: payment step left open %s, hero mark %s', (_, b, open, mark) => {
+    expect(paysLater(b)).toBe(open);
+    expect(heroMark(b)).toBe(mark);
+  });
 
   it('a status it doesn’t know: no address, not ended', () => {
     const b = booking({ status: 'on_hold' });

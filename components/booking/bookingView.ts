@@ -1,5 +1,5 @@
 // What the booking screen works out from one booking: which sections show and the words they say.
-import { ADDRESS_UNLOCKED, ENDED } from '@/components/shared/bookingBlocks/bookingStatus';
+import { ADDRESS_UNLOCKED, ENDED, FINISHED } from '@/components/shared/bookingBlocks/bookingStatus';
 import { type Booking, type BookingPayment, clockTime, longDate, numeric, shortDateOf } from '@quenlo/contract';
 import type { BookingStep } from '@/components/shared/bookingBlocks';
 import { timeOf } from '@/components/trips/trips';
@@ -24,7 +24,14 @@ export function stepOf(status: string): BookingStep | null {
   return null;
 }
 
+/** Paid to the host at check-in and still in the flow: nothing has been paid yet, whatever the step. */
+export const paysLater = (b: Pick<Booking, 'status' | 'payment_mode'>) => paysAtProperty(b) && stepOf(b.status) === 3;
+
 export type Hero = { title: string; text: string };
+
+/** The hero's mark: the success tick, or a waiting mark while the host has yet to confirm a booking nobody has paid. */
+export const heroMark = (b: Pick<Booking, 'status' | 'payment_mode'>): 'tick' | 'waiting' =>
+  b.status === 'pending_confirmation' && paysAtProperty(b) ? 'waiting' : 'tick';
 
 export function heroOf(
   b: Pick<Booking, 'status' | 'payment_mode'> & { property: Pick<Booking['property'], 'name'> },
@@ -96,14 +103,17 @@ export const successfulPayments = (b: Pick<Booking, 'payments'>): BookingPayment
 
 export type SummaryBadge = { label: string; tone: 'warning' | 'success'; icon?: IconName };
 
-export function summaryBadge(b: Pick<Booking, 'payment_mode' | 'payments'>): SummaryBadge | null {
-  if (paysAtProperty(b)) return { label: 'Pay at property', tone: 'warning' };
+// Nothing is due on a booking that has ended.
+const dueAtProperty = (b: Pick<Booking, 'status' | 'payment_mode'>) => paysAtProperty(b) && !isEnded(b);
+
+export function summaryBadge(b: Pick<Booking, 'status' | 'payment_mode' | 'payments'>): SummaryBadge | null {
+  if (dueAtProperty(b)) return { label: 'Pay at property', tone: 'warning' };
   if (successfulPayments(b).length > 0) return { label: 'Paid', tone: 'success', icon: 'checkmark' };
   return null;
 }
 
-export const totalLabel = (b: Pick<Booking, 'payment_mode'>) =>
-  paysAtProperty(b) ? 'Amount due at check-in' : 'Total';
+export const totalLabel = (b: Pick<Booking, 'status' | 'payment_mode'>) =>
+  dueAtProperty(b) ? 'Amount due at check-in' : 'Total';
 
 /** "Card · 5 Mar 2026", each part only when there is one. */
 export function paymentLine(p: Pick<BookingPayment, 'method' | 'paid_at'>): string {
@@ -135,8 +145,40 @@ export function policyTitle(b: Pick<Booking, 'cancellation_policy'>): string {
 export const showsPolicy = (b: Pick<Booking, 'status' | 'cancellation_policy'>) =>
   (b.cancellation_policy?.tiers?.length ?? 0) > 0 && !isEnded(b);
 
-export const whatsNextLine = (b: Pick<Booking, 'status'>) =>
-  isEnded(b) ? 'This booking was cancelled. Here’s what you can do next.' : 'A few things you can do before your trip.';
+// Ended without ever holding the room: the hold ran out or the booking or its payment failed.
+const NEVER_HELD: ReadonlySet<string> = new Set(['expired', 'failed', 'payment_failed']);
+
+/** Where a booking stands, as far as the words under "What's next?" go. */
+export type Standing = 'ahead' | 'staying' | 'over' | 'cancelled' | 'lapsed';
+
+export function standingOf(status: string): Standing {
+  if (NEVER_HELD.has(status)) return 'lapsed';
+  if (ENDED.has(status)) return 'cancelled';
+  if (FINISHED.has(status)) return 'over';
+  if (status === 'checked_in') return 'staying';
+  // Awaiting payment or the host, confirmed, or a status the app doesn't know.
+  return 'ahead';
+}
+
+const WHATS_NEXT: Readonly<Record<Standing, string>> = {
+  ahead: 'A few things you can do before your trip.',
+  staying: 'A few things you can do during your stay.',
+  over: 'Your stay is over. Here’s what you can still do.',
+  cancelled: 'This booking was cancelled. Here’s what you can do next.',
+  lapsed: 'This booking didn’t go through, so nothing was booked. Here’s what you can do next.',
+};
+
+export const whatsNextLine = (b: Pick<Booking, 'status'>) => WHATS_NEXT[standingOf(b.status)];
+
+/** A booking that never went through may be made again for the same stay, dates and guests. */
+export const canBookAgain = (b: Pick<Booking, 'status'>) => standingOf(b.status) === 'lapsed';
+
+export const bookAgainRoute = (
+  b: Pick<Booking, 'check_in_date' | 'check_out_date' | 'guests'> & { property: Pick<Booking['property'], 'slug'> },
+) => ({
+  pathname: '/stay/[slug]' as const,
+  params: { slug: b.property.slug, checkIn: b.check_in_date, checkOut: b.check_out_date, guests: String(b.guests) },
+});
 
 export type NextStepKey = 'directions' | 'receipt' | 'listing' | 'cancel' | 'help';
 

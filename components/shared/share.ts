@@ -7,7 +7,7 @@ export type ShareContent = {
   url: string;
 };
 
-/** "shared": a share sheet took it (or was dismissed); "copied": the link went to the clipboard; "failed": neither worked. */
+/** "shared": a share sheet took it (or was dismissed); "copied": the message went to the clipboard; "failed": neither worked. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 /** The system share sheet with one text message. */

@@ -2,7 +2,7 @@ import { shareLink } from './share.web';
 import { shareNotice } from './shareNotice';
 
 const CONTENT = {
-  message: 'Sea Breeze on Quenlo — http://svc.test/stay/sea-breeze',
+  message: 'Pine Cabin · Thu, 5 Mar 2026 – Sat, 7 Mar 2026 · Booking QBK7Q2M\nhttp://svc.test/stay/sea-breeze',
   url: 'http://svc.test/stay/sea-breeze',
 };
 
@@ -33,7 +33,8 @@ describe('shareLink in the browser', () => {
     const writeText = jest.fn(async () => undefined);
     withNavigator({ clipboard: { writeText }, ...extra });
     await expect(shareLink(CONTENT)).resolves.toBe(outcome);
-    expect(writeText.mock.calls).toEqual(outcome === 'copied' ? [[CONTENT.url]] : []);
+    // The whole message travels, the dates and the booking code with the link.
+    expect(writeText.mock.calls).toEqual(outcome === 'copied' ? [[CONTENT.message]] : []);
   });
 
   it.each([

@@ -10,10 +10,11 @@ type Browser = {
 const browser = (): Browser => (typeof navigator === 'undefined' ? {} : (navigator as unknown as Browser));
 
 /**
- * The browser's own share sheet where it has one; otherwise the link is copied and the caller says so.
+ * The browser's own share sheet where it has one; otherwise the whole message (which ends with the link) is
+ * copied and the caller says so.
  * Called straight from the press, so the browser still counts it as the guest's gesture.
  */
-export async function shareLink({ message, url }: ShareContent): Promise<ShareOutcome> {
+export async function shareLink({ message }: ShareContent): Promise<ShareOutcome> {
   const nav = browser();
   if (typeof nav.share === 'function') {
     try {
@@ -26,7 +27,7 @@ export async function shareLink({ message, url }: ShareContent): Promise<ShareOu
   }
   try {
     if (typeof nav.clipboard?.writeText !== 'function') return 'failed';
-    await nav.clipboard.writeText(url);
+    await nav.clipboard.writeText(message);
     return 'copied';
   } catch {
     return 'failed';

@@ -17,7 +17,8 @@ import { Text } from '@/ui/Text';
 
 import { amountCaption, canCompletePayment, partyLine, paymentHint } from './trips';
 
-export type Trip = Pick<
+/** A booking as the Trips list shows it: the fields a card reads. */
+export type ListedBooking = Pick<
   Booking,
   | 'id'
   | 'status'
@@ -31,7 +32,7 @@ export type Trip = Pick<
   | 'hold_expires_at'
 > & { property: Pick<Booking['property'], 'name' | 'cover' | 'city' | 'state'> };
 
-type Props = { trip: Trip; index: number };
+type Props = { trip: ListedBooking; index: number };
 
 /** One booking on the Trips tab: the stay, its dates, the money and the way on. */
 export const TripCard = memo(function TripCard({ trip, index }: Props) {

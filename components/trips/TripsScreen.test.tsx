@@ -1,43 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
-import type { User } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
+import { type AuthState, useAuth } from '@/core/auth';
+import { ASHA, fakeService, held, ok, RAVI, refocus, refused, renderApp, router, type FakeService } from '@/testing';
 
-import type { Trip } from './TripCard';
+import type { ListedBooking } from './TripCard';
 import { TripsScreen } from './TripsScreen';
 
-let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn() },
-}));
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn() },
-    // Focus is driven by the test: every registered effect runs on each `refocus()`.
-    useFocusEffect: (effect: () => void) => {
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
-
-const trip = (id: number, name: string, fields: Partial<Trip> = {}): Trip => ({
+const trip = (id: number, name: string, fields: Partial<ListedBooking> = {}): ListedBooking => ({
   id,
   status: 'confirmed',
   payment_mode: 'online',
@@ -52,39 +23,52 @@ const trip = (id: number, name: string, fields: Partial<Trip> = {}): Trip => ({
   ...fields,
 });
 
-const get = api.get as jest.Mock;
+let service: FakeService;
+const page = (items: ListedBooking[]) => ok({ items, page: 1 });
 const tabOf = (path: string) => /tab=(\w+)/.exec(path)?.[1];
-const page = (items: Trip[]) => ({ items, page: 1 });
+/** The list reads sent, in order. */
+const reads = () => service.calls.filter((c) => c.path.startsWith('/bookings')).map((c) => c.path);
+const UPCOMING = 'GET /bookings?tab=upcoming&perPage=50';
+const FAILED = refused(503, 'No connection. Check your network and try again.', { code: 'SERVER_ERROR' });
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockFocus.length = 0;
-  mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };
-});
+// The sign-in state as the screen sees it, so a test can sign in as someone else.
+let auth: AuthState;
+function Guest() {
+  auth = useAuth();
+  return null;
+}
+const open = () =>
+  renderApp(
+    <>
+      <TripsScreen />
+      <Guest />
+    </>,
+    { user: ASHA },
+  );
 
 describe('TripsScreen', () => {
   afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
 
-  it('signed out shows the sign-in panel and loads nothing', () => {
-    mockAuth = { ready: true, user: null };
-    render(<TripsScreen />, { wrapper: Insets });
+  it('signed out shows the sign-in panel and loads nothing', async () => {
+    service = fakeService();
+    await renderApp(<TripsScreen />);
     expect(screen.getByText('My trips')).toBeTruthy();
     expect(screen.getByText('Your bookings and everything about your stays are kept in your account.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
-    expect(get).not.toHaveBeenCalled();
+    expect(reads()).toEqual([]);
   });
 
   it('lists the upcoming tab, opens a booking and the payment of an online hold', async () => {
-    get.mockResolvedValue(
-      page([
+    service = fakeService({
+      [UPCOMING]: page([
         trip(1, 'Pine Cabin'),
         trip(2, 'Old Mill', { status: 'payment_pending', payment_mode: 'online' }),
         trip(3, 'River Hut', { status: 'payment_pending', payment_mode: 'pay_at_property' }),
       ]),
-    );
-    render(<TripsScreen />, { wrapper: Insets });
-    expect(get).toHaveBeenCalledWith('/bookings?tab=upcoming&perPage=50');
+    });
+    await open();
+    expect(reads()).toEqual(['/bookings?tab=upcoming&perPage=50']);
     expect(await screen.findByRole('button', { name: 'Pine Cabin, Upcoming, Thu, 5 Mar 2026' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Upcoming', selected: true })).toBeTruthy();
     // Only the online hold offers payment.
@@ -96,17 +80,20 @@ describe('TripsScreen', () => {
   });
 
   it('shows only the tab last chosen when answers come back out of order', async () => {
-    const answers: Record<string, ReturnType<typeof deferred<ReturnType<typeof page>>>> = {};
-    get.mockImplementation((path: string) => (answers[tabOf(path)!] = deferred()).promise);
-    render(<TripsScreen />, { wrapper: Insets });
-    await act(async () => answers.upcoming.resolve(page([trip(1, 'Pine Cabin')])));
+    const answers = held();
+    service = fakeService({ 'GET /bookings?*': answers.answer });
+    const answer = async (tab: string, response: Response) =>
+      act(async () => answers.waiting.find((w) => tabOf(w.call.path) === tab)!.answer(response));
+    await open();
+    await answer('upcoming', page([trip(1, 'Pine Cabin')]));
     fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' }));
-    expect(get.mock.calls.map(([path]) => tabOf(path))).toEqual(['upcoming', 'past', 'cancelled']);
+    await act(async () => {});
+    expect(reads().map(tabOf)).toEqual(['upcoming', 'past', 'cancelled']);
     // The upcoming list is not the cancelled tab's: placeholders until its own answer.
     expect(screen.queryByText('Pine Cabin')).toBeNull();
-    await act(async () => answers.cancelled.resolve(page([trip(9, 'Sea Shack', { status: 'cancelled' })])));
-    await act(async () => answers.past.resolve(page([trip(5, 'Tea Estate', { status: 'completed' })])));
+    await answer('cancelled', page([trip(9, 'Sea Shack', { status: 'cancelled' })]));
+    await answer('past', page([trip(5, 'Tea Estate', { status: 'completed' })]));
     expect(screen.getByText('Sea Shack')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sea Shack, Cancelled, Thu, 5 Mar 2026' })).toBeTruthy();
     expect(screen.queryByText('Tea Estate')).toBeNull();
@@ -117,35 +104,58 @@ describe('TripsScreen', () => {
     ['Completed', 'No completed stays yet', false],
     ['Cancelled', 'No cancelled bookings', false],
   ])('an empty %s tab shows its own panel', async (label, title, offersSearch) => {
-    get.mockResolvedValue(page([]));
-    render(<TripsScreen />, { wrapper: Insets });
+    service = fakeService({ 'GET /bookings?*': page([]) });
+    await open();
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Find a stay' })).toBe(offersSearch);
   });
 
+  it.each([
+    ['a record where a page belongs', ok({ id: 1 })],
+    ['items that are not a list', ok({ items: null, page: 1 })],
+  ])('%s is a failure, not an empty tab', async (_, answer) => {
+    service = fakeService({ [UPCOMING]: answer });
+    await open();
+    expect(await screen.findByText('We couldn’t load your trips')).toBeTruthy();
+    expect(screen.queryByText('No trips booked yet')).toBeNull();
+  });
+
   it('a failed first load offers a retry; a failed reload keeps the list', async () => {
-    get.mockRejectedValueOnce(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
-    render(<TripsScreen />, { wrapper: Insets });
+    service = fakeService({ [UPCOMING]: [FAILED, page([trip(1, 'Pine Cabin')]), FAILED] });
+    await open();
     expect(await screen.findByText('We couldn’t load your trips')).toBeTruthy();
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
-    get.mockResolvedValueOnce(page([trip(1, 'Pine Cabin')]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Pine Cabin')).toBeTruthy();
 
-    get.mockRejectedValueOnce(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
-    await act(async () => mockFocus.forEach((effect) => effect()));
-    expect(get).toHaveBeenCalledTimes(3);
+    await act(async () => refocus());
+    expect(reads()).toHaveLength(3);
     expect(screen.getByText('Pine Cabin')).toBeTruthy();
     expect(screen.queryByText('We couldn’t load your trips')).toBeNull();
   });
 
   it('reloads on each focus after the first, not on the first', async () => {
-    get.mockResolvedValue(page([trip(1, 'Pine Cabin')]));
-    render(<TripsScreen />, { wrapper: Insets });
+    service = fakeService({ [UPCOMING]: page([trip(1, 'Pine Cabin')]) });
+    await open();
     await screen.findByText('Pine Cabin');
-    expect(get).toHaveBeenCalledTimes(1);
-    await act(async () => mockFocus.forEach((effect) => effect()));
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(1);
+    await act(async () => refocus());
+    expect(reads()).toHaveLength(2);
+  });
+
+  it('drops one guest’s trips at once when another signs in, before the new list arrives', async () => {
+    const theirs = held();
+    service = fakeService({ [UPCOMING]: [page([trip(1, 'Pine Cabin')]), theirs.answer] });
+    await open();
+    await screen.findByText('Pine Cabin');
+    service.script({ 'POST /auth/login': ok({ access_token: 'access-2', refresh_token: 'refresh-2', user: RAVI }) });
+    await act(() => auth.loginWithPassword('ravi@example.com', 'secret'));
+    expect(theirs.waiting).toHaveLength(1);
+    expect(screen.queryByText('Pine Cabin')).toBeNull();
+    await act(async () => theirs.waiting[0].answer(page([trip(7, 'Tea Estate')])));
+    expect(screen.getByText('Tea Estate')).toBeTruthy();
+    expect(screen.queryByText('Pine Cabin')).toBeNull();
+    expect(service.callsTo(UPCOMING).at(-1)?.headers.Authorization).toBe('Bearer access-2');
   });
 });

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
-import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { bookingKeys, listBookings } from '@/core/data/bookings';
 import { GRID, useLayout } from '@/core/layout';
-import { itemsOf, type Page } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { EmptyState } from '@/ui/EmptyState';
@@ -16,14 +16,15 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
-import { TripCard, type Trip } from './TripCard';
+import { TripCard, type ListedBooking } from './TripCard';
 import { TripTabBar } from './TripTabBar';
-import { TRIP_TABS, tripsPath, type TripTabKey } from './trips';
+import { TRIP_TABS, type TripTabKey } from './trips';
 
 const INSET = space.lg;
 const GAP = space.lg;
 
-type Loaded = { tab: TripTabKey; items: Trip[] };
+/** An answer with the tab it was asked for and whose trips they are. */
+type Loaded = { owner: string | null; tab: TripTabKey; items: ListedBooking[] };
 
 /** The guest's bookings under three tabs, one card each. */
 export function TripsScreen() {
@@ -34,20 +35,21 @@ export function TripsScreen() {
   const layout = useLayout();
   const [tab, setTab] = useState<TripTabKey>('upcoming');
 
+  const owner = accountId(user);
   const load = useCallback(
-    async (): Promise<Loaded> => ({ tab, items: itemsOf(await api.get<Page<Trip>>(tripsPath(tab))) }),
-    [tab],
+    async (): Promise<Loaded> => ({ owner, tab, items: (await listBookings(tab)).items }),
+    [owner, tab],
   );
-  const { data, error, loading, reload } = useLoad(user ? `trips:${tab}` : null, load);
+  const { data, error, loading, reload } = useLoad(bookingKeys.list(owner, tab), load);
   useRefocus(reload);
 
-  // The slot may still hold the tab left behind; that list is not this tab's.
-  const trips = data?.tab === tab ? data.items : null;
+  // The slot may still hold the tab left behind, or the trips of whoever was signed in before: neither is this list.
+  const trips = data?.tab === tab && data.owner === owner ? data.items : null;
   const columns = layout.columns;
   const width = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Trip; index: number }) => (
+    ({ item, index }: { item: ListedBooking; index: number }) => (
       <View style={width ? { width } : undefined}>
         <TripCard trip={item} index={index} />
       </View>

@@ -47,6 +47,28 @@ describe('trip card lines', () => {
     ],
     ['a hold end on a booking no longer held', { status: 'expired', hold_expires_at: HOLD }, 'Total', null, false],
     ['a cancelled online booking', { status: 'cancelled' }, 'Total', null, false],
+    // Nothing is due once a booking has ended.
+    [
+      'a cancelled pay-at-property booking',
+      { status: 'cancelled', payment_mode: 'pay_at_property' },
+      'Total',
+      null,
+      false,
+    ],
+    [
+      'a refunded pay-at-property booking',
+      { status: 'refunded', payment_mode: 'pay_at_property' },
+      'Total',
+      null,
+      false,
+    ],
+    [
+      'an expired pay-at-property booking',
+      { status: 'expired', payment_mode: 'pay_at_property' },
+      'Total',
+      null,
+      false,
+    ],
     ['an unknown status online', { status: 'on_hold' }, 'Total', null, false],
     [
       'an unknown status at the property',

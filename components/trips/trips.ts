@@ -1,10 +1,10 @@
 // The Trips tab's tables and the words a trip card works out from its booking.
-import { ADDRESS_UNLOCKED } from '@/components/shared/bookingBlocks/bookingStatus';
-import { type Booking, clockTime } from '@quenlo/contract';
+import { ADDRESS_UNLOCKED, ENDED } from '@/components/shared/bookingBlocks/bookingStatus';
+import { type Booking, clockTime, type TripTab as TripTabCode } from '@quenlo/contract';
 import { plural } from '@/core/format';
 import type { IconName } from '@/ui/Icon';
 
-export type TripTabKey = 'upcoming' | 'past' | 'cancelled';
+export type TripTabKey = TripTabCode;
 
 export type TripTab = {
   key: TripTabKey;
@@ -44,8 +44,6 @@ export const TRIP_TABS: readonly TripTab[] = [
   },
 ];
 
-export const tripsPath = (tab: TripTabKey) => `/bookings?tab=${tab}&perPage=50`;
-
 export type TripCardFields = Pick<Booking, 'status' | 'payment_mode' | 'hold_expires_at' | 'guests' | 'nights'>;
 
 export type PaymentHint = { text: string; tone: 'warning' | 'success' };
@@ -57,17 +55,19 @@ export function timeOf(stamp: string | null | undefined): string | null {
   return Number.isNaN(date.getTime()) ? null : clockTime(date);
 }
 
+// Nothing is due on a booking that has ended.
+const dueAtProperty = (trip: TripCardFields) => trip.payment_mode === 'pay_at_property' && !ENDED.has(trip.status);
+
 /** The one line under a card's amount: the hold, pay at the property, or paid; the first that applies. */
 export function paymentHint(trip: TripCardFields): PaymentHint | null {
   const held = trip.status === 'payment_pending' ? timeOf(trip.hold_expires_at) : null;
   if (held) return { text: `Held until ${held}`, tone: 'warning' };
-  if (trip.payment_mode === 'pay_at_property') return { text: 'Pay at property', tone: 'warning' };
+  if (dueAtProperty(trip)) return { text: 'Pay at property', tone: 'warning' };
   if (ADDRESS_UNLOCKED.has(trip.status)) return { text: '✓ Paid', tone: 'success' };
   return null;
 }
 
-export const amountCaption = (trip: TripCardFields) =>
-  trip.payment_mode === 'pay_at_property' ? 'Amount due' : 'Total';
+export const amountCaption = (trip: TripCardFields) => (dueAtProperty(trip) ? 'Amount due' : 'Total');
 
 export const partyLine = (trip: TripCardFields) =>
   `${plural(trip.guests, 'guest', 'guests')} · ${plural(trip.nights, 'night', 'nights')}`;

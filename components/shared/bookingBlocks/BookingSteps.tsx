@@ -8,15 +8,28 @@ export const BOOKING_STEPS = ['Guest details', 'Payment', 'Confirmation'] as con
 
 export type BookingStep = 1 | 2 | 3;
 
+const PAYMENT_STEP = 2;
+const PAY_LATER_LABEL = 'Pay at check-in';
+
 type Look = 'done' | 'current' | 'later';
 
-const lookOf = (step: number, current: number): Look =>
-  step < current ? 'done' : step === current ? 'current' : 'later';
+// A payment left for check-in is not done, whatever step the booking has reached.
+const lookOf = (step: number, current: number, payLater: boolean): Look => {
+  if (payLater && step === PAYMENT_STEP && current > PAYMENT_STEP) return 'later';
+  return step < current ? 'done' : step === current ? 'current' : 'later';
+};
+
+type Props = {
+  current: BookingStep;
+  /** The guest pays the host at check-in: the payment step stays open past it. */
+  payLater?: boolean;
+};
 
 /** The three-step progress line of the booking flow. */
-export function BookingSteps({ current }: { current: BookingStep }) {
+export function BookingSteps({ current, payLater = false }: Props) {
   const s = useThemedStyles(makeStyles);
-  const label = `Step ${current} of 3: ${BOOKING_STEPS[current - 1]}`;
+  const paymentOpen = payLater && current > PAYMENT_STEP;
+  const label = `Step ${current} of 3: ${BOOKING_STEPS[current - 1]}${paymentOpen ? `. ${PAY_LATER_LABEL}` : ''}`;
   return (
     <View
       style={s.row}
@@ -28,7 +41,8 @@ export function BookingSteps({ current }: { current: BookingStep }) {
     >
       {BOOKING_STEPS.map((title, i) => {
         const step = i + 1;
-        const look = lookOf(step, current);
+        const look = lookOf(step, current, payLater);
+        const shownTitle = paymentOpen && step === PAYMENT_STEP ? PAY_LATER_LABEL : title;
         const first = step === 1;
         const last = step === BOOKING_STEPS.length;
         return (
@@ -45,7 +59,7 @@ export function BookingSteps({ current }: { current: BookingStep }) {
               <View style={[s.half, last ? s.invisible : look === 'done' ? s.lineOn : s.lineOff]} />
             </View>
             <Text style={[s.label, look === 'later' && s.labelLater]} numberOfLines={1}>
-              {title}
+              {shownTitle}
             </Text>
           </View>
         );

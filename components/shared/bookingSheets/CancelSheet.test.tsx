@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { api, ApiError } from '@/core/api';
+import { type AuthState, useAuth } from '@/core/auth';
+import * as bookings from '@/core/data/bookings';
 import type { CancellationPreview } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
+import { ASHA, fakeService, held, ok, RAVI, refused, renderApp, type FakeService } from '@/testing';
 import { Button } from '@/ui/Button';
 
 import { CancelSheet, type CancelledBooking } from './CancelSheet';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
 const BOOKING: CancelledBooking = { id: 42, total_amount: 1000000, service_fee: 50000, payment_mode: 'online' };
 const PREVIEW: CancellationPreview = {
   nothing_paid: false,
@@ -25,7 +20,17 @@ const PREVIEW: CancellationPreview = {
   cancellation_fee: 0,
   service_fee_refund: 59000,
 };
-const REFUSED = new ApiError('This booking can no longer be cancelled.', 409, 'STATE_CONFLICT');
+const REFUSED = refused(409, 'This booking can no longer be cancelled.', { code: 'STATE_CONFLICT' });
+const PREVIEW_PATH = 'GET /bookings/42/cancellation-preview';
+const CANCEL_PATH = 'POST /bookings/42/cancel';
+
+let service: FakeService;
+// The sign-in state as the sheet sees it, so a test can sign in as someone else.
+let auth: AuthState;
+function Guest() {
+  auth = useAuth();
+  return null;
+}
 
 /** A sheet that lives on while it is hidden and shown again, as on the booking screen. */
 function Host({ sheet }: { sheet: (visible: boolean, close: () => void) => React.ReactNode }) {
@@ -34,17 +39,18 @@ function Host({ sheet }: { sheet: (visible: boolean, close: () => void) => React
     <>
       <Button title="Open sheet" onPress={() => setVisible(true)} />
       {sheet(visible, () => setVisible(false))}
+      <Guest />
     </>
   );
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => jest.restoreAllMocks());
 
 describe('CancelSheet', () => {
-  const renderCancel = (fields: Partial<Parameters<typeof CancelSheet>[0]> = {}) => {
+  const renderCancel = async (fields: Partial<Parameters<typeof CancelSheet>[0]> = {}) => {
     const onDone = jest.fn();
     const onRefused = jest.fn();
-    render(
+    await renderApp(
       <Host
         sheet={(visible, close) => (
           <CancelSheet
@@ -57,19 +63,19 @@ describe('CancelSheet', () => {
           />
         )}
       />,
+      { user: ASHA },
     );
     return { onDone, onRefused };
   };
 
   it('holds the button until the preview arrives, then sends one request for a double tap', async () => {
-    const answer = deferred<CancellationPreview>();
-    get.mockReturnValue(answer.promise);
-    const sent = deferred<null>();
-    post.mockReturnValue(sent.promise);
-    const { onDone } = renderCancel();
-    expect(get).toHaveBeenCalledWith('/bookings/42/cancellation-preview');
+    const answer = held();
+    const sent = held();
+    service = fakeService({ [PREVIEW_PATH]: answer.answer, [CANCEL_PATH]: sent.answer });
+    const { onDone } = await renderCancel();
+    expect(service.asked()).toContain(PREVIEW_PATH);
     expect(screen.getByRole('button', { name: 'Confirm cancellation' })).toBeDisabled();
-    await act(async () => answer.resolve(PREVIEW));
+    await act(async () => answer.waiting[0].answer(ok(PREVIEW)));
     expect(screen.getByText('Refund if you cancel now')).toBeTruthy();
     expect(screen.getByText('₹10,000.00')).toBeTruthy();
     expect(screen.queryByText(/^Not refunded/)).toBeNull();
@@ -81,20 +87,20 @@ describe('CancelSheet', () => {
     const confirm = screen.getByRole('button', { name: 'Confirm cancellation' });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/bookings/42/cancel', { reason_code: 'price', reason_text: 'Flight moved' });
+    await act(async () => {});
+    expect(service.callsTo(CANCEL_PATH)).toHaveLength(1);
+    expect(service.bodies('/bookings/42/cancel')).toEqual([{ reason_code: 'price', reason_text: 'Flight moved' }]);
     // What is being sent stays on screen as sent.
     fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
     expect(screen.getByRole('button', { name: 'Too expensive', selected: true })).toBeTruthy();
     expect(screen.getByLabelText('Anything else? (optional)').props.editable).toBe(false);
-    await act(async () => sent.resolve(null));
+    await act(async () => sent.waiting[0].answer(ok()));
     expect(onDone).toHaveBeenCalledWith(1000000);
   });
 
   it('a refusal shows the service’s message, keeps the reason and asks for the booking again', async () => {
-    get.mockResolvedValue(PREVIEW);
-    post.mockRejectedValue(REFUSED);
-    const { onDone, onRefused } = renderCancel();
+    service = fakeService({ [PREVIEW_PATH]: ok(PREVIEW), [CANCEL_PATH]: REFUSED });
+    const { onDone, onRefused } = await renderCancel();
     fireEvent.press(await screen.findByRole('button', { name: 'Other' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
     expect(screen.getByText('This booking can no longer be cancelled.')).toBeTruthy();
@@ -104,9 +110,10 @@ describe('CancelSheet', () => {
   });
 
   it('a failure without an answer has its own sentence and reloads nothing', async () => {
-    get.mockResolvedValue(PREVIEW);
-    post.mockRejectedValue(new TypeError('Network request failed'));
-    const { onRefused } = renderCancel();
+    service = fakeService({ [PREVIEW_PATH]: ok(PREVIEW) });
+    // Not a failure the client makes: one from outside it, which has no message of its own.
+    jest.spyOn(bookings, 'cancelBooking').mockRejectedValue(new TypeError('Network request failed'));
+    const { onRefused } = await renderCancel();
     await screen.findByText('Refund if you cancel now');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
     expect(screen.getByText('Couldn’t cancel. Check your connection and try again.')).toBeTruthy();
@@ -116,17 +123,23 @@ describe('CancelSheet', () => {
   it.each([
     ['the service’s message', REFUSED, 'This booking can no longer be cancelled.'],
     ['its own sentence', new TypeError('boom'), 'Couldn’t calculate the refund. Please try again.'],
-  ])('a failed preview shows %s and keeps the button off', async (_, error, line) => {
-    get.mockRejectedValue(error);
-    renderCancel();
+  ])('a failed preview shows %s and keeps the button off', async (_, failure, line) => {
+    if (failure instanceof Error) {
+      service = fakeService();
+      jest.spyOn(bookings, 'getCancellationPreview').mockRejectedValue(failure);
+    } else service = fakeService({ [PREVIEW_PATH]: failure });
+    await renderCancel();
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.queryByText('This cannot be undone.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Confirm cancellation' })).toBeDisabled();
   });
 
   it('for an online booking with nothing paid speaks of no payment, not of the host', async () => {
-    get.mockResolvedValue({ ...PREVIEW, nothing_paid: true, total_refund: 0 });
-    const { onDone } = renderCancel();
+    service = fakeService({
+      [PREVIEW_PATH]: ok({ ...PREVIEW, nothing_paid: true, total_refund: 0 }),
+      [CANCEL_PATH]: ok(),
+    });
+    const { onDone } = await renderCancel();
     expect(
       await screen.findByText(
         'Nothing has been paid for this booking yet — so cancelling costs nothing and there is nothing to refund.',
@@ -134,26 +147,39 @@ describe('CancelSheet', () => {
     ).toBeTruthy();
     expect(screen.queryByText(/pay at the property/)).toBeNull();
     expect(screen.queryByText(/^Not refunded/)).toBeNull();
-    post.mockResolvedValue(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
-    expect(post).toHaveBeenCalledWith('/bookings/42/cancel', {});
+    expect(service.bodies('/bookings/42/cancel')).toEqual([{}]);
     expect(onDone).toHaveBeenCalledWith(0);
   });
 
   it('keeps the reason and text when hidden, and asks for a fresh preview on reopening', async () => {
-    get.mockResolvedValue(PREVIEW);
-    renderCancel();
+    const again = held();
+    service = fakeService({ [PREVIEW_PATH]: [ok(PREVIEW), again.answer] });
+    await renderCancel();
     fireEvent.press(await screen.findByRole('button', { name: 'Emergency' }));
     fireEvent.changeText(screen.getByLabelText('Anything else? (optional)'), 'Fever');
     fireEvent.press(screen.getByRole('button', { name: 'Keep my booking' }));
     expect(screen.queryByText('Refund if you cancel now')).toBeNull();
-    const again = deferred<CancellationPreview>();
-    get.mockReturnValue(again.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
-    expect(get).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    expect(service.callsTo(PREVIEW_PATH)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Confirm cancellation' })).toBeDisabled();
-    await act(async () => again.resolve(PREVIEW));
+    await act(async () => again.waiting[0].answer(ok(PREVIEW)));
     expect(screen.getByRole('button', { name: 'Emergency', selected: true })).toBeTruthy();
     expect(screen.getByLabelText('Anything else? (optional)').props.value).toBe('Fever');
+  });
+
+  it('drops one guest’s refund at once when another signs in, until their own preview arrives', async () => {
+    const theirs = held();
+    service = fakeService({ [PREVIEW_PATH]: [ok(PREVIEW), theirs.answer] });
+    await renderCancel();
+    await screen.findByText('₹10,000.00');
+    service.script({ 'POST /auth/login': ok({ access_token: 'access-2', refresh_token: 'refresh-2', user: RAVI }) });
+    await act(() => auth.loginWithPassword('ravi@example.com', 'secret'));
+    expect(theirs.waiting).toHaveLength(1);
+    expect(screen.queryByText('₹10,000.00')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm cancellation' })).toBeDisabled();
+    await act(async () => theirs.waiting[0].answer(ok({ ...PREVIEW, total_refund: 600000, refund_percent: 60 })));
+    expect(screen.getByText('₹6,000.00')).toBeTruthy();
   });
 });

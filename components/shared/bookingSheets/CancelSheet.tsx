@@ -1,8 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
-import type { Booking, CancellationPreview } from '@quenlo/contract';
+import { ApiError, messageOf } from '@/core/apiError';
+import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { bookingKeys, cancelBooking, getCancellationPreview } from '@/core/data/bookings';
+import type { Booking } from '@quenlo/contract';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
@@ -12,7 +15,6 @@ import { LiveRegion } from '@/ui/LiveRegion';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
-import { bookingPath } from '../bookingBlocks/bookingPath';
 import {
   amountNotRefunded,
   cancelBody,
@@ -48,14 +50,16 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
   const [reason, setReason] = useState<CancelReason | null>(null);
   const [text, setText] = useState('');
   const { sending, failure, send } = useSendOnce(CANCEL_FAILED);
+  const owner = accountId(useAuth().user);
   const id = booking.id;
-  const loadPreview = useCallback(() => api.get<CancellationPreview>(`${bookingPath(id)}/cancellation-preview`), [id]);
-  const preview = useLoad(visible ? `cancel-preview:${id}` : null, loadPreview);
-  const held = preview.data;
+  // Whose preview it is travels with it, so another user's refund never shows while theirs loads.
+  const loadPreview = useCallback(async () => ({ owner, preview: await getCancellationPreview(id) }), [owner, id]);
+  const preview = useLoad(visible ? bookingKeys.cancellationPreview(owner, id) : null, loadPreview);
+  const held = preview.data && preview.data.owner === owner ? preview.data.preview : null;
 
   const confirm = async () => {
     const refund = held?.total_refund ?? 0;
-    const outcome = await send(() => api.post(`${bookingPath(id)}/cancel`, cancelBody(reason, text)));
+    const outcome = await send(() => cancelBooking(id, cancelBody(reason, text)));
     if (outcome?.ok) onDone(refund);
     // The service answered no: what it shows of the booking is out of date.
     else if (outcome && outcome.error instanceof ApiError && outcome.error.status > 0) onRefused?.();
@@ -70,7 +74,7 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
 
   let body;
   if (preview.error && !held) {
-    body = <Text style={s.danger}>{preview.error instanceof ApiError ? preview.error.message : PREVIEW_FAILED}</Text>;
+    body = <Text style={s.danger}>{messageOf(preview.error, PREVIEW_FAILED)}</Text>;
   } else if (held) {
     const nothingPaid = held.nothing_paid ? nothingPaidText(booking) : null;
     const kept = amountNotRefunded(booking, held);

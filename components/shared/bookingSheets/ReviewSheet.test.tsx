@@ -1,39 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
-import { deferred } from '@/core/testing';
+import { ASHA, fakeService, held, ok, refused, renderApp, type FakeService } from '@/testing';
 
 import { ReviewSheet } from './ReviewSheet';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  api: { post: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-const post = api.post as jest.Mock;
-
-beforeEach(() => jest.clearAllMocks());
+let service: FakeService;
+const reviews = () => service.callsTo('POST /reviews');
 
 describe('ReviewSheet', () => {
-  const renderReview = () => {
+  const renderReview = async () => {
     const onDone = jest.fn();
-    render(<ReviewSheet bookingId={7} visible onClose={jest.fn()} onDone={onDone} />);
+    await renderApp(<ReviewSheet bookingId={7} visible onClose={jest.fn()} onDone={onDone} />, { user: ASHA });
     return { onDone };
   };
   const star = (label: string, n: number) => screen.getByRole('button', { name: `${label}: ${n} of 5` });
 
-  it('asks for an overall rating before sending anything', () => {
-    renderReview();
+  it('asks for an overall rating before sending anything', async () => {
+    service = fakeService({ 'POST /reviews': ok() });
+    await renderReview();
     fireEvent.press(star('Cleanliness', 4));
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     expect(screen.getByText('Give the stay an overall rating first.')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(reviews()).toEqual([]);
   });
 
   it('changes a rating without clearing it and sends only the ratings given, once for a double tap', async () => {
-    const sent = deferred<null>();
-    post.mockReturnValue(sent.promise);
-    const { onDone } = renderReview();
+    const sent = held();
+    service = fakeService({ 'POST /reviews': sent.answer });
+    const { onDone } = await renderReview();
     fireEvent.press(star('Overall', 3));
     fireEvent.press(star('Overall', 1));
     expect(star('Overall', 1)).toBeSelected();
@@ -42,22 +38,27 @@ describe('ReviewSheet', () => {
     fireEvent.changeText(screen.getByLabelText('What should the next guest know?'), '  Quiet lane  ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/reviews', {
-      booking_id: 7,
-      overall_rating: 1,
-      value_rating: 5,
-      comment: 'Quiet lane',
-    });
+    await act(async () => {});
+    expect(reviews()).toHaveLength(1);
+    expect(service.bodies('/reviews')).toEqual([
+      {
+        booking_id: 7,
+        overall_rating: 1,
+        value_rating: 5,
+        comment: 'Quiet lane',
+      },
+    ]);
     fireEvent.press(star('Overall', 5));
     expect(star('Overall', 1)).toBeSelected();
-    await act(async () => sent.resolve(null));
+    await act(async () => sent.waiting[0].answer(ok()));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('a refused review shows the service’s message under the form and keeps the ratings and comment', async () => {
-    post.mockRejectedValue(new ApiError('You have already reviewed this stay.', 409, 'STATE_CONFLICT'));
-    const { onDone } = renderReview();
+    service = fakeService({
+      'POST /reviews': refused(409, 'You have already reviewed this stay.', { code: 'STATE_CONFLICT' }),
+    });
+    const { onDone } = await renderReview();
     fireEvent.press(star('Overall', 4));
     fireEvent.changeText(screen.getByLabelText('What should the next guest know?'), 'Lovely');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));

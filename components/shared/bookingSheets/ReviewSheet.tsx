@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
+import { createReview } from '@/core/data/bookings';
 import type { Id } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -35,13 +35,12 @@ export function ReviewSheet({ bookingId, visible, onClose, onDone }: Props) {
   const rate = (key: RatingKey, n: number) => setRatings((r) => ({ ...r, [key]: n }));
 
   const submit = async () => {
-    if (sending) return;
     const body = reviewBody(bookingId, ratings, comment);
     if (!body) {
       setFailure(NO_OVERALL);
       return;
     }
-    const outcome = await send(() => api.post('/reviews', body));
+    const outcome = await send(() => createReview(body));
     if (outcome?.ok) onDone();
   };
 

@@ -5,6 +5,8 @@ import { CoverImage } from '@/components/shared/stayCard/CoverImage';
 import { imageUrl } from '@/core/format';
 import { useThemedStyles, type Palette } from '@/core/theme';
 
+const FADE_MS = 250;
+
 type Props = {
   cover: string | null | undefined;
   name: string;
@@ -22,7 +24,13 @@ export function BookingCover({ cover, name, placeholder = false, style, children
   if (!source && !placeholder) return null;
   return (
     <View style={[s.cover, style]}>
-      <CoverImage uri={source} label={`Photo of ${name}`} missingLabel={`No photo of ${name} yet`} iconSize={32} />
+      <CoverImage
+        uri={source}
+        label={`Photo of ${name}`}
+        missingLabel={`No photo of ${name} yet`}
+        iconSize={32}
+        fadeMs={FADE_MS}
+      />
       {children}
     </View>
   );

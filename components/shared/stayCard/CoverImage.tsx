@@ -6,7 +6,8 @@ import { coverPlaceholder } from '@/components/shared/stayCard/coverPlaceholder'
 import { type Palette, useTheme, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 
-const FADE_MS = 300;
+// A card's photo; a booked stay's cover and the stay's own photos come in a little quicker.
+const CARD_FADE_MS = 300;
 
 type Props = {
   /** The full address (see imageUrl); none draws the placeholder at once. */
@@ -16,6 +17,8 @@ type Props = {
   /** What it hears when there is no photo to show. */
   missingLabel: string;
   iconSize?: number;
+  /** How long the photo cross-fades in. */
+  fadeMs?: number;
 };
 
 /**
@@ -23,7 +26,7 @@ type Props = {
  * photo, or when it fails to load, a drawn placeholder replaces a blur that would read as a picture
  * still on its way.
  */
-export function CoverImage({ uri, label, missingLabel, iconSize = 30 }: Props) {
+export function CoverImage({ uri, label, missingLabel, iconSize = 30, fadeMs = CARD_FADE_MS }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const [failed, setFailed] = useState<string | null>(null);
@@ -45,7 +48,7 @@ export function CoverImage({ uri, label, missingLabel, iconSize = 30 }: Props) {
       placeholder={coverPlaceholder()}
       placeholderContentFit="cover"
       contentFit="cover"
-      transition={FADE_MS}
+      transition={fadeMs}
       style={StyleSheet.absoluteFill}
       accessible
       accessibilityLabel={label}
