@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
-import type { PasswordChangeBody } from '@quenlo/contract';
+import { changePassword } from '@/core/data/account';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -28,37 +28,27 @@ export function ChangePassword() {
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // One message at a time: a local rule's, or the service's.
+  const { sending: busy, failure: message, setFailure: setMessage, send } = useSendOnce(FALLBACK);
   const [done, setDone] = useState(false);
-  // Set before the first await, so a second tap in the same moment sends nothing.
-  const sending = useRef(false);
 
   const save = async () => {
-    if (sending.current) return;
+    if (busy) return;
     setMessage(null);
     const problem = passwordProblem(current, next, confirmation);
     if (problem) {
       setMessage(problem);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const body: PasswordChangeBody = { current_password: current, new_password: next };
-      await api.post('/auth/password/change', body);
+    await send(async () => {
+      await changePassword({ current_password: current, new_password: next });
       setDone(true);
       setCurrent('');
       setNext('');
       setConfirmation('');
       // The service has ended every session; this one ends here too.
       logout().catch(() => undefined);
-    } catch (failure) {
-      setMessage(failure instanceof ApiError ? failure.message : FALLBACK);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const signInAgain = () => {

@@ -128,3 +128,22 @@ it('while saving, the inputs are read-only and a second tap sends nothing', asyn
   await act(async () => answer.resolve(ok(ASHA)));
   expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
 });
+
+it('signed out, offers to sign in and asks for nothing', async () => {
+  store.data.clear();
+  const calls = scriptService({ 'GET /me': ok(ASHA) });
+  await open();
+  expect(calls).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+});
+
+it('a saved change stands even when the signed-in record cannot be read again afterwards', async () => {
+  scriptService({ 'GET /me': [ok(ASHA), ok(ASHA), () => offline()], 'PUT /me': ok(ASHA) });
+  await open();
+  fireEvent.changeText(field('First name'), 'Asha K');
+  await act(async () => fireEvent.press(save()));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Could not save your profile. Please try again.')).toBeNull();
+  expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+});

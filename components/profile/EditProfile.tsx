@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormMessage } from '@/components/auth/FormMessage';
-import { api, ApiError } from '@/core/api';
+import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
-import type { User } from '@quenlo/contract';
+import { accountId, accountKeys, getMe, updateMe } from '@/core/data/account';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
@@ -18,6 +19,7 @@ import { Text } from '@/ui/Text';
 import { FormFrame } from './FormFrame';
 import {
   anythingChanged,
+  fieldErrorsOf,
   fieldMessage,
   fieldsOf,
   NAME_MAX,
@@ -26,8 +28,6 @@ import {
   profileBody,
   type PersonalFields,
 } from './personal';
-
-const loadMe = () => api.get<User>('/me');
 
 const FALLBACK = 'Could not save your profile. Please try again.';
 
@@ -64,16 +64,18 @@ const FIELDS: readonly ({ key: keyof PersonalFields; field: string; label: strin
 
 export function EditProfile() {
   const s = useThemedStyles(makeStyles);
-  const { ready, refreshUser } = useAuth();
+  const { ready, user, refreshUser } = useAuth();
   // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
-  const { data: record, error, reload } = useLoad(ready ? 'me:edit' : null, loadMe);
-  // What was typed; until the first keystroke the form shows the loaded record.
-  const [typed, setTyped] = useState<PersonalFields | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const key = accountKeys.me(accountId(user));
+  const { data: record, error, reload } = useLoad(ready ? key : null, getMe);
+  // What was typed; until the first keystroke the form shows the loaded record. It belongs to the user who typed it.
+  const [typed, setTyped] = useState<{ key: string | null; fields: PersonalFields } | null>(null);
+  const { sending: saving, failure: message, send } = useSendOnce(FALLBACK);
   const [errors, setErrors] = useState<Record<string, unknown>>({});
-  // Set before the first await, so a second tap in the same moment sends nothing.
-  const sending = useRef(false);
+
+  if (ready && !user) {
+    return <SignInPanel message="Sign in to change your personal information." />;
+  }
 
   if (!record) {
     if (error) {
@@ -97,28 +99,22 @@ export function EditProfile() {
     );
   }
 
-  const fields = typed ?? fieldsOf(record);
-  const change = (key: keyof PersonalFields) => (text: string) => setTyped({ ...fields, [key]: text });
+  const fields = typed && typed.key === key ? typed.fields : fieldsOf(record);
+  const change = (field: keyof PersonalFields) => (text: string) =>
+    setTyped({ key, fields: { ...fields, [field]: text } });
   const canSave = !saving && anythingChanged(record, fields) && fields.first.trim() !== '';
 
   const save = async () => {
-    if (sending.current || !canSave) return;
-    sending.current = true;
-    setSaving(true);
-    setMessage(null);
+    if (!canSave) return;
     setErrors({});
-    try {
-      await api.put('/me', profileBody(record, fields));
-      // Everything that shows the signed-in name follows; the tab reloads its own copy anyway.
+    const outcome = await send(async () => {
+      await updateMe(profileBody(record, fields));
+      // Everything that shows the signed-in name follows (Explore's greeting, checkout's first guest);
+      // the tab reloads its own copy anyway.
       refreshUser().catch(() => undefined);
       router.back();
-    } catch (failure) {
-      setMessage(failure instanceof ApiError ? failure.message : FALLBACK);
-      setErrors(failure instanceof ApiError ? (failure.errors ?? {}) : {});
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
+    });
+    if (outcome && !outcome.ok) setErrors(fieldErrorsOf(outcome.error));
   };
 
   return (

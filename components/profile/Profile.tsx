@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openSitePage } from '@/components/shared/sitePages';
 import { useRefocus } from '@/components/shared/useRefocus';
-import { api, BASE_URL, hasSession } from '@/core/api';
+import { BASE_URL, hasSession } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { accountId, accountKeys, getMe } from '@/core/data/account';
 import { COLUMN } from '@/core/layout';
-import type { User } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
@@ -34,8 +34,6 @@ import { Group, type GroupRow } from './Group';
 import { Stat } from './Stat';
 import { APP_VERSION } from './version';
 
-const loadMe = () => api.get<User>('/me');
-
 const go = ({ icon, label, hint, to }: RowEntry): GroupRow => ({
   icon,
   label,
@@ -48,7 +46,7 @@ export function Profile() {
   const { color: c } = useTheme();
   const s = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
-  const me = useLoad(user ? 'me' : null, loadMe);
+  const me = useLoad(accountKeys.me(accountId(user)), getMe);
   const { reload } = me;
 
   // Every return to the tab brings fresh counters and marks.

@@ -1,8 +1,11 @@
 // The personal-information form's rules: what counts as a change, and what PUT "/me" is sent.
-import type { ProfileUpdateBody, User } from '@quenlo/contract';
+import { ApiError } from '@/core/apiError';
+import { FIELD_LIMITS, PHONE_DIGITS, type ProfileUpdateBody, type User } from '@quenlo/contract';
 
-export const NAME_MAX = 60;
-export const PHONE_MAX = 15;
+export const NAME_MAX = FIELD_LIMITS.personName.max;
+// The input refuses more than a number's most digits; the service would take a little more typed
+// text (blanks, hyphens), so nothing it accepts is cut.
+export const PHONE_MAX = PHONE_DIGITS.max;
 
 export type PersonalFields = { first: string; last: string; phone: string };
 
@@ -36,4 +39,9 @@ export function profileBody(record: PersonalRecord, typed: PersonalFields): Prof
 export function fieldMessage(errors: Record<string, unknown> | null | undefined, field: string): string | undefined {
   const entry = errors?.[field];
   return Array.isArray(entry) && typeof entry[0] === 'string' ? entry[0] : undefined;
+}
+
+/** The service's per-field messages of a refusal, as sent; none for any other failure. */
+export function fieldErrorsOf(failure: unknown): Record<string, unknown> {
+  return failure instanceof ApiError ? (failure.errors ?? {}) : {};
 }
