@@ -6,3 +6,4 @@ export * from './money';
 export * from './limits';
 export * from './statuses';
 export * from './errors';
+export * from './conversations';

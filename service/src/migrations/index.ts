@@ -13,6 +13,7 @@ import { bookingsUnitNights } from './014_bookings_unit_nights';
 import { pageSessionsAuth } from './020_page_sessions_auth';
 import { idempotency } from './021_idempotency';
 import { searchIndex } from './030_search_index';
+import { conversations } from './031_conversations';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -28,4 +29,5 @@ export const MIGRATIONS: Migration[] = [
   pageSessionsAuth,
   idempotency,
   searchIndex,
+  conversations,
 ];

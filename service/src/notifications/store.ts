@@ -25,6 +25,8 @@ export interface NewNotification {
   body: string;
   /** The booking it is about, when there is one. */
   booking_id?: number;
+  /** Another record it leads to (a host conversation), when it is not about a booking. */
+  entity?: { type: string; id: number };
 }
 
 interface NotificationRow {
@@ -68,8 +70,8 @@ export function notify(ctx: Context, userId: number, n: NewNotification): number
       n.template_code,
       n.title,
       n.body,
-      n.booking_id === undefined ? null : 'booking',
-      n.booking_id ?? null,
+      n.booking_id === undefined ? (n.entity?.type ?? null) : 'booking',
+      n.booking_id ?? n.entity?.id ?? null,
       ctx.clock.now(),
     );
   if ((ALWAYS_SENT as readonly string[]).includes(n.template_code) || prefs.email) {

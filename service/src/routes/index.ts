@@ -13,6 +13,7 @@ import { linkRoutes } from './links';
 import { paymentRoutes } from './payments';
 import { receiptRoutes } from './receipts';
 import { supportRoutes } from './support';
+import { conversationRoutes, hostInboxRoutes } from './conversations';
 
 export const API_ROUTES: FastifyPluginAsync[] = [
   accountRoutes,
@@ -22,6 +23,7 @@ export const API_ROUTES: FastifyPluginAsync[] = [
   bookingRoutes,
   notificationRoutes,
   supportRoutes,
+  conversationRoutes,
 ];
 
 export const WEB_ROUTES: FastifyPluginAsync[] = [
@@ -31,4 +33,5 @@ export const WEB_ROUTES: FastifyPluginAsync[] = [
   linkRoutes,
   paymentRoutes,
   receiptRoutes,
+  hostInboxRoutes,
 ];

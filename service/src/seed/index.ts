@@ -10,6 +10,7 @@ import { seedWishlist } from './wishlist';
 import { seedBookings } from './bookings';
 import { seedNotifications } from './notifications';
 import { seedSupport } from './support';
+import { seedConversations } from '../conversations/seed';
 
 /** Seeds run synchronously inside one transaction, after every route plugin has defined its jobs. */
 export type Seed = (ctx: Context) => void;
@@ -22,10 +23,11 @@ export const SEEDS: Seed[] = [
   seedNotifications,
   seedSupport,
   seedHost,
+  seedConversations,
 ];
 
 /** The demo accounts' own data, in that order: made again on every demo start, so none of it goes stale. */
-export const DEMO_ACCOUNT_SEEDS: Seed[] = [seedBookings, seedNotifications, seedSupport, seedHost];
+export const DEMO_ACCOUNT_SEEDS: Seed[] = [seedBookings, seedNotifications, seedSupport, seedHost, seedConversations];
 
 export function isSeeded(ctx: Context): boolean {
   return ctx.db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
