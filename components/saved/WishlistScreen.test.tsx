@@ -136,6 +136,16 @@ describe('WishlistScreen', () => {
     expect(await screen.findByText('Pine Cabin')).toBeTruthy();
   });
 
+  it.each([
+    ['no data', null],
+    ['a record without items', { page: 1 }],
+  ])('a garbled answer (%s) is the failure panel, never “Nothing saved yet”', async (_name, data) => {
+    (api.get as jest.Mock).mockResolvedValue(data);
+    render(<WishlistScreen />, { wrapper: App });
+    expect(await screen.findByText('We couldn’t load your wishlist')).toBeTruthy();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+  });
+
   it('drops the list at sign-out and shows placeholders until the next user’s list arrives', async () => {
     const view = render(<WishlistScreen />, { wrapper: App });
     await screen.findByText('Pine Cabin');
