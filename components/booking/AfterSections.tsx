@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refundTerms } from '@/components/shared/bookingBlocks';
+import { RefundTermList } from '@/components/shared/bookingBlocks';
 import type { Booking } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -40,16 +40,9 @@ export function ReviewCard({ booking, onWrite }: { booking: Booking; onWrite: ()
 
 export function PolicyCard({ booking }: { booking: Booking }) {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
   return (
     <BookingCard index={8} title={policyTitle(booking)}>
-      {refundTerms(booking.cancellation_policy?.tiers).map((term, i) => (
-        // Two tiers can read alike; the place keeps each its own row.
-        <View key={i} style={s.term}>
-          <Icon name="checkmark" size={16} color={c.success} />
-          <Text style={[s.body, s.termText]}>{`${term}.`}</Text>
-        </View>
-      ))}
+      <RefundTermList tiers={booking.cancellation_policy?.tiers} />
       <Text style={s.muted}>These are the terms you booked under. Later changes by the host won’t apply to you.</Text>
     </BookingCard>
   );
@@ -95,8 +88,6 @@ const makeStyles = (c: Palette) =>
     stars: { fontSize: 22, letterSpacing: 2 },
     starOn: { color: c.gold },
     starOff: { color: c.border },
-    term: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-    termText: { flex: 1 },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     tile: {
       flexGrow: 1,

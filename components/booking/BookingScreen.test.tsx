@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { openOnWebsite, SuccessTick } from '@/components/shared/bookingBlocks';
+import { openOnWebsite, RefundTermList, SuccessTick } from '@/components/shared/bookingBlocks';
 import { shareLink } from '@/components/shared/share';
 import { BASE_URL } from '@/core/api';
 import { type AuthState, useAuth } from '@/core/auth';
@@ -166,6 +166,8 @@ describe('BookingScreen', () => {
     expect(screen.queryByText('Complete your payment')).toBeNull();
     expect(screen.getByText('Cancellation policy — Moderate')).toBeTruthy();
     expect(screen.getByText('Cancel 5 days or more before check-in for a full refund.')).toBeTruthy();
+    // The terms' marks follow what each gives back, as on the stay page and at checkout.
+    expect(screen.UNSAFE_getByType(RefundTermList).props.tiers).toEqual(CONFIRMED.cancellation_policy?.tiers);
     // The avatar's letter is upper case even where the name isn't.
     expect(screen.getByText('asha Rao, 34')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
