@@ -15,6 +15,7 @@ import { ApiFailure, fail } from './http/envelope';
 import { allowedHost, isLoopback } from './http/hosts';
 import { installIdempotency } from './http/idempotency';
 import { RateLimiter } from './http/rateLimit';
+import { SignInGuard } from './http/signInGuard';
 import { Mailer } from './mailer';
 import { API_ROUTES, WEB_ROUTES } from './routes';
 import { sendWebApp } from './routes/site';
@@ -68,6 +69,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     scheduler,
     mail: new Mailer(db, time, settings.demo, print),
     limiter: new RateLimiter(clock),
+    guard: new SignInGuard(clock),
     factSources: [],
     userFacts(userId: number): UserFacts {
       const facts: UserFacts = { trips: 0, upcoming: 0, bookingsMade: 0 };

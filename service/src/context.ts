@@ -4,6 +4,7 @@ import type { Scheduler } from './scheduler';
 import type { Db } from './db';
 import type { Mailer } from './mailer';
 import type { RateLimiter } from './http/rateLimit';
+import type { SignInGuard } from './http/signInGuard';
 import type { Settings } from './settings';
 import type { UserRow } from './accounts/users';
 
@@ -27,6 +28,8 @@ export interface Context {
   scheduler: Scheduler;
   mail: Mailer;
   limiter: RateLimiter;
+  /** Sign-in attempts, slowed per client by its own failures. */
+  guard: SignInGuard;
   /** Areas push a source here while they register; `userFacts()` sums them. */
   factSources: UserFactsSource[];
   userFacts(userId: number): UserFacts;

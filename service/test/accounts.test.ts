@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { hashing } from '../src/accounts/passwords';
+import { FREE_FAILURES } from '../src/http/signInGuard';
 import { call, freshService, makeUser, signIn, snapshot } from './helpers';
 
 const strong = 'Travel@2027';
@@ -367,6 +368,54 @@ describe('rate limits', async () => {
       200,
       'quotes without a code are not counted',
     );
+  });
+});
+
+describe('guessing from many places', async () => {
+  const s = await freshService();
+  const { demoEmail: email, demoPassword: password } = s.settings;
+  const login = (pass: string, from: string, who = email) =>
+    call(s.app, 'POST', '/auth/login', { body: { email: who, password: pass }, from });
+  const send = (from: string) =>
+    call(s.app, 'POST', '/auth/otp/send', { body: { destination: email, channel: 'email', purpose: 'login' }, from });
+  const verify = (code: string, from: string) =>
+    call(s.app, 'POST', '/auth/otp/verify', { body: { email, code }, from });
+  const latestCode = async () =>
+    (await call(s.app, 'GET', `/dev/mailbox.json?to=${encodeURIComponent(email)}`)).body.data[0]?.code as string;
+  const nextWindow = () => s.clock.advance(s.settings.limits.windowSeconds * 1000 + 1);
+
+  it('lets the owner in with the right password after 100 wrong ones from 10 other addresses', async () => {
+    for (let a = 0; a < 10; a++) for (let i = 0; i < 10; i++) await login('Wrong1234', `10.9.0.${a}`);
+    assert.equal((await login('Wrong1234', '10.9.0.0')).status, 429, 'the guesser is held back');
+    assert.equal((await login('Wrong1234', '10.9.1.1')).status, 429, 'past the ceiling, a wrong guess gets a wait');
+    const owner = await login(password, '10.9.1.2');
+    assert.equal(owner.status, 200, owner.text);
+  });
+
+  it('lets the owner ask for a code and sign in with it after others sent codes and guessed wrong', async () => {
+    nextWindow();
+    for (let a = 0; a < 5; a++) assert.equal((await send(`10.8.0.${a}`)).status, 200);
+    assert.equal((await send('10.8.1.1')).status, 200, 'the owner’s code goes out');
+    const code = await latestCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let a = 0; a < 11; a++) await verify(wrong, `10.8.0.${a}`);
+    for (let i = 0; i < 5; i++) await verify(wrong, '10.8.0.0');
+    const owner = await verify(code, '10.8.1.1');
+    assert.equal(owner.status, 200, owner.text);
+  });
+
+  it('slows one client by its own failures, waiting twice as long after each one past the first few', async () => {
+    nextWindow();
+    const at = (i: number) => `guess${i}@example.com`;
+    for (let i = 0; i < FREE_FAILURES; i++) assert.equal((await login('Wrong1234', '10.7.0.1', at(i))).status, 422);
+    for (const wait of [1, 2, 4]) {
+      const held = await login('Wrong1234', '10.7.0.1', at(99));
+      assert.equal(held.status, 429);
+      assert.equal(held.headers['retry-after'], String(wait));
+      s.clock.advance(wait * 1000);
+      assert.equal((await login('Wrong1234', '10.7.0.1', at(wait))).status, 422, `heard again after ${wait} s`);
+    }
+    assert.equal((await login(password, '10.7.0.2')).status, 200, 'another client is not held back');
   });
 });
 

@@ -28,7 +28,11 @@ export function issueCode(ctx: Context, email: string, purpose: string): string 
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
 
-export function checkCode(ctx: Context, email: string, code: string): CodeCheck {
+/**
+ * Checks the address's latest code. Wrong tries count per client, so guesses from elsewhere never use up the code the
+ * owner was sent.
+ */
+export function checkCode(ctx: Context, email: string, code: string, client: string): CodeCheck {
   return ctx.db.transaction((): CodeCheck => {
     const row = ctx.db
       .prepare(
@@ -37,10 +41,11 @@ export function checkCode(ctx: Context, email: string, code: string): CodeCheck 
       .get(email) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row) return 'none';
     if (row.expires_at <= ctx.clock.now()) return 'expired';
-    if (row.attempts >= OTP_MAX_TRIES) return 'exhausted';
+    const tries = `otp:${row.id}|${client}`;
+    if (ctx.guard.tries(tries, OTP_TTL_MS) >= OTP_MAX_TRIES) return 'exhausted';
     if (row.code_hash !== digest(ctx, email, code)) {
       ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      return row.attempts + 1 >= OTP_MAX_TRIES ? 'exhausted' : 'wrong';
+      return ctx.guard.addTry(tries, OTP_TTL_MS) >= OTP_MAX_TRIES ? 'exhausted' : 'wrong';
     }
     ctx.db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     return 'ok';

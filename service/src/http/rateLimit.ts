@@ -9,6 +9,12 @@ export class RateLimiter {
 
   /** Counts one attempt under `key`; past `limit` in `windowSeconds` it throws a 429. */
   hit(key: string, limit: number, windowSeconds: number): void {
+    const { count, retryAfterSeconds } = this.tally(key, windowSeconds);
+    if (count > limit) throw fail.rateLimited(retryAfterSeconds);
+  }
+
+  /** Counts one attempt under `key` and says how many there were in the window, and when it ends. */
+  tally(key: string, windowSeconds: number): { count: number; retryAfterSeconds: number } {
     const now = this.clock.now();
     const windowMs = windowSeconds * 1000;
     let w = this.windows.get(key);
@@ -17,8 +23,8 @@ export class RateLimiter {
       this.windows.set(key, w);
     }
     w.count += 1;
-    if (w.count > limit) throw fail.rateLimited(Math.max(1, Math.ceil((w.start + windowMs - now) / 1000)));
     if (this.windows.size > 10_000) this.prune(now, windowMs);
+    return { count: w.count, retryAfterSeconds: Math.max(1, Math.ceil((w.start + windowMs - now) / 1000)) };
   }
 
   reset(key: string): void {

@@ -1,5 +1,5 @@
 // Registration, sign-in (password or e-mailed code), token renewal, sign-out, the profile and password changes.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { checkCode, issueCode, OTP_MAX_TRIES } from '../accounts/otp';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { NAME_MAX, newPassword, phoneNumber, PASSWORD_MAX } from '../accounts/rules';
@@ -17,6 +17,7 @@ import {
 import type { Context } from '../context';
 import { bearer, clientKey, requireUser, signedIn } from '../http/auth';
 import { ApiFailure, fail, ok } from '../http/envelope';
+import type { GuardLimits } from '../http/signInGuard';
 import { Check } from '../http/validate';
 
 /** Splits an Indian number written with its country code, so `phone` holds the national number. */
@@ -31,17 +32,36 @@ function signedInAnswer(ctx: Context, user: UserRow) {
   return { ...startSession(ctx, user.id), user: userRecord(ctx, user) };
 }
 
-function limitBoth(
-  ctx: Context,
-  request: FastifyRequest,
-  scope: string,
-  email: string | undefined,
-  perAddress: number,
-  perClient: number,
-) {
-  const { windowSeconds } = ctx.settings.limits;
-  ctx.limiter.hit(`${scope}:client:${clientKey(request)}`, perClient, windowSeconds);
-  if (email) ctx.limiter.hit(`${scope}:address:${email}`, perAddress, windowSeconds);
+/** How far each sign-in way lets a client go wrong, and how many attempts an address takes from everywhere. */
+function guardLimits(ctx: Context, way: 'login' | 'otp'): GuardLimits {
+  const l = ctx.settings.limits;
+  return way === 'login'
+    ? {
+        perClient: l.loginPerClient,
+        perAccount: l.loginPerAddress,
+        perAccountAnyClient: l.loginPerAddressAnyClient,
+        windowSeconds: l.windowSeconds,
+      }
+    : {
+        perClient: l.otpPerClient,
+        perAccount: l.otpPerAddress * 2,
+        perAccountAnyClient: l.loginPerAddressAnyClient,
+        windowSeconds: l.windowSeconds,
+      };
+}
+
+/**
+ * Past the address's ceiling from everywhere, a client that has failed itself is refused before its answer is read
+ * (so a right code is not spent); a client with no failures of its own is always heard.
+ */
+function refuseIfCrowded(ctx: Context, way: 'login' | 'otp', client: string, crowded: number): void {
+  if (crowded && ctx.guard.hasFailed(way, client, ctx.settings.limits.windowSeconds)) throw fail.rateLimited(crowded);
+}
+
+/** A wrong answer counts against its client; past the ceiling it is answered with a wait rather than "wrong". */
+function wrongAnswer(ctx: Context, way: 'login' | 'otp', client: string, email: string, crowded: number): void {
+  ctx.guard.failed(way, client, email, ctx.settings.limits.windowSeconds);
+  if (crowded) throw fail.rateLimited(crowded);
 }
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -103,14 +123,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       max: PASSWORD_MAX,
       label: 'Password',
     });
-    const { loginPerAddress, loginPerAddressAnyClient, loginPerClient, windowSeconds } = ctx.settings.limits;
-    // Per address and client, so wrong guesses from elsewhere cannot lock the owner out; the address alone has a far higher ceiling.
-    limitBoth(ctx, request, 'login', email && `${email}|${clientKey(request)}`, loginPerAddress, loginPerClient);
-    if (email) ctx.limiter.hit(`login:address-any:${email}`, loginPerAddressAnyClient, windowSeconds);
+    const client = clientKey(request);
+    const { crowded } = ctx.guard.before('login', client, email, guardLimits(ctx, 'login'));
     check.done();
+    refuseIfCrowded(ctx, 'login', client, crowded);
     const user = userByEmail(ctx.db, email!);
     const good = await verifyPassword(password!, user?.password_hash ?? null);
     if (!user || !good) {
+      wrongAnswer(ctx, 'login', client, email!, crowded);
       throw new ApiFailure(422, 'INVALID_CREDENTIALS', 'The email or password is incorrect.', {
         password: ['The email or password is incorrect.'],
       });
@@ -123,8 +143,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const email = check.email('destination');
     check.oneOf('channel', ['email'] as const, { required: false, label: 'Channel' });
     check.oneOf('purpose', ['login'] as const, { required: false, label: 'Purpose' });
-    const { otpPerAddress, otpPerClient } = ctx.settings.limits;
-    limitBoth(ctx, request, 'otp-send', email, otpPerAddress, otpPerClient);
+    const { otpPerAddress, otpPerClient, windowSeconds } = ctx.settings.limits;
+    const client = clientKey(request);
+    ctx.limiter.hit(`otp-send:client:${client}`, otpPerClient, windowSeconds);
+    if (email) {
+      const own = ctx.limiter.tally(`otp-send:address:${email}|${client}`, windowSeconds);
+      if (own.count > otpPerAddress) throw fail.rateLimited(own.retryAfterSeconds);
+      // Mail to one address from everywhere has a ceiling, but a client's first code to it always goes out.
+      const all = ctx.limiter.tally(`otp-send:address-any:${email}`, windowSeconds);
+      if (all.count > otpPerAddress * 4 && own.count > 1) throw fail.rateLimited(all.retryAfterSeconds);
+    }
     check.done();
     // The same answer whether or not the address has an account; only a real one gets a code.
     const user = userByEmail(ctx.db, email!);
@@ -146,14 +174,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/otp/verify', async (request) => {
     const check = new Check(request.body);
     const email = check.email('email');
-    const { otpPerAddress, otpPerClient } = ctx.settings.limits;
-    limitBoth(ctx, request, 'otp-verify', email, otpPerAddress * 2, otpPerClient);
+    const client = clientKey(request);
+    const { crowded } = ctx.guard.before('otp', client, email, guardLimits(ctx, 'otp'));
     // Messages about the code travel as the general message: `errors.code` is the failure's code.
     const code = typeof check.raw('code') === 'string' ? (check.raw('code') as string).trim() : '';
     if (!/^\d{6}$/.test(code))
       throw fail.validation(check.errors, code ? 'The code has 6 digits.' : 'Enter the 6-digit code.');
     check.done();
-    const outcome = checkCode(ctx, email!, code);
+    refuseIfCrowded(ctx, 'otp', client, crowded);
+    const outcome = checkCode(ctx, email!, code, client);
+    if (outcome === 'wrong' || outcome === 'exhausted') wrongAnswer(ctx, 'otp', client, email!, crowded);
     const messages: Record<Exclude<typeof outcome, 'ok'>, string> = {
       wrong: 'That code is not right. Check the email and try again.',
       expired: 'This code has expired. Ask for a new one.',
