@@ -92,7 +92,8 @@ journey(
     await composer(page).fill('  The booking is for two of us.  ');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await visible(page.getByText('The booking is for two of us.', { exact: true }));
-    assert.equal(await composer(page).inputValue(), '');
+    // The bubble can come from a refresh that lands before the send's own answer, which is what empties the box.
+    await until('the composer to empty once the reply is in', async () => (await composer(page).inputValue()) === '');
     assert.equal((await thread(ctx, session, id)).messages.at(-1)?.message, 'The booking is for two of us.');
 
     // The agent resolves and then closes the request while the guest is still typing.
