@@ -20,6 +20,13 @@ export const SCREENS = {
   SupportTickets: lazyScreen(() => import('@/components/support/SupportTickets').then((m) => m.SupportTickets)),
   NewSupportTicket: lazyScreen(() => import('@/components/support/NewSupportTicket').then((m) => m.NewSupportTicket)),
   SupportThread: lazyScreen(() => import('@/components/support/SupportThread').then((m) => m.SupportThread)),
+  Conversations: lazyScreen(() =>
+    import('@/components/messages/ConversationsScreen').then((m) => m.ConversationsScreen),
+  ),
+  Conversation: lazyScreen(() => import('@/components/messages/ConversationScreen').then((m) => m.ConversationScreen)),
+  ConversationStart: lazyScreen(() =>
+    import('@/components/messages/ConversationStart').then((m) => m.ConversationStart),
+  ),
 };
 
 /** Fetches every screen's code ahead of need; failures are left for the screen to retry when opened. */

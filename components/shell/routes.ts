@@ -25,6 +25,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'support/index', title: 'Support' },
   { name: 'support/new', title: 'New request' },
   { name: 'support/[id]', title: '' },
+  { name: 'messages/index', title: 'Messages' },
+  { name: 'messages/new', title: 'Messages' },
+  // Titled with the host's name once the conversation has loaded.
+  { name: 'messages/[id]', title: '' },
   { name: '+not-found', title: 'Page not found' },
   // The website's return address after a payment or receipt page (the web build's payment window lands here).
   { name: 'payment-return', title: 'Quenlo', headerShown: false },

@@ -7,13 +7,20 @@ import { Text } from '@/ui/Text';
 
 import { messageTime } from './tickets';
 
+type BubbleProps = {
+  message: TicketMessage;
+  /** Whether the guest wrote it; by default the support sender "customer". */
+  mine?: boolean;
+  /** Who the other side is; "Support" unless said. */
+  author?: string;
+};
+
 /** One message: the guest's at the right, everyone else's (staff, the system) as support at the left. */
-export function MessageBubble({ message }: { message: TicketMessage }) {
+export function MessageBubble({ message, mine = message.sender_type === 'customer', author = 'Support' }: BubbleProps) {
   const s = useThemedStyles(makeStyles);
-  const mine = message.sender_type === 'customer';
   return (
     <View style={[s.item, mine ? s.right : s.left]}>
-      <Text style={s.author}>{mine ? 'You' : 'Support'}</Text>
+      <Text style={s.author}>{mine ? 'You' : author}</Text>
       <View testID="message-bubble" style={[s.bubble, mine ? s.mine : s.theirs]}>
         <Text style={s.text}>{message.message}</Text>
       </View>

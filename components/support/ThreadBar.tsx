@@ -18,7 +18,12 @@ const INPUT_MIN = 46;
 const INPUT_MAX = 120;
 
 type Props = {
-  ticket: Pick<SupportTicket, 'status' | 'resolved_at'>;
+  /** None for a conversation that never closes (a host conversation). */
+  ticket?: Pick<SupportTicket, 'status' | 'resolved_at'>;
+  /** The composer's placeholder, label and limit; a support reply's unless said. */
+  placeholder?: string;
+  label?: string;
+  maxLength?: number;
   reply: string;
   onChangeReply: (text: string) => void;
   sending: boolean;
@@ -26,7 +31,16 @@ type Props = {
 };
 
 /** Under the messages: the composer, or for a closed request the way to a new one. */
-export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Props) {
+export function ThreadBar({
+  ticket,
+  reply,
+  onChangeReply,
+  sending,
+  onSend,
+  placeholder = 'Write a reply…',
+  label = 'Reply',
+  maxLength = MESSAGE_MAX,
+}: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { bottom } = useSafeAreaInsets();
@@ -34,7 +48,7 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
   return (
     <View style={[s.bar, { paddingBottom: space.md + bottom }]}>
       <View style={s.column}>
-        {ticket.status === 'closed' ? (
+        {ticket?.status === 'closed' ? (
           <View style={s.closed}>
             <Text style={s.closedText}>This request is closed. Start a new one if you still need help.</Text>
             <Tap
@@ -49,15 +63,15 @@ export function ThreadBar({ ticket, reply, onChangeReply, sending, onSend }: Pro
           </View>
         ) : (
           <>
-            {ticket.status === 'resolved' ? <Text style={s.note}>{resolvedNote(ticket.resolved_at)}</Text> : null}
+            {ticket?.status === 'resolved' ? <Text style={s.note}>{resolvedNote(ticket.resolved_at)}</Text> : null}
             <View style={s.row}>
               <TextInput
                 value={reply}
                 onChangeText={onChangeReply}
-                placeholder="Write a reply…"
+                placeholder={placeholder}
                 placeholderTextColor={c.textFaint}
-                accessibilityLabel="Reply"
-                maxLength={MESSAGE_MAX}
+                accessibilityLabel={label}
+                maxLength={maxLength}
                 multiline
                 editable={!sending}
                 onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}

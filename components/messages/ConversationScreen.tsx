@@ -1,0 +1,201 @@
+import { router, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useSendOnce } from '@/components/shared/useSendOnce';
+import { KEEP_SPACES } from '@/components/support/keepSpaces';
+import { MessageBubble, ThreadSkeleton } from '@/components/support/MessageBubble';
+import { useOnUserChange } from '@/components/support/supportOwner';
+import { ThreadBar } from '@/components/support/ThreadBar';
+import { usePullRefresh } from '@/components/support/usePullRefresh';
+import { messageOf } from '@/core/apiError';
+import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { conversationKeys, getConversation, markConversationRead, sendMessage } from '@/core/data/conversations';
+import { COLUMN } from '@/core/layout';
+import { CONVERSATION_MESSAGE, type ConversationThread } from '@quenlo/contract';
+import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
+import { useLoad } from '@/core/useLoad';
+import { showAlert } from '@/ui/alert';
+import { ErrorState } from '@/ui/ErrorState';
+import { Icon } from '@/ui/Icon';
+import { Tap } from '@/ui/Tap';
+import { Text } from '@/ui/Text';
+
+import { stayChipLabel, stayChipPath } from './conversations';
+import { usePoll } from './usePoll';
+
+type Tagged<T> = { key: string; value: T };
+
+/** How often an open conversation asks for new messages. */
+export const POLL_MS = 8000;
+
+/** One conversation with a stay's host: the stay's chip, the messages and the composer. */
+export function ConversationScreen({ id }: { id: string }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const navigation = useNavigation();
+  const { ready, user } = useAuth();
+  const owner = accountId(user);
+
+  const key = id ? conversationKeys.thread(owner, id) : null;
+  const thread = useLoad<Tagged<ConversationThread>>(key, async () => ({
+    key: key!,
+    value: await getConversation(id),
+  }));
+  // Another user's or another conversation's messages never show while this one loads.
+  const held = thread.data && thread.data.key === key ? thread.data.value : null;
+
+  const [draft, setDraft] = useState('');
+  useOnUserChange(owner, () => setDraft(''));
+  const { sending: posting, send: sendOnce } = useSendOnce('Please try again.');
+  // Sending ends when the refresh it started has ended; the ref turns away a tap before that is drawn.
+  const [awaitingRefresh, setAwaitingRefresh] = useState(false);
+  const refreshPending = useRef(false);
+  if (awaitingRefresh && !thread.loading) setAwaitingRefresh(false);
+  useEffect(() => {
+    if (!awaitingRefresh && !posting) refreshPending.current = false;
+  }, [awaitingRefresh, posting]);
+  const sending = posting || awaitingRefresh;
+  const pull = usePullRefresh(thread.loading, thread.reload);
+  usePoll(thread.reload, POLL_MS, held !== null);
+
+  // The host's messages on view are read: tell the service once for each new count.
+  const unread = held?.conversation.unread_count ?? 0;
+  const marked = useRef<string | null>(null);
+  useEffect(() => {
+    const mark = `${key}:${held?.messages.length ?? 0}`;
+    if (!held || unread === 0 || marked.current === mark) return;
+    marked.current = mark;
+    markConversationRead(id).catch(() => {
+      // Nothing shows a failed mark: the next load tries again.
+      marked.current = null;
+    });
+  }, [held, unread, id, key]);
+
+  const title = (ready && !user) || !held ? 'Conversation' : held.conversation.host_name;
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const list = useRef<FlatList>(null);
+  const toEnd = () => list.current?.scrollToEnd({ animated: false });
+
+  const send = async () => {
+    const text = draft.trim();
+    if (!text || refreshPending.current) return;
+    const outcome = await sendOnce(async () => {
+      await sendMessage(id, { message: text });
+      refreshPending.current = true;
+      setDraft('');
+      setAwaitingRefresh(true);
+      thread.reload();
+    });
+    if (outcome && !outcome.ok) {
+      // The message stays in the composer, so nothing typed is lost.
+      showAlert({
+        title: 'Could not send your message',
+        message: messageOf(outcome.error, 'Please try again.'),
+        palette: c,
+      });
+    }
+  };
+
+  if (ready && !user) return <SignInPanel message="Sign in to read this conversation." />;
+  if (!held) {
+    return (
+      <View style={s.root}>
+        <View style={s.column}>
+          {thread.error ? (
+            <View style={s.padded}>
+              <ErrorState error={thread.error} title="We couldn’t load this conversation" onRetry={thread.reload} />
+            </View>
+          ) : (
+            <ThreadSkeleton />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const { conversation, messages } = held;
+  return (
+    <View style={s.root}>
+      <View style={s.summary}>
+        <View style={s.summaryColumn}>
+          <Tap
+            onPress={() => router.push(stayChipPath(conversation))}
+            accessibilityRole="link"
+            accessibilityHint={conversation.booking_id !== null ? 'Opens the booking' : 'Opens the stay'}
+            style={s.chip}
+          >
+            <Icon
+              name={conversation.booking_id !== null ? 'bed-outline' : 'home-outline'}
+              size={15}
+              color={c.primaryDark}
+            />
+            <Text style={[s.chipText, KEEP_SPACES]} numberOfLines={1}>
+              {stayChipLabel(conversation)}
+            </Text>
+          </Tap>
+        </View>
+      </View>
+      <FlatList
+        ref={list}
+        style={s.list}
+        // Keyboard users can scroll the messages even when nothing inside them takes focus.
+        focusable
+        accessibilityLabel="Messages"
+        data={messages}
+        keyExtractor={(m) => String(m.id)}
+        renderItem={({ item }) => (
+          <MessageBubble message={item} mine={item.sender_type === 'guest'} author={conversation.host_name} />
+        )}
+        ListEmptyComponent={
+          <Text style={s.hint}>
+            {`Ask ${conversation.host_name} anything about the stay — the way there, check-in, food or the area. Hosts usually answer within a day.`}
+          </Text>
+        }
+        contentContainerStyle={[s.column, s.padded]}
+        onContentSizeChange={toEnd}
+        // The list also shrinks under the same messages (the composer growing, the keyboard opening).
+        onLayout={toEnd}
+        refreshControl={pull}
+      />
+      <ThreadBar
+        reply={draft}
+        onChangeReply={setDraft}
+        sending={sending}
+        onSend={send}
+        placeholder="Write a message…"
+        label="Message"
+        maxLength={CONVERSATION_MESSAGE.max}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.surfaceMuted },
+    list: { flex: 1 },
+    column: COLUMN,
+    padded: { padding: space.lg },
+    summary: { paddingVertical: space.md, backgroundColor: c.surface, borderBottomWidth: 1, borderColor: c.border },
+    // Padded inside the column, so the chip lines up with the messages.
+    summaryColumn: { ...COLUMN, paddingHorizontal: space.lg },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      maxWidth: '100%',
+      gap: 6,
+      paddingVertical: 6,
+      paddingHorizontal: space.md,
+      borderRadius: radius.full,
+      backgroundColor: c.primarySoft,
+    },
+    chipText: { flexShrink: 1, fontSize: font.small, fontWeight: '600', color: c.primaryDark },
+    hint: { fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center', paddingVertical: space.xl },
+  });

@@ -1,0 +1,91 @@
+import type { Conversation } from '@quenlo/contract';
+
+import { listTime, messageHostRoute, previewOf, rowLabel, stayChipLabel, stayChipPath } from './conversations';
+
+const NOW = new Date(2027, 0, 10, 18, 30);
+
+const conversation = (patch: Partial<Conversation> = {}): Conversation => ({
+  id: 3,
+  property: { id: 28, slug: 'villa-jheel-udaipur', name: 'Villa Jheel', city: 'Udaipur', cover: null },
+  host_name: 'Priya Menon',
+  booking_id: null,
+  booking_code: null,
+  last_message: {
+    id: 9,
+    sender_type: 'host',
+    message: 'Yes,\n\nthe road is open.',
+    created_at: '2027-01-10 09:05:00',
+    read_at: null,
+  },
+  unread_count: 2,
+  created_at: '2027-01-09 10:00:00',
+  updated_at: '2027-01-10 09:05:00',
+  ...patch,
+});
+
+describe('listTime', () => {
+  it.each([
+    ['earlier today', '2027-01-10 09:05:00', '9:05 am'],
+    ['in the future (a clock ahead)', '2027-01-10 21:00:00', '9:00 pm'],
+    ['yesterday, late', '2027-01-09 23:59:00', 'Yesterday'],
+    ['two days ago', '2027-01-08 08:00:00', '8 Jan'],
+    ['last year', '2026-12-31 12:00:00', '31 Dec'],
+    ['not a date-time', 'soon', ''],
+    ['missing', null, ''],
+  ])('%s', (_, stamp, label) => {
+    expect(listTime(stamp, NOW)).toBe(label);
+  });
+});
+
+describe('previewOf', () => {
+  it.each([
+    ['the host’s message, on one line', conversation(), 'Yes, the road is open.'],
+    [
+      'the guest’s own, after "You: "',
+      conversation({ last_message: { ...conversation().last_message!, sender_type: 'guest', message: ' Hi  there ' } }),
+      'You: Hi there',
+    ],
+    ['no message yet', conversation({ last_message: null }), 'No messages yet'],
+  ])('%s', (_, c, text) => {
+    expect(previewOf(c)).toBe(text);
+  });
+});
+
+describe('the stay chip', () => {
+  it.each([
+    ['without a booking: the stay’s page', conversation(), 'Villa Jheel, Udaipur', '/stay/villa-jheel-udaipur'],
+    [
+      'with a booking: the booking',
+      conversation({ booking_id: 41, booking_code: 'QB-7KD2' }),
+      'Villa Jheel, Udaipur  ·  QB-7KD2',
+      '/booking/41',
+    ],
+  ])('%s', (_, c, label, path) => {
+    expect(stayChipLabel(c)).toBe(label);
+    expect(stayChipPath(c)).toBe(path);
+  });
+
+  it('escapes a slug so it cannot change the path', () => {
+    const c = conversation({ property: { ...conversation().property, slug: '../../admin?x=1' } });
+    expect(stayChipPath(c)).toBe('/stay/..%2F..%2Fadmin%3Fx%3D1');
+  });
+});
+
+describe('rowLabel', () => {
+  it('reads the host and stay, the unread count, the preview and the time', () => {
+    expect(rowLabel(conversation(), NOW)).toBe(
+      'Priya Menon, Villa Jheel. 2 unread messages. Yes, the road is open. 9:05 am',
+    );
+    expect(rowLabel(conversation({ unread_count: 0 }), NOW)).not.toMatch(/unread/);
+  });
+});
+
+describe('messageHostRoute', () => {
+  it.each([
+    ['a stay', 28, undefined, { propertyId: '28' }],
+    ['a booking at it', 28, 41, { propertyId: '28', bookingId: '41' }],
+    ['a missing booking', '28', null, { propertyId: '28' }],
+  ])('for %s', (_, propertyId, bookingId, params) => {
+    expect(messageHostRoute(propertyId, bookingId)).toEqual({ pathname: '/messages/new', params });
+  });
+});
