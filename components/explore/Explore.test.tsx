@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StatusBar as NativeStatusBar } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { router } from 'expo-router';
 
-import { api } from '@/core/api';
+import { blur, fakeService, ok, refused, router, type Call } from '@/testing';
 import { addDays, type Category, type City, parse, type PropertySummary, today, type User } from '@quenlo/contract';
 import { Skeleton } from '@/ui/Skeleton';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExploreScreen } from './ExploreScreen';
 
 let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
-let mockFocused = true;
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => mockFocused }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const stay = (id: number, name: string): PropertySummary => ({
@@ -43,15 +36,23 @@ const ANSWERS: Answers = {
   ],
 };
 
-function serve(answers: Partial<Answers> | 'fail' = {}) {
+// Every home request sent in a test, across the answers it swaps in.
+let sent: string[] = [];
+
+/** The home requests answered from `answers` (or all refused); `answer` may take over any call. */
+function serve(answers: Partial<Answers> | 'fail' = {}, answer?: (call: Call) => Response | Promise<Response> | null) {
   const all = { ...ANSWERS, ...(answers === 'fail' ? {} : answers) };
-  (api.get as jest.Mock).mockImplementation(async (path: string) => {
-    if (answers === 'fail') throw new Error('offline');
-    if (path.startsWith('/properties/search?sort=rating')) return { items: all.topRated, page: 1 };
-    if (path.startsWith('/properties/search?sort=price')) return { items: all.budget, page: 1 };
-    if (path === '/cities') return all.cities;
-    if (path === '/categories') return all.categories;
-    throw new Error(`unexpected ${path}`);
+  fakeService(async (call) => {
+    sent.push(call.path);
+    const own = answer?.(call);
+    if (own) return own;
+    if (answers === 'fail') return refused(503, 'The service is down.');
+    const path = call.path;
+    if (path.startsWith('/properties/search?sort=rating')) return ok({ items: all.topRated, page: 1 });
+    if (path.startsWith('/properties/search?sort=price')) return ok({ items: all.budget, page: 1 });
+    if (path === '/cities') return ok(all.cities);
+    if (path === '/categories') return ok(all.categories);
+    return refused(404, `unexpected ${path}`);
   });
 }
 
@@ -61,16 +62,12 @@ const lastSearch = () => {
   return call.params;
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
 const Explore = ExploreScreen;
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: null };
-  mockFocused = true;
+  sent = [];
 });
 
 describe('Explore', () => {
@@ -80,7 +77,7 @@ describe('Explore', () => {
 
   it('shows stay types, destinations and both rails from the service', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     expect(await screen.findByText('Palm Villa')).toBeTruthy();
     // What lies below the first rail comes a frame later.
     expect(await screen.findByText('Budget Nest')).toBeTruthy();
@@ -119,8 +116,8 @@ describe('Explore', () => {
       ['once another tab shows', 'dark-content', false],
     ])('%s, a modal’s own bar going away leaves %s icons', async (_when, style, focused) => {
       serve();
-      mockFocused = focused;
-      const view = render(<App modal={false} />, { wrapper: Insets });
+      if (!focused) blur();
+      const view = render(<App modal={false} />);
       await screen.findByText('Palm Villa');
       view.rerender(<App modal />);
       await appliedStyle();
@@ -131,7 +128,7 @@ describe('Explore', () => {
 
   it('searches for a tapped city and ignores the typed words', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
     fireEvent.press(await screen.findByRole('button', { name: 'Stays in Jaipur' }));
     expect(lastSearch()).toEqual({ q: 'Jaipur', guests: '2', units: '1' });
@@ -139,7 +136,7 @@ describe('Explore', () => {
 
   it('searches the typed words within a tapped stay type, and from the button', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
     fireEvent.press(await screen.findByRole('button', { name: 'Villa' }));
     expect(lastSearch()).toEqual({ categoryId: '5', q: 'Goa', guests: '2', units: '1' });
@@ -149,7 +146,7 @@ describe('Explore', () => {
 
   it('“See all” passes only the rail’s own parameters', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     fireEvent.changeText(screen.getByPlaceholderText('City, area or stay name'), 'Goa');
     await screen.findByText('Budget Nest');
     const [topRated, budget] = screen.getAllByRole('button', { name: 'See all' });
@@ -162,7 +159,7 @@ describe('Explore', () => {
   it('hides an empty rail and empty lists, and shows only the first ten cities', async () => {
     const cities = Array.from({ length: 12 }, (_, i) => ({ name: `City ${i + 1}`, slug: `c${i + 1}` }));
     serve({ topRated: [], categories: [], cities });
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     expect(await screen.findByText('Budget Nest')).toBeTruthy();
     expect(screen.queryByText('Top rated stays')).toBeNull();
     expect(screen.queryByText('Stay types')).toBeNull();
@@ -172,7 +169,7 @@ describe('Explore', () => {
 
   it('on a failed first load shows only the offline notice with the fixed sections', async () => {
     serve('fail');
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     expect(await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeTruthy();
     for (const gone of ['Stay types', 'Popular destinations', 'Top rated stays', 'Stays under ₹3,000']) {
       expect(screen.queryByText(gone)).toBeNull();
@@ -182,26 +179,27 @@ describe('Explore', () => {
   });
 
   it('a garbled rail is a failed load: the offline notice, not a tab without stays', async () => {
-    serve();
-    const served = (api.get as jest.Mock).getMockImplementation()!;
-    (api.get as jest.Mock).mockImplementation(async (path: string) =>
-      path.startsWith('/properties/search?sort=rating') ? { page: 1 } : served(path),
-    );
-    render(<Explore />, { wrapper: Insets });
+    serve({}, (call) => (call.path.startsWith('/properties/search?sort=rating') ? ok({ page: 1 }) : null));
+    render(<Explore />);
     expect(await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeTruthy();
     expect(screen.queryByText('Budget Nest')).toBeNull();
   });
 
   it('pulling down after a failed first load shows the rails’ placeholders, then the rails', async () => {
     serve('fail');
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     await screen.findByText('Couldn’t reach Quenlo. Pull down to try again.');
     const answers: (() => void)[] = [];
-    (api.get as jest.Mock).mockImplementation(
-      (path: string) =>
-        new Promise((resolve) =>
+    serve(
+      {},
+      (call) =>
+        new Promise<Response>((resolve) =>
           answers.push(() =>
-            resolve(path === '/cities' || path === '/categories' ? [] : { items: [stay(1, 'Palm Villa')] }),
+            resolve(
+              call.path === '/cities' || call.path === '/categories'
+                ? ok([])
+                : ok({ items: [stay(1, 'Palm Villa')], page: 1 }),
+            ),
           ),
         ),
     );
@@ -217,11 +215,11 @@ describe('Explore', () => {
 
   it('keeps what it shows when a refresh fails, without the offline notice', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     await screen.findByText('Palm Villa');
     serve('fail');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(api.get).toHaveBeenCalledTimes(8);
+    expect(sent).toHaveLength(8);
     expect(screen.getByText('Palm Villa')).toBeTruthy();
     expect(screen.queryByText('Couldn’t reach Quenlo. Pull down to try again.')).toBeNull();
   });
@@ -238,7 +236,7 @@ describe('Explore', () => {
   ])('%s: greets and offers the right top-right control', async (_name, user, greeting, control) => {
     mockAuth = { ready: true, user };
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     expect(await screen.findByText(greeting)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: control }));
     expect(router.push).toHaveBeenLastCalledWith(control === 'Sign in' ? '/(auth)/login' : '/notifications');
@@ -248,13 +246,13 @@ describe('Explore', () => {
     const name = 'A'.repeat(2000);
     mockAuth = { ready: true, user: { first_name: name, user_type: 'customer' } };
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     expect((await screen.findByText(`Hi ${name}`)).props.numberOfLines).toBe(2);
   });
 
   it('sends dates only when both are chosen, and the party from the guest sheet; “Clear dates” drops them', async () => {
     serve();
-    render(<Explore />, { wrapper: Insets });
+    render(<Explore />);
     await screen.findByText('Palm Villa');
     const from = today();
     const to = addDays(from, 3);

@@ -1,32 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WishlistProvider } from '@/components/shared/wishlist';
-import { api, ApiError } from '@/core/api';
 import type { User, WishlistItem } from '@quenlo/contract';
+import { fakeService, offline, ok, refused, router, type FakeService } from '@/testing';
 
 import { WishlistScreen } from './WishlistScreen';
 
 let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
-const App = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <WishlistProvider>{children}</WishlistProvider>
-  </SafeAreaProvider>
-);
+// The saved-stays state around the screen; the sign-in state is the test's own.
+const App = ({ children }: { children: ReactNode }) => <WishlistProvider>{children}</WishlistProvider>;
 
 const item = (id: number, name: string, status = 'active'): WishlistItem => ({
   id,
@@ -44,20 +30,20 @@ const item = (id: number, name: string, status = 'active'): WishlistItem => ({
 /** Answers GET /wishlist with the current list; the provider's fill and the screen's load both ask. */
 let saved: WishlistItem[];
 let failLoads = false;
+let service: FakeService;
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };
   failLoads = false;
   saved = [item(1, 'Pine Cabin'), item(2, 'Old Mill', 'inactive')];
-  (api.get as jest.Mock).mockImplementation(async () => {
-    if (failLoads) throw new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE');
-    return { items: saved, page: 1 };
+  service = fakeService({
+    'GET /wishlist?perPage=100': () => (failLoads ? offline() : ok({ items: saved, page: 1 })),
+    'DELETE /wishlist/*': ok(),
+    'POST /wishlist': ok(),
   });
-  (api.delete as jest.Mock).mockResolvedValue(null);
-  (api.post as jest.Mock).mockResolvedValue(null);
 });
 
-const getCalls = () => (api.get as jest.Mock).mock.calls.length;
+const getCalls = () => service.calls.filter((c) => c.method === 'GET').length;
 
 describe('WishlistScreen', () => {
   // Lists draw their cells in batches on a 50 ms timer; let the last batch land inside act. Declared in
@@ -71,7 +57,7 @@ describe('WishlistScreen', () => {
     expect(screen.getByText('Sign in to save stays')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
-    expect(api.get).not.toHaveBeenCalled();
+    expect(service.calls).toHaveLength(0);
   });
 
   it('lists bookable stays as cards without “Featured”, and marks the others', async () => {
@@ -89,28 +75,28 @@ describe('WishlistScreen', () => {
     const before = getCalls();
     saved = [saved[0]];
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Old Mill' })));
-    expect(api.delete).toHaveBeenCalledWith('/wishlist/2');
+    expect(service.asked()).toContain('DELETE /wishlist/2');
     expect(screen.queryByText('Old Mill')).toBeNull();
     expect(await screen.findByText('1 saved stay to compare and book later.')).toBeTruthy();
     expect(getCalls()).toBe(before + 1);
   });
 
   it('brings an unsaved card back when the service refuses, without reloading', async () => {
-    let refuse: (error: Error) => void = () => {};
-    (api.delete as jest.Mock).mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
+    let refuse: (answer: Response) => void = () => {};
+    service.script({ 'DELETE /wishlist/*': () => new Promise<Response>((resolve) => (refuse = resolve)) });
     render(<WishlistScreen />, { wrapper: App });
     await screen.findByText('Pine Cabin');
     const before = getCalls();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Pine Cabin from wishlist' }));
     expect(screen.queryByText('Pine Cabin')).toBeNull();
-    await act(async () => refuse(new Error('refused')));
+    await act(async () => refuse(refused(422, 'Refused.')));
     expect(screen.getByText('Pine Cabin')).toBeTruthy();
     expect(getCalls()).toBe(before);
   });
 
   it('shows every listed stay while the saved set has not filled', async () => {
     // Outside the provider the saved set never fills.
-    render(<WishlistScreen />, { wrapper: Insets });
+    render(<WishlistScreen />);
     expect(await screen.findByText('Pine Cabin')).toBeTruthy();
     expect(screen.getByText('Old Mill')).toBeTruthy();
   });
@@ -129,7 +115,8 @@ describe('WishlistScreen', () => {
   it('shows the failure of a first load with a retry', async () => {
     failLoads = true;
     render(<WishlistScreen />, { wrapper: App });
-    expect(await screen.findByText('We couldn’t load your wishlist')).toBeTruthy();
+    // The client tries a read three times (400 ms and 1200 ms apart) before it gives up.
+    expect(await screen.findByText('We couldn’t load your wishlist', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     failLoads = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -140,7 +127,7 @@ describe('WishlistScreen', () => {
     ['no data', null],
     ['a record without items', { page: 1 }],
   ])('a garbled answer (%s) is the failure panel, never “Nothing saved yet”', async (_name, data) => {
-    (api.get as jest.Mock).mockResolvedValue(data);
+    service.script({ 'GET /wishlist?perPage=100': ok(data) });
     render(<WishlistScreen />, { wrapper: App });
     expect(await screen.findByText('We couldn’t load your wishlist')).toBeTruthy();
     expect(screen.queryByText('Nothing saved yet')).toBeNull();
@@ -152,13 +139,13 @@ describe('WishlistScreen', () => {
     mockAuth = { ready: true, user: null };
     view.rerender(<WishlistScreen />);
     expect(screen.getByText('Sign in to save stays')).toBeTruthy();
-    const answers: ((value: unknown) => void)[] = [];
-    (api.get as jest.Mock).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const answers: ((answer: Response) => void)[] = [];
+    service.script({ 'GET /wishlist?perPage=100': () => new Promise<Response>((resolve) => answers.push(resolve)) });
     mockAuth = { ready: true, user: { first_name: 'Ravi', user_type: 'customer' } };
     view.rerender(<WishlistScreen />);
     expect(screen.queryByText('Pine Cabin')).toBeNull();
     expect(screen.queryByText('Nothing saved yet')).toBeNull();
-    await act(async () => answers.forEach((answer) => answer({ items: [item(9, 'Ravi’s Loft')], page: 1 })));
+    await act(async () => answers.forEach((answer) => answer(ok({ items: [item(9, 'Ravi’s Loft')], page: 1 }))));
     expect(await screen.findByText('Ravi’s Loft')).toBeTruthy();
   });
 });

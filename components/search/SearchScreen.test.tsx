@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Call, ok, reply, scriptFetch } from '@/core/testing';
+import { type Call, fakeService, ok, reply, router } from '@/testing';
 
 import type { SearchParams } from './query';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const broken = () => reply(500, { success: false, message: 'Database is down' });
 
@@ -31,13 +29,7 @@ const AMENITIES = [
   { code: 'sauna', name: 'Sauna' },
 ];
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-const inFrame = (params: SearchParams) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <SearchScreen params={params} />
-  </SafeAreaProvider>
-);
+const inFrame = (params: SearchParams) => <SearchScreen params={params} />;
 
 type Service = { search?: (call: Call) => Response | Promise<Response>; catalog?: boolean };
 
@@ -45,7 +37,7 @@ function start(
   params: SearchParams = {},
   { search = () => ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 }), catalog = true }: Service = {},
 ) {
-  const calls = scriptFetch((call) => {
+  const { calls } = fakeService((call) => {
     if (call.path.startsWith('/properties/search?')) return search(call);
     if (call.path === '/categories') return catalog ? ok(CATEGORIES) : broken();
     if (call.path === '/amenities') return ok(AMENITIES);
@@ -126,7 +118,7 @@ describe('SearchScreen', () => {
 
   it('says the stay types couldn’t be loaded when the catalogue fails, and loads them again', async () => {
     let catalog = false;
-    const calls = scriptFetch((call) => {
+    const { calls } = fakeService((call) => {
       if (call.path.startsWith('/properties/search?'))
         return ok({ items: stays(1, 3), page: 1, total: 12, totalPages: 2 });
       if (call.path === '/categories')
