@@ -1,3 +1,4 @@
+import { MAX_UNITS, PARTY_MAX_GUESTS } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 // Who is travelling. The service takes `guests` = adults + children and `units` = rooms.
@@ -5,9 +6,6 @@ export type Party = { adults: number; children: number; rooms: number };
 
 export type CountLimits = { min: number; max: number };
 export type PartyLimits = { adults: CountLimits; children: CountLimits; rooms: CountLimits };
-
-export const MAX_GUESTS = 20;
-export const MAX_ROOMS = 10;
 
 export function guestCount(party: Party): number {
   return party.adults + party.children;
@@ -20,7 +18,7 @@ export function partyLabel(party: Party, withRooms = true): string {
 
 // Worked out again from the current counts on every change, so adults and children share one
 // guest allowance and there are never more rooms to book than people to sleep in them.
-export function partyLimits(party: Party, maxGuests = MAX_GUESTS, maxRooms = MAX_ROOMS): PartyLimits {
+export function partyLimits(party: Party, maxGuests = PARTY_MAX_GUESTS, maxRooms = MAX_UNITS): PartyLimits {
   return {
     adults: { min: 1, max: Math.max(1, maxGuests - party.children) },
     children: { min: 0, max: Math.max(0, maxGuests - party.adults) },

@@ -1,4 +1,5 @@
-import { MAX_GUESTS, MAX_ROOMS, partyLabel, partyLimits, type Party } from '@/core/party';
+import { partyLabel, partyLimits, type Party } from '@/core/party';
+import { PARTY_MAX_GUESTS as MAX_GUESTS, MAX_UNITS as MAX_ROOMS } from '@quenlo/contract';
 import { Button } from '@/ui/Button';
 import { Divider } from '@/ui/Divider';
 import { Sheet, useDraft } from '@/ui/Sheet';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
 import { api, ApiError } from '@/core/api';
-import type { Booking } from '@quenlo/contract';
+import type { Booking, User } from '@quenlo/contract';
 import { deferred } from '@/core/testing';
 
 import { PaymentScreen } from './PaymentScreen';
@@ -29,7 +29,9 @@ jest.mock('./foreground', () => ({
     };
   },
 }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+let mockAuth: { ready: boolean; user: User | null };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Insets = ({ children }: { children: ReactNode }) => (
@@ -64,6 +66,7 @@ const toBooking = { pathname: '/booking/[id]', params: { id: '41' } };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockAuth = { ready: true, user: { uid: 'QN-ASHA', first_name: 'Asha', user_type: 'customer' } };
   jest.useFakeTimers({ now: NOW });
   get.mockResolvedValue(booking());
   handOff.mockResolvedValue({ status: 'returned' } satisfies WebLinkResult);
@@ -80,6 +83,15 @@ async function open() {
 function politeRegionAround(element: ReactTestInstance | null): boolean {
   for (let at = element; at; at = at.parent) if (at.props.accessibilityLiveRegion === 'polite') return true;
   return false;
+}
+
+/** The polite live regions as drawn (the views themselves, not the components around them). */
+const politeRegions = () =>
+  screen.UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' }).filter((r) => typeof r.type === 'string');
+
+/** All the words inside an element, as a screen reader would join them. */
+function textOf(element: ReactTestInstance): string {
+  return element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -220,12 +232,11 @@ describe('PaymentScreen', () => {
     await open();
     expect(screen.getByText('Your room is held for 3:01')).toBeTruthy();
     await advance(116_000);
-    // The banner itself is the polite live region, so screen readers hear it as it changes.
-    expect(politeRegionAround(screen.getByText('Your room is held for 1:05'))).toBe(true);
+    // The figures count for the eye; screen readers hear the set points, not every second.
+    expect(politeRegionAround(screen.getByText('Your room is held for 1:05'))).toBe(false);
     await advance(65_000);
-    expect(politeRegionAround(screen.getByText('Your hold on this room has expired. You haven’t been charged.'))).toBe(
-      true,
-    );
+    const expired = screen.getAllByText('Your hold on this room has expired. You haven’t been charged.');
+    expect(expired.some((text) => politeRegionAround(text))).toBe(true);
     expect(screen.queryByRole('button', { name: 'Pay securely' })).toBeNull();
     expect(screen.queryByText('Total payable')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Book these dates again' }));
@@ -235,6 +246,78 @@ describe('PaymentScreen', () => {
     });
     // Nothing was asked of the service as the hold ran out.
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the hold at 5, 3 and 1 minutes and at expiry, while the figures change every second', async () => {
+    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(302) }));
+    await open();
+    const heard = () => politeRegions().map(textOf).join('');
+    expect(screen.getByText('Your room is held for 5:02')).toBeTruthy();
+    expect(heard()).toBe('');
+    await advance(1000);
+    expect(screen.getByText('Your room is held for 5:01')).toBeTruthy();
+    expect(heard()).toBe('');
+    await advance(2000);
+    expect(heard()).toBe('5 minutes left to pay. Your room is still held.');
+    await advance(1000);
+    // A second later the figures moved on; what screen readers hear did not.
+    expect(screen.getByText('Your room is held for 4:58')).toBeTruthy();
+    expect(heard()).toBe('5 minutes left to pay. Your room is still held.');
+    await advance(118_000);
+    expect(heard()).toBe('3 minutes left to pay. Your room is still held.');
+    await advance(120_000);
+    expect(heard()).toBe('1 minute left to pay. Your room is still held.');
+    await advance(60_000);
+    expect(heard()).toBe('Your hold on this room has expired. You haven’t been charged.');
+  });
+
+  it('does not announce a set point the hold had already passed when the screen opened', async () => {
+    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(200) }));
+    await open();
+    const heard = () => politeRegions().map(textOf).join('');
+    await advance(1000);
+    expect(heard()).toBe('');
+    await advance(20_000);
+    expect(heard()).toBe('3 minutes left to pay. Your room is still held.');
+  });
+
+  it.each([
+    [
+      'online',
+      'Secure payment',
+      [
+        'Tap Pay securely to open the payment page — you’re already signed in.',
+        'Pay by card, UPI or net banking.',
+        'When you’ve paid, close the page. We’ll check the payment and show your booking.',
+      ],
+    ],
+    [
+      'upi_qr',
+      'Pay by UPI QR',
+      [
+        'Tap Pay by UPI to open the payment page — you’re already signed in. It shows the QR code and a button for your UPI app.',
+        'Pay, then enter the reference number shown in your UPI app.',
+        'Close the page. We’ll confirm your stay as soon as we’ve matched the payment.',
+      ],
+    ],
+  ])('tells how to pay %s in its own three steps', async (mode, title, steps) => {
+    get.mockResolvedValueOnce(booking({ payment_mode: mode }));
+    await open();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    for (const step of steps) expect(screen.getByText(step)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your card and bank details go straight to our secure payment partner and never pass through this app.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('signed out, offers to sign in and asks for no booking', async () => {
+    mockAuth = { ready: true, user: null };
+    await open();
+    expect(get).not.toHaveBeenCalled();
+    await press('Sign in');
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
   });
 
   it('without a hold shows no banner and never offers a new booking', async () => {

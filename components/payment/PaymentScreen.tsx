@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { Notice } from '@/components/checkout/Notice';
 import { COLUMN, useLayout } from '@/core/layout';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
@@ -28,6 +30,20 @@ export function PaymentScreen({ id }: { id: string }) {
   const p = usePayment(id);
   const booking = p.booking.data;
 
+  if (p.signedOut) {
+    return (
+      <ScrollView style={s.root} contentContainerStyle={s.content}>
+        <EmptyState
+          icon="lock-closed-outline"
+          title="Sign in to pay"
+          message="Your bookings are kept in your account. Sign in to complete this payment."
+          action="Sign in"
+          onAction={() => router.push('/(auth)/login')}
+        />
+      </ScrollView>
+    );
+  }
+
   if (!booking) {
     return (
       <ScrollView style={s.root} contentContainerStyle={s.content}>
@@ -48,7 +64,7 @@ export function PaymentScreen({ id }: { id: string }) {
         <FlowIntro step={2} title="Complete your payment">
           Booking <Text style={s.code}>{booking.booking_code}</Text> — pay securely to confirm it.
         </FlowIntro>
-        {p.hold ? <HoldBanner hold={p.hold} /> : null}
+        {p.hold ? <HoldBanner hold={p.hold} announcement={p.announcement} /> : null}
         <AmountCard booking={booking} />
         <HowToCard paymentMode={booking.payment_mode} />
         {/* One block with margins: the live region stays mounted, and takes no room while it is silent. */}

@@ -3,12 +3,13 @@ import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { openOnWebsite } from '@/components/shared/bookingBlocks';
-import { api } from '@/core/api';
-import type { Booking } from '@quenlo/contract';
+import { useAuth } from '@/core/auth';
+import { accountId } from '@/core/data/account';
+import { bookingKeys, getBooking } from '@/core/data/bookings';
 import { useLoad } from '@/core/useLoad';
 
 import { onForeground } from './foreground';
-import { holdView } from './hold';
+import { holdAnnouncement, holdView } from './hold';
 import { useNow } from './useNow';
 
 export type Phase = 'idle' | 'opening' | 'checking' | 'unpaid';
@@ -21,8 +22,8 @@ const PENDING = 'payment_pending';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function usePayment(id: string) {
-  const path = `/bookings/${encodeURIComponent(id)}`;
-  const booking = useLoad<Booking>(`pay:${id}`, () => api.get<Booking>(path));
+  const { ready, user } = useAuth();
+  const booking = useLoad(bookingKeys.one(accountId(user), id), () => getBooking(id));
   const now = useNow(1000);
   const [phase, setPhaseState] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
@@ -58,7 +59,7 @@ export function usePayment(id: string) {
       if (ms) await pause(ms);
       if (!alive.current || left.current) return;
       try {
-        const latest = await api.get<Booking>(path);
+        const latest = await getBooking(id);
         if (latest.status !== PENDING) {
           toBooking();
           return;
@@ -109,9 +110,16 @@ export function usePayment(id: string) {
   }, [status]);
 
   const hold = booking.data ? holdView(booking.data.hold_expires_at, now) : null;
+  // What was left when the screen first saw the hold: a set point already behind then is not announced.
+  const [firstRemaining, setFirstRemaining] = useState<number | null>(null);
+  const until = booking.data?.hold_expires_at ? Date.parse(booking.data.hold_expires_at) : NaN;
+  if (firstRemaining === null && Number.isFinite(until)) setFirstRemaining(until - now);
+  const announcement = hold && firstRemaining !== null ? holdAnnouncement(until - now, firstRemaining) : null;
   return {
+    signedOut: ready && !user,
     booking,
     hold,
+    announcement,
     phase,
     busy: phase === 'opening' || phase === 'checking',
     message,

@@ -14,6 +14,9 @@ import { useSettle } from './settle';
 
 const COUNTER_FILL = 'rgba(2,6,23,0.6)';
 
+// The stay's own photos fade in a little quicker than a card's.
+const PHOTO_FADE_MS = 250;
+
 type Props = {
   images: readonly PropertyImage[];
   name: string;
@@ -54,6 +57,7 @@ export const StayPhotos = memo(function StayPhotos({ images, name, width, height
                   label={image.caption || `Photo ${i + 1} of ${name}`}
                   missingLabel={`Photo ${i + 1} of ${name} is missing`}
                   iconSize={40}
+                  fadeMs={PHOTO_FADE_MS}
                 />
               </Tap>
             ))}

@@ -41,6 +41,8 @@ describe('Stay: opening', () => {
     expect(service.quotes()).toEqual([`roomId=1&checkIn=${IN}&checkOut=${OUT}&guests=2&units=1`]);
     expect(screen.getAllByText('₹1,000.01').length).toBe(2);
     expect(screen.getByText(/^2 nights · /)).toBeTruthy();
+    // The stay's photos cross-fade in 250 ms (a card's take 300).
+    expect(screen.getByLabelText('Pool').props.transition).toEqual({ duration: 250 });
   });
 
   it('without days asks for no quote, says how to see the price, and “Choose dates” opens the date sheet', async () => {

@@ -1,5 +1,5 @@
 import { clockTime } from './dates';
-import { itemsOf, localDateTime, numeric, rating, totalPages, type ProfileUpdateBody } from './records';
+import { localDateTime, numeric, rating, totalPages, type ProfileUpdateBody } from './records';
 
 describe('rating', () => {
   it.each([
@@ -39,6 +39,16 @@ describe('localDateTime', () => {
     expect(clockTime(date)).toBe('6:30 pm');
   });
 
+  // In summer London is an hour off UTC, so a time read as UTC shows 7:30 there (records.londonTime.test.ts).
+  it.each([
+    ['in summer', '2026-07-05 18:30:00', [2026, 6, 5, 18, 30]],
+    ['with a T and no seconds', '2026-07-05T09:05', [2026, 6, 5, 9, 5]],
+    ['on the night the clocks go back', '2026-10-25 01:30:00', [2026, 9, 25, 1, 30]],
+  ])('reads a time %s as the local clock', (_name, text, fields) => {
+    const date = localDateTime(text)!;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(fields);
+  });
+
   it.each([null, undefined, '', 'yesterday'])('gives none for %p', (text) => {
     expect(localDateTime(text)).toBeNull();
   });
@@ -51,14 +61,6 @@ describe('list answers', () => {
     [{ totalPages: 0 }, 1],
   ])('%p has %p pages', (page, count) => {
     expect(totalPages(page)).toBe(count);
-  });
-
-  it.each([
-    ['a page', { items: [{ id: 1 }], page: 1 }, [{ id: 1 }]],
-    ['a bare array', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
-    ['nothing', null, []],
-  ])('reads the items of %s', (_, data, items) => {
-    expect(itemsOf(data)).toEqual(items);
   });
 });
 

@@ -151,8 +151,8 @@ export type PaymentOptions = {
 
 export type NightPrice = { amount: Paise };
 
-/** The price lines a quote and a booking share. */
-export type PriceLines = {
+/** The price fields a quote and a booking share. */
+export type PriceFields = {
   base_amount: Paise;
   extra_guest_amount?: Opt<Paise>;
   extra_guests?: Opt<number>;
@@ -164,7 +164,7 @@ export type PriceLines = {
   tax_amount: Paise;
 };
 
-export type Quote = PriceLines & {
+export type Quote = PriceFields & {
   quote_token: string;
   nights: number;
   units?: Opt<number>;
@@ -200,7 +200,7 @@ export type BookedProperty = {
   check_in_instructions?: Opt<string>;
 };
 
-export type Booking = Partial<PriceLines> & {
+export type Booking = Partial<PriceFields> & {
   id: Id;
   booking_code: string;
   status: string;
@@ -356,10 +356,4 @@ export function localDateTime(text: Opt<LocalDateTime>): Date | null {
 /** The page count of a list answer; a missing `totalPages` means one page. */
 export function totalPages(page: Pick<Page<unknown>, 'totalPages'>): number {
   return typeof page.totalPages === 'number' && page.totalPages > 0 ? page.totalPages : 1;
-}
-
-/** The items of a list answer that may be a `Page` or a bare array (the wishlist sends either). */
-export function itemsOf<T>(data: Opt<Page<T> | T[]>): T[] {
-  if (Array.isArray(data)) return data;
-  return Array.isArray(data?.items) ? data.items : [];
 }

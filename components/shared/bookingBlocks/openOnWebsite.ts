@@ -1,16 +1,18 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { api, ApiError } from '@/core/api';
-import type { Id, WebLink, WebLinkBody } from '@quenlo/contract';
+import { ApiError } from '@/core/apiError';
+import { createWebLink } from '@/core/data/bookings';
+import type { Id, WebLinkBody } from '@quenlo/contract';
 import { color } from '@/core/theme';
+
+import { browserFailure } from './browserFailure';
 
 export type WebLinkResult = { status: 'returned' } | { status: 'moved_on' } | { status: 'failed'; message: string };
 
 export type WebPage = WebLinkBody['to'];
 
 const OFFLINE = 'Couldn’t reach Quenlo. Check your connection.';
-const NO_BROWSER = 'Couldn’t open the payment page. Please make sure a web browser is installed.';
 
 // The light brand colour whatever the theme, like every website page the app opens.
 const BROWSER_OPTIONS: WebBrowser.AuthSessionOpenOptions = {
@@ -29,9 +31,7 @@ let running: { key: string; result: Promise<WebLinkResult> } | null = null;
 async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
   let url: unknown;
   try {
-    const link = await api.post<WebLink | null>(`/bookings/${encodeURIComponent(String(bookingId))}/web-link`, {
-      to,
-    } satisfies WebLinkBody);
+    const link = await createWebLink(bookingId, to);
     url = link?.url;
   } catch (error) {
     if (error instanceof ApiError)
@@ -44,8 +44,8 @@ async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
     // However the browser closed, the caller asks the service what happened.
     await WebBrowser.openAuthSessionAsync(url, returnAddress(), BROWSER_OPTIONS);
     return { status: 'returned' };
-  } catch {
-    return { status: 'failed', message: NO_BROWSER };
+  } catch (error) {
+    return { status: 'failed', message: browserFailure(error) };
   }
 }
 
