@@ -438,6 +438,34 @@ describe('booking a quote', () => {
     assert.equal(second.body.data.booking.id, first.body.data.booking.id);
   });
 
+  it('takes one quote in its one spelling only, so respelled copies make no second booking', async () => {
+    const q = await quote(s.app, guest.token, findStay(s.ctx), { checkIn: addDays(CHECK_IN, 9) });
+    const token = q.quote_token;
+    const [, body, mac] = token.split('.');
+    // The last character of a base64url text may carry bits nobody reads: one spelling with them set, one without.
+    const sixBits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const respelled = mac.slice(0, -1) + sixBits[sixBits.indexOf(mac.slice(-1)) ^ 1];
+    const count = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
+    const before = count();
+    for (const spelling of [`${token}.x`, `${token}!`, `${token}$$`, `q1.${body}=.${mac}`, `q1.${body}.${respelled}`]) {
+      const answer = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(spelling) });
+      assert.deepEqual([answer.status, answer.body.errors?.code], [422, 'INVALID_QUOTE'], spelling);
+    }
+    assert.equal(count(), before, 'no booking made');
+    const made = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(token) });
+    assert.equal(made.status, 201, made.text);
+    assert.equal(count(), before + 1);
+  });
+
+  it('answers a retry whose quote has expired since with the booking it made', async () => {
+    const q = await quote(s.app, guest.token, findStay(s.ctx), { checkIn: addDays(CHECK_IN, 10) });
+    const first = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
+    s.clock.advance(s.settings.quoteTtlSeconds * 1000 + 1);
+    const retried = await call(s.app, 'POST', '/bookings', { token: guest.token, body: bookBody(q.quote_token) });
+    assert.equal(retried.status, 201, retried.text);
+    assert.equal(retried.body.data.booking.id, first.body.data.booking.id);
+  });
+
   it('takes the policy, the ways to pay and the price lines from the stay as it is now, whatever the token says', async () => {
     const stay = findStay(s.ctx, { policy: 'non_refundable' });
     const q = await quote(s.app, guest.token, stay, { checkIn: addDays(CHECK_IN, 20) });

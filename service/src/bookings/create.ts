@@ -6,7 +6,7 @@ import { policyOf } from '../catalog/records';
 import { newCode } from '../codes';
 import { ApiFailure, fail } from '../http/envelope';
 import { priceStay, serviceFeeTax } from '../quotes/pricing';
-import { readQuote, type QuoteTerms } from '../quotes/token';
+import { quoteExpired, verifyQuote, type QuoteTerms } from '../quotes/token';
 import { JOBS, sweepHolds } from './lifecycle';
 import { money } from '@quenlo/contract';
 import type { PaymentMode } from '@quenlo/contract';
@@ -23,27 +23,20 @@ export interface BookingInput {
   payment_mode: PaymentMode;
 }
 
-/** A quote that no longer holds is a price question: the app offers "Refresh the price" for it. */
-function terms(ctx: Context, token: string, userId: number): QuoteTerms {
-  let quote: QuoteTerms;
-  try {
-    quote = readQuote(ctx, token);
-  } catch (error) {
-    if (error instanceof ApiFailure && error.code === 'QUOTE_EXPIRED') {
-      throw fail.rule('This price has expired. Refresh the price to see what these dates cost now.', {
-        quote_token: ['This price has expired.'],
-      });
-    }
-    throw error;
-  }
+/** The quote's terms and the key of the booking it makes (per user and signed offer). */
+function terms(ctx: Context, token: string, userId: number): { quote: QuoteTerms; ref: string } {
+  const { terms: quote, signed } = verifyQuote(ctx, token);
   if (quote.user_id !== null && quote.user_id !== userId) {
     throw fail.validation(
       { quote_token: ['This price quote was made for another account.'] },
       'This price quote is not valid. Get a new quote and try again.',
     );
   }
-  return quote;
+  return { quote, ref: `${userId}:${hashToken(signed)}` };
 }
+
+const earlierBooking = (ctx: Context, ref: string) =>
+  (ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined)?.id;
 
 /** Prices the quoted stay again now; a refusal (a coupon that ended, dates now past) is a price change too. */
 function repriced(ctx: Context, quote: QuoteTerms, userId: number) {
@@ -75,18 +68,25 @@ const taken = () =>
   );
 
 export function createBooking(ctx: Context, userId: number, input: BookingInput): number {
-  const quote = terms(ctx, input.quote_token, userId);
+  const { quote, ref } = terms(ctx, input.quote_token, userId);
+  // Sending the same quote again (a retry after a lost answer) gives the booking it already made, even once it expired.
+  const made = earlierBooking(ctx, ref);
+  if (made !== undefined) return made;
+  // A quote that no longer holds is a price question: the app offers "Refresh the price" for it.
+  if (quoteExpired(ctx, quote)) {
+    throw fail.rule('This price has expired. Refresh the price to see what these dates cost now.', {
+      quote_token: ['This price has expired.'],
+    });
+  }
   if (input.guests.length > quote.guests) {
     throw fail.validation({
       guests: [`This quote is for ${quote.guests} ${quote.guests === 1 ? 'guest' : 'guests'}; remove the extra names.`],
     });
   }
-  const ref = `${userId}:${hashToken(input.quote_token)}`;
   return ctx.db.transaction(() => {
-    // Sending the same quote again (a retry after a lost answer) gives the booking it already made.
-    const earlier = ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as
-      { id: number } | undefined;
-    if (earlier) return earlier.id;
+    // Checked again inside the write: two sends of one quote may race.
+    const earlier = earlierBooking(ctx, ref);
+    if (earlier !== undefined) return earlier;
     sweepHolds(ctx);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
     // The fresh pricing is the offer: the token only says which one the guest saw, so a forged token gains nothing.

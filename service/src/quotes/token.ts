@@ -34,25 +34,41 @@ export function signQuote(ctx: Context, terms: QuoteTerms): string {
   return `q1.${body}.${sign(ctx, body).toString('base64url')}`;
 }
 
-/** Checks the signature and expiry; throws 422 INVALID_QUOTE or QUOTE_EXPIRED under `quote_token`. */
-export function readQuote(ctx: Context, token: unknown): QuoteTerms {
+// Exactly as signQuote writes it: base64url without padding, and a 32-byte HMAC (43 characters).
+const TOKEN = /^q1\.([A-Za-z0-9_-]{1,7900})\.([A-Za-z0-9_-]{43})$/;
+
+/** Whether a base64url text is the one way its bytes are written (the last character carries no stray bits). */
+const canonical = (text: string) => Buffer.from(text, 'base64url').toString('base64url') === text;
+
+/**
+ * Checks the signature only (a booking retried after its quote expired still names its booking); throws 422
+ * INVALID_QUOTE. `signed` is the signed body: one offer has one token, whatever else is appended or respelled.
+ */
+export function verifyQuote(ctx: Context, token: unknown): { terms: QuoteTerms; signed: string } {
   const invalid = () =>
     new ApiFailure(422, 'INVALID_QUOTE', 'This price quote is not valid. Get a new quote and try again.', {
       quote_token: ['This price quote is not valid.'],
     });
-  if (typeof token !== 'string' || token.length > 8000) throw invalid();
-  const [version, body, mac] = token.split('.');
-  if (version !== 'q1' || !body || !mac) throw invalid();
+  const match = typeof token === 'string' ? TOKEN.exec(token) : null;
+  if (!match) throw invalid();
+  const [, body, mac] = match;
+  if (!canonical(body) || !canonical(mac)) throw invalid();
   const expected = sign(ctx, body);
   const given = Buffer.from(mac, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
-  let terms: QuoteTerms;
   try {
-    terms = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as QuoteTerms;
+    return { terms: JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as QuoteTerms, signed: body };
   } catch {
     throw invalid();
   }
-  if (terms.expires_at <= ctx.clock.now()) {
+}
+
+export const quoteExpired = (ctx: Context, terms: QuoteTerms) => terms.expires_at <= ctx.clock.now();
+
+/** Checks the signature and expiry; throws 422 INVALID_QUOTE or QUOTE_EXPIRED under `quote_token`. */
+export function readQuote(ctx: Context, token: unknown): QuoteTerms {
+  const { terms } = verifyQuote(ctx, token);
+  if (quoteExpired(ctx, terms)) {
     throw new ApiFailure(422, 'QUOTE_EXPIRED', 'This price has expired. Get a new quote to see the current price.', {
       quote_token: ['This price has expired.'],
     });
