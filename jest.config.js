@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/ui',
     '<rootDir>/components',
     '<rootDir>/screens',
+    '<rootDir>/scripts',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   // A fresh clone transforms every module on first use; on a busy machine a suite's first test can take seconds.

@@ -12,12 +12,13 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 import { freePort, MAIN_FILE, precompressWebBuild } from '@quenlo/service';
 
+import { exportApp } from '../scripts/exportApp';
+
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TEMPLATE_VERSION = process.env.BENCH_TEMPLATE_VERSION ?? '56.0.36';
 const work = path.join(os.tmpdir(), 'quenlo-bench-web');
 const templateDir = path.join(work, 'template');
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const VIEWPORT = { width: 390, height: 844 };
 // The web build bakes in the service address, so the service runs on a fixed port and a build can be reused.
 const APP_PORT = Number(process.env.BENCH_WEB_PORT ?? 8499);
@@ -92,30 +93,12 @@ function prepareTemplate(): void {
   );
 }
 
-function exportTemplate(output: 'single' | 'static', platform: 'web' | 'android', outDir: string): void {
+async function exportTemplate(output: 'single' | 'static', platform: 'web' | 'android', outDir: string) {
   const appJson = path.join(templateDir, 'app.json');
   const config = JSON.parse(fs.readFileSync(appJson, 'utf8'));
   config.expo.web.output = output;
   fs.writeFileSync(appJson, JSON.stringify(config, null, 2));
-  run(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir],
-    templateDir,
-    expoEnv,
-  );
-}
-
-function exportApp(platform: 'web' | 'android', outDir: string, baseUrl: string): void {
-  run(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', platform, '--clear', '--output-dir', outDir],
-    root,
-    {
-      ...expoEnv,
-      EXPO_PUBLIC_BASE_URL: baseUrl,
-      TMPDIR: process.env.TMPDIR ?? os.tmpdir(),
-    },
-  );
+  await exportApp({ outDir, platform, projectRoot: templateDir, quiet: true });
 }
 
 /** Serves a template build the way the service serves ours: precompressed, hashed files cached, HTML not. */
@@ -266,12 +249,12 @@ async function main(): Promise<void> {
   prepareTemplate();
   if (!reuse || !fs.existsSync(out.app)) {
     console.log('Building this app for the web…');
-    exportApp('web', out.app, APP_ORIGIN);
+    await exportApp({ outDir: out.app, baseUrl: APP_ORIGIN, quiet: true });
   }
   if (!reuse || !fs.existsSync(out.single)) {
     console.log('Building the template as a single page and as static output…');
-    exportTemplate('single', 'web', out.single);
-    exportTemplate('static', 'web', out.static);
+    await exportTemplate('single', 'web', out.single);
+    await exportTemplate('static', 'web', out.static);
   }
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-web-'));
@@ -360,8 +343,8 @@ async function main(): Promise<void> {
     const android = { app: path.join(work, 'app-android'), template: path.join(work, 'template-android') };
     if (!reuse || !fs.existsSync(android.app)) {
       console.log('\nBuilding both Android bundles…');
-      exportApp('android', android.app, 'http://127.0.0.1:8080');
-      exportTemplate('static', 'android', android.template);
+      await exportApp({ outDir: android.app, baseUrl: 'http://127.0.0.1:8080', platform: 'android', quiet: true });
+      await exportTemplate('static', 'android', android.template);
     }
     const a = hermesBytes(android.app);
     const t = hermesBytes(android.template);

@@ -51,11 +51,11 @@ function buildWeb(baseUrl: string, buildDir: string) {
   const reusable = process.env.E2E_SKIP_BUILD && existsSync(marker) && readFileSync(marker, 'utf8') === baseUrl;
   if (reusable) return;
   console.log(`Building the web app for ${baseUrl}…`);
-  // --clear: Metro's transform cache would otherwise keep an address inlined by an earlier build.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', buildDir], {
+  // The app's own export, which gives the build a Metro cache of its own: runs side by side never
+  // ship each other's address.
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/exportApp.ts', buildDir, baseUrl], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(marker, baseUrl);

@@ -1,8 +1,10 @@
 // `npm run demo`: builds the web app when needed, then runs the service with the demo data, the mailbox and the app.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp, closeOnSignals, exposureWarnings, loadSettings } from '@quenlo/service';
+
+import { exportApp } from './exportApp';
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = [
@@ -47,31 +49,14 @@ function buildIsCurrent(webRoot: string, baseUrl: string): boolean {
   return SOURCES.every((entry) => newestSource(entry) <= builtAt);
 }
 
-function buildWeb(webRoot: string, baseUrl: string): Promise<void> {
+async function buildWeb(webRoot: string, baseUrl: string): Promise<void> {
   console.log(`Building the web app for ${baseUrl} (this takes a minute or two)…`);
-  return new Promise((resolve, reject) => {
-    // --clear: Metro's transform cache would otherwise keep a service address inlined by an earlier build.
-    child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, webRoot) || 'dist'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      child = null;
-      if (code === 0) {
-        fs.writeFileSync(path.join(webRoot, STAMP), JSON.stringify({ baseUrl, builtAt: new Date().toISOString() }));
-        resolve();
-      } else
-        reject(
-          new Error(signal ? `The web build was stopped (${signal}).` : `The web build failed (exit code ${code}).`),
-        );
-    });
-  });
+  try {
+    await exportApp({ outDir: webRoot, baseUrl, onStart: (started) => (child = started) });
+  } finally {
+    child = null;
+  }
+  fs.writeFileSync(path.join(webRoot, STAMP), JSON.stringify({ baseUrl, builtAt: new Date().toISOString() }));
 }
 
 async function main(): Promise<void> {
