@@ -195,6 +195,9 @@ describe('words', () => {
   it.each([
     ['  ab c-1_x!', 'ABC-1_X'],
     ['welcome10', 'WELCOME10'],
+    // The length is counted once the other characters are gone, so none of the code is lost to them.
+    [`${'a '.repeat(40)}b`, 'A'.repeat(40)],
+    [`!!${'x'.repeat(39)}`, 'X'.repeat(39)],
   ])('coupon field keeps %j as %j', (typed, kept) => {
     expect(cleanCoupon(typed)).toBe(kept);
   });

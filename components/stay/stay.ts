@@ -2,7 +2,16 @@
 // query, and the words of its rows and offers.
 import { ApiError, BASE_URL } from '@/core/api';
 import { quoteQuery as queryOf } from '@/core/data/quotes';
-import { type Coupon, type Id, MAX_UNITS, nightsBetween, numeric, type Property, type Room } from '@quenlo/contract';
+import {
+  type Coupon,
+  FIELD_LIMITS,
+  type Id,
+  MAX_UNITS,
+  nightsBetween,
+  numeric,
+  type Property,
+  type Room,
+} from '@quenlo/contract';
 import { plural, where } from '@/core/format';
 import { guestCount, type Party } from '@/core/party';
 import { money } from '@/core/theme';
@@ -66,9 +75,12 @@ export const isNotFound = (error: unknown) => error instanceof ApiError && error
 export const CLOSED_TEXT = 'This stay isn’t taking bookings any more.';
 export const NO_ROOMS_TEXT = 'This stay has no rooms to book online.';
 
-/** What the coupon field keeps of a typed text: capitals, digits, "_" and "-". */
+/** What the coupon field keeps of a typed text: capitals, digits, "_" and "-", as long as the service reads. */
 export function cleanCoupon(text: string): string {
-  return text.toUpperCase().replace(/[^A-Z0-9_-]/g, '');
+  return text
+    .toUpperCase()
+    .replace(/[^A-Z0-9_-]/g, '')
+    .slice(0, FIELD_LIMITS.couponCode.max);
 }
 
 /** The chosen room, else the first; ids compare as text because the route brings text. */

@@ -482,3 +482,30 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     }
   });
 }
+
+journey('a checkout opened by its address: “Edit” opens the stay with the same choices, not Explore', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Nila'));
+  const pick = await pickStay(ctx, session, 'online');
+  // Opened straight from a link or a bookmark: only the tabs lie below it.
+  const page = await ctx.open(checkoutPath(pick), { session });
+  await priced(page);
+
+  // Letters typed into the age are dropped before the three-digit limit, so no digit is lost.
+  const age = page.getByLabel('Age', { exact: true });
+  await age.pressSequentially('4a5b6c');
+  assert.equal(await age.inputValue(), '456');
+
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.waitForURL(new RegExp(`/stay/${escapeRegExp(pick.stay.slug)}\\?`), { timeout: 15_000 });
+  const keys = new URL(page.url()).searchParams;
+  assert.equal(keys.get('checkIn'), pick.checkIn);
+  assert.equal(keys.get('checkOut'), pick.checkOut);
+  assert.equal(keys.get('guests'), '2');
+  assert.equal(keys.get('room'), String(pick.room.id));
+  await visible(page.getByRole('heading', { name: pick.stay.name }).first());
+  // The stay is priced again for the same nights, so Reserve leads straight back.
+  const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
+  await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
+  await visible(page.getByText(/^2 nights · /).filter({ visible: true }));
+  await ctx.shot(page, 'checkout-edit-reopens-stay');
+});
