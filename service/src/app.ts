@@ -113,8 +113,10 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   app.decorateRequest('sessionId', null);
 
   installJsonParser(app, settings.bodyLimitBytes);
+  // Under /api a body is JSON or nothing (415 otherwise): a page elsewhere cannot post to the API without a CORS
+  // preflight. Only the website's own pages take forms (below).
+  app.removeContentTypeParser('text/plain');
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
-  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
   // Only names we know: a page on another name that resolves to us (DNS rebinding) must not read the mailbox or the API.
   app.addHook('onRequest', async (request) => {
     if (!allowedHost(settings, request.headers.host)) {
@@ -132,7 +134,10 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   installIdempotency(app);
 
   for (const routes of API_ROUTES) await app.register(routes, { prefix: '/api/v1' });
-  for (const routes of WEB_ROUTES) await app.register(routes);
+  await app.register(async (web) => {
+    await web.register(formbody, { bodyLimit: settings.bodyLimitBytes });
+    for (const routes of WEB_ROUTES) await web.register(routes);
+  });
 
   if (built) {
     // Compressed once per build; without the copies (say, a read-only build folder) the files go out as they are.

@@ -69,6 +69,10 @@ describe('the contract against the service’s answers', async () => {
         'malformed JSON',
         () => call(s.app, 'POST', '/auth/login', { body: '{', headers: { 'content-type': 'application/json' } }),
       ],
+      [
+        'a body that is not JSON',
+        () => call(s.app, 'POST', '/auth/login', { body: 'email=a', headers: { 'content-type': 'text/plain' } }),
+      ],
       ['a body past the limit', () => call(s.app, 'POST', '/auth/login', { body: { email: 'x'.repeat(70_000) } })],
       ['an unknown Host', () => call(s.app, 'GET', '/cities', { headers: { host: 'evil.example' } })],
       ['a bad field', () => call(s.app, 'GET', '/properties/search?checkIn=soon')],

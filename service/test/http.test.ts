@@ -37,6 +37,39 @@ describe('the envelope and transport rules', async () => {
     assert.deepEqual([big.status, big.body.errors?.code], [413, 'PAYLOAD_TOO_LARGE']);
   });
 
+  it('takes API bodies as JSON only: text and forms get 415 and change nothing; no body, or an empty JSON one, is fine', async () => {
+    const guest = await signIn(s.app);
+    const before = snapshot(s.ctx);
+    const cases: [string, string | undefined, string][] = [
+      ['a text body', 'text/plain', JSON.stringify({ destination: 'demo@quenlo.in', channel: 'email' })],
+      ['a form', 'application/x-www-form-urlencoded', 'destination=demo%40quenlo.in&channel=email'],
+      ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+      ['an empty text body', 'text/plain;charset=UTF-8', ''],
+      ['a body without a type', undefined, '{}'],
+    ];
+    for (const [name, type, payload] of cases) {
+      for (const url of ['/api/v1/auth/otp/send', '/api/v1/notifications/read']) {
+        const answer = await s.app.inject({
+          method: 'POST',
+          url,
+          headers: { authorization: `Bearer ${guest.token}`, ...(type ? { 'content-type': type } : {}) },
+          payload,
+        });
+        assert.equal(answer.statusCode, 415, `${name} to ${url}`);
+        assert.equal(JSON.parse(answer.body).errors.code, 'UNSUPPORTED_MEDIA_TYPE', name);
+      }
+    }
+    assert.equal(snapshot(s.ctx), before, 'nothing marked read, no code sent');
+    const bare = await call(s.app, 'POST', '/notifications/read', { token: guest.token });
+    assert.equal(bare.status, 200, 'no body where none is needed');
+    const typed = await call(s.app, 'POST', '/notifications/read', {
+      token: guest.token,
+      body: '{}',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    assert.equal(typed.status, 200);
+  });
+
   it('answers unknown endpoints with 404 NOT_FOUND', async () => {
     const answer = await call(s.app, 'GET', '/api/v1/nothing-here');
     assert.deepEqual([answer.status, answer.body.errors?.code], [404, 'NOT_FOUND']);
