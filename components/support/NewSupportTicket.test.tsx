@@ -1,20 +1,32 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
-import { api, ApiError } from '@/core/api';
+import { api } from '@/core/api';
 import type { User } from '@quenlo/contract';
+import {
+  ASHA,
+  fakeService,
+  navigation,
+  offline,
+  ok,
+  RAVI,
+  refused,
+  router,
+  settle,
+  type FakeService,
+  type Script,
+} from '@/testing';
 
 import { NewSupportTicket } from './NewSupportTicket';
-import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
+// The sign-in state is the test's own, so one user can follow another without a sign-out between.
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
-const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useNavigation: () => ({ setOptions: mockSetOptions }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+const mockSetOptions = navigation.setOptions;
+
+let service: FakeService;
+const serve = (script: Script) => service.script(script);
+const asked = () => service.asked();
 
 const booking = (id: number, name: string | null = `Stay ${id}`) => ({
   id,
@@ -25,7 +37,7 @@ const booking = (id: number, name: string | null = `Stay ${id}`) => ({
 });
 const TEN = Array.from({ length: 10 }, (_, i) => booking(i + 1));
 
-const sent = () => (api.post as jest.Mock).mock.calls.map(([path, body]) => [path, body]);
+const sent = () => service.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.json]);
 const sendButton = () => screen.getByRole('button', { name: 'Send to support' });
 const bookingRadios = () => within(screen.getByLabelText('Which booking?')).getAllByRole('radio');
 
@@ -37,6 +49,7 @@ async function fill({ topic = 'A refund', subject = 'Refund missing', message = 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  service = fakeService();
   mockAuth = { ready: true, user: ASHA };
 });
 
@@ -52,7 +65,7 @@ describe('NewSupportTicket', () => {
   });
 
   it('asks for more than four letters of subject, blanks not counting, before it can send', async () => {
-    scriptApi({ 'GET /bookings?perPage=50': { items: [] } });
+    serve({ 'GET /bookings?perPage=50': ok({ items: [], page: 1 }) });
     render(<NewSupportTicket />);
     await settle();
     expect(mockSetOptions).toHaveBeenCalledWith({ title: 'Raise a ticket' });
@@ -67,7 +80,7 @@ describe('NewSupportTicket', () => {
   });
 
   it('opened from the tenth booking shows the first three and the tenth, chosen, then all on request', async () => {
-    scriptApi({ 'GET /bookings?perPage=50': { items: TEN } });
+    serve({ 'GET /bookings?perPage=50': ok({ items: TEN, page: 1 }) });
     render(<NewSupportTicket bookingId="10" />);
     expect(await screen.findByText('Which booking?')).toBeTruthy();
     expect(bookingRadios().map((r) => r.props.accessibilityState.checked)).toEqual([false, false, false, false, true]);
@@ -80,7 +93,10 @@ describe('NewSupportTicket', () => {
   });
 
   it('sends the trimmed texts, the urgency left at normal and no booking once "Not about a booking" is chosen; then opens the request in its place', async () => {
-    scriptApi({ 'GET /bookings?perPage=50': { items: [booking(7, null)] }, 'POST /support/tickets': { id: 31 } });
+    serve({
+      'GET /bookings?perPage=50': ok({ items: [booking(7, null)], page: 1 }),
+      'POST /support/tickets': ok({ id: 31 }),
+    });
     render(<NewSupportTicket />);
     expect(await screen.findByText('QB-7')).toBeTruthy();
     await fill({ subject: '  Refund missing ', message: ' Nothing has come back yet.\n' });
@@ -106,10 +122,10 @@ describe('NewSupportTicket', () => {
   });
 
   it('holds every choice and both texts while sending, and the topic and urgency are single choices', async () => {
-    let answer: (value: unknown) => void = () => {};
-    scriptApi({
-      'GET /bookings?perPage=50': { items: [booking(7)] },
-      'POST /support/tickets': () => new Promise((resolve) => (answer = resolve)),
+    let answer: (value: Response) => void = () => {};
+    serve({
+      'GET /bookings?perPage=50': ok({ items: [booking(7)], page: 1 }),
+      'POST /support/tickets': () => new Promise<Response>((resolve) => (answer = resolve)),
     });
     render(<NewSupportTicket />);
     await screen.findByText('Stay 7');
@@ -128,17 +144,12 @@ describe('NewSupportTicket', () => {
     }
     expect(screen.getByLabelText('Subject').props.editable).toBe(false);
     expect(screen.getByLabelText('What happened?').props.editable).toBe(false);
-    await act(async () => answer({ id: 33 }));
+    await act(async () => answer(ok({ id: 33 })));
     expect(router.replace).toHaveBeenCalledWith('/support/33');
   });
 
   it('without any bookings (or when they fail to load) leaves the choice out but still sends the booking from the route', async () => {
-    scriptApi({
-      'GET /bookings?perPage=50': () => {
-        throw offline();
-      },
-      'POST /support/tickets': { id: 32 },
-    });
+    serve({ 'GET /bookings?perPage=50': offline, 'POST /support/tickets': ok({ id: 32 }) });
     render(<NewSupportTicket bookingId="42" />);
     await settle();
     expect(screen.queryByText('Which booking?')).toBeNull();
@@ -148,25 +159,24 @@ describe('NewSupportTicket', () => {
     expect(sent()[0][1]).toMatchObject({ priority: 'high', booking_id: '42' });
   });
 
-  it.each([
+  it.each<[string, (() => Response | Promise<Response>) | 'not the service', string, number]>([
     [
       'a refusal with a field message',
-      new ApiError('Choose one of your own bookings, or none.', 422, 'VALIDATION_FAILED', {
-        code: 'VALIDATION_FAILED',
-        booking_id: ['Choose one of your own bookings, or none.'],
-      }),
+      () =>
+        refused(422, 'Choose one of your own bookings, or none.', {
+          code: 'VALIDATION_FAILED',
+          booking_id: ['Choose one of your own bookings, or none.'],
+        }),
       'Choose one of your own bookings, or none.',
       2,
     ],
-    ['the network down', offline(), 'No connection. Check your network and try again.', 1],
-    ['any other failure', new TypeError('boom'), 'We couldn’t send your request. Please try again.', 1],
+    ['the network down', offline, 'No connection. Check your network and try again.', 1],
+    // Not a failure the client gives: something on the phone broke.
+    ['any other failure', 'not the service', 'We couldn’t send your request. Please try again.', 1],
   ])('on %s shows the message and keeps everything typed and chosen', async (_, failure, message, times) => {
-    scriptApi({
-      'GET /bookings?perPage=50': { items: [booking(7)] },
-      'POST /support/tickets': () => {
-        throw failure;
-      },
-    });
+    serve({ 'GET /bookings?perPage=50': ok({ items: [booking(7)], page: 1 }) });
+    if (failure === 'not the service') jest.spyOn(api, 'post').mockRejectedValueOnce(new TypeError('boom'));
+    else serve({ 'POST /support/tickets': failure });
     render(<NewSupportTicket bookingId="7" />);
     await screen.findByText('Stay 7');
     await fill();
@@ -181,7 +191,7 @@ describe('NewSupportTicket', () => {
   });
 
   it('keeps what was typed while the session was restored, but not across a change of user', async () => {
-    scriptApi({ 'GET /bookings?perPage=50': { items: [] } });
+    serve({ 'GET /bookings?perPage=50': ok({ items: [], page: 1 }) });
     mockAuth = { ready: false, user: null };
     const view = render(<NewSupportTicket />);
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Typed early');

@@ -1,23 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
-import { api, ApiError } from '@/core/api';
+import { api } from '@/core/api';
 import type { TicketMessage, TicketThread, User } from '@quenlo/contract';
 import { lightColor } from '@/core/theme';
 import { showAlert } from '@/ui/alert';
+import {
+  ASHA,
+  fakeService,
+  navigation,
+  offline,
+  ok,
+  RAVI,
+  refused,
+  router,
+  settle,
+  type FakeService,
+  type Script,
+} from '@/testing';
 
 import { SupportThread } from './SupportThread';
-import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
+// The sign-in state is the test's own, so one user can follow another without a sign-out between.
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-const mockSetOptions = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useNavigation: () => ({ setOptions: mockSetOptions }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+const mockSetOptions = navigation.setOptions;
+
+let service: FakeService;
+const serve = (script: Script) => service.script(script);
+const asked = () => service.asked();
 
 const message = (id: number, sender_type: string, text: string): TicketMessage => ({
   id,
@@ -51,6 +63,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Send' });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  service = fakeService();
   mockAuth = { ready: true, user: ASHA };
 });
 
@@ -67,13 +80,15 @@ describe('SupportThread', () => {
   });
 
   it('shows the summary, the booking chip and every message in order, the guest’s as "You" and anyone else’s as "Support"', async () => {
-    scriptApi({
-      'GET /support/tickets/5': conversation({}, [
-        message(1, 'customer', 'Our flight lands at 7 am.'),
-        message(2, 'agent', 'I’ve asked the host.'),
-        message(3, 'system', 'This request was closed.'),
-      ]),
-      'GET /bookings/12': BOOKING,
+    serve({
+      'GET /support/tickets/5': ok(
+        conversation({}, [
+          message(1, 'customer', 'Our flight lands at 7 am.'),
+          message(2, 'agent', 'I’ve asked the host.'),
+          message(3, 'system', 'This request was closed.'),
+        ]),
+      ),
+      'GET /bookings/12': ok(BOOKING),
     });
     render(<SupportThread id="5" />);
     expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Ticket' });
@@ -101,7 +116,7 @@ describe('SupportThread', () => {
     ],
     ['a booking that fails to load', { priority: 'low', status: 'open' }, 'Booking  ·  raised 5 Mar'],
   ])('with %s: no chip, the meta line starts with the category', async (_, patch, meta) => {
-    scriptApi({ 'GET /support/tickets/5': conversation(patch) });
+    serve({ 'GET /support/tickets/5': ok(conversation(patch)) });
     render(<SupportThread id="5" />);
     expect(await screen.findByText(meta)).toBeTruthy();
     await settle();
@@ -113,14 +128,14 @@ describe('SupportThread', () => {
     ['2026-03-07 10:00:00', 'Marked resolved on 7 Mar — reply here if it is still not sorted.'],
     [null, 'Marked resolved — reply here if it is still not sorted.'],
   ])('a request resolved at %p notes "%s" above the composer', async (resolved_at, note) => {
-    scriptApi({ 'GET /support/tickets/5': conversation({ status: 'resolved', resolved_at, booking_id: null }) });
+    serve({ 'GET /support/tickets/5': ok(conversation({ status: 'resolved', resolved_at, booking_id: null })) });
     render(<SupportThread id="5" />);
     expect(await screen.findByText(note)).toBeTruthy();
     expect(composer()).toBeTruthy();
   });
 
   it('a closed request has no composer and leads to an empty new request', async () => {
-    scriptApi({ 'GET /support/tickets/5': conversation({ status: 'closed', booking_id: null }) });
+    serve({ 'GET /support/tickets/5': ok(conversation({ status: 'closed', booking_id: null })) });
     render(<SupportThread id="5" />);
     expect(await screen.findByText('This request is closed. Start a new one if you still need help.')).toBeTruthy();
     expect(screen.queryByLabelText('Reply')).toBeNull();
@@ -130,14 +145,10 @@ describe('SupportThread', () => {
 
   it('a failed first load offers a retry under the title "Ticket"', async () => {
     let fail = true;
-    scriptApi({
-      'GET /support/tickets/5': () => {
-        if (fail) throw offline();
-        return conversation({ booking_id: null });
-      },
-    });
+    serve({ 'GET /support/tickets/5': () => (fail ? offline() : ok(conversation({ booking_id: null }))) });
     render(<SupportThread id="5" />);
-    expect(await screen.findByText('We couldn’t load this request')).toBeTruthy();
+    // The client tries a read three times (400 ms and 1200 ms apart) before it gives up.
+    expect(await screen.findByText('We couldn’t load this request', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -146,11 +157,11 @@ describe('SupportThread', () => {
 
   it('sends the trimmed reply once however fast the taps, empties the composer and shows the refreshed conversation', async () => {
     let messages = [message(1, 'customer', 'Our flight lands at 7 am.')];
-    scriptApi({
-      'GET /support/tickets/5': () => conversation({ booking_id: null }, messages),
-      'POST /support/tickets/5/reply': (body: unknown) => {
-        messages = [...messages, message(2, 'customer', (body as { message: string }).message)];
-        return null;
+    serve({
+      'GET /support/tickets/5': () => ok(conversation({ booking_id: null }, messages)),
+      'POST /support/tickets/5/reply': (call) => {
+        messages = [...messages, message(2, 'customer', (call.json as { message: string }).message)];
+        return ok();
       },
     });
     render(<SupportThread id="5" />);
@@ -162,27 +173,25 @@ describe('SupportThread', () => {
       fireEvent.press(sendButton());
       fireEvent.press(sendButton());
     });
-    expect((api.post as jest.Mock).mock.calls).toEqual([['/support/tickets/5/reply', { message: 'Four of us.' }]]);
+    expect(service.callsTo('POST /support/tickets/5/reply').map((c) => c.json)).toEqual([{ message: 'Four of us.' }]);
     expect(await screen.findByText('Four of us.')).toBeTruthy();
     expect(composer().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
   });
 
-  it.each([
+  it.each<[string, (() => Response | Promise<Response>) | 'not the service', string]>([
     [
       'closed by support meanwhile',
-      new ApiError('This request is closed. Start a new one if you still need help.', 409, 'STATE_CONFLICT'),
+      () => refused(409, 'This request is closed. Start a new one if you still need help.', { code: 'STATE_CONFLICT' }),
       'This request is closed. Start a new one if you still need help.',
     ],
-    ['sent while offline', offline(), 'No connection. Check your network and try again.'],
-    ['failing any other way', new TypeError('boom'), 'Please try again.'],
+    ['sent while offline', offline, 'No connection. Check your network and try again.'],
+    // Not a failure the client gives: something on the phone broke.
+    ['failing any other way', 'not the service', 'Please try again.'],
   ])('a reply %s is told in an alert and stays in the composer', async (_, failure, shown) => {
-    scriptApi({
-      'GET /support/tickets/5': conversation({ booking_id: null }),
-      'POST /support/tickets/5/reply': () => {
-        throw failure;
-      },
-    });
+    serve({ 'GET /support/tickets/5': ok(conversation({ booking_id: null })) });
+    if (failure === 'not the service') jest.spyOn(api, 'post').mockRejectedValueOnce(new TypeError('boom'));
+    else serve({ 'POST /support/tickets/5/reply': failure });
     render(<SupportThread id="5" />);
     await screen.findByText('Our flight lands at 7 am.');
     fireEvent.changeText(composer(), 'We have a dog too.');
@@ -196,19 +205,19 @@ describe('SupportThread', () => {
   });
 
   it('after a change of user shows neither the earlier conversation nor the reply typed for it', async () => {
-    scriptApi({ 'GET /support/tickets/5': conversation({ booking_id: null }) });
+    serve({ 'GET /support/tickets/5': ok(conversation({ booking_id: null })) });
     const view = render(<SupportThread id="5" />);
     await screen.findByText('Our flight lands at 7 am.');
     fireEvent.changeText(composer(), 'Asha’s unsent reply');
 
-    let answer: (value: unknown) => void = () => {};
-    scriptApi({ 'GET /support/tickets/5': () => new Promise((resolve) => (answer = resolve)) });
+    let answer: (value: Response) => void = () => {};
+    serve({ 'GET /support/tickets/5': () => new Promise<Response>((resolve) => (answer = resolve)) });
     mockAuth = { ready: true, user: RAVI };
     view.rerender(<SupportThread id="5" />);
     expect(screen.queryByText('Our flight lands at 7 am.')).toBeNull();
     expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Ticket' });
 
-    await act(async () => answer(conversation({ booking_id: null }, [message(9, 'customer', 'Ravi’s question')])));
+    await act(async () => answer(ok(conversation({ booking_id: null }, [message(9, 'customer', 'Ravi’s question')]))));
     expect(await screen.findByText('Ravi’s question')).toBeTruthy();
     expect(composer().props.value).toBe('');
   });

@@ -1,31 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { lightColor } from '@/core/theme';
 import type { SupportTicket, User } from '@quenlo/contract';
+import { ASHA, fakeService, offline, ok, RAVI, refocus, router, settle, type FakeService } from '@/testing';
 
 import { SupportTickets } from './SupportTickets';
-import { ASHA, asked, offline, RAVI, scriptApi, settle } from './testing';
 
+// The sign-in state is the test's own, so one user can follow another without a sign-out between.
 let mockAuth: { ready: boolean; user: User | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  api: { get: jest.fn(), post: jest.fn() },
-}));
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), replace: jest.fn() },
-    useFocusEffect: (effect: () => void) => {
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+
+let service: FakeService;
+/** Answers GET /support/tickets with `answer` (data, or a fetch answer of its own when a function). */
+function serveTickets(answer: unknown | (() => Response | Promise<Response>)) {
+  service.script({
+    'GET /support/tickets': typeof answer === 'function' ? (answer as () => Response) : ok(answer),
+  });
+}
+const asked = () => service.asked();
 
 const ticket = (id: number, subject: string, status: string, category = 'refund'): SupportTicket => ({
   id,
@@ -38,11 +31,11 @@ const ticket = (id: number, subject: string, status: string, category = 'refund'
 });
 
 const page = (...items: SupportTicket[]) => ({ items, page: 1 });
-const comeBack = () => act(async () => mockFocus.at(-1)!());
+const comeBack = () => act(async () => refocus());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.length = 0;
+  service = fakeService();
   mockAuth = { ready: true, user: ASHA };
 });
 
@@ -61,7 +54,7 @@ describe('SupportTickets', () => {
   });
 
   it('a new user sees the lead line, the empty line and the way to raise a ticket', async () => {
-    scriptApi({ 'GET /support/tickets': page() });
+    serveTickets(page());
     render(<SupportTickets />);
     await screen.findByText('You haven’t contacted support yet.');
     expect(
@@ -72,12 +65,9 @@ describe('SupportTickets', () => {
   });
 
   it('shows one card per request in the order sent, statuses and categories outside the tables as sent', async () => {
-    scriptApi({
-      'GET /support/tickets': page(
-        ticket(7, 'Refund missing', 'waiting_for_customer'),
-        ticket(3, 'Odd charge', 'escalated', 'loyalty'),
-      ),
-    });
+    serveTickets(
+      page(ticket(7, 'Refund missing', 'waiting_for_customer'), ticket(3, 'Odd charge', 'escalated', 'loyalty')),
+    );
     render(<SupportTickets />);
     const cards = await screen.findAllByRole('button', { name: /^(Refund missing|Odd charge), / });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
@@ -92,7 +82,7 @@ describe('SupportTickets', () => {
     ['garbled into no data', null],
     ['a record without items', { page: 1 }],
   ])('an answer %s is the error panel, never “You haven’t contacted support yet.”', async (_name, data) => {
-    scriptApi({ 'GET /support/tickets': data });
+    serveTickets(data);
     render(<SupportTickets />);
     expect(await screen.findByText('We couldn’t load your requests')).toBeTruthy();
     expect(screen.queryByText('You haven’t contacted support yet.')).toBeNull();
@@ -104,7 +94,7 @@ describe('SupportTickets', () => {
     ['resolved', lightColor.successSoft, lightColor.success],
     ['waiting_for_customer', lightColor.primarySoft, lightColor.primaryDark],
   ])('the %s badge is drawn in its own colours', async (status, fill, ink) => {
-    scriptApi({ 'GET /support/tickets': page(ticket(1, 'Refund missing', status)) });
+    serveTickets(page(ticket(1, 'Refund missing', status)));
     render(<SupportTickets />);
     const badge = await screen.findByTestId('ticket-badge');
     expect(badge).toHaveStyle({ backgroundColor: fill });
@@ -113,14 +103,10 @@ describe('SupportTickets', () => {
 
   it('a failed first load offers a retry; a failed reload keeps the list without a word', async () => {
     let fail = true;
-    scriptApi({
-      'GET /support/tickets': () => {
-        if (fail) throw offline();
-        return page(ticket(1, 'Refund missing', 'open'));
-      },
-    });
+    serveTickets(() => (fail ? offline() : ok(page(ticket(1, 'Refund missing', 'open')))));
     render(<SupportTickets />);
-    expect(await screen.findByText('We couldn’t load your requests')).toBeTruthy();
+    // The client tries a read three times (400 ms and 1200 ms apart) before it gives up.
+    expect(await screen.findByText('We couldn’t load your requests', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -128,6 +114,7 @@ describe('SupportTickets', () => {
 
     fail = true;
     await comeBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
     await settle();
     expect(screen.getByText('Refund missing')).toBeTruthy();
     expect(screen.queryByText('We couldn’t load your requests')).toBeNull();
@@ -135,7 +122,7 @@ describe('SupportTickets', () => {
 
   it('loads again on coming back, so a new request or reply shows with its status', async () => {
     let items = [ticket(1, 'Refund missing', 'open')];
-    scriptApi({ 'GET /support/tickets': () => page(...items) });
+    serveTickets(() => ok(page(...items)));
     render(<SupportTickets />);
     await screen.findByText('Open');
     items = [ticket(2, 'Late arrival', 'open'), ticket(1, 'Refund missing', 'in_progress')];
@@ -146,16 +133,16 @@ describe('SupportTickets', () => {
   });
 
   it('never shows the earlier user’s requests while the next user’s list loads', async () => {
-    let answer: (value: unknown) => void = () => {};
-    scriptApi({ 'GET /support/tickets': page(ticket(1, 'Asha’s request', 'open')) });
+    let answer: (value: Response) => void = () => {};
+    serveTickets(page(ticket(1, 'Asha’s request', 'open')));
     const view = render(<SupportTickets />);
     await screen.findByText('Asha’s request');
 
-    scriptApi({ 'GET /support/tickets': () => new Promise((resolve) => (answer = resolve)) });
+    serveTickets(() => new Promise<Response>((resolve) => (answer = resolve)));
     mockAuth = { ready: true, user: RAVI };
     view.rerender(<SupportTickets />);
     expect(screen.queryByText('Asha’s request')).toBeNull();
-    await act(async () => answer(page(ticket(2, 'Ravi’s request', 'open'))));
+    await act(async () => answer(ok(page(ticket(2, 'Ravi’s request', 'open')))));
     expect(await screen.findByText('Ravi’s request')).toBeTruthy();
   });
 });
