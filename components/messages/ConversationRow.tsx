@@ -27,7 +27,12 @@ export function ConversationRow({ conversation, onPress }: { conversation: Conve
       style={[s.row, unread && s.unread]}
     >
       {cover ? (
-        <Image source={{ uri: cover }} style={s.thumb} contentFit="cover" accessible={false} />
+        <Image
+          source={{ uri: cover }}
+          style={s.thumb}
+          contentFit="cover"
+          accessibilityLabel={`Photo of ${conversation.property.name}`}
+        />
       ) : (
         <View style={[s.thumb, s.noThumb]}>
           <Icon name="home-outline" size={22} color={s.icon.color} />

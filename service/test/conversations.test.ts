@@ -408,6 +408,18 @@ describe('the host inbox pages', () => {
   });
 });
 
+describe('the host sign-in', () => {
+  it('slows down guessing: past the limit it refuses even the right password, with no cookie', async () => {
+    const service = await freshService({ limits: { loginPerAddress: 3 } });
+    const { demoHostEmail, demoPassword } = service.settings;
+    for (let i = 0; i < 3; i++) assert.equal((await hostSignIn(service, demoHostEmail, 'wrong-password')).status, 422);
+    const limited = await hostSignIn(service, demoHostEmail, demoPassword);
+    assert.equal(limited.status, 429);
+    assert.equal(limited.setCookie, '');
+    await service.close();
+  });
+});
+
 describe('the demo data', () => {
   it('gives the demo guest one answered conversation and every stay to the demo host', async () => {
     const service = await freshService();

@@ -8,7 +8,8 @@ export const HOST_STYLE = html`${PAGE_STYLE}${raw(`<style>
 body .bar{display:flex;flex-wrap:wrap;justify-content:space-between;align-items:center;gap:8px}
 body .bar form{margin:0}body ol.threads,body ol.messages{list-style:none;padding:0;margin:0}
 body .thread{display:block;color:inherit;text-decoration:none;min-height:44px}body .thread:hover strong,body .thread:focus strong{text-decoration:underline}
-body .thread .top{display:flex;justify-content:space-between;gap:12px}body .preview{margin:4px 0 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+body .thread .top{display:flex;justify-content:space-between;align-items:flex-start;gap:12px}body .pill{white-space:nowrap;flex-shrink:0}
+body .preview{display:block;margin:4px 0 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}body .thread .when{display:block}
 body .message{margin:12px 0;max-width:85%}body .message.mine{margin-left:auto;text-align:right}
 body .message .text{display:inline-block;text-align:left;white-space:pre-wrap;overflow-wrap:anywhere;padding:10px 14px;border-radius:14px;border:1px solid var(--line);background:var(--card)}
 body .message.mine .text{background:var(--brand-soft);border-color:var(--brand)}
