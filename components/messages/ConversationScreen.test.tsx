@@ -167,8 +167,11 @@ describe('ConversationScreen', () => {
       service = fakeService({ [THREAD]: [thread([ASKED]), thread([ASKED, ANSWERED])], [READ]: ok() });
       await open();
       expect(await screen.findByText('Is the road open in January?')).toBeTruthy();
+      expect(screen.queryByText(/^New message from/)).toBeNull();
       await act(async () => jest.advanceTimersByTime(POLL_MS));
       expect(await screen.findByText('Yes, all year.')).toBeTruthy();
+      // A screen reader hears it arrive.
+      expect(screen.getByText('New message from Priya Menon: Yes, all year.')).toBeTruthy();
       const reads = service.callsTo(THREAD).length;
       act(() => blur());
       await act(async () => jest.advanceTimersByTime(POLL_MS * 3));

@@ -20,10 +20,12 @@ import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
+import { VISUALLY_HIDDEN } from '@/ui/visuallyHidden';
 
-import { stayChipLabel, stayChipPath } from './conversations';
+import { arrivalNotice, stayChipLabel, stayChipPath } from './conversations';
 import { usePoll } from './usePoll';
 
 type Tagged<T> = { key: string; value: T };
@@ -73,6 +75,26 @@ export function ConversationScreen({ id }: { id: string }) {
       marked.current = null;
     });
   }, [held, unread, id, key]);
+
+  // The host's messages that a poll brings are read out; what was on view before is the baseline.
+  const [notice, setNotice] = useState<{
+    key: string | null;
+    seen: ConversationThread['messages'] | null;
+    text: string | null;
+  }>({
+    key: null,
+    seen: null,
+    text: null,
+  });
+  if (held && (notice.key !== key || notice.seen !== held.messages)) {
+    const before = notice.key === key ? notice.seen : null;
+    setNotice({
+      key,
+      seen: held.messages,
+      text:
+        arrivalNotice(before, held.messages, held.conversation.host_name) ?? (notice.key === key ? notice.text : null),
+    });
+  }
 
   const title = (ready && !user) || !held ? 'Conversation' : held.conversation.host_name;
   useEffect(() => {
@@ -163,6 +185,7 @@ export function ConversationScreen({ id }: { id: string }) {
         onLayout={toEnd}
         refreshControl={pull}
       />
+      <LiveRegion>{notice.text ? <Text style={VISUALLY_HIDDEN}>{notice.text}</Text> : null}</LiveRegion>
       <ThreadBar
         reply={draft}
         onChangeReply={setDraft}

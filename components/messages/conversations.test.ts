@@ -1,6 +1,15 @@
 import type { Conversation } from '@quenlo/contract';
 
-import { listTime, messageHostRoute, previewOf, rowLabel, stayChipLabel, stayChipPath } from './conversations';
+import {
+  arrivalNotice,
+  conversationOf,
+  listTime,
+  messageHostRoute,
+  previewOf,
+  rowLabel,
+  stayChipLabel,
+  stayChipPath,
+} from './conversations';
 
 const NOW = new Date(2027, 0, 10, 18, 30);
 
@@ -87,5 +96,39 @@ describe('messageHostRoute', () => {
     ['a missing booking', '28', null, { propertyId: '28' }],
   ])('for %s', (_, propertyId, bookingId, params) => {
     expect(messageHostRoute(propertyId, bookingId)).toEqual({ pathname: '/messages/new', params });
+  });
+});
+
+describe('conversationOf', () => {
+  it.each([
+    ['a host’s message', { entity_type: 'conversation', entity_id: 7 }, '7'],
+    ['a booking notification', { entity_type: 'booking', entity_id: 7 }, null],
+    ['a conversation without its id', { entity_type: 'conversation', entity_id: null }, null],
+    ['nothing it is about', {}, null],
+  ])('%s', (_, n, id) => {
+    expect(conversationOf(n)).toBe(id);
+  });
+});
+
+describe('arrivalNotice', () => {
+  const m = (id: number, sender_type: string, message = `Message ${id}`) => ({
+    id,
+    sender_type,
+    message,
+    created_at: '2027-01-10 09:05:00',
+    read_at: null,
+  });
+  it.each([
+    ['the first load', null, [m(1, 'host')], null],
+    ['nothing new', [m(1, 'guest')], [m(1, 'guest')], null],
+    ['only the guest’s own', [m(1, 'guest')], [m(1, 'guest'), m(2, 'guest')], null],
+    [
+      'two from the host: the latest',
+      [m(1, 'guest')],
+      [m(1, 'guest'), m(2, 'host'), m(3, 'host', 'Yes, all year.')],
+      'New message from Priya Menon: Yes, all year.',
+    ],
+  ])('%s', (_, before, after, notice) => {
+    expect(arrivalNotice(before, after, 'Priya Menon')).toBe(notice);
   });
 });

@@ -4,6 +4,7 @@ import {
   localDateTime,
   shortDateOf,
   type Conversation,
+  type ConversationMessage,
   type Id,
   type LocalDateTime,
 } from '@quenlo/contract';
@@ -66,4 +67,27 @@ export function messageHostRoute(propertyId: Id, bookingId?: Id | null) {
   const params: Record<string, string> = { propertyId: String(propertyId) };
   if (bookingId !== null && bookingId !== undefined && bookingId !== '') params.bookingId = String(bookingId);
   return { pathname: '/messages/new' as const, params };
+}
+
+/** The conversation an inbox notification leads to (a host's message), or null. */
+export function conversationOf(n: { entity_type?: string | null; entity_id?: Id | null }): string | null {
+  return n.entity_type === 'conversation' && n.entity_id !== null && n.entity_id !== undefined && n.entity_id !== ''
+    ? String(n.entity_id)
+    : null;
+}
+
+/**
+ * What a screen reader is told when a load brings the host's new messages: the latest of them. Nothing on the first
+ * load (those are read as the list), nor for the guest's own.
+ */
+export function arrivalNotice(
+  before: readonly { id: number }[] | null,
+  after: readonly ConversationMessage[],
+  hostName: string,
+): string | null {
+  if (before === null) return null;
+  const seen = new Set(before.map((m) => m.id));
+  const fresh = after.filter((m) => m.sender_type === 'host' && !seen.has(m.id));
+  const last = fresh.at(-1);
+  return last ? `New message from ${hostName}: ${last.message}` : null;
 }
