@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
+import { api } from '@/core/api';
 import type { NotificationPreferences } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
+import { deferred, fakeService, ok, refused, type FakeService } from '@/testing';
 
 import { NotificationSettings } from './NotificationSettings';
 
 const ASHA = { uid: 'QN-A', user_type: 'customer' };
 const mockAuth: { ready: boolean; user: typeof ASHA | null } = { ready: true, user: ASHA };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), put: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const get = api.get as jest.Mock;
-const put = api.put as jest.Mock;
+let service: FakeService;
+const gets = () => service.callsTo('GET /notifications/preferences');
 const PREFS: NotificationPreferences = {
   email: true,
   push: true,
@@ -24,11 +23,8 @@ const PREFS: NotificationPreferences = {
   always_sent: ['otp', 'booking_confirmed'],
 };
 
-async function show(prefs: NotificationPreferences | Error = PREFS) {
-  get.mockImplementation(async () => {
-    if (prefs instanceof Error) throw prefs;
-    return prefs;
-  });
+async function show(prefs: NotificationPreferences | Response = PREFS) {
+  service.script({ 'GET /notifications/preferences': 'status' in prefs ? prefs : ok(prefs) });
   render(<NotificationSettings />);
   await act(async () => {});
 }
@@ -39,12 +35,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.ready = true;
   mockAuth.user = ASHA;
-  put.mockResolvedValue(null);
+  service = fakeService({ 'PUT /notifications/preferences': ok() });
 });
 
 it('shows the channels and offers; the channels not set up are off and inert whatever the record says', async () => {
   await show();
-  expect(get).toHaveBeenCalledWith('/notifications/preferences');
+  expect(gets()).toHaveLength(1);
   expect(toggle('Email').props.value).toBe(true);
   expect(toggle('Offers and promotions').props.value).toBe(true);
   expect(toggle('Push notifications').props.value).toBe(false);
@@ -60,14 +56,14 @@ it('shows the channels and offers; the channels not set up are off and inert wha
 it('asks nothing until the stored sign-in is restored', async () => {
   mockAuth.ready = false;
   await show();
-  expect(get).not.toHaveBeenCalled();
+  expect(gets()).toHaveLength(0);
   expect(screen.getByLabelText('Loading preferences')).toBeTruthy();
 });
 
 it('signed out, shows the failed line the service’s refusal would bring, without asking', async () => {
   mockAuth.user = null;
   await show();
-  expect(get).not.toHaveBeenCalled();
+  expect(gets()).toHaveLength(0);
   expect(screen.getByText('We couldn’t load your preferences.')).toBeTruthy();
 });
 
@@ -77,7 +73,7 @@ it('no always-sent list, no footnote', async () => {
 });
 
 it('a failed load shows only its one line', async () => {
-  await show(new ApiError('Your session has expired. Please sign in again.', 401, 'UNAUTHENTICATED'));
+  await show(refused(401, 'Your session has expired. Please sign in again.'));
   expect(screen.getByText('We couldn’t load your preferences.')).toBeTruthy();
   expect(screen.queryByRole('switch')).toBeNull();
 });
@@ -86,17 +82,18 @@ it('a switch moves at once and sends only its own key', async () => {
   await show();
   fireEvent(toggle('Offers and promotions'), 'valueChange', false);
   expect(toggle('Offers and promotions').props.value).toBe(false);
-  expect(put).toHaveBeenCalledWith('/notifications/preferences', { marketing: false });
+  expect(service.callsTo('PUT /notifications/preferences').map((c) => c.json)).toEqual([{ marketing: false }]);
 });
 
 it('offline, e-mail turns off, then back on, with the connection message; the other switches stay', async () => {
-  const answer = deferred<unknown>();
-  put.mockReturnValueOnce(answer.promise);
+  const answer = deferred<Response>();
+  service.script({ 'PUT /notifications/preferences': [() => answer.promise, ok()] });
   await show();
   fireEvent(toggle('Offers and promotions'), 'valueChange', false);
   fireEvent(toggle('Email'), 'valueChange', false);
   expect(toggle('Email').props.value).toBe(false);
-  await act(async () => answer.reject(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE')));
+  // What fetch does when no answer can come.
+  await act(async () => answer.reject(new TypeError('Network request failed')));
   // The first request was the offers one; it is the one that failed.
   expect(toggle('Offers and promotions').props.value).toBe(true);
   expect(toggle('Email').props.value).toBe(false);
@@ -109,7 +106,8 @@ it('offline, e-mail turns off, then back on, with the connection message; the ot
 });
 
 it('a failure that is not the service’s own is told as “Please try again.”', async () => {
-  put.mockRejectedValueOnce(new Error('boom'));
+  // Not a failure the client gives: something on the phone broke.
+  jest.spyOn(api, 'put').mockRejectedValueOnce(new Error('boom'));
   await show();
   await act(async () => fireEvent(toggle('Email'), 'valueChange', false));
   expect(toggle('Email').props.value).toBe(true);

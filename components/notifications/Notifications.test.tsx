@@ -1,25 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import type { Notification, User } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
 import { showAlert } from '@/ui/alert';
-import { focus } from '@/components/profile/testing';
+import { deferred, fakeService, focus, offline, ok, refused, router } from '@/testing';
 
 import { Notifications } from './Notifications';
 
 const mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('expo-router', () =>
-  jest.requireActual<typeof import('@/components/profile/testing')>('@/components/profile/testing').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+// What the service answers, scripted by path as data (or a refusal): `get(path)` for the pages and
+// `post(path, body)` for the read marks. The real client runs underneath, behind the kit's fake service:
+// a refusal travels in the envelope, an error without a status as a lost connection.
+const get = jest.fn();
+const post = jest.fn();
+const answerOf = (outcome: Promise<unknown>): Promise<Response> =>
+  outcome.then(
+    (data) => ok(data ?? null),
+    (error: unknown) =>
+      error instanceof ApiError && error.status > 0
+        ? refused(error.status, error.message, error.errors ?? undefined)
+        : offline(),
+  );
 const ASHA: User = { first_name: 'Asha', uid: 'QN-A', user_type: 'customer' };
 
 const note = (id: number, extra: Partial<Notification> = {}): Notification => ({
@@ -57,6 +63,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAuth.ready = true;
   post.mockResolvedValue(null);
+  fakeService((call) =>
+    answerOf((async () => (call.method === 'GET' ? get(call.path) : post(call.path, call.json ?? {})))()),
+  );
 });
 
 it('signed out, asks to sign in and loads nothing', async () => {
@@ -160,7 +169,8 @@ it('“Mark all read” shows “All caught up” at once; refused, the three tu
 it('a refused “Mark all read” undoes only its own marks: a page that came meanwhile stays, read or not', async () => {
   serve(25, 22);
   const answer = deferred<unknown>();
-  post.mockReturnValueOnce(answer.promise);
+  // Not a failure the client gives: something on the phone broke.
+  jest.spyOn(api, 'post').mockReturnValueOnce(answer.promise as Promise<never>);
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   await endReached();
@@ -182,13 +192,13 @@ it('a refused “Mark all read” undoes only its own marks: a page that came me
 });
 
 it('a first load that fails shows the failed view until a retry succeeds; a failed refresh keeps the list', async () => {
-  get.mockRejectedValue(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
+  get.mockRejectedValue(new ApiError('The service is down.', 503));
   await show();
   expect(screen.getByText('We couldn’t load your notifications')).toBeTruthy();
   serve(2, 1);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(rows()).toHaveLength(2);
-  get.mockRejectedValue(new Error('offline'));
+  get.mockRejectedValue(new ApiError('The service is down.', 503));
   await act(async () => focus.current?.());
   expect(rows()).toHaveLength(2);
   expect(screen.getByText('1 unread')).toBeTruthy();
