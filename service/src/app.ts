@@ -127,8 +127,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
       );
     }
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Answers that carry tokens or a guest's own records are never kept by a browser or a proxy.
+    const own = request.headers.authorization !== undefined || request.url.startsWith('/api/v1/auth/');
+    if (isApi(request.url) && own && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
   app.setErrorHandler(handleError);
   installIdempotency(app);

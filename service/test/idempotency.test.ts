@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { KEPT_PER_CLIENT, KEPT_PER_USER } from '../src/http/idempotency';
 import { call, freshService, makeUser, signIn, snapshot, type TestService } from './helpers';
 
 const count = (s: TestService, sql: string, ...args: unknown[]) =>
@@ -31,6 +32,83 @@ describe('a POST sent again with the same Idempotency-Key', async () => {
         headers: { 'idempotency-key': 'code-1' },
       });
     assert.equal(mails(), sent + 1);
+  });
+
+  it('never replays a renewal: a refresh token sent again after the grace ends its session, key or not', async () => {
+    const short = await freshService({ refreshGraceSeconds: 2 });
+    const session = await signIn(short.app);
+    const renew = (refresh_token: string) =>
+      call(short.app, 'POST', '/auth/refresh', { body: { refresh_token }, headers: { 'idempotency-key': 'renew-1' } });
+    const first = await renew(session.refresh);
+    assert.equal(first.status, 200);
+    short.clock.advance(3_500);
+    const again = await renew(session.refresh);
+    assert.deepEqual([again.status, again.headers['idempotent-replayed']], [401, undefined]);
+    const next = await call(short.app, 'POST', '/auth/refresh', {
+      body: { refresh_token: first.body.data.refresh_token },
+    });
+    assert.equal(next.status, 401, 'the session ended');
+    await short.close();
+  });
+
+  it('keeps answers only for real routes, a bounded number per client and per user', async () => {
+    const rows = () => count(s, 'SELECT COUNT(*) AS n FROM idempotency_keys');
+    const before = rows();
+    const key = (i: number) => ({ 'idempotency-key': `flood-${i}-${Math.random()}` });
+    for (let i = 0; i < 200; i++) {
+      await call(s.app, 'POST', '/auth/logout', { headers: key(i), from: '10.5.0.1' });
+      await call(s.app, 'POST', '/no-such-route', { headers: key(i), from: '10.5.0.1' });
+    }
+    assert.equal(rows(), before, 'nothing kept for a sign-out or an unknown address');
+    for (let i = 0; i < KEPT_PER_CLIENT + 20; i++)
+      await call(s.app, 'POST', '/auth/login', { headers: key(i), body: { email: 'x' }, from: '10.5.0.2' });
+    const client = "SELECT COUNT(*) AS n FROM idempotency_keys WHERE scope = 'client:10.5.0.2'";
+    assert.equal(count(s, client), KEPT_PER_CLIENT);
+    const guest = await makeUser(s.app);
+    for (let i = 0; i < KEPT_PER_USER + 5; i++)
+      await call(s.app, 'POST', '/notifications/read', { token: guest.token, headers: key(i) });
+    assert.equal(
+      count(s, 'SELECT COUNT(*) AS n FROM idempotency_keys WHERE scope = ?', `user:${guest.user.id}`),
+      KEPT_PER_USER,
+    );
+  });
+
+  it('reads a body the same whatever the order of its keys, and keeps no refusal for a missing sign-in', async () => {
+    const guest = await signIn(s.app);
+    const headers = { 'idempotency-key': 'ordered-1' };
+    const body = { destination: email, channel: 'email', purpose: 'login' };
+    const first = await call(s.app, 'POST', '/auth/otp/send', { headers, body });
+    const reordered = await call(s.app, 'POST', '/auth/otp/send', {
+      headers,
+      body: { purpose: 'login', channel: 'email', destination: email },
+    });
+    assert.equal(first.status, 200);
+    assert.deepEqual([reordered.status, reordered.headers['idempotent-replayed']], [200, 'true']);
+
+    const stale = await call(s.app, 'POST', '/wishlist', {
+      token: 'not-a-token',
+      body: { property_id: 3 },
+      headers: { 'idempotency-key': 'stale-1' },
+    });
+    assert.equal(stale.status, 401);
+    const kept = s.ctx.db.prepare('SELECT status FROM idempotency_keys WHERE status = 401').all();
+    assert.deepEqual(kept, [], 'a 401 is not kept to answer the next token');
+    const fresh = await call(s.app, 'POST', '/wishlist', {
+      token: guest.token,
+      body: { property_id: 3 },
+      headers: { 'idempotency-key': 'stale-1' },
+    });
+    assert.ok(fresh.status < 300, fresh.text);
+  });
+
+  it('tells browsers and proxies to keep no sign-in, profile or booking answer', async () => {
+    const guest = await signIn(s.app);
+    const answers = [
+      await call(s.app, 'POST', '/auth/login', { body: { email, password } }),
+      await call(s.app, 'GET', '/me', { token: guest.token }),
+      await call(s.app, 'GET', '/bookings', { token: guest.token }),
+    ];
+    for (const answer of answers) assert.equal(answer.headers['cache-control'], 'no-store', answer.text.slice(0, 80));
   });
 
   it('keeps answers apart per user: one guest’s key never answers another', async () => {

@@ -10,6 +10,26 @@ export const IDEMPOTENCY_TTL_MS = 24 * 3_600_000;
 /** A first try still unanswered after this long is taken as lost. */
 const ABANDONED_MS = 60_000;
 const KEY = /^[\x21-\x7e]{1,255}$/;
+/**
+ * Session endpoints always run: a replayed renewal would hand out a pair again past the check that ends a session
+ * whose refresh token is used twice, and a sign-out has nothing to repeat.
+ */
+const NEVER_REPLAYED = new Set(['/api/v1/auth/refresh', '/api/v1/auth/logout']);
+/** Answers kept per signed-in user and per signed-out client; past these the oldest go first. */
+export const KEPT_PER_USER = 500;
+export const KEPT_PER_CLIENT = 50;
+
+/** JSON with every object's keys in order, so one body written two ways is one request. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.keys(value)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k])}`);
+    return `{${entries.join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -54,12 +74,15 @@ export function installIdempotency(app: FastifyInstance): void {
   app.addHook('preHandler', async (request, reply) => {
     const given = request.headers['idempotency-key'];
     if (request.method !== 'POST' || given === undefined || !request.url.startsWith('/api/')) return;
+    // Only real routes keep answers: a key sent to an unknown address is not worth a row.
+    const route = request.routeOptions.url;
+    if (!route || request.is404 || NEVER_REPLAYED.has(route)) return;
     if (typeof given !== 'string' || !KEY.test(given))
       throw fail.badRequest('The Idempotency-Key header must be 1 to 255 visible characters.');
     const now = ctx.clock.now();
     const scope = scopeOf(request);
     const keyHash = sha256(given);
-    const fingerprint = sha256(`${request.url}\n${JSON.stringify(request.body ?? null)}`);
+    const fingerprint = sha256(`${request.url}\n${canonical(request.body)}`);
     stmt(ctx.db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - IDEMPOTENCY_TTL_MS);
     const earlier = stmt(
       ctx.db,
@@ -72,6 +95,12 @@ export function installIdempotency(app: FastifyInstance): void {
         fingerprint,
         now,
       );
+      const cap = scope.startsWith('user:') ? KEPT_PER_USER : KEPT_PER_CLIENT;
+      stmt(
+        ctx.db,
+        `DELETE FROM idempotency_keys WHERE rowid IN (
+           SELECT rowid FROM idempotency_keys WHERE scope = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(scope, cap);
       request.idempotency = { scope, keyHash };
       return;
     }
@@ -100,8 +129,10 @@ export function installIdempotency(app: FastifyInstance): void {
     const entry = request.idempotency;
     if (!entry) return payload;
     request.idempotency = null;
-    // Server faults and rate limits are not the request's answer: a retry should run again.
-    const keep = typeof payload === 'string' && reply.statusCode < 500 && reply.statusCode !== 429;
+    // Server faults, rate limits and a missing sign-in are not the request's answer: a retry (with a fresh token)
+    // should run again.
+    const keep =
+      typeof payload === 'string' && reply.statusCode < 500 && reply.statusCode !== 429 && reply.statusCode !== 401;
     if (keep) {
       stmt(ctx.db, 'UPDATE idempotency_keys SET status = ?, answer = ? WHERE scope = ? AND key_hash = ?').run(
         reply.statusCode,
