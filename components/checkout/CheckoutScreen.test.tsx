@@ -1,24 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { api, ApiError } from '@/core/api';
 import type { Quote, User } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
+import { currentService, deferred, fakeService, navigation, ok, refused, renderApp, router } from '@/testing';
 
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutKeys } from './checkoutKeys';
 
-let mockAuth: { ready: boolean; user: User | null };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  fieldErrors: jest.requireActual('@/core/api').fieldErrors,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+
+const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', last_name: 'Rao', user_type: 'customer' };
+
 // The stack around checkout: by default it was opened from this stay's page.
 const STAY_BELOW = {
   index: 1,
@@ -26,15 +18,8 @@ const STAY_BELOW = {
 };
 const TABS_BELOW = { index: 1, routes: [{ name: '(tabs)' }, { name: 'checkout/index' }] };
 let mockStack: unknown = STAY_BELOW;
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-  useNavigation: () => ({ getState: () => mockStack }),
-}));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+// The kit's navigation reports no stack of its own; checkout reads the one set here.
+Object.assign(navigation, { getState: () => mockStack });
 
 const KEYS: CheckoutKeys = {
   propertyId: '12',
@@ -79,23 +64,26 @@ const quote = (patch: Partial<Quote> = {}): Quote => ({
   ...patch,
 });
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+// The quote reads and the booking requests, called with the path (and the body) the client sent. What one
+// resolves with is the answer's data; what one rejects with is the service's refusal, sent as it is.
+const get = jest.fn<Promise<unknown>, [string]>();
+const post = jest.fn<Promise<unknown>, [string, unknown]>();
+const answer = (handler: () => Promise<unknown>) => handler().then(ok, (refusal: Response) => refusal);
 const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mode } });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth = {
-    ready: true,
-    user: { uid: 'QN-ASHA', first_name: 'Asha', last_name: 'Rao', user_type: 'customer' } as User,
-  };
+  fakeService({
+    'GET /properties/*': (call) => answer(() => get(call.path)),
+    'POST /bookings': (call) => answer(() => post(call.path, call.json)),
+  });
   mockStack = STAY_BELOW;
   get.mockResolvedValue(quote());
   post.mockResolvedValue(made(41, 'online'));
 });
 
-async function open(keys: CheckoutKeys = KEYS) {
-  const view = render(<CheckoutScreen keys={keys} />, { wrapper: Insets });
+async function open(keys: CheckoutKeys = KEYS, user: User | null = ASHA) {
+  const view = await renderApp(<CheckoutScreen keys={keys} />, { user });
   await act(async () => {});
   return view;
 }
@@ -111,7 +99,7 @@ function textsIn(element: ReactTestInstance): string[] {
 }
 
 const mainButton = () => screen.getByRole('button', { name: /^(Continue to payment|Confirm booking)$/ });
-const sentBody = (n = 0) => post.mock.calls[n][1];
+const sentBody = (n = 0) => post.mock.calls[n][1] as Record<string, unknown>;
 
 describe('CheckoutScreen', () => {
   it('asks for the quote with the route’s choices and shows the stay, the price and the terms', async () => {
@@ -160,7 +148,6 @@ describe('CheckoutScreen', () => {
   it('does not fill a name the guest cleared again', async () => {
     const view = await open();
     fireEvent.changeText(screen.getByLabelText('Full name'), '');
-    mockAuth = { ...mockAuth, user: { ...mockAuth.user!, first_name: 'Asha' } };
     view.rerender(<CheckoutScreen keys={KEYS} />);
     expect(screen.getByLabelText('Full name').props.value).toBe('');
   });
@@ -211,25 +198,26 @@ describe('CheckoutScreen', () => {
   it.each([
     [
       'the dates were taken',
-      new ApiError('Someone has just booked the last room.', 409, 'AVAILABILITY_CONFLICT'),
+      refused(409, 'Someone has just booked the last room.', { code: 'AVAILABILITY_CONFLICT' }),
       'Those dates were just taken',
       'Pick different dates',
     ],
     [
       'the price changed',
-      new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'),
+      refused(422, 'The price of this stay has changed.', { code: 'BUSINESS_RULE_VIOLATION' }),
       'The price of this stay has changed.',
       'Refresh the price',
     ],
     [
       'the service refused',
-      new ApiError('Choose another way to pay.', 422, 'VALIDATION_ERROR'),
+      refused(422, 'Choose another way to pay.', { code: 'VALIDATION_ERROR' }),
       'Choose another way to pay.',
       null,
     ],
     [
-      'nothing came back',
-      new TypeError('Network request failed'),
+      'the answer held no booking',
+      // An answer the screen can't read (no booking in it): a failure outside the service's own refusals.
+      ok({}),
       'Couldn’t reach Quenlo. Check your connection and try again.',
       null,
     ],
@@ -248,7 +236,9 @@ describe('CheckoutScreen', () => {
   });
 
   it('“Refresh the price” asks again and clears the alert; the new quote is what gets booked', async () => {
-    post.mockRejectedValueOnce(new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    post.mockRejectedValueOnce(
+      refused(422, 'The price of this stay has changed.', { code: 'BUSINESS_RULE_VIOLATION' }),
+    );
     await open();
     await act(async () => fireEvent.press(mainButton()));
     get.mockResolvedValueOnce(quote({ quote_token: 'token-2', total_amount: 850000 }));
@@ -261,12 +251,12 @@ describe('CheckoutScreen', () => {
   });
 
   it('“Pick different dates” after a conflict goes back to the stay, or opens it when nothing is below', async () => {
-    post.mockRejectedValue(new ApiError('Taken.', 409, 'AVAILABILITY_CONFLICT'));
+    post.mockRejectedValue(refused(409, 'Taken.', { code: 'AVAILABILITY_CONFLICT' }));
     await open();
     await act(async () => fireEvent.press(mainButton()));
     fireEvent.press(screen.getByRole('button', { name: 'Pick different dates' }));
     expect(router.back).toHaveBeenCalledTimes(1);
-    (router.canGoBack as jest.Mock).mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     mockStack = { index: 0, routes: [{ name: 'checkout/index' }] };
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(router.replace).toHaveBeenCalledWith({
@@ -301,7 +291,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('with nothing below and no slug, “Edit” does nothing', async () => {
-    (router.canGoBack as jest.Mock).mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     mockStack = { index: 0, routes: [{ name: 'checkout/index' }] };
     await open({ ...KEYS, slug: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
@@ -310,7 +300,9 @@ describe('CheckoutScreen', () => {
   });
 
   it('a quote that fails shows its words with a retry, and the main button stays off', async () => {
-    get.mockRejectedValueOnce(new ApiError('These dates are no longer available.', 422, 'BUSINESS_RULE_VIOLATION'));
+    get.mockRejectedValueOnce(
+      refused(422, 'These dates are no longer available.', { code: 'BUSINESS_RULE_VIOLATION' }),
+    );
     await open();
     expect(screen.getByText('These dates are no longer available.')).toBeTruthy();
     expect(mainButton()).toBeDisabled();
@@ -359,7 +351,7 @@ describe('CheckoutScreen', () => {
 
   it('a coupon the service refuses can be removed, and the stay is priced again without it', async () => {
     get.mockRejectedValueOnce(
-      new ApiError('Some details need another look.', 422, 'VALIDATION_FAILED', {
+      refused(422, 'Some details need another look.', {
         code: 'VALIDATION_FAILED',
         couponCode: ['This code is only for your first booking.'],
       }),
@@ -380,14 +372,16 @@ describe('CheckoutScreen', () => {
   });
 
   it('a quote failure that is not about the coupon still offers “Try again”', async () => {
-    get.mockRejectedValueOnce(new ApiError('These dates are no longer available.', 422, 'NOT_AVAILABLE'));
+    get.mockRejectedValueOnce(refused(422, 'These dates are no longer available.', { code: 'NOT_AVAILABLE' }));
     await open({ ...KEYS, coupon: 'WELCOME10' });
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Remove the coupon' })).toBeNull();
   });
 
   it('keeps the main button off while the quote reloads, with the old price still shown', async () => {
-    post.mockRejectedValueOnce(new ApiError('The price of this stay has changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    post.mockRejectedValueOnce(
+      refused(422, 'The price of this stay has changed.', { code: 'BUSINESS_RULE_VIOLATION' }),
+    );
     await open();
     await act(async () => fireEvent.press(mainButton()));
     const again = deferred<Quote>();
@@ -402,7 +396,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('falls back to the default when a refreshed quote no longer offers the picked mode', async () => {
-    post.mockRejectedValueOnce(new ApiError('Changed.', 422, 'BUSINESS_RULE_VIOLATION'));
+    post.mockRejectedValueOnce(refused(422, 'Changed.', { code: 'BUSINESS_RULE_VIOLATION' }));
     await open();
     fireEvent.press(screen.getByRole('radio', { name: /Pay by UPI QR/ }));
     await act(async () => fireEvent.press(mainButton()));
@@ -430,8 +424,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('signed out, opens sign-in by itself once and asks for no quote', async () => {
-    mockAuth = { ready: true, user: null };
-    const view = await open();
+    const view = await open(KEYS, null);
     expect(screen.getByText('Sign in to book')).toBeTruthy();
     expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
@@ -443,7 +436,8 @@ describe('CheckoutScreen', () => {
   });
 
   it('before the sign-in state is ready, shows the page with the main button off and sends nothing', async () => {
-    mockAuth = { ready: false, user: null };
+    // Signed in from a stored session whose restore has not finished.
+    currentService()!.script({ 'GET /me': () => new Promise<Response>(() => {}) });
     await open();
     expect(screen.getByText('Booking & guest details')).toBeTruthy();
     expect(mainButton()).toBeDisabled();

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+
+import { router } from '@/testing';
 
 import { PaymentReturn } from './PaymentReturn';
 import { completeReturn } from '../shared/bookingBlocks/returnSession';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('../shared/bookingBlocks/returnSession', () => ({ completeReturn: jest.fn(() => 'leave') }));
 
 const outcome = completeReturn as jest.Mock;
@@ -15,7 +16,7 @@ describe('PaymentReturn', () => {
   it('on a phone steps back to the screen that opened the browser, or to the trips', () => {
     render(<PaymentReturn />);
     expect(router.back).toHaveBeenCalledTimes(1);
-    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+    router.canGoBack.mockReturnValueOnce(false);
     render(<PaymentReturn />);
     expect(router.replace).toHaveBeenCalledWith('/(tabs)/bookings');
   });

@@ -1,21 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
-import { api, ApiError } from '@/core/api';
 import type { Booking, User } from '@quenlo/contract';
-import { deferred } from '@/core/testing';
+import { type Call, deferred, fakeService, ok, refused, renderApp, router } from '@/testing';
 
 import { PaymentScreen } from './PaymentScreen';
 
-jest.mock('@/core/api', () => ({
-  ApiError: jest.requireActual('@/core/api').ApiError,
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn() },
-}));
 jest.mock('@/components/shared/bookingBlocks', () => ({
   ...jest.requireActual('@/components/shared/bookingBlocks'),
   openOnWebsite: jest.fn(),
@@ -29,14 +20,9 @@ jest.mock('./foreground', () => ({
     };
   },
 }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
-let mockAuth: { ready: boolean; user: User | null };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Insets = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', user_type: 'customer' };
 
 const NOW = new Date(2027, 2, 1, 10, 0, 0).getTime();
 const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
@@ -60,21 +46,22 @@ const booking = (patch: Partial<Booking> = {}): Booking => ({
   ...patch,
 });
 
-const get = api.get as jest.Mock;
+// Answers each read of the booking; its calls are the reads the screen made.
+const get = jest.fn<Response, [Call]>();
 const handOff = openOnWebsite as jest.Mock;
 const toBooking = { pathname: '/booking/[id]', params: { id: '41' } };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuth = { ready: true, user: { uid: 'QN-ASHA', first_name: 'Asha', user_type: 'customer' } };
   jest.useFakeTimers({ now: NOW });
-  get.mockResolvedValue(booking());
+  fakeService({ 'GET /bookings/41': (call) => get(call) });
+  get.mockImplementation(() => ok(booking()));
   handOff.mockResolvedValue({ status: 'returned' } satisfies WebLinkResult);
 });
 afterEach(() => jest.useRealTimers());
 
-async function open() {
-  const view = render(<PaymentScreen id="41" />, { wrapper: Insets });
+async function open(user: User | null = ASHA) {
+  const view = await renderApp(<PaymentScreen id="41" />, { user });
   await act(async () => {});
   return view;
 }
@@ -110,7 +97,7 @@ const pay = () => press('Pay securely');
 describe('PaymentScreen', () => {
   it('shows what is held and owed', async () => {
     await open();
-    expect(get).toHaveBeenCalledWith('/bookings/41');
+    expect(get.mock.calls[0][0].path).toBe('/bookings/41');
     expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Step 2 of 3: Payment');
     expect(screen.getByText('QB7K2M9')).toBeTruthy();
     expect(screen.getByText('Your room is held for 15:00')).toBeTruthy();
@@ -146,9 +133,9 @@ describe('PaymentScreen', () => {
 
   it('leaves for the booking as soon as a check finds it paid; a failed check is passed over', async () => {
     get
-      .mockResolvedValueOnce(booking())
-      .mockRejectedValueOnce(new ApiError('No connection.', 0, 'OFFLINE'))
-      .mockResolvedValueOnce(booking({ status: 'confirmed' }));
+      .mockReturnValueOnce(ok(booking()))
+      .mockReturnValueOnce(refused(503, 'The service is resting.'))
+      .mockReturnValueOnce(ok(booking({ status: 'confirmed' })));
     await open();
     await pay();
     expect(router.replace).not.toHaveBeenCalled();
@@ -160,7 +147,7 @@ describe('PaymentScreen', () => {
   });
 
   it('“Check again” and coming back to the app each run the checks again while unpaid', async () => {
-    get.mockResolvedValue(booking({ payment_mode: 'upi_qr' }));
+    get.mockImplementation(() => ok(booking({ payment_mode: 'upi_qr' })));
     await open();
     expect(screen.getByText('Pay by UPI QR')).toBeTruthy();
     await press('Pay by UPI');
@@ -176,7 +163,7 @@ describe('PaymentScreen', () => {
     await checksRunOut();
     expect(screen.getByText('Waiting for your UPI payment')).toBeTruthy();
 
-    get.mockResolvedValue(booking({ payment_mode: 'upi_qr', status: 'confirmed' }));
+    get.mockImplementation(() => ok(booking({ payment_mode: 'upi_qr', status: 'confirmed' })));
     await act(async () => mockComeBack?.());
     expect(router.replace).toHaveBeenCalledWith(toBooking);
   });
@@ -207,7 +194,7 @@ describe('PaymentScreen', () => {
     await open();
     await pay();
     expect(get).toHaveBeenCalledTimes(1);
-    expect((router.replace as jest.Mock).mock.calls).toEqual(leaves ? [[toBooking]] : []);
+    expect(router.replace.mock.calls).toEqual(leaves ? [[toBooking]] : []);
     if (message) {
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Pay securely' })).toBeEnabled();
@@ -218,17 +205,17 @@ describe('PaymentScreen', () => {
     await open();
     fireEvent.press(screen.getByRole('link', { name: 'Pay later — go to my booking' }));
     fireEvent.press(screen.getByRole('link', { name: 'Pay later — go to my booking' }));
-    expect((router.replace as jest.Mock).mock.calls).toEqual([[toBooking]]);
+    expect(router.replace.mock.calls).toEqual([[toBooking]]);
   });
 
   it('a booking that no longer awaits payment goes to its page at once', async () => {
-    get.mockResolvedValueOnce(booking({ status: 'confirmed' }));
+    get.mockReturnValueOnce(ok(booking({ status: 'confirmed' })));
     await open();
-    expect((router.replace as jest.Mock).mock.calls).toEqual([[toBooking]]);
+    expect(router.replace.mock.calls).toEqual([[toBooking]]);
   });
 
   it('counts the hold down, warns under three minutes, and offers only a new booking once it runs out', async () => {
-    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(181) }));
+    get.mockReturnValueOnce(ok(booking({ hold_expires_at: inSeconds(181) })));
     await open();
     expect(screen.getByText('Your room is held for 3:01')).toBeTruthy();
     await advance(116_000);
@@ -249,7 +236,7 @@ describe('PaymentScreen', () => {
   });
 
   it('announces the hold at 5, 3 and 1 minutes and at expiry, while the figures change every second', async () => {
-    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(302) }));
+    get.mockReturnValueOnce(ok(booking({ hold_expires_at: inSeconds(302) })));
     await open();
     const heard = () => politeRegions().map(textOf).join('');
     expect(screen.getByText('Your room is held for 5:02')).toBeTruthy();
@@ -272,7 +259,7 @@ describe('PaymentScreen', () => {
   });
 
   it('does not announce a set point the hold had already passed when the screen opened', async () => {
-    get.mockResolvedValueOnce(booking({ hold_expires_at: inSeconds(200) }));
+    get.mockReturnValueOnce(ok(booking({ hold_expires_at: inSeconds(200) })));
     await open();
     const heard = () => politeRegions().map(textOf).join('');
     await advance(1000);
@@ -301,7 +288,7 @@ describe('PaymentScreen', () => {
       ],
     ],
   ])('tells how to pay %s in its own three steps', async (mode, title, steps) => {
-    get.mockResolvedValueOnce(booking({ payment_mode: mode }));
+    get.mockReturnValueOnce(ok(booking({ payment_mode: mode })));
     await open();
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     for (const step of steps) expect(screen.getByText(step)).toBeTruthy();
@@ -313,15 +300,14 @@ describe('PaymentScreen', () => {
   });
 
   it('signed out, offers to sign in and asks for no booking', async () => {
-    mockAuth = { ready: true, user: null };
-    await open();
+    await open(null);
     expect(get).not.toHaveBeenCalled();
     await press('Sign in');
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
   });
 
   it('without a hold shows no banner and never offers a new booking', async () => {
-    get.mockResolvedValueOnce(booking({ hold_expires_at: null }));
+    get.mockReturnValueOnce(ok(booking({ hold_expires_at: null })));
     await open();
     await advance(3_600_000);
     expect(screen.queryByText(/held for|hold on this room/)).toBeNull();
@@ -330,7 +316,7 @@ describe('PaymentScreen', () => {
   });
 
   it('a booking that fails to load says so with a retry', async () => {
-    get.mockRejectedValueOnce(new ApiError('We couldn’t find that booking.', 404, 'NOT_FOUND'));
+    get.mockReturnValueOnce(refused(404, 'We couldn’t find that booking.', { code: 'NOT_FOUND' }));
     await open();
     expect(screen.getByText('We couldn’t load this booking')).toBeTruthy();
     expect(screen.getByText('We couldn’t find that booking.')).toBeTruthy();

@@ -1,20 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addDays, today } from '@quenlo/contract';
-import { ok, reply } from '@/core/testing';
+import { navigation, ok, reply, router } from '@/testing';
 
 import { heldQuotes, renderStay, reviewPage, room, serve, stayFixture } from './testing';
 
-const mockNavigation = { setOptions: jest.fn() };
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
-  useIsFocused: () => true,
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'http://svc.test' }));
-const { router } = jest.requireMock('expo-router') as {
-  router: { push: jest.Mock; back: jest.Mock; replace: jest.Mock };
-};
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const IN = addDays(today(), 10);
 const OUT = addDays(today(), 12);
@@ -24,11 +15,6 @@ const flush = () => act(async () => {});
 // The total shows twice: in the price area and in the bar.
 const shown = (rupees: string) => screen.queryAllByText(rupees).length;
 
-beforeEach(() => {
-  router.push.mockClear();
-  router.replace.mockClear();
-});
-
 describe('Stay: opening', () => {
   it('shows a skeleton, then the stay, and asks for the quote at once with the route’s days', async () => {
     const service = serve();
@@ -36,7 +22,7 @@ describe('Stay: opening', () => {
     expect(screen.getByLabelText('Loading this stay')).toBeTruthy();
     await screen.findByRole('header', { name: 'Sea Breeze' });
     // Titled after the stay though no header is drawn (the browser tab reads it).
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'Sea Breeze' });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Sea Breeze' });
     await screen.findByText('Total');
     expect(service.quotes()).toEqual([`roomId=1&checkIn=${IN}&checkOut=${OUT}&guests=2&units=1`]);
     expect(screen.getAllByText('₹1,000.01').length).toBe(2);

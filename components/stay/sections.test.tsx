@@ -7,8 +7,6 @@ import { ReviewCard } from './ReviewsSection';
 import { ratingBars, reviewMonth, reviewsLeft, stars } from './reviewText';
 import { review, stayFixture } from './testing';
 
-jest.mock('@/core/api', () => ({ BASE_URL: 'http://svc.test' }));
-
 describe('About this stay', () => {
   it.each([
     [240, false],

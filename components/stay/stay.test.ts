@@ -17,8 +17,6 @@ import {
   unitsFor,
 } from './stay';
 
-jest.mock('@/core/api', () => ({ BASE_URL: 'http://svc.test' }));
-
 const TODAY = '2026-03-10';
 const room = (patch: Partial<Room> = {}): Room => ({
   id: 7,

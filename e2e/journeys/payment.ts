@@ -179,3 +179,21 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     }
   });
 }
+
+journey('a blocked pop-up: the app says the browser blocked the page and how to allow it, then pays', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Anu'));
+  const booking = await bookStay(ctx, session, 'online');
+  const page = await ctx.open(`/checkout/payment?id=${booking.id}`, { session });
+  const pay = page.getByRole('button', { name: 'Pay securely' });
+  await visible(pay);
+  // What a browser that blocks pop-ups gives the page: no window.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await pay.click();
+  await visible(page.getByText(/^Your browser blocked the page from opening\. Allow pop-ups for this site/));
+  assert.equal(await page.getByText(/make sure a web browser is installed/).count(), 0);
+  await until('the pay button to turn on again', () => pay.isEnabled(), 10_000);
+  await page.getByText(/^Your browser blocked the page/).scrollIntoViewIfNeeded();
+  await ctx.shot(page, 'payment-popup-blocked');
+});

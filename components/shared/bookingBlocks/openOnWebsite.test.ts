@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { deferred, ok, reply, scriptFetch } from '@/core/testing';
+import { deferred, ok, reply, scriptFetch } from '@/testing';
 
 import { openOnWebsite, returnAddress } from './openOnWebsite';
 
