@@ -283,4 +283,11 @@ describe('Explore', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search stays' }));
     expect(lastSearch()).toEqual({ guests: '3', units: '1' });
   });
+
+  it('the destination field stops at the most words the service takes', async () => {
+    serve();
+    render(<Explore />);
+    await screen.findByText('Palm Villa');
+    expect(screen.getByLabelText('Where to?').props.maxLength).toBe(100);
+  });
 });

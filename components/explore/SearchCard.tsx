@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rangeLabel } from '@quenlo/contract';
+import { FIELD_LIMITS, rangeLabel } from '@quenlo/contract';
 import { type Party, partyLabel } from '@/core/party';
 import { font, type Palette, radius, shadow, space, useTheme, useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -46,6 +46,7 @@ export function SearchCard({
             onChangeText={onDestination}
             placeholder="City, area or stay name"
             placeholderTextColor={c.textFaint}
+            maxLength={FIELD_LIMITS.searchWords.max}
             returnKeyType="search"
             onSubmitEditing={onSearch}
             accessibilityLabel="Where to?"

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rangeLabel } from '@quenlo/contract';
+import { FIELD_LIMITS, rangeLabel } from '@quenlo/contract';
 import { GRID } from '@/core/layout';
 import { partyLabel } from '@/core/party';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
@@ -65,6 +65,7 @@ export function SearchHeader({
             onBlur={() => setFocused(false)}
             placeholder="Where to? City, area or stay"
             placeholderTextColor={c.textFaint}
+            maxLength={FIELD_LIMITS.searchWords.max}
             autoCorrect={false}
             returnKeyType="search"
             enterKeyHint="search"

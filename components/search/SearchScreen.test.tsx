@@ -296,3 +296,10 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: 'Recommended' })).toBeSelected();
   });
 });
+
+it('the search box stops at the most words the service takes', async () => {
+  start();
+  await screen.findByText('12 stays');
+  expect(screen.getByPlaceholderText('Where to? City, area or stay').props.maxLength).toBe(100);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+});
