@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useAuth } from '@/core/auth';
+import { hasSession } from '@/core/api';
 import type { Id } from '@quenlo/contract';
 import { Button } from '@/ui/Button';
 
@@ -13,10 +13,10 @@ type Props = { propertyId: Id; bookingId?: Id | null; hostName?: string | null }
  * conversation, which then opens.
  */
 export function MessageHostButton({ propertyId, bookingId, hostName }: Props) {
-  const { user } = useAuth();
+  // Read on the tap rather than through the sign-in state, so the button works inside any section.
   const onPress = () => {
     router.push(messageHostRoute(propertyId, bookingId));
-    if (!user) router.push('/(auth)/login');
+    if (!hasSession()) router.push('/(auth)/login');
   };
   return (
     <Button
