@@ -23,6 +23,8 @@ export const ERROR_CODES = {
   /** A quote for rooms that are not free on those dates. */
   NOT_AVAILABLE: 422,
   IDEMPOTENCY_KEY_REUSED: 422,
+  /** Too many bookings of one account or client waiting for payment or the host at once. */
+  TOO_MANY_HOLDS: 422,
   /** The room was taken between the quote and the booking. */
   AVAILABILITY_CONFLICT: 409,
   /** The record has moved on (can no longer be paid, cancelled, replied to…). */

@@ -56,6 +56,9 @@ export interface Settings {
     otpPerClient: number;
     registerPerClient: number;
     couponPerClient: number;
+    /** Unpaid holds (bookings awaiting payment or the host) open at once per account, and per client address. */
+    holdsPerAccount: number;
+    holdsPerClient: number;
     windowSeconds: number;
   };
   /** Longest time to receive a whole request, and longest a connection may sit silent (a body that stalls). */
@@ -136,6 +139,8 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
       otpPerClient: int(env, 'QUENLO_LIMIT_OTP_PER_CLIENT', 20),
       registerPerClient: int(env, 'QUENLO_LIMIT_REGISTER_PER_CLIENT', 20),
       couponPerClient: int(env, 'QUENLO_LIMIT_COUPON_PER_CLIENT', 100),
+      holdsPerAccount: int(env, 'QUENLO_LIMIT_HOLDS_PER_ACCOUNT', 5),
+      holdsPerClient: int(env, 'QUENLO_LIMIT_HOLDS_PER_CLIENT', 30),
       windowSeconds: int(env, 'QUENLO_LIMIT_WINDOW_SECONDS', 15 * 60),
     },
     refreshGraceSeconds: int(env, 'QUENLO_REFRESH_GRACE_SECONDS', 30),

@@ -615,6 +615,31 @@ describe('booking a quote', () => {
   });
 });
 
+describe('unpaid holds', () => {
+  it('caps the rooms one account and one client may hold unpaid at once, with a clear refusal', async () => {
+    const s = await freshService({ ...LONG_SESSIONS, limits: { holdsPerAccount: 2, holdsPerClient: 3 } });
+    const [a, b, c] = [await makeUser(s.app), await makeUser(s.app), await makeUser(s.app)];
+    const hold = async (who: Session, from = '10.6.0.1', mode = 'online') => {
+      const q = await quote(s.app, who.token, findStay(s.ctx));
+      return call(s.app, 'POST', '/bookings', { token: who.token, body: bookBody(q.quote_token, mode), from });
+    };
+    assert.equal((await hold(a)).status, 201);
+    assert.equal((await hold(a, '10.6.0.1', 'pay_at_property')).status, 201, 'awaiting the host counts too');
+    const before = snapshot(s.ctx);
+    const third = await hold(a);
+    assert.deepEqual([third.status, third.body.errors?.code], [422, 'TOO_MANY_HOLDS'], third.text);
+    assert.match(third.body.message ?? '', /You already have 2 bookings waiting for payment/);
+    assert.equal(snapshot(s.ctx), before, 'nothing held');
+    assert.equal((await hold(b)).status, 201, 'another account from the same client');
+    assert.equal((await hold(c)).body.errors?.code, 'TOO_MANY_HOLDS', 'the client’s own ceiling');
+    assert.equal((await hold(c, '10.6.0.2')).status, 201, 'another client');
+    // Once a hold runs out, its room is free and the account may hold another.
+    s.clock.advance(s.settings.delays.hold + 1);
+    s.ctx.scheduler.runDue();
+    assert.equal((await hold(b)).status, 201);
+  });
+});
+
 describe('bookings over time and between guests', () => {
   let s: TestService;
   let demo: Session;

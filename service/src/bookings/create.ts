@@ -67,7 +67,42 @@ const taken = () =>
     'Someone has just booked the last room for these dates. Pick different dates and we’ll price them again.',
   );
 
-export function createBooking(ctx: Context, userId: number, input: BookingInput): number {
+// Bookings each client address made, so its open holds can be counted (kept in memory, like the rate limits).
+const byClient = new WeakMap<Context['db'], Map<string, number[]>>();
+
+/** Unpaid bookings still holding units: awaiting payment with a live hold, or awaiting the host. */
+function openHolds(ctx: Context, where: string, ...args: unknown[]): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM bookings WHERE ${where} AND holds_inventory = 1
+         AND (status = 'pending_confirmation' OR (status = 'payment_pending' AND hold_expires_at > ?))`,
+    )
+    .get(...args, ctx.clock.now()) as { n: number };
+  return row.n;
+}
+
+/** One account, or one client address, may keep only so many rooms held without paying. */
+function checkHolds(ctx: Context, userId: number, client: string): number[] {
+  const { holdsPerAccount, holdsPerClient } = ctx.settings.limits;
+  const refuse = (n: number) =>
+    new ApiFailure(
+      422,
+      'TOO_MANY_HOLDS',
+      `You already have ${n} bookings waiting for payment or the host’s answer. Pay for one, or cancel one you no longer need, before holding another room.`,
+    );
+  const own = openHolds(ctx, 'user_id = ?', userId);
+  if (own >= holdsPerAccount) throw refuse(own);
+  let clients = byClient.get(ctx.db);
+  if (!clients) byClient.set(ctx.db, (clients = new Map()));
+  const ids = (clients.get(client) ?? []).slice(-holdsPerClient * 4);
+  const live = ids.length ? openHolds(ctx, `id IN (${ids.map(() => '?').join(',')})`, ...ids) : 0;
+  if (live >= holdsPerClient) throw refuse(live);
+  clients.set(client, ids);
+  if (clients.size > 10_000) clients.clear();
+  return ids;
+}
+
+export function createBooking(ctx: Context, userId: number, input: BookingInput, client = 'unknown'): number {
   const { quote, ref } = terms(ctx, input.quote_token, userId);
   // Sending the same quote again (a retry after a lost answer) gives the booking it already made, even once it expired.
   const made = earlierBooking(ctx, ref);
@@ -88,6 +123,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
     const earlier = earlierBooking(ctx, ref);
     if (earlier !== undefined) return earlier;
     sweepHolds(ctx);
+    const clientBookings = checkHolds(ctx, userId, client);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
     // The fresh pricing is the offer: the token only says which one the guest saw, so a forged token gains nothing.
     const now = repriced(ctx, quote, userId);
@@ -151,6 +187,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput)
         at,
       });
     const id = Number(info.lastInsertRowid);
+    clientBookings.push(id);
     const addGuest = ctx.db.prepare(
       'INSERT INTO booking_guests (booking_id, position, full_name, age, is_primary) VALUES (?, ?, ?, ?, ?)',
     );

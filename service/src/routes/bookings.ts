@@ -14,7 +14,7 @@ import { createBooking, type GuestInput } from '../bookings/create';
 import { defineBookingJobs, payable, sweepHolds } from '../bookings/lifecycle';
 import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking } from '../bookings/store';
 import { createLink } from '../bookings/webLinks';
-import { requireUser, signedIn } from '../http/auth';
+import { clientKey, requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
@@ -76,12 +76,12 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       label: 'Payment mode',
     });
     check.done();
-    const id = createBooking(ctx, user.id, {
-      quote_token: token!,
-      guests: guests!,
-      special_requests: requests,
-      payment_mode: mode!,
-    });
+    const id = createBooking(
+      ctx,
+      user.id,
+      { quote_token: token!, guests: guests!, special_requests: requests, payment_mode: mode! },
+      clientKey(request),
+    );
     const row = bookingRow(ctx.db, id)!;
     const message =
       row.status === 'payment_pending'
