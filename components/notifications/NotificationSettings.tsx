@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
@@ -8,7 +9,6 @@ import { getPreferences, notificationKeys, updatePreference } from '@/core/data/
 import { COLUMN } from '@/core/layout';
 import type { NotificationChannel, PreferenceUpdateBody } from '@quenlo/contract';
 import { font, type Palette, radius, space, useTheme, useThemedStyles } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
 import { GroupCaption } from '@/components/profile/Group';
 import { Text } from '@/ui/Text';
@@ -22,7 +22,7 @@ export function NotificationSettings() {
   // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
   const { ready, user } = useAuth();
   const key = notificationKeys.preferences(accountId(user));
-  const { data, error } = useLoad(ready ? key : null, getPreferences);
+  const { data, error } = useOwnLoad(ready ? key : null, getPreferences);
   // Switches moved on this screen, over what the service sent; they belong to the user who moved them.
   const [moved, setMoved] = useState<{ key: string | null; to: Partial<Record<NotificationChannel, boolean>> }>({
     key,

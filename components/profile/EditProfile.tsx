@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormMessage } from '@/components/auth/FormMessage';
 import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
 import { accountId, accountKeys, getMe, updateMe } from '@/core/data/account';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Field, type FieldProps } from '@/ui/Field';
@@ -67,7 +67,7 @@ export function EditProfile() {
   const { ready, user, refreshUser } = useAuth();
   // Asked once the stored sign-in is restored, so a cold start doesn't ask without the token.
   const key = accountKeys.me(accountId(user));
-  const { data: record, error, reload } = useLoad(ready ? key : null, getMe);
+  const { data: record, error, reload } = useOwnLoad(ready ? key : null, getMe);
   // What was typed; until the first keystroke the form shows the loaded record. It belongs to the user who typed it.
   const [typed, setTyped] = useState<{ key: string | null; fields: PersonalFields } | null>(null);
   const { sending: saving, failure: message, send } = useSendOnce(FALLBACK);

@@ -187,3 +187,18 @@ describe('signed in', () => {
     expect(mockAuth.logout).toHaveBeenCalledTimes(1);
   });
 });
+
+it('another user signed in over the first never sees the first one’s account while theirs loads', async () => {
+  mockAuth.user = USER;
+  get.mockResolvedValue(USER);
+  const view = render(<Profile />);
+  await act(async () => {});
+  expect(screen.getByText('Asha Rao')).toBeTruthy();
+  get.mockImplementation(() => new Promise(() => {}));
+  mockAuth.user = { first_name: 'Ravi', uid: 'QN-RAVI', user_type: 'customer' };
+  view.rerender(<Profile />);
+  await act(async () => {});
+  expect(screen.queryByText('Asha Rao')).toBeNull();
+  expect(screen.queryByText('asha@example.in')).toBeNull();
+  expect(screen.getByText('Ravi')).toBeTruthy();
+});

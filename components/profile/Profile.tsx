@@ -4,13 +4,13 @@ import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openSitePage } from '@/components/shared/sitePages';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { BASE_URL, hasSession } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { accountId, accountKeys, getMe } from '@/core/data/account';
 import { COLUMN } from '@/core/layout';
 import { font, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { FadeIn } from '@/ui/FadeIn';
@@ -46,7 +46,7 @@ export function Profile() {
   const { color: c } = useTheme();
   const s = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
-  const me = useLoad(accountKeys.me(accountId(user)), getMe);
+  const me = useOwnLoad(accountKeys.me(accountId(user)), getMe);
   const { reload } = me;
 
   // Every return to the tab brings fresh counters and marks.

@@ -148,4 +148,15 @@ describe('WishlistScreen', () => {
     await act(async () => answers.forEach((answer) => answer(ok({ items: [item(9, 'Ravi’s Loft')], page: 1 }))));
     expect(await screen.findByText('Ravi’s Loft')).toBeTruthy();
   });
+
+  it('another user signed in over the first never sees the first one’s list while theirs loads', async () => {
+    mockAuth = { ready: true, user: { first_name: 'Asha', uid: 'QN-A', user_type: 'customer' } };
+    const view = render(<WishlistScreen />, { wrapper: App });
+    await screen.findByText('Pine Cabin');
+    service.script({ 'GET /wishlist?perPage=100': () => new Promise<Response>(() => {}) });
+    mockAuth = { ready: true, user: { first_name: 'Ravi', uid: 'QN-R', user_type: 'customer' } };
+    view.rerender(<WishlistScreen />);
+    expect(screen.queryByText('Pine Cabin')).toBeNull();
+    expect(screen.queryByText('Nothing saved yet')).toBeNull();
+  });
 });

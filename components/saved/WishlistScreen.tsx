@@ -7,6 +7,7 @@ import { asCard, savedSubtitle, shownItems } from '@/components/saved/saved';
 import { InPlaceOfList, SAVE_HINT } from '@/components/saved/SavedPanels';
 import { UnavailableRow } from '@/components/saved/UnavailableRow';
 import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useWishlist } from '@/components/shared/wishlist';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
@@ -14,7 +15,6 @@ import { listWishlist, wishlistKeys } from '@/core/data/wishlist';
 import { GRID, useLayout } from '@/core/layout';
 import type { WishlistItem } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { FadeIn } from '@/ui/FadeIn';
 import { Text } from '@/ui/Text';
 
@@ -28,7 +28,7 @@ export function WishlistScreen() {
   const { ready, user } = useAuth();
   const wishlist = useWishlist();
   const layout = useLayout();
-  const { data, error, loading, reload } = useLoad(wishlistKeys.list(accountId(user)), listWishlist);
+  const { data, error, loading, reload } = useOwnLoad(wishlistKeys.list(accountId(user)), listWishlist);
 
   // Every confirmed save or unsave anywhere brings a fresh list.
   const seen = useRef(wishlist.version);

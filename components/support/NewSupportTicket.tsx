@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormMessage } from '@/components/auth/FormMessage';
 import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
 import { fieldErrors } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -14,7 +15,6 @@ import { createTicket, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
 import type { Booking } from '@quenlo/contract';
 import { space, useThemedStyles, type Palette } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 
@@ -36,14 +36,12 @@ const TOPICS = TICKET_TOPICS.map((t) => ({ value: t.category, label: t.label }))
 const URGENCY = TICKET_URGENCY.map((u) => ({ value: u.priority, label: u.label }));
 const FALLBACK = 'We couldn’t send your request. Please try again.';
 
-type Held = { key: string; items: Booking[] };
-
-async function loadBookings(key: string): Promise<Held> {
+async function loadBookings(): Promise<Booking[]> {
   try {
-    return { key, items: (await listBookings()).items };
+    return (await listBookings()).items;
   } catch {
     // Without the list the form still works; only the booking choice is left out.
-    return { key, items: [] };
+    return [];
   }
 }
 
@@ -63,8 +61,7 @@ export function NewSupportTicket({ bookingId }: { bookingId?: string }) {
   const { ready, user } = useAuth();
   const owner = accountId(user);
   const key = supportKeys.bookings(owner);
-  const bookings = useLoad<Held>(key, () => loadBookings(key!));
-  const held = bookings.data && bookings.data.key === key ? bookings.data.items : [];
+  const held = useOwnLoad(key, loadBookings).data ?? [];
 
   const [draft, setDraft] = useState(() => emptyDraft(bookingId));
   const [showAll, setShowAll] = useState(false);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
 import { messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
@@ -12,7 +13,6 @@ import { getTicketThread, replyToTicket, supportKeys } from '@/core/data/support
 import { COLUMN } from '@/core/layout';
 import type { TicketThread } from '@quenlo/contract';
 import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { showAlert } from '@/ui/alert';
 import { ErrorState } from '@/ui/ErrorState';
 
@@ -21,8 +21,6 @@ import { useOnUserChange } from './supportOwner';
 import { ThreadBar } from './ThreadBar';
 import { ThreadSummary, type LinkedBooking } from './ThreadSummary';
 import { usePullRefresh } from './usePullRefresh';
-
-type Tagged<T> = { key: string; value: T };
 
 /** One support request's conversation, with the composer until the request is closed. */
 export function SupportThread({ id }: { id: string }) {
@@ -33,17 +31,13 @@ export function SupportThread({ id }: { id: string }) {
   const owner = accountId(user);
 
   const key = id ? supportKeys.thread(owner, id) : null;
-  const thread = useLoad<Tagged<TicketThread>>(key, async () => ({ key: key!, value: await getTicketThread(id) }));
+  const thread = useOwnLoad<TicketThread>(key, () => getTicketThread(id));
   // Another user's or another request's conversation never shows while this one loads.
-  const held = thread.data && thread.data.key === key ? thread.data.value : null;
+  const held = thread.data;
 
   const bookingId = held?.ticket.booking_id;
   const bookingKey = bookingId != null && bookingId !== '' ? supportKeys.linkedBooking(owner, bookingId) : null;
-  const booking = useLoad<Tagged<LinkedBooking>>(bookingKey, async () => ({
-    key: bookingKey!,
-    value: await getBooking(bookingId!),
-  }));
-  const linked = booking.data && booking.data.key === bookingKey ? booking.data.value : null;
+  const linked = useOwnLoad<LinkedBooking>(bookingKey, () => getBooking(bookingId!)).data;
 
   const [reply, setReply] = useState('');
   useOnUserChange(owner, () => setReply(''));

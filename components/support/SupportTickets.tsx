@@ -3,14 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { listTickets, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
-import type { SupportTicket } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
@@ -18,15 +17,13 @@ import { Text } from '@/ui/Text';
 import { TicketCard, TicketSkeletons } from './TicketCard';
 import { usePullRefresh } from './usePullRefresh';
 
-type Held = { key: string; items: SupportTicket[] };
-
 /** The signed-in user's support requests, newest activity first as the service sends them. */
 export function SupportTickets() {
   const s = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
   const { ready, user } = useAuth();
   const key = supportKeys.tickets(accountId(user));
-  const { data, error, loading, reload } = useLoad<Held>(key, async () => ({ key: key!, items: await listTickets() }));
+  const { data: tickets, error, loading, reload } = useOwnLoad(key, listTickets);
   useRefocus(reload);
 
   const pull = usePullRefresh(loading, reload);
@@ -34,8 +31,6 @@ export function SupportTickets() {
   if (ready && !user) {
     return <SignInPanel title="Get help" message="Sign in to contact support and see your past requests." />;
   }
-  // What a previous user held never shows while the new user's list loads.
-  const tickets = data && data.key === key ? data.items : null;
   if (!tickets && error) {
     return (
       <View style={[s.root, s.centred]}>
