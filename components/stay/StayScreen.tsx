@@ -4,12 +4,11 @@ import { Animated, Linking, ScrollView, StyleSheet, View, type LayoutChangeEvent
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShareNotice, useShare } from '@/components/shared/shareNotice';
-import { TripSheets, type TripPlan } from '@/components/shared/TripSheets';
+import { TripSheets } from '@/components/shared/TripSheets';
 import { getStay, stayKeys } from '@/core/data/stays';
-import { type Property, type Room, today } from '@quenlo/contract';
+import type { Property } from '@quenlo/contract';
 import { COLUMN, useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
-import { guestCount, type Party } from '@/core/party';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
@@ -22,21 +21,14 @@ import { ReviewsSection } from './ReviewsSection';
 import { RoomsSection } from './RoomsSection';
 import {
   checkoutParams,
-  cleanCoupon,
   coordinates,
   guestLimit,
-  mapUrl,
-  nightsOf,
-  photoHeight,
-  quoteQuery,
-  roomLimit,
-  selectedRoom,
-  bookability,
   isNotFound,
+  mapUrl,
+  photoHeight,
+  roomLimit,
   shareMessage,
   stayLink,
-  stayStart,
-  unitsFor,
   type StayParams,
 } from './stay';
 import { StayBar } from './StayBar';
@@ -47,6 +39,7 @@ import { StaySkeleton } from './StaySkeleton';
 import { ThingsToKnow } from './ThingsToKnow';
 import { loadExtras, useMoreReviews } from './useReviews';
 import { useQuote } from './useQuote';
+import { useStayChoices } from './useStayChoices';
 import { WhereSection } from './WhereSection';
 import { YourStay } from './YourStay';
 
@@ -95,17 +88,12 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const s = useThemedStyles(makeStyles);
   const layout = useLayout();
   const { bottom } = useSafeAreaInsets();
-  const [start] = useState(() => stayStart(params, today()));
   // No header is drawn, but the title still names the screen (the browser tab, for one).
   const navigation = useNavigation();
   useEffect(() => navigation.setOptions({ title: property.name }), [navigation, property.name]);
 
-  const [checkIn, setCheckIn] = useState(start.checkIn);
-  const [checkOut, setCheckOut] = useState(start.checkOut);
-  const [party, setParty] = useState<Party>(start.party);
-  const [roomId, setRoomId] = useState<string | number | null>(start.roomId);
-  const [applied, setApplied] = useState(start.coupon);
-  const [typed, setTyped] = useState(start.coupon);
+  const choices = useStayChoices(property, params);
+  const { checkIn, checkOut, nights, party, rooms, room, guests, units, bookable, query, applied } = choices;
   const [sheet, setSheet] = useState<SheetName>(null);
   const [viewer, setViewer] = useState<number | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
@@ -114,15 +102,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const extras = useLoad(stayKeys.extras(property.id), () => loadExtras(property.id));
   const more = useMoreReviews(property.id);
 
-  const rooms = property.rooms ?? [];
-  const room = selectedRoom(rooms, roomId);
-  const guests = guestCount(party);
-  const units = unitsFor(room, party);
-  const bookable = bookability(property, room);
-  // A stay that no longer takes bookings is never quoted: the service would only refuse.
-  const query = bookable === 'closed' ? null : quoteQuery({ room, checkIn, checkOut, guests, units, coupon: applied });
   const { quote, error: quoteError, loading: quoteLoading } = useQuote(property.id, query, property);
-  const nights = nightsOf(checkIn, checkOut);
 
   // Read by `reserve` only, so neither the scroll nor the layout redraws the page.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -166,21 +146,6 @@ function StayPage({ property, params }: { property: Property; params: StayParams
     });
   };
 
-  const pickRoom = (next: Room) => {
-    setRoomId(next.id);
-    setParty((p) => ({ ...p, rooms: 1 }));
-  };
-  const applyCoupon = (code: string) => {
-    setApplied(code);
-    setTyped(code);
-  };
-  const tapOffer = (code: string) => applyCoupon(code === applied ? '' : code);
-  const changeTrip = (patch: Partial<TripPlan>) => {
-    if ('checkIn' in patch) setCheckIn(patch.checkIn ?? null);
-    if ('checkOut' in patch) setCheckOut(patch.checkOut ?? null);
-    if (patch.party) setParty(patch.party);
-  };
-
   const height = photoHeight(layout.width, layout.wide);
   const first = extras.data?.reviews ?? null;
 
@@ -210,14 +175,14 @@ function StayPage({ property, params }: { property: Property; params: StayParams
               expanded={amenitiesOpen}
               onToggle={() => setAmenitiesOpen((o) => !o)}
             />
-            <RoomsSection rooms={rooms} selectedId={room?.id ?? null} guests={guests} onSelect={pickRoom} />
+            <RoomsSection rooms={rooms} selectedId={room?.id ?? null} guests={guests} onSelect={choices.pickRoom} />
             <YourStay
               checkIn={checkIn}
               checkOut={checkOut}
               nights={nights}
               party={{ ...party, rooms: units }}
               roomsAdded={units > party.rooms}
-              typed={typed}
+              typed={choices.typed}
               applied={applied}
               coupons={extras.data?.coupons ?? []}
               quote={quote}
@@ -226,9 +191,9 @@ function StayPage({ property, params }: { property: Property; params: StayParams
               bookable={bookable}
               onDates={() => setSheet('dates')}
               onGuests={() => setSheet('guests')}
-              onType={(t) => setTyped(cleanCoupon(t))}
-              onApply={applyCoupon}
-              onOffer={tapOffer}
+              onType={choices.typeCoupon}
+              onApply={choices.applyCoupon}
+              onOffer={choices.tapOffer}
               onLayout={onYourStayLayout}
             />
             <ThingsToKnow property={property} />
@@ -273,7 +238,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         maxGuests={guestLimit(property, room)}
         maxRooms={roomLimit(room)}
         onClose={() => setSheet(null)}
-        onChange={changeTrip}
+        onChange={choices.changeTrip}
       />
       <PhotoViewer
         photos={property.images ?? []}

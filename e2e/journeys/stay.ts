@@ -275,6 +275,10 @@ journey('a stay without rooms, one without coordinates, and an unknown stay', as
     'no rooms section',
   );
   await visible(page.getByText(/ \/ night$/).filter({ visible: true }));
+  // Both days are set, and the page says why no price follows instead of pointing at none.
+  await visible(page.getByText('This stay has no rooms to book online.'));
+  await visible(page.getByText('No rooms to book online').filter({ visible: true }));
+  assert.equal(await page.getByText('See the price above').count(), 0);
   await page.getByRole('button', { name: 'Reserve' }).click();
   await page.waitForTimeout(600);
   assert.ok(new URL(page.url()).pathname.startsWith('/stay/'), 'Reserve stays on the page');
@@ -297,11 +301,37 @@ journey('a stay without rooms, one without coordinates, and an unknown stay', as
   assert.equal(await second.getByText('Show on map').count(), 0);
   assert.equal(await second.getByRole('button', { name: 'Open in Maps' }).count(), 0);
 
+  // A stay the service doesn't know can't be found by asking again: the page offers the others instead.
   const missing = await ctx.open('/stay/no-such-stay-anywhere');
   await visible(missing.getByText('We couldn’t load this stay'));
-  await visible(missing.getByRole('button', { name: 'Try again' }));
+  assert.equal(await missing.getByRole('button', { name: 'Try again' }).count(), 0);
   await visible(missing.getByRole('button', { name: 'Back' }));
   await ctx.shot(missing, 'stay-unknown');
+  await missing.getByRole('button', { name: 'Browse stays' }).click();
+  await missing.waitForURL(/\/search(\?|$)/, { timeout: 15_000 });
+});
+
+journey('a stay that no longer takes bookings says so on its page and asks for no price', async (ctx) => {
+  // The demo guest saved stays that have since been unlisted; search no longer finds them.
+  const session = await ctx.login();
+  const saved = await ctx.api<{ items: { slug: string; name: string; status: string }[] }>(
+    'GET',
+    '/wishlist?perPage=100',
+    undefined,
+    session.access_token,
+  );
+  const closed = saved.items.find((item) => item.status !== 'active');
+  assert.ok(closed, 'the demo has an unlisted stay among the saved ones');
+  const page = await ctx.open(`/stay/${closed.slug}?checkIn=${daysFromNow(30)}&checkOut=${daysFromNow(32)}`);
+  const quotes = watchQuotes(page);
+  await visible(page.getByRole('heading', { name: closed.name }));
+  await visible(page.getByText('This stay isn’t taking bookings any more.'));
+  await visible(page.getByText('Not taking bookings').filter({ visible: true }));
+  assert.ok(await page.getByRole('button', { name: 'Reserve' }).isDisabled(), 'Reserve is off');
+  await page.waitForTimeout(600);
+  assert.equal(quotes.length, 0, 'no quote is asked for');
+  await page.getByText('This stay isn’t taking bookings any more.').scrollIntoViewIfNeeded();
+  await ctx.shot(page, 'stay-not-taking-bookings');
 });
 
 journey('the rooms are a radio group the arrow keys choose from, and each choice is priced', async (ctx) => {
