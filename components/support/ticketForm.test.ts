@@ -1,8 +1,12 @@
+import { TICKET_CATEGORIES, TICKET_PRIORITIES } from '@quenlo/contract';
+
 import {
   bookingRow,
   bookingsOnShow,
   draftValid,
   subjectNeedsMore,
+  TICKET_TOPICS,
+  TICKET_URGENCY,
   ticketBody,
   type ChoosableBooking,
   type TicketDraft,
@@ -96,5 +100,18 @@ describe('ticketBody', () => {
     ['a route booking the list lacks goes as given', '42', '42'],
   ])('%s', (_, chosen, sent) => {
     expect(ticketBody({ ...draft, bookingId: chosen }, listed).booking_id).toBe(sent);
+  });
+});
+
+describe('the choices follow the service’s codes', () => {
+  it.each([
+    ['every topic is a category the service takes, each once', TICKET_TOPICS.map((t) => t.category), TICKET_CATEGORIES],
+    [
+      'every urgency is a priority the service takes, each once',
+      TICKET_URGENCY.map((u) => u.priority),
+      TICKET_PRIORITIES,
+    ],
+  ])('%s', (_name, offered, codes) => {
+    expect([...offered].sort()).toEqual([...codes].sort());
   });
 });

@@ -1,3 +1,5 @@
+import { TICKET_CATEGORIES, TICKET_STATUSES } from '@quenlo/contract';
+
 import {
   bookingChipLabel,
   categoryLabel,
@@ -6,6 +8,7 @@ import {
   supportDay,
   threadMeta,
   ticketLine,
+  TICKET_CATEGORY,
   TICKET_STATUS,
   ticketStatus,
 } from './tickets';
@@ -23,6 +26,10 @@ describe('ticketStatus', () => {
     expect(ticketStatus(status)).toEqual({ label, tone });
   });
 
+  it('has a label for every status the service sends', () => {
+    expect(Object.keys(TICKET_STATUS).sort()).toEqual([...TICKET_STATUSES].sort());
+  });
+
   it('covers every status the records know', () => {
     expect(Object.keys(TICKET_STATUS).sort()).toEqual([
       'closed',
@@ -35,6 +42,10 @@ describe('ticketStatus', () => {
 });
 
 describe('categoryLabel', () => {
+  it('has a label for every category the service takes', () => {
+    expect(Object.keys(TICKET_CATEGORY).sort()).toEqual([...TICKET_CATEGORIES].sort());
+  });
+
   it.each([
     ['booking', 'Booking'],
     ['other', 'Something else'],
