@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+import { MAX_UNITS } from '@quenlo/contract';
+
 import { assert, gone, journey, stayCard, visible, type JourneyContext, type Scheme } from '../lib';
 
 type Room = { id: number; name: string; max_guests: number; total_units: number };
@@ -62,7 +64,7 @@ async function freeDates(ctx: JourneyContext, stay: Stay, nights = 3, guests = 2
     const checkIn = daysFromNow(offset);
     const checkOut = daysFromNow(offset + nights);
     const units =
-      Math.ceil(guests / Math.max(1, room.max_guests)) <= Math.min(10, room.total_units)
+      Math.ceil(guests / Math.max(1, room.max_guests)) <= Math.min(MAX_UNITS, room.total_units)
         ? Math.ceil(guests / Math.max(1, room.max_guests))
         : 1;
     try {
@@ -335,7 +337,7 @@ journey('a stay that no longer takes bookings says so on its page and asks for n
 });
 
 journey('the rooms are a radio group the arrow keys choose from, and each choice is priced', async (ctx) => {
-  const fits = (r: Room) => r.max_guests * Math.min(10, Math.max(1, r.total_units)) >= 2;
+  const fits = (r: Room) => r.max_guests * Math.min(MAX_UNITS, Math.max(1, r.total_units)) >= 2;
   const stay = await pickStay(ctx, (s) => (s.rooms?.length ?? 0) >= 2 && fits(s.rooms![0]) && fits(s.rooms![1]));
   const { checkIn, checkOut } = await freeDates(ctx, stay);
   const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`);
