@@ -89,6 +89,9 @@ export function collecting(file: string) {
 /** `text` as a pattern that matches it literally. */
 export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Every stay card's body. */
+export const STAY_CARDS = '[role="button"][aria-label$=" a night"]';
+
 /** A stay card by its stay's name: its body is labelled "{name}, {city}, from {price} a night". */
 export const stayCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, .* a night$`) });
@@ -102,6 +105,85 @@ export async function visible(locator: Locator, timeout = 15_000) {
 /** Waits until nothing the locator finds is visible. */
 export async function gone(locator: Locator, timeout = 15_000) {
   await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+// The layout's rules as a guest sees them: cards in 1, 2 or 3 columns by the window's width, 16 px
+// apart, and reading pages no wider than 720 px.
+const CARD_GAP = 16;
+export const READING_WIDTH = 720;
+export const columnsAt = (width: number) => (width >= 1000 ? 3 : width >= 600 ? 2 : 1);
+
+/**
+ * How the cards stand: how many share the first card's row, and how many columns their width is
+ * cut for (measured against the width their grid holds, so one card alone still tells).
+ */
+export async function gridOf(cards: Locator) {
+  return cards.evaluateAll((els, gap) => {
+    // A card's frame: the element with whatever wraps it no wider than a border each side. (No named
+    // functions in here: the journeys' compiler would wrap them in a helper the page lacks.)
+    const boxes = els.map((el) => {
+      let node = el;
+      while (
+        node.parentElement &&
+        node.parentElement.getBoundingClientRect().width <= node.getBoundingClientRect().width + 2.5
+      )
+        node = node.parentElement;
+      return node.getBoundingClientRect();
+    });
+    const first = boxes[0];
+    const row = boxes.filter((b) => Math.abs(b.top - first.top) < 1);
+    // The grid is the nearest container capped in width; its content box is what the columns share.
+    let grid = els[0].parentElement;
+    while (grid && getComputedStyle(grid).maxWidth === 'none') grid = grid.parentElement;
+    if (!grid) throw new Error('the cards are in no capped grid');
+    const style = getComputedStyle(grid);
+    const room = grid.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return {
+      inFirstRow: row.length,
+      columns: Math.round((room + gap) / (first.width + gap)),
+      gaps: row.slice(1).map((b, i) => Math.round(b.left - row[i].right)),
+      cards: boxes.length,
+    };
+  }, CARD_GAP);
+}
+
+/** Asserts the cards stand in the columns `width` calls for, a full first row when there are enough. */
+export async function assertColumns(cards: Locator, width: number, what: string) {
+  const grid = await gridOf(cards);
+  const want = columnsAt(width);
+  const seen = `${what} at ${width}: ${JSON.stringify(grid)}`;
+  assert.equal(grid.columns, want, `${want} columns: ${seen}`);
+  assert.equal(grid.inFirstRow, Math.min(want, grid.cards), `a full first row: ${seen}`);
+  assert.ok(
+    grid.gaps.every((g) => g === CARD_GAP),
+    `columns ${CARD_GAP} apart: ${seen}`,
+  );
+}
+
+/** Asserts the page's text stands in a centred column no wider than the reading width. */
+export async function assertReadingWidth(inside: Locator, what: string) {
+  const column = await inside.first().evaluate((el, max) => {
+    let node = el.parentElement;
+    while (node && getComputedStyle(node).maxWidth !== `${max}px`) node = node.parentElement;
+    if (!node?.parentElement) return null;
+    const area = node.parentElement;
+    const box = node.getBoundingClientRect();
+    const around = area.getBoundingClientRect();
+    return {
+      width: Math.round(box.width),
+      room: area.clientWidth,
+      left: Math.round(box.left - around.left),
+      right: Math.round(around.left + area.clientWidth - box.right),
+    };
+  }, READING_WIDTH);
+  assert.ok(column, `${what} stands in a reading column`);
+  const seen = `${what}: ${JSON.stringify(column)}`;
+  assert.equal(
+    column.width,
+    Math.min(column.room, READING_WIDTH),
+    `as wide as the window allows, at most ${READING_WIDTH}: ${seen}`,
+  );
+  assert.ok(Math.abs(column.left - column.right) <= 1, `centred: ${seen}`);
 }
 
 /** Polls `check` every 250 ms until it holds; fails naming `what` after `timeout` ms. */

@@ -7,7 +7,7 @@
  *   CHROMIUM_PATH=…    the browser to drive (else chromium found on PATH)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -43,6 +43,40 @@ function freePort(preferred = 0): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Claims a port, and with it its build folder, until this run ends. Nothing listens on the port
+ * while the app builds, so without the claim a run started meanwhile could take the same port and
+ * rebuild the folder under this run's service. A claim left by a run that died is taken over.
+ */
+function claim(port: number): boolean {
+  const dir = path.join(root, `dist-e2e-${port}.claim`);
+  const owner = path.join(dir, 'pid');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      mkdirSync(dir);
+      writeFileSync(owner, String(process.pid));
+      process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(existsSync(owner) ? readFileSync(owner, 'utf8') : 0);
+      // A claim being written this very moment has no pid yet: it is live.
+      if (!holder || alive(holder)) return false;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return false;
 }
 
 /** The web build bakes the service address in, so it is rebuilt whenever that changes. */
@@ -112,7 +146,12 @@ async function main() {
     .filter((f) => f.endsWith('.ts'))
     .sort();
 
-  const port = Number(process.env.E2E_PORT) || (await freePort(8391));
+  const fixed = Number(process.env.E2E_PORT);
+  let port = fixed || (await freePort(8391));
+  while (!claim(port)) {
+    if (fixed) throw new Error(`Port ${port} is taken by another journey run.`);
+    port = await freePort();
+  }
   const baseUrl = `http://127.0.0.1:${port}`;
   // One build folder per port, so runs side by side never overwrite each other's build.
   const buildDir = path.join(root, `dist-e2e-${port}`);

@@ -1,4 +1,4 @@
-import { assert, gone, journey, stayCard, visible, type Scheme } from '../lib';
+import { assert, assertColumns, gone, journey, STAY_CARDS, stayCard, visible, type Scheme } from '../lib';
 
 type Summary = { id: number; slug: string; name: string };
 type Results = { items: Summary[] };
@@ -60,6 +60,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       await visible(page.getByText(/^\d+ saved stays to compare and book later\.$/));
       await visible(page.getByText('No longer available'));
       await page.waitForTimeout(900);
+      await assertColumns(page.locator(STAY_CARDS), width, 'saved stays');
       await ctx.shot(page, `saved-${width}-${scheme}`);
       await page.mouse.move(width / 2, 400);
       await page.mouse.wheel(0, 5000);

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { assert, escapeRegExp, journey, visible, type JourneyContext, type Scheme } from '../lib';
+import { assert, escapeRegExp, journey, STAY_CARDS, visible, type JourneyContext, type Scheme } from '../lib';
 
 type Summary = { id: number | string; name: string; min_price: number };
 type Results = { items: Summary[]; page: number; total: number; totalPages?: number };
@@ -8,7 +8,7 @@ type Category = { id: number; name: string };
 type Amenity = { code: string; name: string };
 
 // A card's body is labelled "{name}, {city}, from {price} a night".
-const CARDS = '[role="button"][aria-label$=" a night"]';
+const CARDS = STAY_CARDS;
 const COUNT_LINE = /^\d+ stays?( |$)/;
 
 /** The search requests the page sends, as their query strings after the `?`. */

@@ -6,6 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { money as rupees } from '@quenlo/contract';
 import {
   assert,
+  assertColumns,
+  assertReadingWidth,
   bookThroughApi,
   escapeRegExp,
   journey,
@@ -318,6 +320,9 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       768: ['confirmed', 'refunded'],
       1280: ['confirmed', 'payment_pending'],
     };
+    const upcoming = trips.filter((t) => t.tab.key === 'upcoming').map((t) => t.trip.property.name);
+    const upcomingCards = (page: Page) =>
+      page.getByRole('button', { name: new RegExp(`^(${upcoming.map(escapeRegExp).join('|')}), `) });
     // One load: the layout follows the window, and each booking is opened from its card and left by going back.
     const page = await ctx.open('/bookings', { session, scheme });
     for (const width of [390, 768, 1280]) {
@@ -326,6 +331,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       const first = trips.find((t) => t.tab.key === 'upcoming')!.trip;
       await visible(tripCard(page, first.property.name, labelOf(first.status)));
       await settled(page);
+      await assertColumns(upcomingCards(page), width, 'upcoming trips');
       await ctx.shot(page, `trips-${width}-${scheme}`);
       for (const status of states[width]) {
         const found = trips.find((t) => t.trip.status === status);
@@ -334,6 +340,7 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
         await tripCard(page, found.trip.property.name, labelOf(status)).click();
         await visible(page.getByText("What's next?"));
         await settled(page);
+        await assertReadingWidth(page.getByText("What's next?"), `the ${status} booking at ${width}`);
         await ctx.shot(page, `booking-${status}-${width}-${scheme}`);
         if (status === 'confirmed' && width !== 768) {
           // The cancellation sheet over the page, opened and left without cancelling.
