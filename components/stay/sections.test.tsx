@@ -4,6 +4,7 @@ import { AboutSection } from './AboutSection';
 import { AmenitiesSection } from './AmenitiesSection';
 import { PhotoViewer } from './PhotoViewer';
 import { ReviewCard } from './ReviewsSection';
+import { ThingsToKnow } from './ThingsToKnow';
 import { ratingBars, reviewMonth, reviewsLeft, stars } from './reviewText';
 import { review, stayFixture } from './testing';
 
@@ -52,6 +53,18 @@ describe('What this place offers', () => {
     render(<AmenitiesSection amenities={amenities(9)} expanded onToggle={() => {}} />);
     expect(screen.queryAllByText(/^Amenity /)).toHaveLength(9);
     expect(screen.getByRole('button', { name: 'Show fewer' })).toBeTruthy();
+  });
+});
+
+describe('Things to know', () => {
+  it.each([
+    ['the times on the clock', '14:00', '11:30', ['from 2:00 pm', 'by 11:30 am']],
+    // Off the clock, a time shows nothing rather than wrap round to another hour.
+    ['an hour past the day', '25:00', '11:00', ['by 11:00 am']],
+    ['minutes past the hour', '14:00', '14:75', ['from 2:00 pm']],
+  ])('%s', (_name, checkIn, checkOut, shown) => {
+    render(<ThingsToKnow property={stayFixture({ check_in_time: checkIn, check_out_time: checkOut })} />);
+    expect(screen.queryAllByText(/^(from|by) /).map((t) => t.props.children)).toEqual(shown);
   });
 });
 
