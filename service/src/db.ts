@@ -17,7 +17,7 @@ export const DB_FILE = 'quenlo.sqlite';
 /** Makes the data folder when missing; says plainly what is wrong when it cannot be one. */
 function dataFolder(dataDir: string): void {
   try {
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EEXIST' || code === 'ENOTDIR') {
@@ -32,12 +32,34 @@ function dataFolder(dataDir: string): void {
 }
 
 /**
+ * Accounts, bookings and sign-in codes are for this user alone: the folder and the database files lose every group and
+ * other permission (a new database is made 0600, and SQLite gives its -wal and -shm files the database's mode). Only
+ * bits are taken away, so a file made read-only stays so.
+ */
+function ownerOnly(dataDir: string, file: string): void {
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') return;
+  }
+  for (const target of [dataDir, file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      const { mode } = fs.statSync(target);
+      if (mode & 0o077) fs.chmodSync(target, mode & 0o7700);
+    } catch {
+      // Missing (no WAL yet) or not ours to change: opening says what is wrong, if anything.
+    }
+  }
+}
+
+/**
  * Opens the database and proves it can be written: a read-only file would otherwise answer every read and fail
  * every write later.
  */
 export function openDatabase(dataDir: string): Db {
   dataFolder(dataDir);
   const file = path.join(dataDir, DB_FILE);
+  ownerOnly(dataDir, file);
   let db: Db;
   try {
     db = new Database(file);

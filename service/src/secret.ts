@@ -5,9 +5,20 @@ import path from 'node:path';
 
 export const SECRET_FILE = 'token-secret';
 
+/** Shorter secrets can be guessed offline from one signed quote. */
+export const SECRET_MIN_BYTES = 32;
+
 /** The configured secret, else the one stored in `dataDir` (made at random, readable by its owner only, on first use). */
 export function tokenSecret(configured: string, dataDir: string): string {
-  if (configured) return configured;
+  if (configured) {
+    const bytes = Buffer.byteLength(configured, 'utf8');
+    if (bytes < SECRET_MIN_BYTES) {
+      throw new Error(
+        `QUENLO_TOKEN_SECRET is ${bytes} bytes long; it must be at least ${SECRET_MIN_BYTES} (for example the output of \`openssl rand -base64 32\`). Leave it unset to have one made and kept in the data folder.`,
+      );
+    }
+    return configured;
+  }
   const file = path.join(dataDir, SECRET_FILE);
   try {
     const stored = fs.readFileSync(file, 'utf8').trim();

@@ -496,6 +496,21 @@ describe('profile and password', async () => {
     assert.equal((await call(s.app, 'GET', '/me', { token: user.token })).status, 200);
   });
 
+  it('ends a sign-in code sent before the password changed', async () => {
+    const user = await makeUser(s.app);
+    await call(s.app, 'POST', '/auth/otp/send', {
+      body: { destination: user.email, channel: 'email', purpose: 'login' },
+    });
+    const mail = await call(s.app, 'GET', `/dev/mailbox.json?to=${encodeURIComponent(user.email)}`);
+    const code = mail.body.data[0].code as string;
+    await call(s.app, 'POST', '/auth/password/change', {
+      token: user.token,
+      body: { current_password: user.password, new_password: 'Fresh@2027' },
+    });
+    const late = await call(s.app, 'POST', '/auth/otp/verify', { body: { email: user.email, code } });
+    assert.deepEqual([late.status, late.body.errors?.code], [422, 'INVALID_CODE']);
+  });
+
   it('changes the password and ends every session of the user', async () => {
     const user = await makeUser(s.app);
     const other = await signIn(s.app, user.email, user.password);

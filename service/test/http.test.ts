@@ -567,6 +567,8 @@ describe('start-up warnings', () => {
   }
 });
 
+const OWN_SECRET = 'a-secret-of-our-own, 32 bytes or more';
+
 describe('the token secret', () => {
   it('is made at random per data folder, readable by its owner only, and kept across restarts', async () => {
     const first = await freshService();
@@ -583,10 +585,29 @@ describe('the token secret', () => {
   });
 
   it('comes from QUENLO_TOKEN_SECRET when set, and then nothing is written', async () => {
-    const s = await freshService({ tokenSecret: 'a-secret-of-our-own' });
-    assert.equal(s.ctx.settings.tokenSecret, 'a-secret-of-our-own');
+    const s = await freshService({ tokenSecret: OWN_SECRET });
+    assert.equal(s.ctx.settings.tokenSecret, OWN_SECRET);
     assert.equal(fs.existsSync(path.join(s.settings.dataDir, SECRET_FILE)), false);
     await s.close();
+  });
+});
+
+describe('the data folder', () => {
+  it('is readable by its owner only, with the database and its journal, and is tightened when found open', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-modes-'));
+    fs.chmodSync(dataDir, 0o755);
+    const s = await freshService({ dataDir: path.join(dataDir, 'data') });
+    await makeUser(s.app);
+    const mode = (file: string) => fs.statSync(path.join(s.settings.dataDir, file)).mode & 0o777;
+    assert.deepEqual([mode('.'), mode('quenlo.sqlite'), mode('quenlo.sqlite-wal')], [0o700, 0o600, 0o600]);
+    await s.close();
+    fs.chmodSync(s.settings.dataDir, 0o755);
+    fs.chmodSync(path.join(s.settings.dataDir, 'quenlo.sqlite'), 0o644);
+    const again = await s.restart();
+    await makeUser(again.app);
+    assert.deepEqual([mode('.'), mode('quenlo.sqlite'), mode('quenlo.sqlite-wal')], [0o700, 0o600, 0o600]);
+    await again.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });
 

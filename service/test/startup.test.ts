@@ -53,6 +53,27 @@ describe('start-up', () => {
     }
   });
 
+  it('stops with a message when the token secret is shorter than 32 bytes', () => {
+    for (const secret of ['x', 'a'.repeat(31)]) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
+        encoding: 'utf8',
+        timeout: 30_000,
+        env: {
+          ...process.env,
+          QUENLO_DATA_DIR: path.join(root, 'short-secret'),
+          QUENLO_PORT: '0',
+          QUENLO_QUIET: '1',
+          QUENLO_TOKEN_SECRET: secret,
+        },
+      });
+      assert.equal(run.status, 1, run.stderr);
+      assert.match(
+        run.stderr,
+        new RegExp(`QUENLO_TOKEN_SECRET is ${secret.length} bytes long; it must be at least 32`),
+      );
+    }
+  });
+
   it('stops with a message naming the database file when it cannot be written', (t) => {
     const dataDir = path.join(root, 'read-only');
     assert.equal(start(dataDir, ['--reset']).status, 0, 'seeded');
