@@ -367,6 +367,13 @@ describe('CheckoutScreen', () => {
     );
     expect(screen.queryByText('WELCOME10')).toBeNull();
     expect(screen.getAllByText('₹8,400.00').length).toBeGreaterThan(0);
+    // Back on a fresh stay page, the coupon is not put on again.
+    mockStack = TABS_BELOW;
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(router.replace).toHaveBeenLastCalledWith({
+      pathname: '/stay/[slug]',
+      params: { ...CHOICES, slug: 'pine-cabin' },
+    });
     await act(async () => fireEvent.press(mainButton()));
     expect(post).toHaveBeenCalledTimes(1);
   });

@@ -127,7 +127,8 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const removeCoupon = () => setCouponDropped(true);
 
   const backToStay = () => {
-    const step = stayStep(navigation.getState() as StackState, keys);
+    // A coupon the guest removed here stays removed on the stay's page.
+    const step = stayStep(navigation.getState() as StackState, { ...keys, coupon });
     if (step?.kind === 'back') router.back();
     else if (step?.kind === 'open') router.replace({ pathname: '/stay/[slug]', params: step.params });
   };
