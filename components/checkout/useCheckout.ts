@@ -2,13 +2,13 @@
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { createBooking } from '@/core/data/bookings';
 import { getQuote, quoteKey } from '@/core/data/quotes';
 import type { PaymentMode, Quote } from '@quenlo/contract';
-import { useLoad } from '@/core/useLoad';
 
 import { stayStep, type StackState } from './backToStay';
 import { guestsAndRooms, quoteQuery, type CheckoutKeys } from './checkoutKeys';
@@ -34,7 +34,7 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const coupon = couponDropped ? '' : (keys.coupon ?? '');
   const query = quoteQuery({ ...keys, coupon });
   const propertyId = keys.propertyId ?? '';
-  const quote = useLoad<Quote>(quoteKey(accountId(user), propertyId, query), () => getQuote(propertyId, query));
+  const quote = useOwnLoad<Quote>(quoteKey(accountId(user), propertyId, query), () => getQuote(propertyId, query));
 
   const [rows, setRows] = useState<GuestRow[]>([EMPTY_ROW]);
   const [requests, setRequests] = useState('');

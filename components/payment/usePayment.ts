@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { openOnWebsite } from '@/components/shared/bookingBlocks';
+import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { bookingKeys, getBooking } from '@/core/data/bookings';
-import { useLoad } from '@/core/useLoad';
 
 import { onForeground } from './foreground';
 import { holdAnnouncement, holdView } from './hold';
@@ -23,7 +23,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function usePayment(id: string) {
   const { ready, user } = useAuth();
-  const booking = useLoad(bookingKeys.one(accountId(user), id), () => getBooking(id));
+  const booking = useOwnLoad(bookingKeys.one(accountId(user), id), () => getBooking(id));
   const now = useNow(1000);
   const [phase, setPhaseState] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
