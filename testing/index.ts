@@ -7,7 +7,8 @@
 //   const service = fakeService({
 //     'GET /bookings?page=1': ok({ items: [], page: 1, total: 0 }),
 //     'POST /bookings/*/cancel': [refused(409, 'Already cancelled', { code: 'CONFLICT' }), ok()],
-//     'GET /me': offline,                    // or hang, garbled(), brokenBody(), () => held.promise
+//     'GET /me': offline,            // or hang, garbled(), brokenBody(), () => later.promise (a deferred),
+//                                    // or held().answer to release calls one by one
 //   });
 //   await renderApp(<TripsScreen />, { user: ASHA });   // signed in from a stored session; omit for signed out
 //   expect(service.asked()).toContain('GET /bookings?page=1');
