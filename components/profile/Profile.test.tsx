@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
-import { api, ApiError, hasSession } from '@/core/api';
+import { ApiError, clearSession, storeSession } from '@/core/api';
 import type { User } from '@quenlo/contract';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { Skeleton } from '@/ui/Skeleton';
+import { fakeService, focus, offline, ok, refused, router, TOKENS } from '@/testing';
 
 import { Profile } from './Profile';
-import { focus } from './testing';
 
 const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = {
   ready: true,
@@ -16,17 +15,21 @@ const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = {
   logout: jest.fn(async () => {}),
 };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  BASE_URL: 'https://stays.example.in',
-  api: { get: jest.fn() },
-  hasSession: jest.fn(() => true),
-}));
-jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
+// The service origin is a build setting; the help and hosting pages open on it.
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'https://stays.example.in' }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const get = api.get as jest.Mock;
+// What GET /me answers, scripted as data (or a refusal); the real client runs underneath, behind the
+// kit's fake service: a refusal travels in the envelope, an error without a status as a lost connection.
+const get = jest.fn();
+const answerOf = (outcome: Promise<unknown>): Promise<Response> =>
+  outcome.then(
+    (data) => ok(data ?? null),
+    (error: unknown) =>
+      error instanceof ApiError && error.status > 0 ? refused(error.status, error.message) : offline(),
+  );
 const USER: User = {
   first_name: 'Asha',
   last_name: 'Rao',
@@ -51,10 +54,12 @@ async function show(user: User | null, loaded: User | Error | null = user) {
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   mockAuth.ready = true;
-  (hasSession as jest.Mock).mockReturnValue(true);
+  fakeService((call) => answerOf((async () => get(call.path))()));
+  // A token held, as after a sign-in.
+  await storeSession(TOKENS);
 });
 
 it('shows three placeholders until the sign-in state is ready', async () => {
@@ -68,7 +73,7 @@ it('shows three placeholders until the sign-in state is ready', async () => {
 it.each([
   ['signed out', null, null],
   ['signed in', USER, USER],
-  ['failed to load', USER, new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE')],
+  ['failed to load', USER, new ApiError('The service is down.', 503)],
 ])('%s, the title “Profile” is a level-1 heading', async (_, user, loaded) => {
   await show(user, loaded);
   expect(screen.getByRole('header', { name: 'Profile' }).props['aria-level']).toBe(1);
@@ -151,14 +156,14 @@ describe('signed in', () => {
     expect(screen.getByText('Asha K Rao')).toBeTruthy();
 
     // A failed reload keeps the record on view.
-    get.mockRejectedValue(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
+    get.mockRejectedValue(new ApiError('The service is down.', 503));
     await act(async () => focus.current?.());
     expect(screen.getByText('Asha K Rao')).toBeTruthy();
     expect(screen.queryByText('We couldn’t load your account')).toBeNull();
   });
 
   it('a failed first load shows the error panel while a token is held, and its retry loads again', async () => {
-    await show(USER, new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));
+    await show(USER, new ApiError('The service is down.', 503));
     expect(screen.getByText('We couldn’t load your account')).toBeTruthy();
     get.mockResolvedValue(USER);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -166,8 +171,8 @@ describe('signed in', () => {
   });
 
   it('without a token the sign-in state’s record is shown instead of the error panel', async () => {
-    (hasSession as jest.Mock).mockReturnValue(false);
-    await show(USER, new Error('gone'));
+    await clearSession();
+    await show(USER, new ApiError('The service is down.', 503));
     expect(screen.queryByText('We couldn’t load your account')).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
   });
