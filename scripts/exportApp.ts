@@ -73,7 +73,8 @@ if (require.main === module) {
     console.error('Usage: tsx scripts/exportApp.ts <output folder> [service address] [web|android]');
     process.exit(2);
   }
-  exportApp({ outDir: path.resolve(outDir), baseUrl, platform: platform === 'android' ? 'android' : 'web' }).catch(
+  // An empty address leaves the one in the environment, if any.
+  exportApp({ outDir, baseUrl: baseUrl || undefined, platform: platform === 'android' ? 'android' : 'web' }).catch(
     (error: Error) => {
       console.error(error.message);
       process.exit(1);
