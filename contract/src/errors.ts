@@ -5,11 +5,15 @@ export const ERROR_CODES = {
   UNAUTHENTICATED: 401,
   FORBIDDEN: 403,
   NOT_FOUND: 404,
+  /** The request's body did not arrive within the request timeout. */
+  REQUEST_TIMEOUT: 408,
   /** The address is longer than the service reads. */
   URI_TOO_LONG: 414,
   /** A body that is not JSON where JSON is taken. */
   UNSUPPORTED_MEDIA_TYPE: 415,
   PAYLOAD_TOO_LARGE: 413,
+  /** The address or the headers are longer than the service reads. */
+  HEADERS_TOO_LARGE: 431,
   /** A Host name the service does not answer under. */
   MISDIRECTED_REQUEST: 421,
   /** Fields refused; `errors` carries one list of messages per field. */

@@ -12,7 +12,8 @@ import { Scheduler } from './scheduler';
 import type { Context, UserFacts } from './context';
 import { DB_FILE, migrate, openDatabase } from './db';
 import { ApiFailure, fail } from './http/envelope';
-import { allowedHost, isLoopback } from './http/hosts';
+import { isLoopback } from './http/hosts';
+import { clientErrorHandler, installTransportGuards } from './http/transport';
 import { installIdempotency } from './http/idempotency';
 import { RateLimiter } from './http/rateLimit';
 import { SignInGuard } from './http/signInGuard';
@@ -95,8 +96,10 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     // Node checks the request limit on this beat (30 s by default, which would double a short limit).
     http: { connectionsCheckingInterval: Math.max(100, Math.min(5_000, settings.requestTimeoutMs / 2)) },
     routerOptions: { maxParamLength: 1000 },
-    // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope.
+    // Addresses the router itself refuses (bad percent-encoding) still answer in the envelope, and so do requests
+    // Node refuses before they reach the router.
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
+    clientErrorHandler,
   });
   app.decorate('ctx', ctx);
   // Started once the schema is in place; the threads open the file read-only beside this connection.
@@ -116,24 +119,16 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   // Under /api a body is JSON or nothing (415 otherwise): a page elsewhere cannot post to the API without a CORS
   // preflight. Only the website's own pages take forms (below).
   app.removeContentTypeParser('text/plain');
+  // Before any plugin adds routes (CORS its preflight route): a route keeps the error handler it was made under.
+  app.setErrorHandler(handleError);
+  installTransportGuards(app, settings);
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] });
-  // Only names we know: a page on another name that resolves to us (DNS rebinding) must not read the mailbox or the API.
-  app.addHook('onRequest', async (request) => {
-    if (!allowedHost(settings, request.headers.host)) {
-      throw new ApiFailure(
-        421,
-        'MISDIRECTED_REQUEST',
-        'This service doesn’t answer under that name. Set QUENLO_ALLOWED_HOSTS to allow it.',
-      );
-    }
-  });
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     // Answers that carry tokens or a guest's own records are never kept by a browser or a proxy.
     const own = request.headers.authorization !== undefined || request.url.startsWith('/api/v1/auth/');
     if (isApi(request.url) && own && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
   });
-  app.setErrorHandler(handleError);
   installIdempotency(app);
 
   for (const routes of API_ROUTES) await app.register(routes, { prefix: '/api/v1' });

@@ -451,6 +451,27 @@ describe('the names the service answers under', async () => {
     }
   });
 
+  it('checks the name before CORS answers, and answers a preflight that is not one in the envelope', async () => {
+    const preflight = (host: string, method?: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/auth/login',
+        headers: {
+          host,
+          origin: 'http://localhost:8081',
+          ...(method ? { 'access-control-request-method': method } : {}),
+        },
+      });
+    const stranger = await preflight('evil.example', 'POST');
+    assert.equal(stranger.statusCode, 421);
+    assert.equal(stranger.headers['access-control-allow-origin'], undefined, 'no CORS for an unknown name');
+    assert.equal(JSON.parse(stranger.body).errors.code, 'MISDIRECTED_REQUEST');
+    const bare = await preflight('127.0.0.1:8080');
+    assert.equal(bare.statusCode, 400);
+    assert.equal(JSON.parse(bare.body).errors.code, 'BAD_REQUEST');
+    assert.equal((await preflight('127.0.0.1:8080', 'POST')).statusCode, 204, 'a real preflight');
+  });
+
   it('builds image, link and return addresses on the public origin, not on the Host sent', async () => {
     const cities = JSON.parse((await get('/api/v1/cities', '127.0.0.1:9999')).body).data;
     assert.ok(cities[0].image_url.startsWith('http://quenlo.test:8080/media/'), cities[0].image_url);

@@ -122,3 +122,72 @@ describe('connections', () => {
     assert.match(answer, /^HTTP\/1\.1 408|^$/, answer);
   });
 });
+
+describe('answers before the router', async () => {
+  const dataDir = path.join(root, 'raw');
+  const app = await buildApp(
+    loadSettings(
+      {},
+      {
+        dataDir,
+        webRoot: path.join(dataDir, 'none'),
+        scheduler: 'manual',
+        quiet: true,
+        requestTimeoutMs: 500,
+        connectionTimeoutMs: 5_000,
+      },
+    ),
+    { print: () => {} },
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as net.AddressInfo;
+  after(() => app.close());
+
+  /** Sends raw bytes (and a byte every 100 ms when `trickle`); resolves with what came back and how long it took. */
+  const exchange = (raw: string, trickle = false) =>
+    new Promise<{ text: string; ms: number }>((resolve, reject) => {
+      const started = Date.now();
+      let text = '';
+      let drip: NodeJS.Timeout | undefined;
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(raw);
+        if (trickle) drip = setInterval(() => socket.writable && socket.write(' '), 100);
+      });
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => (clearInterval(drip), resolve({ text, ms: Date.now() - started })));
+      socket.on('error', reject);
+      setTimeout(() => (socket.destroy(), resolve({ text: 'still open', ms: Date.now() - started })), 10_000).unref();
+    });
+  const envelope = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+  const login = 'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+
+  it('answers a body that stalls or trickles after the headers with 408 within the request timeout', async () => {
+    for (const [name, trickle] of [
+      ['stalled', false],
+      ['trickled', true],
+    ] as const) {
+      const { text, ms } = await exchange(`${login}Content-Length: 200\r\n\r\n{"email": `, trickle);
+      assert.match(text, /^HTTP\/1\.1 408 /, `${name}: ${text}`);
+      assert.equal(envelope(text).errors.code, 'REQUEST_TIMEOUT', name);
+      assert.ok(ms < 2_000, `${name}: answered after ${ms} ms`);
+    }
+  });
+
+  it('answers what Node cannot read, or finds too long, in the envelope', async () => {
+    const cases: [string, string, number, string][] = [
+      ['malformed HTTP', 'GARBAGE\r\n\r\n', 400, 'BAD_REQUEST'],
+      [
+        'a very long address',
+        `GET /api/v1/${'x'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+        431,
+        'HEADERS_TOO_LARGE',
+      ],
+    ];
+    for (const [name, raw, status, code] of cases) {
+      const { text } = await exchange(raw);
+      assert.match(text, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+      assert.match(text, /content-type: application\/json/i, name);
+      assert.equal(envelope(text).errors.code, code, name);
+    }
+  });
+});
