@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
+  ctaGlow,
   ctaGradient,
   ctaStrong,
   font,
@@ -38,7 +39,7 @@ export type ButtonProps = {
   accessibilityLabel?: string;
 };
 
-const GLOW = { ...shadow.card, shadowColor: ctaGradient[1], shadowOpacity: 0.28 };
+const GLOW = { ...shadow.card, shadowColor: ctaGlow, shadowOpacity: 0.28 };
 // Left to right across the middle of the button.
 const GRADIENT_START = { x: 0, y: 0.5 };
 const GRADIENT_END = { x: 1, y: 0.5 };
@@ -101,7 +102,7 @@ export function Button({
   const off = disabled || loading;
   const metrics = SIZE[size];
   const ink = contentColor(variant, off, c);
-  // Asked for more contrast, the gradient (whose light end leaves white text at 2.5:1) gives way to a dark solid fill.
+  // Asked for more contrast, the gradient (white on it reaches only 4.5:1) gives way to a dark solid fill at 7:1.
   const strong = useMoreContrast() && variant === 'primary' && !off;
   const glowing = variant === 'primary' && !off && !strong;
   const corners = { borderRadius: metrics.borderRadius };

@@ -18,6 +18,8 @@ import { nightsBetween, parse, today } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { ariaState } from '@/ui/aria';
 import { Button } from '@/ui/Button';
+import { moveDay } from '@/ui/dayGrid';
+import { dayGridKeys, dayStop } from '@/ui/dayGridKeys';
 import { Sheet, SheetFooter, useDraft } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
@@ -87,36 +89,88 @@ const FIRST_MONTHS = 2;
 
 type MonthsProps = { months: CalendarMonth[]; range: DayRange; now: string; onDay: (day: string) => void };
 
+/**
+ * The months are one Tab stop, on the anchor day: the check-in when it is still ahead, else today.
+ * The arrow, Page and Home/End keys move the anchor (and focus) through the days offered.
+ */
 function Months({ months, ...rest }: MonthsProps) {
   const [shown, setShown] = useState(FIRST_MONTHS);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(Infinity));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return months.slice(0, shown).map((month) => <Month key={month.key} month={month} {...rest} />);
-}
-
-type MonthProps = { month: CalendarMonth; range: DayRange; now: string; onDay: (day: string) => void };
-
-const Month = memo(function Month({ month, range, now, onDay }: MonthProps) {
-  const s = useThemedStyles(makeStyles);
+  const { range, now } = rest;
+  const [anchor, setAnchor] = useState(() => (range.checkIn && range.checkIn >= now ? range.checkIn : now));
+  const bounds = useMemo(() => ({ first: now, last: lastDay(months) ?? now }), [now, months]);
+  const keys = useMemo(
+    () =>
+      dayGridKeys((day, key) => {
+        const next = moveDay(day, key, bounds);
+        if (next) setAnchor(next);
+        return next;
+      }),
+    [bounds],
+  );
   return (
-    <View style={s.month}>
-      <Text style={s.monthTitle} accessibilityRole="header">
-        {month.title}
-      </Text>
-      <View style={s.grid}>
-        {month.cells.map((day, i) =>
-          day ? (
-            <Day key={day} day={day} {...dayLook(day, range, now)} onDay={onDay} />
-          ) : (
-            <View key={`blank-${i}`} style={s.cell} />
-          ),
-        )}
-      </View>
+    <View accessibilityRole="none" {...keys}>
+      {months.slice(0, shown).map((month) => (
+        <Month key={month.key} month={month} anchor={anchor} onFocusDay={setAnchor} {...rest} />
+      ))}
     </View>
   );
-});
+}
+
+const lastDay = (months: CalendarMonth[]) => months[months.length - 1]?.cells.findLast((d) => d !== null);
+
+type MonthProps = {
+  month: CalendarMonth;
+  range: DayRange;
+  now: string;
+  onDay: (day: string) => void;
+  /** The day that takes Tab; only a month holding it redraws when it moves. */
+  anchor: string;
+  onFocusDay: (day: string) => void;
+};
+
+const Month = memo(
+  function Month({ month, range, now, onDay, anchor, onFocusDay }: MonthProps) {
+    const s = useThemedStyles(makeStyles);
+    return (
+      <View style={s.month}>
+        <Text style={s.monthTitle} accessibilityRole="header">
+          {month.title}
+        </Text>
+        <View style={s.grid}>
+          {month.cells.map((day, i) =>
+            day ? (
+              <Day
+                key={day}
+                day={day}
+                {...dayLook(day, range, now)}
+                anchor={day === anchor}
+                onDay={onDay}
+                onFocusDay={onFocusDay}
+              />
+            ) : (
+              <View key={`blank-${i}`} style={s.cell} />
+            ),
+          )}
+        </View>
+      </View>
+    );
+  },
+  // A moving anchor redraws only the months it leaves and enters.
+  (a, b) =>
+    a.month === b.month &&
+    a.range === b.range &&
+    a.now === b.now &&
+    a.onDay === b.onDay &&
+    a.onFocusDay === b.onFocusDay &&
+    holds(a.month, a.anchor) === holds(b.month, b.anchor) &&
+    (!holds(a.month, a.anchor) || a.anchor === b.anchor),
+);
+
+const holds = (month: CalendarMonth, day: string) => month.cells.includes(day);
 
 type DayProps = {
   day: string;
@@ -124,19 +178,23 @@ type DayProps = {
   selected: boolean;
   today: boolean;
   band: Band;
+  anchor: boolean;
   onDay: (day: string) => void;
+  onFocusDay: (day: string) => void;
 };
 
 // A plain press target rather than the kit's Tap: a year of days is several hundred cells, and
 // a scale animation on each made the sheet slow to open. Props are all plain values, so a tap
 // redraws only the days whose look changed.
-const Day = memo(function Day({ day, past, selected, today: isToday, band, onDay }: DayProps) {
+const Day = memo(function Day({ day, past, selected, today: isToday, band, anchor, onDay, onFocusDay }: DayProps) {
   const s = useThemedStyles(makeStyles);
   return (
     <Pressable
       style={({ pressed }) => [s.cell, pressed && s.pressed]}
       onPress={() => onDay(day)}
+      onFocus={() => onFocusDay(day)}
       disabled={past}
+      {...dayStop(day, anchor)}
       accessibilityRole="button"
       accessibilityLabel={dayA11yLabel(day)}
       accessibilityState={{ selected, disabled: past }}

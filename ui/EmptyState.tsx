@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { font, radius, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { FadeIn } from '@/ui/FadeIn';
@@ -43,8 +44,14 @@ export function EmptyState({ icon, title, message, action, onAction }: Props) {
 function Halo({ children }: { children: ReactNode }) {
   const s = useThemedStyles(makeStyles);
   const [breath] = useState(() => new Animated.Value(0));
+  // An endless pulse is exactly what a guest who asked for less motion must not get.
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      breath.setValue(0);
+      return;
+    }
     const timing = (toValue: number) =>
       Animated.timing(breath, {
         toValue,
@@ -55,7 +62,7 @@ function Halo({ children }: { children: ReactNode }) {
     const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
     loop.start();
     return () => loop.stop();
-  }, [breath]);
+  }, [breath, still]);
 
   const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] });
   return (

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/core/reducedMotion';
 import { entranceDelay, ENTRANCE_MS, SLIDE, type FadeInProps } from '@/ui/fadeInTiming';
 
 // react-native-web turns these style keys into a keyframes rule and its animation properties.
@@ -12,7 +13,8 @@ const KEYFRAMES = [
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** Fades and slides its content into place once, when it first shows. */
-export function FadeIn({ index = 0, still = false, style, children }: FadeInProps) {
+export function FadeIn({ index = 0, still: asked = false, style, children }: FadeInProps) {
+  const still = useReducedMotion() || asked;
   // Fixed at the first draw: later redraws never replay or restart it.
   const [entrance] = useState(() =>
     still

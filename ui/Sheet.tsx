@@ -1,19 +1,12 @@
 import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { SheetScrim } from '@/ui/SheetScrim';
 import { useInertBehind } from '@/ui/inertBehind';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
@@ -63,17 +56,24 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
   const s = useThemedStyles(makeStyles);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [scrim] = useState(() => new Animated.Value(0));
-  const [lift] = useState(() => new Animated.Value(window.height));
+  // Asked for less motion, the sheet is simply there: no fade, no slide.
+  const still = useReducedMotion();
+  const [scrim] = useState(() => new Animated.Value(still ? 1 : 0));
+  const [lift] = useState(() => new Animated.Value(still ? 0 : window.height));
 
   useEffect(() => {
+    if (still) {
+      scrim.setValue(1);
+      lift.setValue(0);
+      return;
+    }
     const entrance = Animated.parallel([
       Animated.timing(scrim, { toValue: 1, duration: SCRIM_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.spring(lift, { toValue: 0, ...SPRING, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [scrim, lift]);
+  }, [scrim, lift, still]);
 
   const height = window.height * HEIGHT_SHARE;
   const size = {
@@ -86,17 +86,7 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
   return (
     <KeyboardAvoidingView behavior="padding" style={s.window}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
-        {/* A mouse or finger target only: the close button serves keyboards and screen readers. */}
-        <Pressable
-          style={s.scrim}
-          onPress={onClose}
-          testID="sheet-scrim"
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <SheetScrim style={s.scrim} onPress={onClose} />
       </Animated.View>
       <Animated.View style={[s.panel, size, { transform: [{ translateY: lift }] }]} accessibilityViewIsModal>
         <View style={s.handle} />

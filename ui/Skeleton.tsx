@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { radius as radii, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 
 const SWEEP_MS = 1300;
@@ -30,6 +31,8 @@ export function Skeleton({ width = '100%', height = 14, radius = radii.sm, style
   const s = useThemedStyles(makeStyles);
   const [measured, setMeasured] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  // Asked for less motion, the block stays plain: no band sweeps across it.
+  const still = useReducedMotion();
 
   return (
     <View
@@ -39,7 +42,7 @@ export function Skeleton({ width = '100%', height = 14, radius = radii.sm, style
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {measured > 0 ? <Shimmer width={measured} /> : null}
+      {measured > 0 && !still ? <Shimmer width={measured} /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentPropsWithRef } from 'react';
 import { Animated, Easing, Pressable, type GestureResponderEvent } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 
 import { ariaState } from './aria';
 import { useHitArea } from './hitArea';
@@ -42,6 +43,7 @@ export function Tap({
   // Held here because the animated scale cannot ride inside a function style.
   const [pressed, setPressed] = useState(false);
   const off = !!disabled;
+  const still = useReducedMotion();
 
   useEffect(() => {
     // Disabled mid-press (a button that starts loading): drop back to full size.
@@ -54,7 +56,8 @@ export function Tap({
   const handlePressIn = (event: GestureResponderEvent) => {
     if (off) return;
     setPressed(true);
-    Animated.timing(scale, { toValue: scaleTo, duration: PRESS_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    if (!still)
+      Animated.timing(scale, { toValue: scaleTo, duration: PRESS_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
     onPressIn?.(event);
   };
 

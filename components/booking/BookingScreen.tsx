@@ -19,6 +19,7 @@ import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/t
 import { useLoad } from '@/core/useLoad';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
+import { moveFocus } from '@/ui/moveFocus';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
 import { Tap } from '@/ui/Tap';
 
@@ -52,12 +53,15 @@ export function BookingScreen({ id }: { id: string }) {
   const { share, notice: shareNote } = useShare();
   const scroller = useRef<ScrollView>(null);
   const toTop = useRef(false);
+  const noticeBox = useRef<View>(null);
   // The sheets open from low on the page and the notice stands at its top: once the booking has been
-  // read again (by then the closed sheet has handed focus back to its opener), bring the notice into view.
+  // read again (by then the closed sheet has handed focus back to its opener, which may have gone),
+  // bring the notice into view and put focus on it.
   useEffect(() => {
     if (!toTop.current || !booking) return;
     toTop.current = false;
     scroller.current?.scrollTo({ y: 0, animated: true });
+    moveFocus(noticeBox.current);
   }, [booking, error]);
 
   const close = useCallback(() => setSheet('none'), []);
@@ -136,7 +140,7 @@ export function BookingScreen({ id }: { id: string }) {
         }}
       />
       <ScrollView ref={scroller} contentContainerStyle={[s.column, s.content]}>
-        <Notice text={notice} />
+        <Notice text={notice} ref={noticeBox} />
         <FlowSections booking={booking} />
         <StayCard booking={booking} />
         <StayDetails booking={booking} />

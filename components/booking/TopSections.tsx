@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BookingSteps, SuccessTick } from '@/components/shared/bookingBlocks';
@@ -14,13 +15,13 @@ import { BookingCard } from './BookingCard';
 import { heroMark, heroOf, paymentPanelText, paysLater, stepOf } from './bookingView';
 
 /** The success box after a sheet did its work; its region is mounted even while it is empty. */
-export function Notice({ text }: { text: string | null }) {
+export function Notice({ text, ref }: { text: string | null; ref?: Ref<View> }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
     <LiveRegion>
       {text ? (
-        <View style={s.notice}>
+        <View style={s.notice} ref={ref}>
           <Icon name="checkmark-circle" size={20} color={c.success} />
           <Text style={s.noticeText}>{text}</Text>
         </View>

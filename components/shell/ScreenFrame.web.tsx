@@ -8,11 +8,46 @@ export type { ScreenFrameProps } from './ScreenFrame';
 
 const APP_NAME = 'Quenlo';
 
+const TITLE = 'h1, [role="heading"][aria-level="1"]';
+const TITLE_WAIT_MS = 100;
+const TITLE_TRIES = 30;
+
+/** The control that moved us here is gone or behind the new screen, so focus fell to the page. */
+function focusLost() {
+  const active = document.activeElement as HTMLElement | null;
+  return !active || active === document.body || !active.isConnected || !!active.closest('[inert]');
+}
+
+/**
+ * A screen reader and a keyboard start on the new screen's title, as a page load would, rather than at the top of
+ * the page. The title may be drawn by the header beside the frame, so the whole page is searched after the frame.
+ */
+function focusTitle(frame: HTMLElement): boolean {
+  const outside = Array.from(document.querySelectorAll<HTMLElement>(TITLE)).filter((h) => !h.closest('[inert]'));
+  const title = frame.querySelector<HTMLElement>(TITLE) ?? outside[outside.length - 1];
+  if (!title) return false;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
+  return true;
+}
+
 /**
  * Every screen's outer box in the browser: screens that are not on top (other tabs, screens
  * under the top of the stack) are inert, so Tab and screen readers stay on what is shown; the
  * browser tab is titled after the screen; focus returns to where it was when a screen comes back.
  */
+// The page's first screen starts where any page load does; only later screens take focus to their title.
+let landed = false;
+
+type Timer = { current: ReturnType<typeof setTimeout> | undefined };
+
+// A screen that loads first draws its title a little later; wait for it while focus is still lost.
+function awaitTitle(frame: HTMLElement, retry: Timer, tries = TITLE_TRIES) {
+  if (!focusLost()) return;
+  if (focusTitle(frame) || tries <= 0) return;
+  retry.current = setTimeout(() => awaitTitle(frame, retry, tries - 1), TITLE_WAIT_MS);
+}
+
 export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
@@ -32,6 +67,7 @@ export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) 
     if (!leaf) return;
     const first = !seen.current;
     seen.current = true;
+    const retry: Timer = { current: undefined };
     // Wait for the screen's own content to be drawn before moving focus into it.
     const timer = setTimeout(() => {
       if (lastFocus.current?.isConnected) {
@@ -39,9 +75,15 @@ export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) 
         lastFocus.current = null;
       } else if (first && modal) {
         frame.querySelector<HTMLElement>('input, textarea')?.focus();
+      } else if (landed) {
+        awaitTitle(frame, retry);
       }
+      landed = true;
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(retry.current);
+    };
   }, [focused, leaf, modal]);
 
   useEffect(() => {

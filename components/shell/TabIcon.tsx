@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type ColorValue } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { Icon, type IconName } from '@/ui/Icon';
 
 export const TAB_ICON_SIZE = 23;
@@ -23,16 +24,17 @@ interface Props {
 export function TabIcon({ name, selectedName, focused, selected, color }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const wasSelected = useRef(selected);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const becameSelected = selected && !wasSelected.current;
     wasSelected.current = selected;
-    if (!becameSelected) return;
+    if (!becameSelected || still) return;
     Animated.sequence([
       Animated.timing(scale, { toValue: 0.82, duration: 90, useNativeDriver: NATIVE_DRIVER }),
       Animated.timing(scale, { toValue: 1, duration: 240, easing: settle, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
-  }, [selected, scale]);
+  }, [selected, scale, still]);
 
   return (
     <Animated.View style={{ transform: [{ scale }] }}>

@@ -1,5 +1,5 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupKeys } from '@/ui/groupKeys';
@@ -21,8 +21,18 @@ const SPACE = { onKeyDown: onSpace } as object;
 
 function WebTabBar(props: BottomTabBarProps) {
   const group = useMemo(() => groupKeys('tablist'), []);
+  const nav = useRef<View>(null);
+  const chosen = props.state.index;
+  // Each tab is a link to its screen: the chosen one is the current page, as in any site's navigation.
+  useEffect(() => {
+    const bar = nav.current as unknown as HTMLElement | null;
+    bar?.querySelectorAll('[role="tab"]').forEach((tab, i) => {
+      if (i === chosen) tab.setAttribute('aria-current', 'page');
+      else tab.removeAttribute('aria-current');
+    });
+  }, [chosen]);
   return (
-    <View role="navigation" aria-label="Main" style={styles.bar} {...SPACE}>
+    <View ref={nav} role="navigation" aria-label="Main" style={styles.bar} {...SPACE}>
       <View style={styles.bar} {...group}>
         <BottomTabBar {...props} />
       </View>

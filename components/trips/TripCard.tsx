@@ -51,6 +51,8 @@ export const TripCard = memo(function TripCard({ trip, index }: Props) {
         <Tap
           onPress={open}
           scaleTo={0.98}
+          // "View booking details" below opens the same page; one Tab stop a card is enough.
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel={`${property.name}, ${label}, ${longDate(trip.check_in_date)}`}
         >

@@ -1,5 +1,5 @@
 export { color, darkColor, lightColor, WHITE, type Palette } from './palette';
-export { ctaGradient, ctaStrong, family, font, radius, shadow, space } from './scales';
+export { ctaGlow, ctaGradient, ctaStrong, family, font, radius, shadow, space } from './scales';
 export { useMoreContrast } from './moreContrast';
 export { money } from '@quenlo/contract';
 export {

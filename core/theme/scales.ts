@@ -29,8 +29,14 @@ export const shadow = {
   },
 } as const;
 
-/** Painted left to right across primary buttons. */
-export const ctaGradient = ['#0f766e', '#0d9488', '#10b981'] as const;
+/**
+ * Painted left to right across primary buttons. Each stop is dark enough that a white label reads
+ * at 4.5:1 or more wherever it sits (teal 5.5, mid 4.6, green 4.6).
+ */
+export const ctaGradient = ['#0f766e', '#0c8378', '#0c855d'] as const;
+
+/** The glow under an enabled primary button; a shadow, so it keeps the brighter teal. */
+export const ctaGlow = '#0d9488';
 
 /** The primary button's solid fill when the system asks for more contrast: white text on it reaches 7:1. */
 export const ctaStrong = '#0b5a53';

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { assert, gone, journey, oneTitle, visible } from '../lib';
+import {
+  assert,
+  dayFromToday,
+  escapeRegExp,
+  gone,
+  journey,
+  oneTitle,
+  visible,
+  type JourneyContext,
+  type Tokens,
+} from '../lib';
 
 /** What has the keyboard focus: its accessible name (label, else text) and role. */
 const focused = (page: Page) =>
@@ -151,3 +161,211 @@ journey('keyboard only: sign-in, a filtered search and the Wishlist tab, with fo
   await visible(page.getByRole('banner').getByRole('link', { name: 'Back', exact: true }));
   await ctx.shot(page, 'keyboard-personal-information');
 });
+
+type Named = string | RegExp;
+const matches = (name: string, want: Named) => (typeof want === 'string' ? name === want : want.test(name));
+
+/** Every key a guest presses, counted, with the moves a keyboard user makes. */
+function keyboardOf(page: Page) {
+  let count = 0;
+  const press = async (key: string, times = 1) => {
+    for (let i = 0; i < times; i++) {
+      await page.keyboard.press(key);
+      count++;
+    }
+  };
+  return {
+    press,
+    get count() {
+      return count;
+    },
+    async type(text: string) {
+      await page.keyboard.type(text);
+      count += text.length;
+    },
+    /** Tab (or Shift+Tab) until the focus has `name`. */
+    async tabTo(name: Named, limit = 80, key = 'Tab') {
+      for (let i = 0; i < limit; i++) {
+        await press(key);
+        const now = await focused(page);
+        if (matches(now.name, name)) return now;
+      }
+      throw new Error(`${key} never reached “${name}” (last: “${(await focused(page)).name}”)`);
+    },
+  };
+}
+
+/** Waits until the focus is on the element `name` describes (its label, else its text, contains it). */
+async function focusLands(page: Page, name: Named, what: string) {
+  await page
+    .waitForFunction(
+      ([source, flags]) => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return false;
+        const text = el.getAttribute('aria-label') ?? el.textContent ?? '';
+        return new RegExp(source, flags).test(text);
+      },
+      typeof name === 'string' ? [escapeRegExp(name), ''] : [name.source, name.flags],
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  const now = await focused(page);
+  assert.ok(
+    matches(now.name, typeof name === 'string' ? new RegExp(escapeRegExp(name)) : name),
+    `${what} (focus on “${now.name}”)`,
+  );
+}
+
+/** Waits until the focus is on the screen's level-1 heading. */
+async function titleFocused(page: Page, what: string) {
+  const on = await page
+    .waitForFunction(() => document.activeElement?.matches('h1, [role="heading"][aria-level="1"]'), undefined, {
+      timeout: 10_000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  assert.ok(on, `${what} (focus on “${(await focused(page)).name}”)`);
+}
+
+type Stay = { id: number; name: string; rooms?: { id: number; max_guests: number }[] };
+
+/** A stay that takes payment at the property on two free nights `offset` days ahead. */
+async function payAtPropertyStay(ctx: JourneyContext, session: Tokens) {
+  for (const offset of [51, 58, 65, 72]) {
+    const checkIn = dayFromToday(offset);
+    const checkOut = dayFromToday(offset + 2);
+    const found = await ctx.api<{ items: { slug: string }[] }>(
+      'GET',
+      `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+    );
+    for (const { slug } of found.items) {
+      const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
+      const room = stay.rooms?.[0];
+      if (!room || room.max_guests < 2) continue;
+      const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
+      const quote = await ctx
+        .api<{
+          payment_options: { pay_at_property?: boolean };
+        }>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
+        .catch(() => null);
+      if (quote?.payment_options.pay_at_property) return { stay, offset };
+    }
+  }
+  throw new Error('no stay takes payment at the property on free nights');
+}
+
+journey(
+  'keyboard only: a stay booked to pay at the property, cancelled, and a finished stay reviewed, keys counted',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Keys'));
+    const { stay, offset } = await payAtPropertyStay(ctx, session);
+    const page = await ctx.open('/', { width: 1280, session });
+    const keys = keyboardOf(page);
+    await visible(page.getByRole('button', { name: 'Search stays', exact: true }));
+
+    // Explore's search card: the stay's name, then the dates from the calendar's keys.
+    await keys.tabTo('Where to?');
+    await keys.type(stay.name);
+    await keys.tabTo(/^Dates, /);
+    await keys.press('Enter');
+    const dates = page.getByRole('dialog', { name: 'When are you going?' });
+    await visible(dates);
+    await keys.tabTo(new Date().toDateString(), 10);
+    await keys.press('ArrowDown', Math.floor(offset / 7));
+    await keys.press('ArrowRight', offset % 7);
+    await keys.press('Enter');
+    await keys.press('ArrowRight', 2);
+    await keys.press('Enter');
+    await visible(dates.getByText(/^2 nights · /));
+    await keys.tabTo('Done · 2 nights', 10);
+    await keys.press('Enter');
+    await gone(dates);
+    await keys.tabTo('Search stays');
+    await keys.press('Enter');
+    await focusLands(page, 'Search stays', 'Search opens on its title');
+
+    const card = new RegExp(`^${escapeRegExp(stay.name)}, .* a night$`);
+    await keys.tabTo(card);
+    await keys.press('Enter');
+    await focusLands(page, stay.name, 'the stay opens on its name');
+
+    await keys.tabTo('Reserve');
+    await keys.press('Enter');
+    await focusLands(page, 'Confirm and book', 'checkout opens on its title');
+    const mode = await keys.tabTo(/^(Pay now, online|Pay by UPI QR|Pay at the property)/);
+    assert.equal(mode.role, 'radio', 'the ways to pay are a radio group');
+    for (let i = 0; i < 3 && !/^Pay at the property/.test((await focused(page)).name); i++)
+      await keys.press('ArrowDown');
+    assert.match((await focused(page)).name, /^Pay at the property/);
+    await keys.tabTo('Confirm booking');
+    await keys.press('Enter');
+    await page.waitForURL(/\/booking\/\d+/, { timeout: 15_000 });
+    await titleFocused(page, 'the booking opens on its title');
+    await ctx.shot(page, 'keyboard-booked-at-property');
+
+    await keys.tabTo(/^Cancel booking, /);
+    await keys.press('Enter');
+    const cancel = page.getByRole('dialog', { name: 'Cancel this booking' });
+    await visible(cancel);
+    await visible(cancel.getByRole('radio', { name: 'Emergency' }));
+    await keys.tabTo('Confirm cancellation', 20);
+    await keys.press('Enter');
+    await gone(cancel);
+    await focusLands(page, 'Booking cancelled.', 'after cancelling, focus is on the notice');
+    await ctx.shot(page, 'keyboard-cancelled');
+    const booked = keys.count;
+
+    // A finished stay of the demo guest, reviewed from the Completed trips.
+    const demo = await ctx.login();
+    const completed = await ctx.api<{ items: { id: number; can_review: boolean; property: { name: string } }[] }>(
+      'GET',
+      '/bookings?tab=past&perPage=50',
+      undefined,
+      demo.access_token,
+    );
+    const finished = completed.items.find((t) => t.can_review);
+    assert.ok(finished, 'the demo guest has a finished stay to review');
+    const trips = await ctx.open('/bookings', { width: 1280, session: demo });
+    const more = keyboardOf(trips);
+    await visible(trips.getByRole('tab', { name: 'Upcoming', selected: true }));
+    await more.tabTo('Upcoming');
+    await more.press('ArrowRight');
+    await more.press(' ');
+    await visible(trips.getByRole('tab', { name: 'Completed', selected: true }));
+    // The card of that stay: its one Tab stop is "View booking details".
+    for (let i = 0; ; i++) {
+      await more.tabTo('View booking details', 40);
+      const mine = await trips.evaluate((name) => {
+        let box = document.activeElement?.parentElement ?? null;
+        while (box && !box.querySelector('[aria-label*=", "]')) box = box.parentElement;
+        return !!box?.querySelector('[aria-label]')?.getAttribute('aria-label')?.startsWith(`${name}, `);
+      }, finished.property.name);
+      if (mine) break;
+      assert.ok(i < completed.items.length, 'Tab reaches the finished stay’s card');
+    }
+    await more.press('Enter');
+    await trips.waitForURL(new RegExp(`/booking/${finished.id}`));
+    await titleFocused(trips, 'the booking opens on its title');
+    await more.tabTo('Write a review');
+    await more.press('Enter');
+    const review = trips.getByRole('dialog', { name: 'Review your stay' });
+    await visible(review);
+    const star = await more.tabTo('Overall: 1 of 5', 10);
+    assert.equal(star.role, 'radio', 'a rating row is a radio group');
+    await more.press(' ');
+    await more.press('ArrowRight', 3);
+    await visible(review.getByRole('radio', { name: 'Overall: 4 of 5', checked: true }));
+    // One Tab leaves the Overall row for the next: the row is one stop.
+    await more.press('Tab');
+    assert.match((await focused(trips)).name, /^Cleanliness: /, 'Tab goes on to the next rating row');
+    await more.tabTo('Submit review', 20);
+    await more.press('Enter');
+    await gone(review);
+    await focusLands(trips, 'Thank you for your review.', 'after the review, focus is on the notice');
+    await ctx.shot(trips, 'keyboard-reviewed');
+
+    console.log(
+      `    keys: ${keys.count + more.count} in all — ${booked} to book at the property and cancel, ${more.count} to review`,
+    );
+  },
+);

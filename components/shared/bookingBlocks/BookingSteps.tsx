@@ -38,6 +38,11 @@ export function BookingSteps({ current, payLater = false }: Props) {
       accessibilityLabel={label}
       accessibilityValue={{ min: 1, max: 3, now: current }}
       aria-label={label}
+      // The browser reads a progress bar's value only from these.
+      aria-valuemin={1}
+      aria-valuemax={BOOKING_STEPS.length}
+      aria-valuenow={current}
+      aria-valuetext={label}
     >
       {BOOKING_STEPS.map((title, i) => {
         const step = i + 1;

@@ -80,9 +80,9 @@ describe('CancelSheet', () => {
     expect(screen.getByText('₹10,000.00')).toBeTruthy();
     expect(screen.queryByText(/^Not refunded/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Too expensive' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Emergency' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Emergency' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Too expensive' }));
     fireEvent.changeText(screen.getByLabelText('Anything else? (optional)'), '  Flight moved ');
     const confirm = screen.getByRole('button', { name: 'Confirm cancellation' });
     fireEvent.press(confirm);
@@ -91,8 +91,8 @@ describe('CancelSheet', () => {
     expect(service.callsTo(CANCEL_PATH)).toHaveLength(1);
     expect(service.bodies('/bookings/42/cancel')).toEqual([{ reason_code: 'price', reason_text: 'Flight moved' }]);
     // What is being sent stays on screen as sent.
-    fireEvent.press(screen.getByRole('button', { name: 'Emergency' }));
-    expect(screen.getByRole('button', { name: 'Too expensive', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Emergency' }));
+    expect(screen.getByRole('radio', { name: 'Too expensive', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Anything else? (optional)').props.editable).toBe(false);
     await act(async () => sent.waiting[0].answer(ok()));
     expect(onDone).toHaveBeenCalledWith(1000000);
@@ -101,10 +101,10 @@ describe('CancelSheet', () => {
   it('a refusal shows the service’s message, keeps the reason and asks for the booking again', async () => {
     service = fakeService({ [PREVIEW_PATH]: ok(PREVIEW), [CANCEL_PATH]: REFUSED });
     const { onDone, onRefused } = await renderCancel();
-    fireEvent.press(await screen.findByRole('button', { name: 'Other' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Other' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
     expect(screen.getByText('This booking can no longer be cancelled.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Other', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Other', checked: true })).toBeTruthy();
     expect(onRefused).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -156,7 +156,7 @@ describe('CancelSheet', () => {
     const again = held();
     service = fakeService({ [PREVIEW_PATH]: [ok(PREVIEW), again.answer] });
     await renderCancel();
-    fireEvent.press(await screen.findByRole('button', { name: 'Emergency' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Emergency' }));
     fireEvent.changeText(screen.getByLabelText('Anything else? (optional)'), 'Fever');
     fireEvent.press(screen.getByRole('button', { name: 'Keep my booking' }));
     expect(screen.queryByText('Refund if you cancel now')).toBeNull();
@@ -165,7 +165,7 @@ describe('CancelSheet', () => {
     expect(service.callsTo(PREVIEW_PATH)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Confirm cancellation' })).toBeDisabled();
     await act(async () => again.waiting[0].answer(ok(PREVIEW)));
-    expect(screen.getByRole('button', { name: 'Emergency', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Emergency', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Anything else? (optional)').props.value).toBe('Fever');
   });
 

@@ -9,6 +9,7 @@ import type { Booking } from '@quenlo/contract';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 import { Button } from '@/ui/Button';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Chip } from '@/ui/Chip';
 import { Divider } from '@/ui/Divider';
 import { LiveRegion } from '@/ui/LiveRegion';
@@ -29,6 +30,7 @@ import { NoteInput } from './NoteInput';
 import { useSendOnce } from '../useSendOnce';
 
 const PREVIEW_FAILED = 'Couldn’t calculate the refund. Please try again.';
+const REASON_QUESTION = 'Why are you cancelling? (optional)';
 const CANCEL_FAILED = 'Couldn’t cancel. Check your connection and try again.';
 
 export type CancelledBooking = Pick<Booking, 'id' | 'total_amount' | 'service_fee' | 'payment_mode'>;
@@ -103,18 +105,20 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
             ) : null}
           </View>
         )}
-        <Text style={s.caption}>Why are you cancelling? (optional)</Text>
-        <View style={s.chips}>
+        <Text style={s.caption}>{REASON_QUESTION}</Text>
+        {/* A radio group the arrows move through; pressing the chosen reason again clears it. */}
+        <ChoiceGroup kind="radiogroup" label={REASON_QUESTION} style={s.chips}>
           {CANCEL_REASONS.map((r) => (
             <Chip
               key={r.code}
               label={r.label}
               active={reason === r.code}
               disabled={sending}
+              radio
               onPress={() => setReason(reason === r.code ? null : r.code)}
             />
           ))}
-        </View>
+        </ChoiceGroup>
         <NoteInput
           value={text}
           onChangeText={setText}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ASHA, fakeService, held, ok, refused, renderApp, type FakeService } from '@/testing';
 
@@ -15,7 +15,7 @@ describe('ReviewSheet', () => {
     await renderApp(<ReviewSheet bookingId={7} visible onClose={jest.fn()} onDone={onDone} />, { user: ASHA });
     return { onDone };
   };
-  const star = (label: string, n: number) => screen.getByRole('button', { name: `${label}: ${n} of 5` });
+  const star = (label: string, n: number) => screen.getByRole('radio', { name: `${label}: ${n} of 5` });
 
   it('asks for an overall rating before sending anything', async () => {
     service = fakeService({ 'POST /reviews': ok() });
@@ -26,14 +26,25 @@ describe('ReviewSheet', () => {
     expect(reviews()).toEqual([]);
   });
 
+  it('makes each rating row one radio group named by its label, its five stars the radios', async () => {
+    service = fakeService({ 'POST /reviews': ok() });
+    await renderReview();
+    for (const label of ['Overall', 'Cleanliness', 'Value']) {
+      // A group on the phone is not one element of its own, so it is found by its label.
+      const group = screen.getByLabelText(label, { exact: true });
+      expect(group.props.accessibilityRole).toBe('radiogroup');
+      expect(within(group).getAllByRole('radio')).toHaveLength(5);
+    }
+  });
+
   it('changes a rating without clearing it and sends only the ratings given, once for a double tap', async () => {
     const sent = held();
     service = fakeService({ 'POST /reviews': sent.answer });
     const { onDone } = await renderReview();
     fireEvent.press(star('Overall', 3));
     fireEvent.press(star('Overall', 1));
-    expect(star('Overall', 1)).toBeSelected();
-    expect(star('Overall', 3)).not.toBeSelected();
+    expect(star('Overall', 1)).toBeChecked();
+    expect(star('Overall', 3)).not.toBeChecked();
     fireEvent.press(star('Value', 5));
     fireEvent.changeText(screen.getByLabelText('What should the next guest know?'), '  Quiet lane  ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
@@ -49,7 +60,7 @@ describe('ReviewSheet', () => {
       },
     ]);
     fireEvent.press(star('Overall', 5));
-    expect(star('Overall', 1)).toBeSelected();
+    expect(star('Overall', 1)).toBeChecked();
     await act(async () => sent.waiting[0].answer(ok()));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -63,7 +74,7 @@ describe('ReviewSheet', () => {
     fireEvent.changeText(screen.getByLabelText('What should the next guest know?'), 'Lovely');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
     expect(screen.getByText('You have already reviewed this stay.')).toBeTruthy();
-    expect(star('Overall', 4)).toBeSelected();
+    expect(star('Overall', 4)).toBeChecked();
     expect(screen.getByLabelText('What should the next guest know?').props.value).toBe('Lovely');
     expect(onDone).not.toHaveBeenCalled();
   });

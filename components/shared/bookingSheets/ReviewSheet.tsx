@@ -5,6 +5,7 @@ import { createReview } from '@/core/data/bookings';
 import type { Id } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { Sheet } from '@/ui/Sheet';
@@ -92,7 +93,8 @@ function StarRow({ label, required, value, onRate, locked }: RowProps) {
         {label}
         {required ? <Text style={s.required}> *</Text> : null}
       </Text>
-      <View style={s.stars}>
+      {/* One radio group a row: one Tab stop, the arrows choose. A rating can change but never clear. */}
+      <ChoiceGroup kind="radiogroup" label={label} style={s.stars}>
         {STARS.map((n) => {
           const filled = value !== undefined && value >= n;
           return (
@@ -102,16 +104,16 @@ function StarRow({ label, required, value, onRate, locked }: RowProps) {
               disabled={locked}
               hitSlop={4}
               scaleTo={0.85}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${label}: ${n} of 5`}
-              accessibilityState={{ selected: value === n }}
+              accessibilityState={{ checked: value === n }}
               style={s.star}
             >
               <Icon name={filled ? 'star' : 'star-outline'} size={28} color={filled ? c.gold : c.textFaint} />
             </Tap>
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }
