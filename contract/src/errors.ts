@@ -36,6 +36,8 @@ export const ERROR_CODES = {
   IDEMPOTENCY_IN_PROGRESS: 409,
   RATE_LIMITED: 429,
   SERVER_ERROR: 500,
+  /** A search ran past its deadline; trying again is fine. */
+  SEARCH_TIMEOUT: 503,
 } as const satisfies Record<string, number>;
 
 export type ErrorCode = keyof typeof ERROR_CODES;

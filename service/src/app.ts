@@ -107,6 +107,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     file: path.join(settings.dataDir, DB_FILE),
     size: settings.searchWorkers,
     script: options.searchWorker,
+    deadlineMs: settings.searchDeadlineMs,
   });
   app.decorate('searches', searches);
   // Decided once, so the routes that answer the app and the static files agree.

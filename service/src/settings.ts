@@ -70,6 +70,8 @@ export interface Settings {
   appReturnUrl: string;
   /** Threads that run stay searches beside the main one, each on its own read-only connection; 0: in-process. */
   searchWorkers: number;
+  /** Longest a search may take on a thread before it fails (503) and the thread is replaced. */
+  searchDeadlineMs: number;
   quiet: boolean;
 }
 
@@ -149,6 +151,7 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     appReturnUrl: text(env, 'QUENLO_APP_RETURN_URL', ''),
     // One CPU is left to the main thread, which answers everything else.
     searchWorkers: int(env, 'QUENLO_SEARCH_WORKERS', Math.min(4, os.availableParallelism() - 1)),
+    searchDeadlineMs: int(env, 'QUENLO_SEARCH_DEADLINE_MS', 5_000),
     quiet: env.QUENLO_QUIET === '1',
   };
   const settings = {

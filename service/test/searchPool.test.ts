@@ -19,12 +19,19 @@ after(async () => {
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function serviceWith(script: string, searchWorkers = 1): Promise<FastifyInstance> {
+async function serviceWith(script: string, searchWorkers = 1, searchDeadlineMs = 5_000): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-pool-'));
   folders.push(dataDir);
   const settings = loadSettings(
     {},
-    { dataDir, webRoot: path.join(dataDir, 'no-web-build'), scheduler: 'manual', quiet: true, searchWorkers },
+    {
+      dataDir,
+      webRoot: path.join(dataDir, 'no-web-build'),
+      scheduler: 'manual',
+      quiet: true,
+      searchWorkers,
+      searchDeadlineMs,
+    },
   );
   const app = await buildApp(settings, {
     clock: new ManualClock(START),
@@ -68,5 +75,22 @@ describe('search threads', () => {
     }
     assert.ok(broken.searches instanceof SearchPool);
     assert.equal(await broken.searches.running(), 0);
+  });
+
+  it('fail searches held past their deadline in the envelope, and replace the stuck thread', async () => {
+    const app = await serviceWith('stallingSearchWorker.ts', 1, 300);
+    const started = Date.now();
+    const held = await Promise.all([
+      call(app, 'GET', '/properties/search?q=stall'),
+      call(app, 'GET', '/properties/search?q=goa'),
+    ]);
+    for (const answer of held) {
+      assert.deepEqual([answer.status, answer.body.errors?.code], [503, 'SEARCH_TIMEOUT'], answer.text);
+      assert.equal(answer.body.success, false);
+    }
+    assert.ok(Date.now() - started < 3_000, 'answered at the deadline, not after the stall');
+    const next = await call(app, 'GET', '/properties/search?q=goa');
+    assert.equal(next.status, 200, next.text);
+    assert.equal(await (app.searches as SearchPool).running(), 1);
   });
 });

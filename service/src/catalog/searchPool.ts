@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db';
+import { ApiFailure } from '../http/envelope';
 import { StaySearch, type SearchQuery, type SearchResult } from './search';
 
 /** What the routes search through, in-process or on threads. */
@@ -31,7 +32,17 @@ interface Waiting {
   query: SearchQuery;
   resolve: (result: SearchResult) => void;
   reject: (error: Error) => void;
+  timer?: NodeJS.Timeout;
 }
+
+const tooSlow = () =>
+  new ApiFailure(
+    503,
+    'SEARCH_TIMEOUT',
+    'The search took too long. Please try again in a moment.',
+    {},
+    { 'retry-after': '1' },
+  );
 
 interface Thread {
   worker: Worker;
@@ -39,6 +50,8 @@ interface Thread {
   ready: boolean;
   /** Settles once the thread is ready or has stopped. */
   started: Promise<void>;
+  /** Ended for holding a search past its deadline: what it held fails as too slow. */
+  stalled: boolean;
 }
 
 export interface PoolOptions {
@@ -48,6 +61,8 @@ export interface PoolOptions {
   /** The thread's script; tests pass one that fails on cue. */
   script?: string;
   report?: (line: string) => void;
+  /** How long a search may take on a thread; past it the search fails and the thread is replaced. 0: no deadline. */
+  deadlineMs?: number;
 }
 
 /** Sends each search to its query's thread (or the least busy); a thread that dies is replaced and fails only what it held. */
@@ -78,6 +93,7 @@ export class SearchPool implements Searches {
       waiting: new Map(),
       ready: false,
       started: new Promise((resolve) => (settle = resolve)),
+      stalled: false,
     };
     worker.on('message', (reply: SearchReply) => {
       if ('ready' in reply) {
@@ -97,6 +113,7 @@ export class SearchPool implements Searches {
       if (this.threads[slot] === thread) this.threads[slot] = null;
       const held = [...thread.waiting.values()];
       thread.waiting.clear();
+      for (const waiting of held) clearTimeout(waiting.timer);
       if (this.closing) {
         for (const waiting of held) waiting.reject(new Error('The service is closing.'));
         return;
@@ -108,7 +125,7 @@ export class SearchPool implements Searches {
         return;
       }
       // One of these may be what killed it, so they fail rather than go round again.
-      const error = new Error(`The search thread stopped (exit code ${code}).`);
+      const error = thread.stalled ? tooSlow() : new Error(`The search thread stopped (exit code ${code}).`);
       for (const waiting of held) waiting.reject(error);
       this.threads[slot] = this.start(slot);
     });
@@ -119,6 +136,7 @@ export class SearchPool implements Searches {
   }
 
   private settled(thread: Thread, id: number): void {
+    clearTimeout(thread.waiting.get(id)?.timer);
     thread.waiting.delete(id);
     if (thread.waiting.size === 0) thread.worker.unref();
   }
@@ -143,7 +161,19 @@ export class SearchPool implements Searches {
     const thread = least;
     const id = this.nextId++;
     return new Promise<SearchResult>((resolve, reject) => {
-      thread.waiting.set(id, { query, resolve, reject });
+      const waiting: Waiting = { query, resolve, reject };
+      const deadline = this.options.deadlineMs ?? 0;
+      if (deadline > 0) {
+        // A thread stuck on one search holds every search sent to it: end it, and a new one takes its place.
+        waiting.timer = setTimeout(() => {
+          if (!thread.waiting.has(id)) return;
+          this.report(`[search] a search took over ${deadline} ms; its thread is replaced.`);
+          thread.stalled = true;
+          void thread.worker.terminate();
+        }, deadline);
+        waiting.timer.unref();
+      }
+      thread.waiting.set(id, waiting);
       // Kept alive while it holds a search, so the answer is awaited.
       if (thread.waiting.size === 1) thread.worker.ref();
       thread.worker.postMessage({ id, query } satisfies SearchJob);
