@@ -155,6 +155,16 @@ describe('SupportThread', () => {
     expect(await screen.findByText('Our flight lands at 7 am.')).toBeTruthy();
   });
 
+  it.each([
+    ['no data', null],
+    ['messages that are not a list', { ...conversation(), messages: 'none' }],
+    ['no request', { messages: [] }],
+  ])('a garbled answer (%s) is the error panel, never a conversation that never loads', async (_name, data) => {
+    serve({ 'GET /support/tickets/5': ok(data) });
+    render(<SupportThread id="5" />);
+    expect(await screen.findByText('We couldn’t load this request')).toBeTruthy();
+  });
+
   it('sends the trimmed reply once however fast the taps, empties the composer and shows the refreshed conversation', async () => {
     let messages = [message(1, 'customer', 'Our flight lands at 7 am.')];
     serve({

@@ -1,7 +1,14 @@
 // The guest's support requests and their conversations.
 import { api } from '@/core/api';
-import { pageOf } from '@/core/apiError';
-import type { Id, SupportTicket, TicketCreateBody, TicketReplyBody, TicketThread } from '@quenlo/contract';
+import { ApiError, FALLBACK_MESSAGE, pageOf } from '@/core/apiError';
+import type {
+  Id,
+  SupportTicket,
+  TicketCreateBody,
+  TicketMessage,
+  TicketReplyBody,
+  TicketThread,
+} from '@quenlo/contract';
 
 import { segment, userKey } from './keys';
 
@@ -14,7 +21,13 @@ export async function listTickets(): Promise<SupportTicket[]> {
 
 export const createTicket = (body: TicketCreateBody) => api.post<SupportTicket>('/support/tickets', body);
 
-export const getTicketThread = (id: Id) => api.get<TicketThread>(one(id));
+/** A request and its messages; an answer without the request or its list of messages is a failure. */
+export async function getTicketThread(id: Id): Promise<TicketThread> {
+  const data = await api.get<unknown>(one(id));
+  const thread = (data ?? {}) as Partial<TicketThread>;
+  if (typeof thread.ticket !== 'object' || thread.ticket === null) throw new ApiError(FALLBACK_MESSAGE, 200);
+  return { ...thread, ticket: thread.ticket, messages: pageOf<TicketMessage>(thread.messages).items };
+}
 
 /** The answer is not read. */
 export const replyToTicket = (id: Id, body: TicketReplyBody) => api.post<unknown>(`${one(id)}/reply`, body);
