@@ -23,6 +23,7 @@ import { sendWebApp } from './routes/site';
 import { refreshDemoAccounts, seedIfEmpty } from './seed';
 import { tokenSecret } from './secret';
 import type { Settings } from './settings';
+import { appPagePolicy, setAppPageHeaders } from './web/appPage';
 import { html, sendPage } from './web/layout';
 import { keepRawVary, precompressWebBuild } from './web/precompress';
 
@@ -43,6 +44,8 @@ declare module 'fastify' {
     webBuilt: boolean;
     /** The stay search, on its threads (`searchWorkers`) or in-process. */
     searches: Searches;
+    /** The content policy of the web build's pages (empty without a build). */
+    appPolicy: string;
   }
 }
 
@@ -113,6 +116,8 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   // Decided once, so the routes that answer the app and the static files agree.
   const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   app.decorate('webBuilt', built);
+  const appPolicy = built ? appPagePolicy(fs.readFileSync(path.join(settings.webRoot, 'index.html'), 'utf8')) : '';
+  app.decorate('appPolicy', appPolicy);
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
 
@@ -153,11 +158,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         res.setHeader('vary', 'accept-encoding');
-        // The app itself is never framed either (its scripts are its own business, so no script policy here).
-        if (file.endsWith('.html')) {
-          res.setHeader('x-frame-options', 'DENY');
-          res.setHeader('content-security-policy', "frame-ancestors 'none'");
-        }
+        if (file.endsWith('.html')) setAppPageHeaders((name, value) => res.setHeader(name, value), appPolicy);
       },
     });
   }

@@ -1,5 +1,6 @@
 // A stay's address: the app's own page when the service serves the web build, the share page without one.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -61,5 +62,30 @@ describe('a stay’s address without the web build', async () => {
     assert.ok(page.body.includes('og:title'));
     assert.ok(page.body.includes(`href="/stay/${stay.slug}?app=1"`));
     assert.equal((await s.app.inject({ method: 'GET', url: '/stay/no-such-stay' })).statusCode, 404);
+  });
+});
+
+describe('the app’s pages, however they are reached', async () => {
+  const script = "document.documentElement.className += ' fp-dark';";
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-web-'));
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    `<!doctype html><html><head><script>${script}</script><script src="/_expo/app.js" defer></script></head><body><div id="root"></div></body></html>`,
+  );
+  const s = await freshService({ webRoot });
+  const slug = (
+    s.ctx.db.prepare("SELECT slug FROM properties WHERE status = 'active' LIMIT 1").get() as { slug: string }
+  ).slug;
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+  it('are never framed and run only the build’s own scripts: its files and its inline script by hash', async () => {
+    for (const url of ['/', '/index.html', '/trips', `/stay/${slug}`, `/stay/${slug}?app=1`, '/stay/no-such-stay']) {
+      const page = await s.app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.equal(page.headers['x-frame-options'], 'DENY', url);
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.ok(policy.includes(`script-src 'self' ${hash}`), `${url}: ${policy}`);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { money } from '@quenlo/contract';
 import { absolute, originOf } from '../media';
+import { setAppPageHeaders } from '../web/appPage';
 import { html, sendPage, type Safe } from '../web/layout';
 import { stmt, type Db } from '../db';
 
@@ -192,6 +193,7 @@ export function sendWebApp(reply: FastifyReply, head?: Safe): FastifyReply {
     const index = fs.readFileSync(path.join(reply.server.ctx.settings.webRoot, 'index.html'), 'utf8');
     const at = index.indexOf('</head>');
     const page = at < 0 ? index : index.slice(0, at) + head.value + index.slice(at);
+    setAppPageHeaders((name, value) => reply.header(name, value), reply.server.appPolicy);
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
   }
   if (reply.server.webBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
