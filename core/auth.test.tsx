@@ -141,6 +141,17 @@ describe('signing in', () => {
     expect(store.data.get('vyr.access')).toBe('a1');
   });
 
+  it('fails, rather than signing in nobody, when GET /me answers without an account', async () => {
+    scriptFetch((call) => (call.path === '/me' ? ok(null) : ok({ access_token: 'a1', refresh_token: 'r1' })));
+    const auth = await started();
+    await act(() =>
+      expect(auth.current.loginWithPassword('asha@example.in', 'x')).rejects.toThrow(
+        'Something went wrong. Please try again.',
+      ),
+    );
+    expect(auth.current.user).toBeNull();
+  });
+
   it('passes a refused sign-in on unchanged and stays signed out', async () => {
     scriptFetch(() => reply(401, { success: false, message: 'Wrong e-mail or password.' }));
     const auth = await started();

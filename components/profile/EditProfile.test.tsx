@@ -147,3 +147,13 @@ it('a saved change stands even when the signed-in record cannot be read again af
   expect(screen.queryByText('Could not save your profile. Please try again.')).toBeNull();
   expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
 });
+
+it.each([
+  ['no data', null],
+  ['a list', [ASHA]],
+])('a garbled account (%s) is the error panel, not placeholders that never end', async (_name, data) => {
+  scriptService({ 'GET /me': [ok(ASHA), ok(data)] });
+  await open();
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});

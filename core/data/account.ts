@@ -1,5 +1,6 @@
 // The signed-in account: signing in and out, reading and changing the account, the password.
 import { api } from '@/core/api';
+import { ApiError, FALLBACK_MESSAGE } from '@/core/apiError';
 import type {
   AuthTokens,
   Id,
@@ -14,7 +15,12 @@ import type {
 
 import { userKey } from './keys';
 
-export const getMe = () => api.get<User>('/me');
+/** The signed-in account; an answer that is not a record is a failure, never an account that never loads. */
+export async function getMe(): Promise<User> {
+  const data = await api.get<unknown>('/me');
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ApiError(FALLBACK_MESSAGE, 200);
+  return data as User;
+}
 
 /** The answer is not read. */
 export const updateMe = (body: ProfileUpdateBody) => api.put<unknown>('/me', body);
