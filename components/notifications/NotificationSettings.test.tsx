@@ -72,6 +72,11 @@ it('no always-sent list, no footnote', async () => {
   expect(screen.queryByText(/are sent whatever you choose here/)).toBeNull();
 });
 
+it('a garbled answer shows the failed line, not a spinner that never ends', async () => {
+  await show(ok(null));
+  expect(screen.getByText('We couldn’t load your preferences.')).toBeTruthy();
+});
+
 it('a failed load shows only its one line', async () => {
   await show(refused(401, 'Your session has expired. Please sign in again.'));
   expect(screen.getByText('We couldn’t load your preferences.')).toBeTruthy();

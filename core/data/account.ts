@@ -1,6 +1,5 @@
 // The signed-in account: signing in and out, reading and changing the account, the password.
 import { api } from '@/core/api';
-import { ApiError, FALLBACK_MESSAGE } from '@/core/apiError';
 import type {
   AuthTokens,
   Id,
@@ -14,12 +13,11 @@ import type {
 } from '@quenlo/contract';
 
 import { userKey } from './keys';
+import { recordOf } from './recordOf';
 
 /** The signed-in account; an answer that is not a record is a failure, never an account that never loads. */
 export async function getMe(): Promise<User> {
-  const data = await api.get<unknown>('/me');
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new ApiError(FALLBACK_MESSAGE, 200);
-  return data as User;
+  return recordOf<User>(await api.get<unknown>('/me'));
 }
 
 /** The answer is not read. */

@@ -11,6 +11,7 @@ import type {
 } from '@quenlo/contract';
 
 import { userKey } from './keys';
+import { recordOf } from './recordOf';
 
 export const INBOX_PAGE_SIZE = 20;
 
@@ -26,7 +27,10 @@ export const markNotificationRead = (id: number) =>
 export const markAllNotificationsRead = () =>
   api.post<unknown>('/notifications/read', {} satisfies NotificationReadBody);
 
-export const getPreferences = () => api.get<NotificationPreferences>('/notifications/preferences');
+/** The switches; an answer that is not a record is a failure, never a spinner that never ends. */
+export async function getPreferences(): Promise<NotificationPreferences> {
+  return recordOf<NotificationPreferences>(await api.get<unknown>('/notifications/preferences'));
+}
 
 /** One switch at a time. */
 export const updatePreference = (body: PreferenceUpdateBody) => api.put<unknown>('/notifications/preferences', body);
