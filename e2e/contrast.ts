@@ -40,16 +40,23 @@ export async function labelContrast(page: Page, target: Locator): Promise<LabelC
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
-  // The text itself is taken away for the capture, so only what lies beneath it is measured.
-  await handle.evaluate((el) => {
-    (el as HTMLElement).style.setProperty('color', 'transparent', 'important');
-    (el as HTMLElement).style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+  // The text itself is taken away for the capture, so only what lies beneath it is measured; its own
+  // inline colour is put back afterwards.
+  const saved = await handle.evaluate((el) => {
+    const style = (el as HTMLElement).style;
+    const props = ['color', '-webkit-text-fill-color'];
+    const before = props.map((p) => [p, style.getPropertyValue(p), style.getPropertyPriority(p)]);
+    for (const p of props) style.setProperty(p, 'transparent', 'important');
+    return before;
   });
   const png = await page.screenshot({ clip: box, animations: 'disabled' });
-  await handle.evaluate((el) => {
-    (el as HTMLElement).style.removeProperty('color');
-    (el as HTMLElement).style.removeProperty('-webkit-text-fill-color');
-  });
+  await handle.evaluate((el, before) => {
+    const style = (el as HTMLElement).style;
+    for (const [p, value, priority] of before) {
+      if (value) style.setProperty(p, value, priority);
+      else style.removeProperty(p);
+    }
+  }, saved);
   const pixels = await page.evaluate(async (data) => {
     const img = new Image();
     img.src = `data:image/png;base64,${data}`;

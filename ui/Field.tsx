@@ -17,6 +17,10 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'ref'> & {
   error?: string;
   hint?: string;
   required?: boolean;
+  /** Wrong, with the message shown elsewhere in the form (its nativeID in `describedBy`), not under the field. */
+  invalid?: boolean;
+  /** The nativeID of a message elsewhere that describes the field. */
+  describedBy?: string;
   /** Hidden, with its own reveal button; a form that reveals several at once passes secureTextEntry instead. */
   password?: boolean;
   /** Applied to the input. */
@@ -31,6 +35,8 @@ export function Field({
   error,
   hint,
   required,
+  invalid,
+  describedBy,
   password,
   style,
   ref,
@@ -44,6 +50,8 @@ export function Field({
   const [revealed, setRevealed] = useState(false);
   const noteId = useId();
   const note = error || hint;
+  const wrong = !!error || !!invalid;
+  const described = [note ? noteId : null, describedBy].filter(Boolean).join(' ') || undefined;
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -64,8 +72,8 @@ export function Field({
         style={[
           styles.box,
           focused && styles.boxFocused,
-          !!error && styles.boxError,
-          focused && !!error && styles.boxErrorFocused,
+          wrong && styles.boxError,
+          focused && wrong && styles.boxErrorFocused,
         ]}
       >
         {icon ? <Icon name={icon} size={18} color={focused ? c.primaryDark : c.textFaint} /> : null}
@@ -74,9 +82,9 @@ export function Field({
           placeholderTextColor={c.textFaint}
           accessibilityLabel={label}
           accessibilityHint={note || undefined}
-          aria-invalid={!!error}
+          aria-invalid={wrong}
           aria-required={required || undefined}
-          aria-describedby={note ? noteId : undefined}
+          aria-describedby={described}
           {...input}
           secureTextEntry={password ? !revealed : input.secureTextEntry}
           onFocus={handleFocus}

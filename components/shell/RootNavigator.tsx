@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect, useMemo } from 'react';
 
+import { useReducedMotion } from '@/core/reducedMotion';
 import { family, type Palette, useTheme } from '@/core/theme';
 
 import { HEADER_BACK } from './headerBack';
@@ -37,6 +38,7 @@ const screenLayout = ({ route, options, children }: LayoutProps) => (
 /** The one stack of screens, drawn in the current palette. */
 export function RootNavigator() {
   const { color, scheme } = useTheme();
+  const still = useReducedMotion();
 
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(color.surfaceMuted).catch(() => undefined);
@@ -51,10 +53,11 @@ export function RootNavigator() {
       headerShadowVisible: false,
       headerBackButtonDisplayMode: 'minimal' as const,
       contentStyle: { backgroundColor: color.surfaceMuted },
-      animation: 'slide_from_right' as const,
+      // Asked for less motion, a new screen is simply there.
+      animation: still ? ('none' as const) : ('slide_from_right' as const),
       ...HEADER_BACK,
     }),
-    [color],
+    [color, still],
   );
 
   return (

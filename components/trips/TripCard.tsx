@@ -52,7 +52,7 @@ export const TripCard = memo(function TripCard({ trip, index }: Props) {
           onPress={open}
           scaleTo={0.98}
           // "View booking details" below opens the same page; one Tab stop a card is enough.
-          focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={`${property.name}, ${label}, ${longDate(trip.check_in_date)}`}
         >

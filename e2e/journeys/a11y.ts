@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import { labelContrast } from '../contrast';
-import { assert, dayFromToday, journey, visible, type JourneyContext, type Scheme } from '../lib';
+import {
+  assert,
+  bookThroughApi,
+  dayFromToday,
+  escapeRegExp,
+  journey,
+  visible,
+  type JourneyContext,
+  type Scheme,
+} from '../lib';
 
 const AA = 4.5;
 
@@ -97,8 +106,8 @@ journey('a sheet opens on a named control inside it, and Tab never lands on its 
       await page.keyboard.press('Tab');
       const now = await focusOf(page);
       assert.ok(
-        now.inDialog && !now.hidden,
-        `${opener}: Tab ${i + 1} stays on a visible control in the sheet (${JSON.stringify(now)})`,
+        now.inDialog && !now.hidden && now.name,
+        `${opener}: Tab ${i + 1} stays on a visible, named control in the sheet (${JSON.stringify(now)})`,
       );
     }
     await page.keyboard.press('Escape');
@@ -213,5 +222,33 @@ journey(
       assert.equal(painted, dark, `${what}: the first paint is ${dark ? 'dark' : 'light'}`);
       await page.context().close();
     }
+  },
+);
+
+journey(
+  'the chosen tab is the current page, a trip card is one Tab stop, and the steps bar has its value',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Roles'));
+    const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: 120 });
+    const trips = await ctx.open('/bookings', { width: 1280, session });
+    const card = trips.getByRole('button', { name: new RegExp(`^${escapeRegExp(made.stay)}, `) });
+    await visible(card);
+    const current = await trips
+      .getByRole('navigation', { name: 'Main' })
+      .locator('[aria-current="page"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim()));
+    assert.deepEqual(current, ['Trips'], 'only the chosen tab is the current page');
+    assert.equal(
+      await card.evaluate((el) => el.tabIndex),
+      -1,
+      'the card’s body is no second Tab stop beside its button',
+    );
+    await visible(trips.getByRole('button', { name: 'View booking details' }));
+
+    const booking = await ctx.open(`/booking/${made.id}`, { width: 1280, session });
+    const steps = await visible(booking.getByRole('progressbar', { name: /^Step \d of 3/ }));
+    const value = await steps.evaluate((el) => [el.getAttribute('aria-valuenow'), el.getAttribute('aria-valuemax')]);
+    assert.equal(value[1], '3');
+    assert.ok(Number(value[0]) >= 1 && Number(value[0]) <= 3, `the steps bar has a value (${value[0]})`);
   },
 );
