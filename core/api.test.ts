@@ -141,18 +141,81 @@ describe('api.page', () => {
 describe('Idempotency-Key', () => {
   const key = (call: Call) => call.headers['Idempotency-Key'];
 
-  it('sends a fresh key with every POST, and none with other methods', async () => {
+  const UUID = /^[0-9a-f-]{32,36}$/;
+  const body = { property_id: 1 };
+
+  it('sends a key with every POST and none with other methods; a write done is a new intent next time', async () => {
     const calls = scriptFetch(() => ok(null));
-    await api.post('/wishlist', { property_id: 1 });
-    await api.post('/wishlist', { property_id: 1 });
+    await api.post('/wishlist', body);
+    await api.post('/wishlist', body);
     await api.post('/auth/logout');
     await api.get('/wishlist');
     await api.put('/me', { first_name: 'Asha' });
     await api.delete('/wishlist/1');
     const keys = calls.slice(0, 3).map(key);
-    keys.forEach((k) => expect(k).toMatch(/^[0-9a-f-]{32,36}$/));
+    keys.forEach((k) => expect(k).toMatch(UUID));
     expect(new Set(keys).size).toBe(3);
     expect(calls.slice(3).map(key)).toEqual([undefined, undefined, undefined]);
+  });
+
+  // The first try gets `first`; the same write is then sent again and answered 200.
+  it.each([
+    ['no answer came', offline, 'same'],
+    ['the answer was cut short', () => reply(200, '{"success":tr'), 'same'],
+    ['a server fault', () => reply(503), 'same'],
+    ['the answer broke off', () => brokenBody(), 'same'],
+    ['the first try is still being handled', () => reply(409, { errors: { code: 'IDEMPOTENCY_IN_PROGRESS' } }), 'same'],
+    ['a refusal', () => reply(422, { message: 'No', errors: { code: 'VALIDATION_FAILED' } }), 'new'],
+    ['an already-done conflict', () => reply(409, { errors: { code: 'STATE_CONFLICT' } }), 'new'],
+  ])('after %s, the same write sent again has the %s key', async (_, first, expected) => {
+    let n = 0;
+    const calls = scriptFetch(() => (n++ === 0 ? first() : ok({ id: 3 })));
+    await api.post('/support/tickets', body).catch(() => undefined);
+    await api.post('/support/tickets', body);
+    expect(calls).toHaveLength(2);
+    expect(key(calls[1]) === key(calls[0])).toBe(expected === 'same');
+    // Once the resend was answered, the next such write is a new intent.
+    await api.post('/support/tickets', body);
+    expect([key(calls[0]), key(calls[1])]).not.toContain(key(calls[2]));
+  });
+
+  it('gives a changed write its own key while the first one’s outcome is unknown, and keeps each one’s', async () => {
+    const calls = scriptFetch(offline);
+    for (const text of ['Hello', 'Hello there', 'Hello']) {
+      await api.post('/support/tickets/4/reply', { message: text }).catch(() => undefined);
+    }
+    const [hello, there, helloAgain] = calls.map(key);
+    expect(there).not.toBe(hello);
+    expect(helloAgain).toBe(hello);
+  });
+
+  it('forgets kept keys on sign-out, so nothing is resent under the next session', async () => {
+    const calls = scriptFetch(offline);
+    await api.post('/bookings', { quote_token: 'q' }).catch(() => undefined);
+    await clearSession();
+    await api.post('/bookings', { quote_token: 'q' }).catch(() => undefined);
+    expect(key(calls[1])).not.toBe(key(calls[0]));
+  });
+
+  it('tries a renewal whose answer was lost again with the same key, and a later renewal with a new one', async () => {
+    await storeSession({ access_token: 'old', refresh_token: 'r1' });
+    let refreshes = 0;
+    const calls = scriptFetch((call) => {
+      if (call.path === '/auth/refresh')
+        return ++refreshes === 1 ? offline() : ok({ access_token: `a${refreshes}`, refresh_token: `r${refreshes}` });
+      return bearer(call) === 'Bearer old' || bearer(call) === 'Bearer a2' ? expired : ok({ id: 5 });
+    });
+    await expect(api.get('/me')).rejects.toMatchObject({ code: 'OFFLINE' });
+    await api.get('/me').catch(() => undefined);
+    await api.get('/me');
+    const renewals = calls.filter((c) => c.path === '/auth/refresh');
+    expect(renewals.map((c) => c.json)).toEqual([
+      { refresh_token: 'r1' },
+      { refresh_token: 'r1' },
+      { refresh_token: 'r2' },
+    ]);
+    expect(key(renewals[1])).toBe(key(renewals[0]));
+    expect(key(renewals[2])).not.toBe(key(renewals[1]));
   });
 
   it('gives the repeat after a renewal its own key: the service refused the first before doing anything', async () => {

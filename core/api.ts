@@ -1,9 +1,11 @@
-// The app's one road to the service: headers and bearer token (and an Idempotency-Key on POSTs), a
+// The app's one road to the service: headers and bearer token (and an Idempotency-Key on POSTs, kept
+// for a write until its outcome is known), a
 // time limit per attempt that covers the body, retries for reads, one shared token renewal on a 401
 // (under a lock the browser's tabs share), and every failure turned into an `ApiError`.
 import { ApiError, type ApiErrors, FALLBACK_MESSAGE, messageOf, outcomeUnknown, pageOf } from '@/core/apiError';
 import { withRenewalLock } from '@/core/renewalLock';
 import { storage } from '@/core/storage';
+import { failed, forgetKeys, freshKey, intentOf, keyFor, settled } from '@/core/writeKeys';
 import type { AuthTokens, RefreshBody } from '@quenlo/contract';
 
 export { ApiError, type ApiErrors, messageOf, outcomeUnknown, pageOf };
@@ -59,6 +61,7 @@ export async function storeSession(tokens: AuthTokens): Promise<void> {
 export async function clearSession(): Promise<void> {
   sessionGeneration++;
   accessToken = null;
+  forgetKeys();
   await storage.remove(ACCESS_KEY);
   await storage.remove(REFRESH_KEY);
 }
@@ -140,14 +143,8 @@ function unwrap(answer: Answer): unknown {
   );
 }
 
-/** A fresh key for one POST, so the service can tell a resent request from a new one. */
-export function idempotencyKey(): string {
-  const random = globalThis.crypto?.randomUUID?.();
-  if (random) return random;
-  let hex = '';
-  for (let i = 0; i < 32; i++) hex += Math.floor(Math.random() * 16).toString(16);
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+/** A fresh key, for a POST that is never resent (a sign-out). */
+export const idempotencyKey = freshKey;
 
 type Renewal =
   | { kind: 'renewed' }
@@ -180,24 +177,31 @@ async function renewTokens(held: string | null): Promise<Renewal> {
     }
     if (!refresh_token) return ENDED;
     let data: unknown;
+    const path = '/auth/refresh';
+    const body = JSON.stringify({ refresh_token } satisfies RefreshBody);
+    // A renewal whose answer was lost is tried again with the same key, so the rotated pair can be
+    // given again instead of the old refresh token counting as used twice.
+    const intent = intentOf(path, body);
     try {
-      const answer = await attempt(`${BASE_URL}${API_PREFIX}/auth/refresh`, {
+      const answer = await attempt(`${BASE_URL}${API_PREFIX}${path}`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
           Accept: 'application/json',
-          'Idempotency-Key': idempotencyKey(),
+          'Idempotency-Key': keyFor(intent),
         },
-        body: JSON.stringify({ refresh_token } satisfies RefreshBody),
+        body,
       });
       if (superseded()) return SUPERSEDED;
       // Only the service's word that the refresh token is no good ends the session.
       if (answer.status === 401) return ENDED;
       data = unwrap(answer);
+      settled(intent);
     } catch (cause) {
       if (superseded()) return SUPERSEDED;
-      if (cause instanceof ApiError) return cause.code === 'UNAUTHENTICATED' ? ENDED : { kind: 'failed', error: cause };
-      return { kind: 'failed', error: new ApiError(MESSAGE.offline, 0, 'OFFLINE') };
+      const error = cause instanceof ApiError ? cause : new ApiError(MESSAGE.offline, 0, 'OFFLINE');
+      failed(intent, error);
+      return error.code === 'UNAUTHENTICATED' ? ENDED : { kind: 'failed', error };
     }
     const tokens = data as Partial<AuthTokens> | null;
     if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
@@ -239,17 +243,22 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   if (hasBody) headers['Content-Type'] = 'application/json';
   const held = accessToken;
   if (held !== null) headers.Authorization = `Bearer ${held}`;
-  // One key for this call, kept by any resend of it. The repeat after a renewal makes its own: the
-  // service refused the first before doing anything.
-  if (method === 'POST') headers['Idempotency-Key'] = idempotencyKey();
+  const text = hasBody ? JSON.stringify(body) : undefined;
+  // The write's key stays the same for every resend of it until an answer says what happened.
+  const intent = method === 'POST' ? intentOf(path, text) : null;
+  if (intent) headers['Idempotency-Key'] = keyFor(intent);
 
-  const answer = await send(
-    `${BASE_URL}${API_PREFIX}${path}`,
-    { method, headers, body: hasBody ? JSON.stringify(body) : undefined },
-    method === 'GET',
-  );
+  let answer: Answer;
+  try {
+    answer = await send(`${BASE_URL}${API_PREFIX}${path}`, { method, headers, body: text }, method === 'GET');
+  } catch (error) {
+    if (intent) failed(intent, error);
+    throw error;
+  }
 
   if (answer.status === 401 && !repeat && accessToken !== null) {
+    // The service turned this try away before doing anything: the repeat is a try of its own.
+    if (intent) settled(intent);
     const outcome = await renewOnce(held);
     if (outcome.kind === 'renewed') return request<T>(method, path, body, true);
     // A renewal that failed on the way leaves the tokens; this call fails with what went wrong.
@@ -258,7 +267,14 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
     throw new ApiError(MESSAGE.expired, 401, 'UNAUTHENTICATED');
   }
 
-  return unwrap(answer) as T;
+  try {
+    const data = unwrap(answer) as T;
+    if (intent) settled(intent);
+    return data;
+  } catch (error) {
+    if (intent) failed(intent, error);
+    throw error;
+  }
 }
 
 /**

@@ -4,9 +4,12 @@ import { space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { LiveRegion } from '@/ui/LiveRegion';
 
+import { CHECKING_BOOKING } from './checkoutTexts';
 import { Notice } from './Notice';
 
 type Props = {
+  /** A booking whose answer was lost is being sent again. */
+  checking?: boolean;
   conflict: boolean;
   message: string | null;
   stale: boolean;
@@ -15,10 +18,16 @@ type Props = {
 };
 
 /** Why the booking didn't go through, announced as it appears. */
-export function CheckoutAlerts({ conflict, message, stale, onPickDates, onRefresh }: Props) {
+export function CheckoutAlerts({ checking, conflict, message, stale, onPickDates, onRefresh }: Props) {
   return (
     <LiveRegion>
-      {conflict ? (
+      {checking ? (
+        <View style={styles.alert}>
+          <Notice tone="brand" icon="time-outline">
+            {CHECKING_BOOKING}
+          </Notice>
+        </View>
+      ) : conflict ? (
         <View style={styles.alert}>
           <Notice
             tone="danger"

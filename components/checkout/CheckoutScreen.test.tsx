@@ -2,7 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Quote, User } from '@quenlo/contract';
-import { currentService, deferred, fakeService, navigation, ok, refused, renderApp, router } from '@/testing';
+import {
+  currentService,
+  deferred,
+  fakeService,
+  garbled,
+  navigation,
+  offline,
+  ok,
+  refused,
+  renderApp,
+  reply,
+  router,
+  type Call,
+} from '@/testing';
 
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutKeys } from './checkoutKeys';
@@ -450,5 +463,81 @@ describe('CheckoutScreen', () => {
     expect(mainButton()).toBeDisabled();
     expect(get).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  describe('when the booking’s answer is lost', () => {
+    const keyOf = (call: Call) => call.headers['Idempotency-Key'];
+    const bookingCalls = () => currentService()!.callsTo('POST /bookings');
+    const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the connection dropped', offline],
+      ['the answer was cut short', () => garbled(201, '{"success":true,"data":{"book')],
+      ['the server failed', () => reply(503)],
+    ])('%s: it says it is checking, sends the same booking again with its key, and goes on', async (_, lost) => {
+      jest.useFakeTimers();
+      await open();
+      currentService()!.script({ 'POST /bookings': [lost, ok(made(41, 'online'))] });
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(screen.getByText('Checking your booking…')).toBeTruthy();
+      expect(router.replace).not.toHaveBeenCalled();
+      await advance(1000);
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/checkout/payment', params: { id: '41' } });
+      const [first, again] = bookingCalls();
+      expect(keyOf(again)).toBe(keyOf(first));
+      expect(again.body).toBe(first.body);
+    });
+
+    it('after the resends, says it couldn’t confirm; the guest’s “try again” keeps the key', async () => {
+      jest.useFakeTimers();
+      await open();
+      currentService()!.script({ 'POST /bookings': [offline, offline, offline, ok(made(9, 'pay_at_property'))] });
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      await advance(1000);
+      await advance(3000);
+      expect(screen.getByText(/^We couldn’t confirm your booking/)).toBeTruthy();
+      expect(screen.queryByText('Checking your booking…')).toBeNull();
+      expect(screen.queryByText(/^No connection/)).toBeNull();
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/booking/[id]', params: { id: '9' } });
+      const keys = bookingCalls().map(keyOf);
+      expect(keys).toHaveLength(4);
+      expect(new Set(keys).size).toBe(1);
+    });
+
+    it('a refusal is not resent', async () => {
+      await open();
+      post.mockRejectedValueOnce(refused(422, 'Choose how you’d like to pay.', { code: 'VALIDATION_FAILED' }));
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(screen.getByText('Choose how you’d like to pay.')).toBeTruthy();
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('offers a booking of the same stay and nights that is still waiting, in place of a second one', async () => {
+    const waiting = {
+      id: 33,
+      booking_code: 'QN33',
+      status: 'payment_pending',
+      check_in_date: KEYS.checkIn,
+      check_out_date: KEYS.checkOut,
+      room: { name: 'Loft room' },
+      property: { name: 'Pine Cabin', slug: 'pine-cabin' },
+    };
+    currentService()!.script({ 'GET /bookings?tab=upcoming&perPage=50': ok({ items: [waiting], page: 1 }) });
+    await open();
+    expect(screen.getByText('You already have a booking for these dates')).toBeTruthy();
+    expect(screen.getByText(/^Booking QN33 for this stay is waiting for your payment\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to my booking' }));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/checkout/payment', params: { id: '33' } });
   });
 });

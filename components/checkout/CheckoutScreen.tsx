@@ -21,6 +21,7 @@ import { SignedOutPage } from './SignedOutPage';
 import { StayDetailsCard } from './StayDetailsCard';
 import { SummaryCard } from './SummaryCard';
 import { useCheckout } from './useCheckout';
+import { WaitingNotice } from './WaitingNotice';
 
 const ABOVE_GUESTS = 12;
 
@@ -55,6 +56,7 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
             Review your stay and tell us who’s coming.
           </FlowIntro>
         </FadeIn>
+        <WaitingNotice booking={c.waiting} />
         <FadeIn index={1}>
           <StayDetailsCard
             keys={keys}
@@ -100,6 +102,7 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
         {/* One block, so the alerts' region takes no room while it has nothing to say. */}
         <View>
           <CheckoutAlerts
+            checking={c.checking}
             conflict={c.conflict}
             message={c.message}
             stale={c.stale}

@@ -1,8 +1,15 @@
 import { ApiError } from '@/core/api';
-import type { PaymentOptions } from '@quenlo/contract';
+import type { Booking, PaymentOptions } from '@quenlo/contract';
 
 import { checkoutKeys, countOf, quoteQuery } from './checkoutKeys';
-import { bookingFailure, chosenMode, mainButton, offeredChoices, quoteErrorText } from './checkoutTexts';
+import {
+  BOOKING_UNKNOWN,
+  bookingFailure,
+  chosenMode,
+  mainButton,
+  offeredChoices,
+  quoteErrorText,
+} from './checkoutTexts';
 import {
   ageDigits,
   bookingBody,
@@ -12,6 +19,7 @@ import {
   PRIMARY_NAME_MISSING,
   rowLimit,
 } from './guestRows';
+import { waitingBooking, waitingRoute } from './waitingBooking';
 
 describe('route keys', () => {
   it.each([
@@ -175,6 +183,16 @@ describe('failures', () => {
       { message: 'Choose how you’d like to pay.', conflict: false, stale: false },
     ],
     [
+      'an answer lost on the way back',
+      new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'),
+      { message: BOOKING_UNKNOWN, conflict: false, stale: false },
+    ],
+    [
+      'a server fault',
+      new ApiError('Something went wrong. Please try again.', 503),
+      { message: BOOKING_UNKNOWN, conflict: false, stale: false },
+    ],
+    [
       'no answer at all',
       new TypeError('boom'),
       { message: 'Couldn’t reach Quenlo. Check your connection and try again.', conflict: false, stale: false },
@@ -186,5 +204,42 @@ describe('failures', () => {
   it('shows a quote failure’s own words, or its fallback', () => {
     expect(quoteErrorText(new ApiError('These dates are full.', 422, 'X'))).toBe('These dates are full.');
     expect(quoteErrorText(new Error('x'))).toBe('We couldn’t get a price. Check your connection and try again.');
+  });
+});
+
+describe('a booking already waiting for these dates', () => {
+  const keys = { slug: 'pine-cabin', checkIn: '2027-03-05', checkOut: '2027-03-07', roomName: 'Loft room' };
+  const booking = (patch: Partial<Booking> = {}) =>
+    ({
+      id: 41,
+      booking_code: 'QN-41',
+      status: 'payment_pending',
+      check_in_date: '2027-03-05',
+      check_out_date: '2027-03-07',
+      room: { name: 'Loft room' },
+      property: { name: 'Pine Cabin', slug: 'pine-cabin' },
+      ...patch,
+    }) as Booking;
+
+  it.each([
+    ['awaiting payment', booking(), 41],
+    ['awaiting the host', booking({ status: 'pending_confirmation' }), 41],
+    ['with no room name on record', booking({ room: null }), 41],
+    ['confirmed already', booking({ status: 'confirmed' }), null],
+    ['cancelled', booking({ status: 'cancelled' }), null],
+    ['another stay', booking({ property: { name: 'Sea Nest', slug: 'sea-nest' } }), null],
+    ['another night', booking({ check_out_date: '2027-03-08' }), null],
+    ['another room', booking({ room: { name: 'Garden room' } }), null],
+  ])('%s', (_name, b, id) => {
+    expect(waitingBooking([b], keys)?.id ?? null).toBe(id);
+  });
+
+  it('is none without the stay or both days, and leads to payment or the booking’s page', () => {
+    expect(waitingBooking([booking()], { ...keys, slug: undefined })).toBeNull();
+    expect(waitingRoute(booking())).toEqual({ pathname: '/checkout/payment', params: { id: '41' } });
+    expect(waitingRoute(booking({ status: 'pending_confirmation' }))).toEqual({
+      pathname: '/booking/[id]',
+      params: { id: '41' },
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The payment mode checkout books with, and the words that change with it or with a failure.
 import { PAYMENT_CHOICES, type PaymentChoice } from '@/components/shared/bookingBlocks';
 import { ApiError, fieldErrors } from '@/core/api';
-import { messageOf } from '@/core/apiError';
+import { messageOf, outcomeUnknown } from '@/core/apiError';
 import type { PaymentMode, PaymentOptions } from '@quenlo/contract';
 import type { IconName } from '@/ui/Icon';
 
@@ -40,6 +40,10 @@ export function mainButton(mode: PaymentMode, compact: boolean): { title: string
 const QUOTE_FALLBACK = 'We couldn’t get a price. Check your connection and try again.';
 export const BOOKING_FALLBACK = 'Couldn’t reach Quenlo. Check your connection and try again.';
 
+export const CHECKING_BOOKING = 'Checking your booking…';
+export const BOOKING_UNKNOWN =
+  'We couldn’t confirm your booking — the connection dropped before Quenlo answered. Try again: you won’t be booked twice.';
+
 export const quoteErrorText = (error: unknown) => messageOf(error, QUOTE_FALLBACK);
 
 /** The service's reason when it refused the quote for its coupon, else null. */
@@ -50,6 +54,8 @@ export type BookingFailure = { message: string | null; conflict: boolean; stale:
 /** What a refused booking shows: the taken-dates alert, a price to refresh, or the service's words. */
 export function bookingFailure(error: unknown): BookingFailure {
   if (!(error instanceof ApiError)) return { message: BOOKING_FALLBACK, conflict: false, stale: false };
+  // Lost on the way back: the booking may exist, and sending the same again (the same key) finds it.
+  if (outcomeUnknown(error)) return { message: BOOKING_UNKNOWN, conflict: false, stale: false };
   if (error.code === 'AVAILABILITY_CONFLICT') return { message: null, conflict: true, stale: false };
   return { message: error.message, conflict: false, stale: error.code === 'BUSINESS_RULE_VIOLATION' };
 }

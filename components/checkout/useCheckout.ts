@@ -6,8 +6,9 @@ import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
-import { createBooking } from '@/core/data/bookings';
+import { bookingKeys, createBooking, listBookings } from '@/core/data/bookings';
 import { getQuote, quoteKey } from '@/core/data/quotes';
+import { sendUntilKnown } from '@/core/writeKeys';
 import type { PaymentMode, Quote } from '@quenlo/contract';
 
 import { stayStep, type StackState } from './backToStay';
@@ -23,6 +24,7 @@ import {
   rowLimit,
   type GuestRow,
 } from './guestRows';
+import { waitingBooking } from './waitingBooking';
 
 /** `toGuests` scrolls to the guest section, where a missing name is. */
 export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
@@ -35,6 +37,9 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const query = quoteQuery({ ...keys, coupon });
   const propertyId = keys.propertyId ?? '';
   const quote = useOwnLoad<Quote>(quoteKey(accountId(user), propertyId, query), () => getQuote(propertyId, query));
+  // A booking of these nights still waiting is offered before a second one is made.
+  const upcoming = useOwnLoad(bookingKeys.list(accountId(user), 'upcoming'), () => listBookings('upcoming'));
+  const waiting = waitingBooking(upcoming.data?.items, keys);
 
   const [rows, setRows] = useState<GuestRow[]>([EMPTY_ROW]);
   const [requests, setRequests] = useState('');
@@ -46,6 +51,8 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const [stale, setStale] = useState(false);
   // Counts refused bookings, so the screen can bring each one's alert into view once it is drawn.
   const [refusals, setRefusals] = useState(0);
+  // Set while a booking whose answer was lost is sent again to learn what happened.
+  const [checking, setChecking] = useState(false);
   const { sending: submitting, send } = useSendOnce(BOOKING_FALLBACK);
   // Set once the booking is made: the screen is on its way out, so nothing is sent twice.
   const booked = useRef(false);
@@ -100,8 +107,13 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     setMessage(null);
     setConflict(false);
     setStale(false);
+    const body = bookingBody(current.quote_token, kept, requests, mode);
     const outcome = await send(async () => {
-      const made = await createBooking(bookingBody(current.quote_token, kept, requests, mode));
+      // The same body resends with the same key: the service answers with the booking it made, if it made one.
+      const made = await sendUntilKnown(
+        () => createBooking(body),
+        () => setChecking(true),
+      ).finally(() => setChecking(false));
       booked.current = true;
       const { id, payment_mode } = made.booking;
       if (payment_mode === 'pay_at_property') router.replace({ pathname: '/booking/[id]', params: { id: String(id) } });
@@ -113,6 +125,8 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
       setStale(failure.stale);
       setMessage(failure.message);
       setRefusals((n) => n + 1);
+      // A refusal may be for a booking already made (this one, or one from before): offer it.
+      upcoming.reload();
     }
   };
 
@@ -153,6 +167,8 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     mode,
     pick: setPicked,
     submitting,
+    checking,
+    waiting,
     message,
     nameMessage,
     conflict,
