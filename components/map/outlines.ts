@@ -1,0 +1,41 @@
+// The land the map draws, read from the shipped outlines: SVG paths in map units, one for India, one for the rest.
+
+export interface OutlineData {
+  scale: number;
+  shapes: { home: boolean; rings: number[][] }[];
+}
+
+export interface Outlines {
+  home: string;
+  neighbours: string;
+}
+
+/** A ring is its first point then the steps to each next one, which are exactly SVG's relative line-tos. */
+export function ringPath(ring: readonly number[]): string {
+  if (ring.length < 6) return '';
+  return `M${ring[0]} ${ring[1]}l${ring.slice(2).join(' ')}z`;
+}
+
+export function decodeOutlines(data: OutlineData): Outlines {
+  const paths = { home: [] as string[], neighbours: [] as string[] };
+  for (const shape of data.shapes) {
+    for (const ring of shape.rings) {
+      const path = ringPath(ring);
+      if (path) (shape.home ? paths.home : paths.neighbours).push(path);
+    }
+  }
+  return { home: paths.home.join(''), neighbours: paths.neighbours.join('') };
+}
+
+let loading: Promise<Outlines> | null = null;
+
+/** Loads the outlines on first use (on the web their own chunk), once; a failed load is tried again next time. */
+export function loadOutlines(): Promise<Outlines> {
+  loading ??= import('@/assets/map/outlines.json')
+    .then((m) => decodeOutlines((m.default ?? m) as OutlineData))
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}

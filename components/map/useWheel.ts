@@ -1,0 +1,7 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { Point } from './projection';
+
+/** Wheel zoom exists only in the browser; phones pinch. */
+export function useWheel(_ref: RefObject<View | null>, _onZoom: (factor: number, at: Point) => void): void {}
