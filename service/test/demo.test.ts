@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BOOKING_STATUSES } from '@quenlo/contract';
+import { CITIES } from '../src/seed/catalogData';
 import { previewCancellation } from '../src/bookings/cancellation';
 import { JOBS } from '../src/bookings/lifecycle';
 import { addDays } from '../src/clock';
@@ -164,5 +165,50 @@ describe('the demo data', () => {
     assert.equal(coupon.status, 200, coupon.text);
     assert.equal(coupon.body.data.coupon_discount, 25_000);
     await later.close();
+  });
+});
+
+describe('the demo catalogue', async () => {
+  const s = await freshService();
+
+  it('says each stay’s place one way: its address in its own locality, each place named once, a landmark of its town', () => {
+    const stays = s.ctx.db
+      .prepare(
+        'SELECT p.name, p.locality, p.exact_address, p.nearest_landmark, c.name AS city FROM properties p JOIN cities c ON c.id = p.city_id',
+      )
+      .all() as {
+      name: string;
+      locality: string;
+      exact_address: string | null;
+      nearest_landmark: string;
+      city: string;
+    }[];
+    for (const stay of stays) {
+      const near = CITIES.find((c) => c.name === stay.city)!.landmarks[stay.locality];
+      assert.ok(
+        near?.includes(stay.nearest_landmark),
+        `${stay.name}: ${stay.nearest_landmark} is near ${stay.locality}`,
+      );
+      if (stay.exact_address === null) continue;
+      assert.match(stay.exact_address, new RegExp(`^\\d+, ${stay.locality}, `), stay.name);
+      const parts = stay.exact_address.split(', ');
+      assert.equal(new Set(parts).size, parts.length, `${stay.exact_address} names a place twice`);
+    }
+    assert.ok(stays.some((stay) => stay.exact_address?.endsWith(', Goa') && !stay.exact_address.endsWith('Goa, Goa')));
+  });
+
+  it('gives every review of the catalogue its own words', () => {
+    const reviews = s.ctx.db.prepare('SELECT property_id, comment FROM reviews WHERE booking_id IS NULL').all() as {
+      property_id: number;
+      comment: string | null;
+    }[];
+    assert.ok(reviews.length > 100);
+    const seen = new Set<string>();
+    for (const review of reviews) {
+      assert.ok(review.comment, 'every review has words');
+      const key = `${review.property_id}|${review.comment}`;
+      assert.ok(!seen.has(key), `stay ${review.property_id} has “${review.comment}” twice`);
+      seen.add(key);
+    }
   });
 });

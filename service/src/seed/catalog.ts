@@ -9,7 +9,7 @@ import {
   AMENITIES,
   CATEGORIES,
   CITIES,
-  COMMENTS,
+  REVIEW_WORDS,
   HOST_REPLIES,
   HOSTS,
   HOUSE_RULES,
@@ -185,6 +185,26 @@ const CAPTIONS = [
   null,
 ];
 
+/**
+ * "12, Candolim, Goa": the stay's own locality, then its city and state, each only once ("Goa, Goa" reads as one
+ * place). `unused` is a locality the generator draws here, so the data after it stays as it was.
+ */
+function address(number: number, locality: string, city: { name: string; state: string }, unused: string): string {
+  void unused;
+  const parts = [locality, city.name, city.state].filter((part, i, all) => all.indexOf(part) === i);
+  return [String(number), ...parts].join(', ');
+}
+
+/**
+ * The `k`-th review of a rating at a stay (k counts from the stay's index): a pair of sentences no other review of
+ * that rating at the stay has. Draws what the single-sentence wording drew, so the data after it stays as it was.
+ */
+function reviewText(r: Random, rating: 1 | 2 | 3 | 4 | 5, k: number): string {
+  if (r.chance(0.85)) r.next();
+  const { first, second } = REVIEW_WORDS[rating];
+  return `${first[k % first.length]} ${second[Math.floor(k / first.length) % second.length]}`;
+}
+
 function slugify(text: string): string {
   return text
     .normalize('NFKD')
@@ -277,21 +297,24 @@ export function seedCatalog(ctx: Context): void {
             rooms.reduce((n, room) => n + (room.room_type === 'dorm_bed' ? 0 : room.total_units), 0),
           ) || 1;
       const hasCoords = i % 13 !== 4;
+      // Drawn where it always was (the first draw of the stay's row), so the rest of the data stays as it was.
+      const locality = r.pick(city.localities);
+      const near = city.landmarks[locality];
       const id = Number(
         insertProperty.run({
           slug: slugify(`${name} ${name.toLowerCase().includes(city.name.toLowerCase()) ? '' : city.name}`),
           name,
           category_id: categoryId.get(category),
           city_id: cityId,
-          locality: r.pick(city.localities),
+          locality,
           lat: hasCoords ? Number((city.lat + (r.next() - 0.5) * 0.08).toFixed(5)) : null,
           lng: hasCoords ? Number((city.lng + (r.next() - 0.5) * 0.08).toFixed(5)) : null,
           description: describe(r, city.landscape, city.name, i % 4 !== 1),
           host_name: HOSTS[i % HOSTS.length],
           // Picked without the generator for some stays, so the rest of the data stays as it was.
           house_rules: i % 9 === 4 ? HOUSE_RULES[i % HOUSE_RULES.length] : r.pick(HOUSE_RULES),
-          nearest_landmark: i % 10 === 6 ? city.landmarks[0] : r.pick(city.landmarks),
-          exact_address: `${r.int(3, 180)}, ${r.pick(city.localities)}, ${city.name}, ${city.state}`,
+          nearest_landmark: i % 10 === 6 ? near[0] : r.pick(near),
+          exact_address: address(r.int(3, 180), locality, city, r.pick(city.localities)),
           check_in_instructions: r.pick(INSTRUCTIONS),
           check_in_time: r.pick(['12:00', '13:00', '14:00', '15:00']),
           check_out_time: r.pick(['10:00', '11:00', '11:30', '12:00']),
@@ -355,6 +378,7 @@ export function seedCatalog(ctx: Context): void {
       for (const amenity of r.shuffle(amenityIds).slice(0, amenityCount)) insertAmenity.run(id, amenity);
 
       const reviewCount = i % 8 === 5 ? 0 : r.int(1, 36);
+      const wordsUsed: Record<number, number> = {};
       const quality = 3.1 + r.next() * 1.85;
       for (let n = 0; n < reviewCount; n++) {
         const rating = Math.max(1, Math.min(5, Math.round(quality + (r.next() - 0.5) * 2.2))) as 1 | 2 | 3 | 4 | 5;
@@ -368,7 +392,7 @@ export function seedCatalog(ctx: Context): void {
           sub(),
           sub(),
           sub(),
-          r.chance(0.85) ? r.pick(COMMENTS[rating]) : null,
+          reviewText(r, rating, i + (wordsUsed[rating] = (wordsUsed[rating] ?? -1) + 1)),
           r.chance(0.3) ? r.pick(HOST_REPLIES) : null,
           at,
         );

@@ -10,7 +10,8 @@ export interface CitySeed {
   lat: number;
   lng: number;
   localities: string[];
-  landmarks: string[];
+  /** Landmarks near each locality (every locality has some): a stay's landmark is from its own town. */
+  landmarks: Record<string, string[]>;
   /** The city's stays, each a [name, category code] pair. */
   stays: [string, string][];
 }
@@ -93,7 +94,14 @@ export const CITIES: CitySeed[] = [
     lat: 15.4909,
     lng: 73.8278,
     localities: ['Assagao', 'Candolim', 'Fontainhas, Panaji', 'Morjim', 'Palolem', 'Anjuna'],
-    landmarks: ['Calangute Beach', 'Fort Aguada', 'Basilica of Bom Jesus', 'Chapora Fort', 'Palolem Beach'],
+    landmarks: {
+      Assagao: ['Chapora Fort', 'Assagao Church'],
+      Candolim: ['Fort Aguada', 'Candolim Beach'],
+      'Fontainhas, Panaji': ['Our Lady of the Immaculate Conception Church', 'Miramar Beach'],
+      Morjim: ['Morjim Beach', 'Chapora Fort'],
+      Palolem: ['Palolem Beach', 'Butterfly Beach'],
+      Anjuna: ['Anjuna Flea Market', 'Chapora Fort'],
+    },
     stays: [
       S('Casa Azul Homestay', 'homestay'),
       S('Sunset Palms Studio', 'studio_apartment'),
@@ -114,7 +122,13 @@ export const CITIES: CitySeed[] = [
     lat: 26.9124,
     lng: 75.7873,
     localities: ['Bani Park', 'C-Scheme', 'Amer Road', 'Civil Lines', 'Malviya Nagar'],
-    landmarks: ['Hawa Mahal', 'Amer Fort', 'City Palace', 'Jal Mahal', 'Albert Hall Museum'],
+    landmarks: {
+      'Bani Park': ['City Palace', 'Hawa Mahal'],
+      'C-Scheme': ['Albert Hall Museum', 'Birla Mandir'],
+      'Amer Road': ['Amer Fort', 'Jal Mahal'],
+      'Civil Lines': ['Albert Hall Museum', 'City Palace'],
+      'Malviya Nagar': ['Birla Mandir', 'Albert Hall Museum'],
+    },
     stays: [
       S('Haveli Rang Homestay', 'homestay'),
       S('Pink City Loft', 'studio_apartment'),
@@ -133,7 +147,13 @@ export const CITIES: CitySeed[] = [
     lat: 32.2432,
     lng: 77.1892,
     localities: ['Old Manali', 'Vashisht', 'Aleo', 'Prini', 'Naggar Road'],
-    landmarks: ['Hadimba Temple', 'Mall Road', 'Jogini Falls', 'Solang Valley', 'Vashisht hot springs'],
+    landmarks: {
+      'Old Manali': ['Hadimba Temple', 'Manu Temple'],
+      Vashisht: ['Vashisht hot springs', 'Jogini Falls'],
+      Aleo: ['Mall Road', 'Hadimba Temple'],
+      Prini: ['Jagatsukh Temple', 'Mall Road'],
+      'Naggar Road': ['Naggar Castle', 'Roerich Art Gallery'],
+    },
     stays: [
       S('Apple Orchard Homestay', 'homestay'),
       S('Cedar Loft Studio', 'studio_apartment'),
@@ -154,7 +174,13 @@ export const CITIES: CitySeed[] = [
     lat: 24.5854,
     lng: 73.7125,
     localities: ['Lal Ghat', 'Hanuman Ghat', 'Fateh Sagar', 'Ambamata', 'Badi'],
-    landmarks: ['Lake Pichola', 'City Palace', 'Bagore Ki Haveli', 'Fateh Sagar Lake', 'Sajjangarh Palace'],
+    landmarks: {
+      'Lal Ghat': ['Lake Pichola', 'Bagore Ki Haveli'],
+      'Hanuman Ghat': ['Lake Pichola', 'City Palace'],
+      'Fateh Sagar': ['Fateh Sagar Lake', 'Saheliyon Ki Bari'],
+      Ambamata: ['Fateh Sagar Lake', 'Sajjangarh Palace'],
+      Badi: ['Badi Lake', 'Sajjangarh Palace'],
+    },
     stays: [
       S('Ghat View Homestay', 'homestay'),
       S('Lakeside Studio Lal Ghat', 'studio_apartment'),
@@ -173,7 +199,13 @@ export const CITIES: CitySeed[] = [
     lat: 30.0869,
     lng: 78.2676,
     localities: ['Tapovan', 'Laxman Jhula', 'Swarg Ashram', 'Shivpuri', 'Ram Jhula'],
-    landmarks: ['Laxman Jhula', 'Triveni Ghat', 'Beatles Ashram', 'Parmarth Niketan', 'Neer Garh waterfall'],
+    landmarks: {
+      Tapovan: ['Laxman Jhula', 'Tera Manzil Temple'],
+      'Laxman Jhula': ['Laxman Jhula', 'Beatles Ashram'],
+      'Swarg Ashram': ['Parmarth Niketan', 'Beatles Ashram'],
+      Shivpuri: ['Shivpuri rafting point', 'Neer Garh waterfall'],
+      'Ram Jhula': ['Parmarth Niketan', 'Triveni Ghat'],
+    },
     stays: [
       S('Ganga Kinare Homestay', 'homestay'),
       S('Tapovan Studio', 'studio_apartment'),
@@ -192,7 +224,13 @@ export const CITIES: CitySeed[] = [
     lat: 10.0889,
     lng: 77.0595,
     localities: ['Chithirapuram', 'Pallivasal', 'Devikulam', 'Anachal', 'Old Munnar'],
-    landmarks: ['Eravikulam National Park', 'Mattupetty Dam', 'Tea Museum', 'Attukad Waterfalls', 'Top Station'],
+    landmarks: {
+      Chithirapuram: ['Attukad Waterfalls', 'Pallivasal tea estates'],
+      Pallivasal: ['Attukad Waterfalls', 'Pallivasal tea estates'],
+      Devikulam: ['Sita Devi Lake', 'Devikulam tea gardens'],
+      Anachal: ['Anachal spice gardens', 'Attukad Waterfalls'],
+      'Old Munnar': ['Tea Museum', 'Mattupetty Dam'],
+    },
     stays: [
       S('Tea Valley Homestay', 'homestay'),
       S('Misty Hills Resort', 'resort'),
@@ -211,7 +249,13 @@ export const CITIES: CitySeed[] = [
     lat: 12.4244,
     lng: 75.7382,
     localities: ['Madikeri', 'Virajpet', 'Kushalnagar', 'Siddapur', 'Somwarpet'],
-    landmarks: ['Abbey Falls', 'Raja’s Seat', 'Dubare Elephant Camp', 'Namdroling Monastery', 'Mandalpatti viewpoint'],
+    landmarks: {
+      Madikeri: ['Raja’s Seat', 'Abbey Falls'],
+      Virajpet: ['Chelavara Falls', 'Virajpet clock tower'],
+      Kushalnagar: ['Namdroling Monastery', 'Dubare Elephant Camp'],
+      Siddapur: ['Dubare Elephant Camp', 'Siddapur coffee estates'],
+      Somwarpet: ['Mallalli Falls', 'Somwarpet market'],
+    },
     stays: [
       S('Coffee Estate Homestay', 'homestay'),
       S('Madikeri Studio', 'studio_apartment'),
@@ -230,7 +274,13 @@ export const CITIES: CitySeed[] = [
     lat: 11.9416,
     lng: 79.8083,
     localities: ['White Town', 'Auroville', 'Heritage Town', 'Serenity Beach', 'Lawspet'],
-    landmarks: ['Promenade Beach', 'Auroville Matrimandir', 'Paradise Beach', 'Sri Aurobindo Ashram', 'Rock Beach'],
+    landmarks: {
+      'White Town': ['Promenade Beach', 'Sri Aurobindo Ashram'],
+      Auroville: ['Auroville Matrimandir', 'Auroville Visitors Centre'],
+      'Heritage Town': ['Sri Aurobindo Ashram', 'Rock Beach'],
+      'Serenity Beach': ['Serenity Beach', 'Paradise Beach'],
+      Lawspet: ['Puducherry Botanical Garden', 'Rock Beach'],
+    },
     stays: [
       S('Maison Jaune Homestay', 'homestay'),
       S('White Town Studio', 'studio_apartment'),
@@ -250,7 +300,13 @@ export const CITIES: CitySeed[] = [
     lat: 27.041,
     lng: 88.2663,
     localities: ['Chowrasta', 'Ghoom', 'Lebong', 'Jalapahar', 'Happy Valley'],
-    landmarks: ['Tiger Hill', 'Batasia Loop', 'Happy Valley Tea Estate', 'Peace Pagoda', 'Chowrasta Mall'],
+    landmarks: {
+      Chowrasta: ['Chowrasta Mall', 'Mahakal Temple'],
+      Ghoom: ['Batasia Loop', 'Tiger Hill'],
+      Lebong: ['Lebong race course', 'Happy Valley Tea Estate'],
+      Jalapahar: ['Peace Pagoda', 'Chowrasta Mall'],
+      'Happy Valley': ['Happy Valley Tea Estate', 'Chowrasta Mall'],
+    },
     stays: [
       S('Kanchenjunga View Homestay', 'homestay'),
       S('Chowrasta Studio', 'studio_apartment'),
@@ -269,7 +325,13 @@ export const CITIES: CitySeed[] = [
     lat: 31.1048,
     lng: 77.1734,
     localities: ['The Ridge', 'Mashobra', 'Kufri', 'Chotta Shimla', 'Naldehra'],
-    landmarks: ['The Ridge', 'Christ Church', 'Jakhoo Temple', 'Kufri', 'Mall Road'],
+    landmarks: {
+      'The Ridge': ['The Ridge', 'Christ Church'],
+      Mashobra: ['Craignano Nature Park', 'Mashobra apple orchards'],
+      Kufri: ['Kufri Fun World', 'Mahasu Peak'],
+      'Chotta Shimla': ['Jakhoo Temple', 'Mall Road'],
+      Naldehra: ['Naldehra Golf Course', 'Tattapani hot springs'],
+    },
     stays: [
       S('Ridge View Homestay', 'homestay'),
       S('Mall Road Studio', 'studio_apartment'),
@@ -288,7 +350,13 @@ export const CITIES: CitySeed[] = [
     lat: 25.3176,
     lng: 82.9739,
     localities: ['Assi Ghat', 'Dashashwamedh', 'Sarnath', 'Bhelupur', 'Godowlia'],
-    landmarks: ['Dashashwamedh Ghat', 'Kashi Vishwanath Temple', 'Assi Ghat', 'Sarnath', 'Manikarnika Ghat'],
+    landmarks: {
+      'Assi Ghat': ['Assi Ghat', 'Tulsi Manas Temple'],
+      Dashashwamedh: ['Dashashwamedh Ghat', 'Kashi Vishwanath Temple'],
+      Sarnath: ['Dhamek Stupa', 'Sarnath Museum'],
+      Bhelupur: ['Tulsi Manas Temple', 'Assi Ghat'],
+      Godowlia: ['Kashi Vishwanath Temple', 'Manikarnika Ghat'],
+    },
     stays: [
       S('Ghat Side Homestay', 'homestay'),
       S('Assi Ghat Studio', 'studio_apartment'),
@@ -306,7 +374,13 @@ export const CITIES: CitySeed[] = [
     lat: 9.4981,
     lng: 76.3388,
     localities: ['Kainakary', 'Punnamada', 'Marari', 'Kumarakom Road', 'Pathirappally'],
-    landmarks: ['Punnamada Lake', 'Alappuzha Beach', 'Marari Beach', 'Pathiramanal Island', 'Krishnapuram Palace'],
+    landmarks: {
+      Kainakary: ['Kuttanad backwaters', 'Punnamada Lake'],
+      Punnamada: ['Punnamada Lake', 'Alappuzha Beach'],
+      Marari: ['Marari Beach', 'Mararikulam temple'],
+      'Kumarakom Road': ['Vembanad Lake', 'Kuttanad backwaters'],
+      Pathirappally: ['Alappuzha Beach', 'Krishnapuram Palace'],
+    },
     stays: [
       S('Backwater Homestay Kainakary', 'homestay'),
       S('Lake Palace Resort', 'resort'),
@@ -325,7 +399,12 @@ export const CITIES: CitySeed[] = [
     lat: 14.5479,
     lng: 74.3188,
     localities: ['Kudle Beach', 'Om Beach', 'Main Beach', 'Paradise Beach'],
-    landmarks: ['Om Beach', 'Mahabaleshwar Temple', 'Kudle Beach', 'Half Moon Beach'],
+    landmarks: {
+      'Kudle Beach': ['Kudle Beach', 'Om Beach'],
+      'Om Beach': ['Om Beach', 'Half Moon Beach'],
+      'Main Beach': ['Mahabaleshwar Temple', 'Gokarna Main Beach'],
+      'Paradise Beach': ['Half Moon Beach', 'Paradise Beach'],
+    },
     stays: [
       S('Kudle Cliff Homestay', 'homestay'),
       S('Om Beach Resort', 'resort'),
@@ -342,7 +421,12 @@ export const CITIES: CitySeed[] = [
     lat: 26.9157,
     lng: 70.9083,
     localities: ['Fort Area', 'Sam Sand Dunes', 'Gandhi Colony', 'Khuri'],
-    landmarks: ['Jaisalmer Fort', 'Patwon Ki Haveli', 'Sam Sand Dunes', 'Gadisar Lake'],
+    landmarks: {
+      'Fort Area': ['Jaisalmer Fort', 'Patwon Ki Haveli'],
+      'Sam Sand Dunes': ['Sam Sand Dunes', 'Desert National Park'],
+      'Gandhi Colony': ['Gadisar Lake', 'Jaisalmer Fort'],
+      Khuri: ['Khuri sand dunes', 'Khuri village'],
+    },
     stays: [
       S('Golden Fort Homestay', 'homestay'),
       S('Desert Camp Resort', 'resort'),
@@ -408,30 +492,101 @@ export const REVIEWERS = [
   'Aisha Khan',
 ];
 
-export const COMMENTS: Record<1 | 2 | 3 | 4 | 5, string[]> = {
-  5: [
-    'Everything was spotless and the host went out of the way to help us plan our days.',
-    'Stunning views from the balcony and the breakfast was home-cooked and delicious.',
-    'Exactly like the photos. Quiet, clean and very close to everything we wanted to see.',
-    'One of the best stays we have had in India. We are already planning to come back.',
-    'The family made us feel at home from the minute we arrived. Highly recommended!',
-  ],
-  4: [
-    'Lovely place and a warm welcome. The Wi-Fi was a little slow in the evenings.',
-    'Great location and comfortable beds. Parking was tight but the host helped.',
-    'Very good value. Hot water took a while in the morning but otherwise perfect.',
-    'Clean rooms, friendly staff and a great view. Would stay again.',
-  ],
-  3: [
-    'Decent stay for the price. The room was smaller than expected.',
-    'Good location, but there was construction noise next door during the day.',
-    'Fine for a night or two. Check-in took longer than it should have.',
-  ],
-  2: [
-    'The place needs some maintenance. The host was polite but slow to respond.',
-    'Not as clean as we hoped, and the power went off twice.',
-  ],
-  1: ['Our booking was not ready when we arrived and we had to wait two hours.'],
+/**
+ * Review wording by rating: a first sentence and a second one. A stay's reviews of one rating take different pairs, so
+ * no two of them read the same (6 × 6 pairs, more than a stay ever has reviews).
+ */
+export const REVIEW_WORDS: Record<1 | 2 | 3 | 4 | 5, { first: string[]; second: string[] }> = {
+  5: {
+    first: [
+      'Everything was spotless and the host went out of the way to help us plan our days.',
+      'Stunning views from the balcony and the breakfast was home-cooked and delicious.',
+      'Exactly like the photos. Quiet, clean and very close to everything we wanted to see.',
+      'One of the best stays we have had in India.',
+      'The family made us feel at home from the minute we arrived.',
+      'A perfect base for a long weekend.',
+    ],
+    second: [
+      'We are already planning to come back.',
+      'Highly recommended for families.',
+      'The beds were the most comfortable of our whole trip.',
+      'Check-in took two minutes and the room was ready early.',
+      'Even the chai at sunset was something to remember.',
+      'Worth every rupee.',
+    ],
+  },
+  4: {
+    first: [
+      'Lovely place and a warm welcome.',
+      'Great location and comfortable beds.',
+      'Very good value for the area.',
+      'Clean rooms, friendly staff and a great view.',
+      'A calm, well-kept place with a helpful host.',
+      'Nicely done up rooms and a good breakfast.',
+    ],
+    second: [
+      'The Wi-Fi was a little slow in the evenings.',
+      'Parking was tight but the host helped.',
+      'Hot water took a while in the morning but otherwise perfect.',
+      'Would stay again.',
+      'The road up is narrow, so arrive before dark.',
+      'The AC was noisy, but the fan was enough at night.',
+    ],
+  },
+  3: {
+    first: [
+      'Decent stay for the price.',
+      'Good location, but there was construction noise next door during the day.',
+      'Fine for a night or two.',
+      'An average stay, neither bad nor memorable.',
+      'The room was clean enough but quite dark.',
+      'Friendly host, tired furniture.',
+    ],
+    second: [
+      'The room was smaller than expected.',
+      'Check-in took longer than it should have.',
+      'Breakfast was basic.',
+      'The bathroom could do with new fittings.',
+      'Towels had to be asked for twice.',
+      'Good if you are out sightseeing all day.',
+    ],
+  },
+  2: {
+    first: [
+      'The place needs some maintenance.',
+      'Not as clean as we hoped.',
+      'The photos flatter this place.',
+      'Disappointing for what we paid.',
+      'The room smelt damp when we arrived.',
+      'Noisy at night and the bed sagged.',
+    ],
+    second: [
+      'The host was polite but slow to respond.',
+      'The power went off twice.',
+      'Hot water worked only in the afternoon.',
+      'We moved somewhere else after one night.',
+      'The Wi-Fi never worked in our room.',
+      'Nobody was at the desk when we checked out.',
+    ],
+  },
+  1: {
+    first: [
+      'Our booking was not ready when we arrived.',
+      'Nothing matched the listing.',
+      'The worst stay of our trip.',
+      'We were given a different room from the one we booked.',
+      'The room had not been cleaned after the last guests.',
+      'The host could not be reached on the day we arrived.',
+    ],
+    second: [
+      'We had to wait two hours.',
+      'We would not stay again.',
+      'Support helped us find another place.',
+      'The water tank was empty all evening.',
+      'Please read the recent reviews before booking.',
+      'We left a day early.',
+    ],
+  },
 };
 
 export const HOST_REPLIES = [
