@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
 import type { Booking, User } from '@quenlo/contract';
-import { type Call, deferred, fakeService, ok, refused, renderApp, router } from '@/testing';
+import { type Call, deferred, fakeService, hang, ok, refused, refocus, renderApp, router } from '@/testing';
 
 import { PaymentScreen } from './PaymentScreen';
 
@@ -144,6 +144,48 @@ describe('PaymentScreen', () => {
     await advance(10_000);
     expect(get).toHaveBeenCalledTimes(3);
     expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  describe('checks that could not reach the service', () => {
+    const CHECKS = 3;
+    it.each([
+      ['fail at the service', () => refused(503, 'The service is resting.')],
+      ['never answer', (call: Call) => hang(call) as unknown as Response],
+    ])('that %s say so within the bound, and “Check again” finds the booking paid', async (_, failing) => {
+      await open();
+      get.mockImplementation(failing);
+      await pay();
+      await checksRunOut();
+      // However slow each answer, the checking ends by the bound.
+      await advance(15_000);
+      expect(screen.getByText('We couldn’t check your payment')).toBeTruthy();
+      expect(screen.queryByText('We haven’t received your payment yet')).toBeNull();
+      expect(screen.queryByText('Checking your payment…')).toBeNull();
+      expect(get.mock.calls.length).toBeLessThanOrEqual(1 + CHECKS);
+      get.mockImplementation(() => ok(booking({ status: 'confirmed' })));
+      await press('Check again');
+      expect(router.replace).toHaveBeenCalledWith(toBooking);
+    });
+
+    it('one check that answered “still unpaid” is enough to say so', async () => {
+      await open();
+      get
+        .mockReturnValueOnce(refused(503, 'The service is resting.'))
+        .mockReturnValueOnce(ok(booking()))
+        .mockReturnValueOnce(refused(503, 'The service is resting.'));
+      await pay();
+      await checksRunOut();
+      expect(screen.getByText('We haven’t received your payment yet')).toBeTruthy();
+    });
+  });
+
+  it('reads the booking again when the screen is back in front, and leaves once it is paid', async () => {
+    await open();
+    expect(get).toHaveBeenCalledTimes(1);
+    get.mockImplementation(() => ok(booking({ status: 'confirmed' })));
+    await act(async () => refocus());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(router.replace).toHaveBeenCalledWith(toBooking);
   });
 
   it('“Check again” and coming back to the app each run the checks again while unpaid', async () => {

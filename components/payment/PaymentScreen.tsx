@@ -18,7 +18,7 @@ import { Text } from '@/ui/Text';
 import { AmountCard } from './AmountCard';
 import { HoldBanner } from './HoldBanner';
 import { HowToCard } from './HowToCard';
-import { payTexts } from './paymentTexts';
+import { payTexts, UNCHECKED } from './paymentTexts';
 import { usePayment } from './usePayment';
 
 /** Step 2 of booking: what is held and owed, the hand-off to the payment website, and the checks after it. */
@@ -77,17 +77,17 @@ export function PaymentScreen({ id }: { id: string }) {
               </View>
             ) : null}
           </LiveRegion>
-          {p.phase === 'unpaid' ? (
+          {p.phase === 'unpaid' || p.phase === 'unchecked' ? (
             <View style={s.spaced}>
               <Notice
                 tone="warning"
-                icon="hourglass-outline"
-                title={texts.unpaidTitle}
+                icon={p.phase === 'unpaid' ? 'hourglass-outline' : 'cloud-offline-outline'}
+                title={p.phase === 'unpaid' ? texts.unpaidTitle : UNCHECKED.title}
                 action={
                   <Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />
                 }
               >
-                {texts.unpaidText}
+                {p.phase === 'unpaid' ? texts.unpaidText : UNCHECKED.text}
               </Notice>
             </View>
           ) : null}

@@ -46,3 +46,9 @@ export const payTexts = (paymentMode: string) => PAY_TEXTS[paymentMode === 'upi_
 
 export const FINE_PRINT =
   'Your card and bank details go straight to our secure payment partner and never pass through this app.';
+
+/** When no status check reached the service: nothing is known, so nothing is said about the payment itself. */
+export const UNCHECKED = {
+  title: 'We couldn’t check your payment',
+  text: 'We couldn’t reach Quenlo to see whether your payment has arrived. If you’ve paid, it is safe — check again in a moment.',
+} as const;

@@ -8,18 +8,35 @@ import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { bookingKeys, getBooking } from '@/core/data/bookings';
 
+import { useRefocus } from '@/components/shared/useRefocus';
+
 import { onForeground } from './foreground';
+import { onPageFocus } from './pageFocus';
 import { holdAnnouncement, holdView } from './hold';
 import { useNow } from './useNow';
 
-export type Phase = 'idle' | 'opening' | 'checking' | 'unpaid';
+/** "unchecked": no check reached the service, so nothing is known about the payment. */
+export type Phase = 'idle' | 'opening' | 'checking' | 'unpaid' | 'unchecked';
 
 /** Pauses before each status check after the website: at once, after 2.5 s, then 5 s later (7.5 s in). */
 export const CHECK_PAUSES_MS = [0, 2500, 5000] as const;
 
+/** The longest the checks may take together: one slow answer must not hold "Checking your payment…" for long. */
+export const CHECKING_LIMIT_MS = 15000;
+
 const PENDING = 'payment_pending';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const LATE = Symbol('late');
+/** The promise's value, or LATE once `until` (a clock time) has passed. */
+function byDeadline<T>(promise: Promise<T>, until: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), Math.max(0, until - Date.now()));
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 export function usePayment(id: string) {
   const { ready, user } = useAuth();
@@ -52,23 +69,32 @@ export function usePayment(id: string) {
     router.replace({ pathname: '/booking/[id]', params: { id } });
   };
 
+  // Each run has its own number, so a run overtaken by a newer one (a foreground check) settles nothing.
+  const run = useRef(0);
   const confirmPaid = async () => {
+    const mine = ++run.current;
+    const current = () => alive.current && !left.current && run.current === mine;
     setPhase('checking');
     setMessage(null);
+    const until = Date.now() + CHECKING_LIMIT_MS;
+    // Whether any check got the service's answer: only then is the payment known not to have arrived.
+    let answered = false;
     for (const ms of CHECK_PAUSES_MS) {
-      if (ms) await pause(ms);
-      if (!alive.current || left.current) return;
+      if (ms) await byDeadline(pause(ms), until);
+      if (!current() || Date.now() >= until) break;
       try {
-        const latest = await getBooking(id);
+        const latest = await byDeadline(getBooking(id), until);
+        if (latest === LATE) break;
+        answered = true;
         if (latest.status !== PENDING) {
-          toBooking();
+          if (current()) toBooking();
           return;
         }
       } catch {
         // A failed check is no answer; the next one follows.
       }
     }
-    if (alive.current && !left.current) setPhase('unpaid');
+    if (current()) setPhase(answered ? 'unpaid' : 'unchecked');
   };
 
   const pay = async () => {
@@ -98,9 +124,25 @@ export function usePayment(id: string) {
 
   // Back from a UPI app or another tab while still unpaid: look again. The website hand-off makes its own check.
   const cameBack = useEffectEvent(() => {
-    if (!browserOpen.current && phaseNow.current === 'unpaid') void confirmPaid();
+    if (!browserOpen.current && (phaseNow.current === 'unpaid' || phaseNow.current === 'unchecked')) void confirmPaid();
   });
   useEffect(() => onForeground(() => cameBack()), []);
+
+  // The booking is read again whenever the page or the screen is back in front: it may have been paid in
+  // another window, or in the payment window of a page since reloaded.
+  const lookAgain = useEffectEvent(() => {
+    if (browserOpen.current) return;
+    if (phaseNow.current === 'unpaid' || phaseNow.current === 'unchecked') void confirmPaid();
+    else if (phaseNow.current === 'idle') booking.reload();
+  });
+  useEffect(() => onPageFocus(() => lookAgain()), []);
+  // The focus callback stays the same function across drawings, so only a real return to the screen runs it.
+  const onRefocus = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    onRefocus.current = () => lookAgain();
+  });
+  const [refocused] = useState(() => () => onRefocus.current());
+  useRefocus(refocused);
 
   const status = booking.data?.status;
   useEffect(() => {
