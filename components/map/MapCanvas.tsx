@@ -122,7 +122,7 @@ export function MapCanvas({ camera, onCamera, onSize, label, shapes, children, o
       </View>
       {overlay}
       <Text style={s.credit} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        Natural Earth
+        Natural Earth · svg-maps (CC BY 4.0)
       </Text>
     </View>
   );
@@ -151,6 +151,13 @@ const Land = memo(function Land({ outlines, camera, size, palette: c, shapes }: 
           <>
             <Path d={outlines.neighbours} fill={c.surfaceSunken} stroke={c.borderStrong} strokeWidth={1 / k} />
             <Path d={outlines.home} fill={c.surface} stroke={c.borderStrong} strokeWidth={1.5 / k} />
+            <Path
+              d={outlines.states}
+              fill="none"
+              stroke={c.borderStrong}
+              strokeWidth={1 / k}
+              strokeDasharray={[4 / k, 3 / k]}
+            />
           </>
         ) : null}
         {shapes}

@@ -30,10 +30,12 @@ type Props = {
   card?: ReactNode;
   /** Offered once the guest has moved the map. */
   onSearchArea?: (area: Area) => void;
+  /** Room kept free at the foot of the map (for a switch over it). */
+  footInset?: number;
 };
 
 /** Search results as price pins on the map; overlapping pins group into a count that zooms in when tapped. */
-export function StaysMap({ stays, fitKey, selectedId, onSelect, card, onSearchArea }: Props) {
+export function StaysMap({ stays, fitKey, selectedId, onSelect, card, onSearchArea, footInset = 0 }: Props) {
   const s = useThemedStyles(makeStyles);
   // The camera and the search it was fitted to.
   const [view, setView] = useState<{ camera: Camera; key: string } | null>(null);
@@ -82,7 +84,7 @@ export function StaysMap({ stays, fitKey, selectedId, onSelect, card, onSearchAr
         </View>
       ) : null}
       {card ? (
-        <View style={s.card} pointerEvents="box-none">
+        <View style={[s.card, { bottom: space.md + footInset }]} pointerEvents="box-none">
           <View style={s.cardBox}>
             {card}
             <Tap

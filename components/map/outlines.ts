@@ -3,17 +3,25 @@
 export interface OutlineData {
   scale: number;
   shapes: { home: boolean; rings: number[][] }[];
+  /** Lines between India's states, encoded like the rings but left open. */
+  borders?: number[][];
 }
 
 export interface Outlines {
   home: string;
   neighbours: string;
+  states: string;
 }
 
 /** A ring is its first point then the steps to each next one, which are exactly SVG's relative line-tos. */
 export function ringPath(ring: readonly number[]): string {
   if (ring.length < 6) return '';
-  return `M${ring[0]} ${ring[1]}l${ring.slice(2).join(' ')}z`;
+  return `${linePath(ring)}z`;
+}
+
+export function linePath(line: readonly number[]): string {
+  if (line.length < 4) return '';
+  return `M${line[0]} ${line[1]}l${line.slice(2).join(' ')}`;
 }
 
 export function decodeOutlines(data: OutlineData): Outlines {
@@ -24,7 +32,8 @@ export function decodeOutlines(data: OutlineData): Outlines {
       if (path) (shape.home ? paths.home : paths.neighbours).push(path);
     }
   }
-  return { home: paths.home.join(''), neighbours: paths.neighbours.join('') };
+  const states = (data.borders ?? []).map(linePath).join('');
+  return { home: paths.home.join(''), neighbours: paths.neighbours.join(''), states };
 }
 
 let loading: Promise<Outlines> | null = null;
