@@ -7,9 +7,12 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
+import { forgetHandOff, handedOff } from '../shared/bookingBlocks/popupWindow';
 import { completeReturn, type ReturnOutcome } from '../shared/bookingBlocks/returnSession';
 
 const TRIPS = '/(tabs)/bookings';
+// The app's window takes a completed return at once; a window still open after this has nobody to return to.
+export const UNCLAIMED_AFTER_MS = 2000;
 
 const TEXT: Record<Exclude<ReturnOutcome, 'leave'>, { title: string; body: string }> = {
   completed: { title: 'Back to Quenlo', body: 'This window closes by itself. If it stays open, you can close it.' },
@@ -26,9 +29,21 @@ export function PaymentReturn() {
   const [outcome] = useState(completeReturn);
 
   useEffect(() => {
-    if (outcome !== 'leave') return;
-    if (router.canGoBack()) router.back();
-    else router.replace(TRIPS);
+    if (outcome === 'leave') {
+      if (router.canGoBack()) router.back();
+      else router.replace(TRIPS);
+      return;
+    }
+    // The page that opened this window was reloaded (or closed) meanwhile: this window shows the booking.
+    const waiting = handedOff();
+    if (!waiting) return;
+    const toBooking = () => {
+      forgetHandOff();
+      router.replace({ pathname: '/booking/[id]', params: { id: waiting.bookingId } });
+    };
+    if (outcome === 'nothing_waiting') return toBooking();
+    const timer = setTimeout(toBooking, UNCLAIMED_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [outcome]);
 
   if (outcome === 'leave') return <View style={s.root} />;

@@ -7,6 +7,7 @@ import type { Id, WebLinkBody } from '@quenlo/contract';
 import { color } from '@/core/theme';
 
 import { browserFailure } from './browserFailure';
+import { forgetHandOff, holdWindow, type HeldWindow } from './popupWindow';
 
 export type WebLinkResult = { status: 'returned' } | { status: 'moved_on' } | { status: 'failed'; message: string };
 
@@ -28,24 +29,34 @@ export const returnAddress = () => Linking.createURL('payment-return');
 // The hand-off under way, and which page of which booking it opens.
 let running: { key: string; result: Promise<WebLinkResult> } | null = null;
 
-async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
+async function handOff(bookingId: Id, to: WebPage, held: HeldWindow | null): Promise<WebLinkResult> {
   let url: unknown;
   try {
     const link = await createWebLink(bookingId, to);
     url = link?.url;
   } catch (error) {
+    held?.close();
     if (error instanceof ApiError)
       return error.code === 'STATE_CONFLICT' ? { status: 'moved_on' } : { status: 'failed', message: error.message };
     return { status: 'failed', message: OFFLINE };
   }
   // An answer without an address is as good as none.
-  if (typeof url !== 'string' || !url) return { status: 'failed', message: OFFLINE };
+  if (typeof url !== 'string' || !url) {
+    held?.close();
+    return { status: 'failed', message: OFFLINE };
+  }
   try {
     // However the browser closed, the caller asks the service what happened.
-    await WebBrowser.openAuthSessionAsync(url, returnAddress(), BROWSER_OPTIONS);
+    await WebBrowser.openAuthSessionAsync(
+      url,
+      returnAddress(),
+      held ? { ...BROWSER_OPTIONS, windowName: held.name } : BROWSER_OPTIONS,
+    );
     return { status: 'returned' };
   } catch (error) {
     return { status: 'failed', message: browserFailure(error) };
+  } finally {
+    forgetHandOff();
   }
 }
 
@@ -58,8 +69,10 @@ async function handOff(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
 export function openOnWebsite(bookingId: Id, to: WebPage): Promise<WebLinkResult> {
   const key = `${bookingId}:${to}`;
   if (running?.key === key) return running.result;
+  // Opened now, within the tap, while no other hand-off holds the window.
+  const held = running ? null : holdWindow({ bookingId: String(bookingId), to });
   const before = running?.result ?? Promise.resolve(null);
-  const mine = { key, result: before.then(() => handOff(bookingId, to)) };
+  const mine = { key, result: before.then(() => handOff(bookingId, to, held)) };
   running = mine;
   void mine.result.finally(() => {
     if (running === mine) running = null;
