@@ -119,6 +119,20 @@ describe('Stay: the quote', () => {
     expect(screen.getByRole('button', { name: 'Reserve' })).not.toBeDisabled();
   });
 
+  it('“Try again” after a failed quote asks once more for the same dates and shows the price', async () => {
+    const { held, quote } = heldQuotes();
+    const service = serve({ quote });
+    renderStay(DATED);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0].fail('We couldn’t get a price for these dates.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(service.quotes()[1]).toBe(service.quotes()[0]);
+    expect(screen.queryByText('We couldn’t get a price for these dates.')).toBeNull();
+    await act(async () => held[1].settle(180000));
+    expect(screen.getByRole('button', { name: 'Reserve' })).not.toBeDisabled();
+  });
+
   it('re-prices with an offer’s coupon and again without it once removed', async () => {
     const service = serve();
     renderStay(DATED);

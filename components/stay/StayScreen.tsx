@@ -102,7 +102,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const extras = useLoad(stayKeys.extras(property.id), () => loadExtras(property.id));
   const more = useMoreReviews(property.id);
 
-  const { quote, error: quoteError, loading: quoteLoading } = useQuote(property.id, query, property);
+  const { quote, error: quoteError, loading: quoteLoading, retry: retryQuote } = useQuote(property.id, query, property);
 
   // Read by `reserve` only, so neither the scroll nor the layout redraws the page.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -188,6 +188,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
               quote={quote}
               quoteError={quoteError}
               quoteLoading={quoteLoading}
+              onQuoteRetry={retryQuote}
               bookable={bookable}
               onDates={() => setSheet('dates')}
               onGuests={() => setSheet('guests')}

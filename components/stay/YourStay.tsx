@@ -29,6 +29,7 @@ type Props = {
   quote: Quote | null;
   quoteError: string | null;
   quoteLoading: boolean;
+  onQuoteRetry: () => void;
   bookable: Bookable;
   onDates: () => void;
   onGuests: () => void;
@@ -144,7 +145,7 @@ export function YourStay(props: Props) {
   );
 }
 
-function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, bookable }: Props) {
+function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, onQuoteRetry, bookable }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   if (!checkIn || !checkOut) return <Text style={s.prompt}>Add your dates to see the total price.</Text>;
@@ -152,9 +153,12 @@ function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, bookabl
   if (quote) return <PriceBreakdown quote={quote} totalLabel="Total" />;
   if (quoteError && !quoteLoading) {
     return (
-      <View style={s.error}>
-        <Icon name="alert-circle-outline" size={18} color={c.danger} />
-        <Text style={s.errorText}>{quoteError}</Text>
+      <View style={s.failed}>
+        <View style={s.error}>
+          <Icon name="alert-circle-outline" size={18} color={c.danger} />
+          <Text style={s.errorText}>{quoteError}</Text>
+        </View>
+        <Button title="Try again" icon="refresh" variant="secondary" size="sm" onPress={onQuoteRetry} />
       </View>
     );
   }
@@ -264,6 +268,7 @@ const makeStyles = (c: Palette) =>
       borderTopColor: c.border,
     },
     prompt: { fontSize: font.body, color: c.textMuted },
+    failed: { alignItems: 'flex-start', gap: space.md },
     error: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
     errorText: { flex: 1, fontSize: font.body, color: c.danger },
     skeletons: { gap: space.md, paddingVertical: space.xs },
