@@ -2,17 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, clearSession, hasSession, setSessionLostHandler } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/auth';
-import { offline, ok, reply, scriptFetch, type Call, type FakeStorage } from '@/core/testing';
+import { type Call, type FakeService, fakeService, offline, ok, refused } from '@/testing/service';
+import type { FakeStorage } from '@/testing/secureStore';
 
-jest.mock('@/core/storage', () => jest.requireActual('@/core/testing').memoryStorage());
+jest.mock('@/core/storage', () => jest.requireActual('@/testing/secureStore').memoryStorage());
 const store = jest.requireMock<FakeStorage>('@/core/storage');
 
-const refused = reply(401, { success: false, message: 'Unauthenticated.' });
+const UNAUTHENTICATED = refused(401, 'Unauthenticated.');
 const ASHA = { first_name: 'Asha', email: 'asha@example.in', user_type: 'customer' };
 const ROHAN = { first_name: 'Rohan', email: 'rohan@example.in', user_type: 'customer' };
-
-const routes = (calls: Call[]) => calls.map((c) => `${c.method} ${c.path}`);
-const sent = (calls: Call[], path: string) => JSON.parse(calls.find((c) => c.path === path)!.body!);
 
 function stored(access: string, refresh: string) {
   store.data.set('vyr.access', access);
@@ -40,16 +38,16 @@ it('fails outside its provider', () => {
 
 describe('start-up restore', () => {
   it('starts signed out without a network call when no token is stored', async () => {
-    const calls = scriptFetch(() => ok(ASHA));
+    const service = fakeService(() => ok(ASHA));
     const auth = await started();
     expect(auth.current.user).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('is not ready until the stored sign-in has been checked', async () => {
     stored('good', 'r1');
     let answer!: (r: Response) => void;
-    scriptFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    fakeService(() => new Promise<Response>((resolve) => (answer = resolve)));
     const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
     await waitFor(() => expect(answer).toBeDefined());
     expect(result.current.ready).toBe(false);
@@ -59,34 +57,34 @@ describe('start-up restore', () => {
 
   it('renews a dead access token with a good refresh token and signs in', async () => {
     stored('dead', 'r1');
-    const calls = scriptFetch((call) => {
+    const service = fakeService((call) => {
       if (call.path === '/auth/refresh') return ok({ access_token: 'fresh', refresh_token: 'r2' });
-      return call.headers.Authorization === 'Bearer fresh' ? ok(ASHA) : refused;
+      return call.headers.Authorization === 'Bearer fresh' ? ok(ASHA) : UNAUTHENTICATED;
     });
     const auth = await started();
     expect(auth.current.user).toEqual(ASHA);
-    expect(routes(calls)).toEqual(['GET /me', 'POST /auth/refresh', 'GET /me']);
+    expect(service.asked()).toEqual(['GET /me', 'POST /auth/refresh', 'GET /me']);
     expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'fresh', 'vyr.refresh': 'r2' });
   });
 
   it('starts signed out with both keys gone when both tokens are dead', async () => {
     stored('dead', 'dead too');
-    const calls = scriptFetch(() => refused);
+    const service = fakeService(() => UNAUTHENTICATED);
     const auth = await started();
     expect(auth.current.user).toBeNull();
-    expect(routes(calls)).toEqual(['GET /me', 'POST /auth/refresh']);
+    expect(service.asked()).toEqual(['GET /me', 'POST /auth/refresh']);
     expect(store.data.size).toBe(0);
   });
 
   it('tries three times without network, then starts signed out keeping the tokens', async () => {
     jest.useFakeTimers();
     stored('good', 'r1');
-    const calls = scriptFetch(offline);
+    const service = fakeService(offline);
     const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
     await act(() => jest.advanceTimersByTimeAsync(1600));
     jest.useRealTimers();
     expect(result.current).toMatchObject({ ready: true, user: null });
-    expect(routes(calls)).toEqual(['GET /me', 'GET /me', 'GET /me']);
+    expect(service.asked()).toEqual(['GET /me', 'GET /me', 'GET /me']);
     expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'good', 'vyr.refresh': 'r1' });
     // Later requests of this run still carry the token.
     expect(hasSession()).toBe(true);
@@ -95,43 +93,41 @@ describe('start-up restore', () => {
   it('starts signed out, leaving the store alone, when the stored token cannot be read', async () => {
     stored('good', 'r1');
     store.storage.get.mockRejectedValueOnce(new Error('Keystore locked'));
-    const calls = scriptFetch(() => ok(ASHA));
+    const service = fakeService(() => ok(ASHA));
     const auth = await started();
     expect(auth.current.user).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
     expect(store.data.size).toBe(2);
   });
 });
 
 describe('signing in', () => {
   it('sends the address trimmed and lower-cased and the password as typed', async () => {
-    const calls = scriptFetch(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
+    const service = fakeService(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
     const auth = await started();
     await act(() => auth.current.loginWithPassword('  Asha@Example.IN ', ' pass word '));
-    expect(sent(calls, '/auth/login')).toEqual({ email: 'asha@example.in', password: ' pass word ' });
+    expect(service.bodies('/auth/login')).toEqual([{ email: 'asha@example.in', password: ' pass word ' }]);
     // The answer carried the user: no GET /me.
-    expect(routes(calls)).toEqual(['POST /auth/login']);
+    expect(service.asked()).toEqual(['POST /auth/login']);
     expect(auth.current.user).toEqual(ASHA);
     expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'a1', 'vyr.refresh': 'r1' });
   });
 
   it('asks GET /me with the new token when the answer has no user', async () => {
-    const calls = scriptFetch((call) =>
+    const service = fakeService((call) =>
       call.path === '/me' ? ok(ASHA) : ok({ access_token: 'a1', refresh_token: 'r1' }),
     );
     const auth = await started();
     await act(() => auth.current.verifyOtp(' ASHA@example.in', '042913'));
-    expect(sent(calls, '/auth/otp/verify')).toEqual({ email: 'asha@example.in', code: '042913' });
-    expect(routes(calls)).toEqual(['POST /auth/otp/verify', 'GET /me']);
-    expect(calls[1].headers.Authorization).toBe('Bearer a1');
+    expect(service.bodies('/auth/otp/verify')).toEqual([{ email: 'asha@example.in', code: '042913' }]);
+    expect(service.asked()).toEqual(['POST /auth/otp/verify', 'GET /me']);
+    expect(service.calls[1].headers.Authorization).toBe('Bearer a1');
     expect(auth.current.user).toEqual(ASHA);
   });
 
   it('fails with the error of GET /me, staying signed out with the new tokens kept', async () => {
-    scriptFetch((call) =>
-      call.path === '/me'
-        ? reply(500, { success: false, message: 'Profile service is down.' })
-        : ok({ access_token: 'a1', refresh_token: 'r1' }),
+    fakeService((call) =>
+      call.path === '/me' ? refused(500, 'Profile service is down.') : ok({ access_token: 'a1', refresh_token: 'r1' }),
     );
     const auth = await started();
     await act(() =>
@@ -142,7 +138,7 @@ describe('signing in', () => {
   });
 
   it('fails, rather than signing in nobody, when GET /me answers without an account', async () => {
-    scriptFetch((call) => (call.path === '/me' ? ok(null) : ok({ access_token: 'a1', refresh_token: 'r1' })));
+    fakeService((call) => (call.path === '/me' ? ok(null) : ok({ access_token: 'a1', refresh_token: 'r1' })));
     const auth = await started();
     await act(() =>
       expect(auth.current.loginWithPassword('asha@example.in', 'x')).rejects.toThrow(
@@ -153,7 +149,7 @@ describe('signing in', () => {
   });
 
   it('passes a refused sign-in on unchanged and stays signed out', async () => {
-    scriptFetch(() => reply(401, { success: false, message: 'Wrong e-mail or password.' }));
+    fakeService(() => refused(401, 'Wrong e-mail or password.'));
     const auth = await started();
     await act(() =>
       expect(auth.current.loginWithPassword('asha@example.in', 'nope')).rejects.toMatchObject({
@@ -166,28 +162,32 @@ describe('signing in', () => {
   });
 
   it('sends a sign-in code request for the normalised address', async () => {
-    const calls = scriptFetch(() => ok(null));
+    const service = fakeService(() => ok(null));
     const auth = await started();
     await act(() => auth.current.sendOtp(' Asha@Example.in '));
-    expect(sent(calls, '/auth/otp/send')).toEqual({
-      destination: 'asha@example.in',
-      channel: 'email',
-      purpose: 'login',
-    });
+    expect(service.bodies('/auth/otp/send')).toEqual([
+      {
+        destination: 'asha@example.in',
+        channel: 'email',
+        purpose: 'login',
+      },
+    ]);
     expect(auth.current.user).toBeNull();
   });
 
   it('registers with the confirmation and account type added', async () => {
-    const calls = scriptFetch(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
+    const service = fakeService(() => ok({ access_token: 'a1', refresh_token: 'r1', user: ASHA }));
     const auth = await started();
     await act(() => auth.current.register({ first_name: 'Asha', email: 'asha@example.in', password: 'Secret 1' }));
-    expect(sent(calls, '/auth/register')).toEqual({
-      first_name: 'Asha',
-      email: 'asha@example.in',
-      password: 'Secret 1',
-      password_confirmation: 'Secret 1',
-      user_type: 'customer',
-    });
+    expect(service.bodies('/auth/register')).toEqual([
+      {
+        first_name: 'Asha',
+        email: 'asha@example.in',
+        password: 'Secret 1',
+        password_confirmation: 'Secret 1',
+        user_type: 'customer',
+      },
+    ]);
     expect(auth.current.user).toEqual(ASHA);
   });
 });
@@ -195,7 +195,7 @@ describe('signing in', () => {
 it('keeps a sign-in made while the start-up check was still running', async () => {
   stored('old', 'r1');
   let answerRestore!: (r: Response) => void;
-  scriptFetch((call) =>
+  fakeService((call) =>
     call.path === '/me'
       ? new Promise<Response>((resolve) => (answerRestore = resolve))
       : ok({ access_token: 'b1', refresh_token: 'b2', user: ROHAN }),
@@ -210,31 +210,33 @@ it('keeps a sign-in made while the start-up check was still running', async () =
 describe('leaving', () => {
   async function signedIn(answer: (call: Call) => Response | Promise<Response>) {
     stored('a1', 'r1');
-    const calls = scriptFetch((call) => (call.path === '/me' && calls.length === 1 ? ok(ASHA) : answer(call)));
+    const service: FakeService = fakeService((call) =>
+      call.path === '/me' && service.calls.length === 1 ? ok(ASHA) : answer(call),
+    );
     const auth = await started();
     expect(auth.current.user).toEqual(ASHA);
-    return { auth, calls };
+    return { auth, service };
   }
 
   it('signs out without network, deleting the tokens', async () => {
-    const { auth, calls } = await signedIn(offline);
+    const { auth, service } = await signedIn(offline);
     await act(() => auth.current.logout());
     expect(auth.current.user).toBeNull();
     expect(store.data.size).toBe(0);
-    expect(routes(calls).slice(1)).toEqual(['POST /auth/logout']);
+    expect(service.asked().slice(1)).toEqual(['POST /auth/logout']);
   });
 
   it('ends signed out when the secure store refuses the delete, and tells the caller', async () => {
-    const { auth, calls } = await signedIn(() => ok(null));
+    const { auth, service } = await signedIn(() => ok(null));
     store.storage.remove.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await act(() => expect(auth.current.logout()).rejects.toThrow('Keystore unavailable'));
     expect(auth.current.user).toBeNull();
     expect(hasSession()).toBe(false);
-    expect(routes(calls).slice(1)).toEqual(['POST /auth/logout']);
+    expect(service.asked().slice(1)).toEqual(['POST /auth/logout']);
   });
 
   it('shows signed out as soon as a renewal fails in any call', async () => {
-    const { auth } = await signedIn(() => refused);
+    const { auth } = await signedIn(() => UNAUTHENTICATED);
     await act(() => expect(api.get('/bookings')).rejects.toMatchObject({ code: 'UNAUTHENTICATED' }));
     expect(auth.current.user).toBeNull();
     expect(store.data.size).toBe(0);
@@ -251,19 +253,19 @@ describe('leaving', () => {
 describe('refreshUser', () => {
   it('takes the account as the service now sends it', async () => {
     stored('a1', 'r1');
-    scriptFetch(() => ok(ASHA));
+    fakeService(() => ok(ASHA));
     const auth = await started();
-    scriptFetch(() => ok({ ...ASHA, first_name: 'Asha K' }));
+    fakeService(() => ok({ ...ASHA, first_name: 'Asha K' }));
     await act(() => auth.current.refreshUser());
     expect(auth.current.user).toMatchObject({ first_name: 'Asha K' });
   });
 
   it('never brings back an account signed out while it was asked', async () => {
     stored('a1', 'r1');
-    scriptFetch(() => ok(ASHA));
+    fakeService(() => ok(ASHA));
     const auth = await started();
     let answer!: (r: Response) => void;
-    scriptFetch((call) => (call.path === '/me' ? new Promise<Response>((resolve) => (answer = resolve)) : ok(null)));
+    fakeService((call) => (call.path === '/me' ? new Promise<Response>((resolve) => (answer = resolve)) : ok(null)));
     let refreshed!: Promise<void>;
     act(() => {
       refreshed = auth.current.refreshUser();

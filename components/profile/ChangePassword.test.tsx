@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
-import { bodies, ok, refused, scriptService } from '@/components/auth/testing';
 import { clearSession, hasSession } from '@/core/api';
-import { deferred, offline, type FakeStorage } from '@/core/testing';
+import { deferred, fakeService, offline, ok, refused, router } from '@/testing';
 
 import { ChangePassword } from './ChangePassword';
 import { renderSignedIn } from './testing';
 
-jest.mock('@/core/storage', () =>
-  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
-);
-jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
-const store = jest.requireMock<FakeStorage>('@/core/storage');
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const open = () => renderSignedIn(<ChangePassword />);
 
@@ -24,17 +18,12 @@ function type(current: string, next: string, confirmation = next) {
 
 const submit = () => screen.getByRole('button', { name: 'Change password' });
 
-beforeEach(async () => {
-  await clearSession();
-  store.data.set('vyr.access', 'a1');
-  store.data.set('vyr.refresh', 'r1');
-  jest.clearAllMocks();
-});
+beforeEach(() => clearSession());
 
-const SERVICE = { 'GET /me': ok({ first_name: 'Asha', user_type: 'customer' }), 'POST /auth/logout': ok(null) };
+const SERVICE = { 'POST /auth/logout': ok(null) };
 
 it('needs all three; a rule broken on the phone is told and nothing is sent', async () => {
-  const calls = scriptService(SERVICE);
+  const service = fakeService(SERVICE);
   await open();
   expect(submit()).toBeDisabled();
   type('Old pass 1', 'abcdefgh');
@@ -43,11 +32,11 @@ it('needs all three; a rule broken on the phone is told and nothing is sent', as
   type('Old pass 1', 'Old pass 1');
   await act(async () => fireEvent.press(submit()));
   expect(screen.getByText('Choose a password different from your current one.')).toBeTruthy();
-  expect(calls.filter((c) => c.path === '/auth/password/change')).toHaveLength(0);
+  expect(service.callsTo('/auth/password/change')).toHaveLength(0);
 });
 
 it('one switch shows and hides all three', async () => {
-  scriptService(SERVICE);
+  fakeService(SERVICE);
   await open();
   const hidden = () =>
     ['Current password', 'New password', 'Confirm new password'].map(
@@ -63,12 +52,12 @@ it('one switch shows and hides all three', async () => {
 });
 
 it('changes the password as typed, says so, signs out here, and “Sign in” leads to the sign-in screen', async () => {
-  const calls = scriptService({ ...SERVICE, 'POST /auth/password/change': ok(null) });
+  const service = fakeService({ ...SERVICE, 'POST /auth/password/change': ok(null) });
   await open();
   expect(screen.getByTestId('signed-in')).toHaveTextContent('Asha');
   type(' Old pass 1', 'New pass 2 ');
   await act(async () => fireEvent.press(submit()));
-  expect(bodies(calls, '/auth/password/change')).toEqual([
+  expect(service.bodies('/auth/password/change')).toEqual([
     { current_password: ' Old pass 1', new_password: 'New pass 2 ' },
   ]);
   expect(screen.getByText('Password changed')).toBeTruthy();
@@ -92,7 +81,7 @@ it.each([
   ],
   ['the client’s message when offline', () => offline(), 'No connection. Check your network and try again.'],
 ])('a failure shows %s and keeps the form', async (_, answer, message) => {
-  scriptService({ ...SERVICE, 'POST /auth/password/change': answer });
+  fakeService({ ...SERVICE, 'POST /auth/password/change': answer });
   await open();
   type('Wrong pass 1', 'New pass 2');
   await act(async () => fireEvent.press(submit()));
@@ -103,12 +92,12 @@ it.each([
 
 it('a double tap sends once', async () => {
   const answer = deferred<Response>();
-  const calls = scriptService({ ...SERVICE, 'POST /auth/password/change': () => answer.promise });
+  const service = fakeService({ ...SERVICE, 'POST /auth/password/change': () => answer.promise });
   await open();
   type('Old pass 1', 'New pass 2');
   fireEvent.press(submit());
   fireEvent.press(submit());
   expect(screen.getByLabelText('New password').props.editable).toBe(false);
   await act(async () => answer.resolve(ok(null)));
-  expect(calls.filter((c) => c.path === '/auth/password/change')).toHaveLength(1);
+  expect(service.callsTo('/auth/password/change')).toHaveLength(1);
 });

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { clearSession } from '@/core/api';
-import { bodies, ok, refused, scriptService } from '@/components/auth/testing';
-import { deferred, offline, type FakeStorage } from '@/core/testing';
+import { deferred, fakeService, offline, ok, refused, renderApp, router } from '@/testing';
 
 import { EditProfile } from './EditProfile';
 import { renderSignedIn } from './testing';
 
-jest.mock('@/core/storage', () =>
-  jest.requireActual<typeof import('@/core/testing')>('@/core/testing').memoryStorage(),
-);
-jest.mock('expo-router', () => jest.requireActual<typeof import('./testing')>('./testing').routerMock());
-const store = jest.requireMock<FakeStorage>('@/core/storage');
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const ASHA = {
   first_name: 'Asha',
@@ -27,16 +21,11 @@ const open = () => renderSignedIn(<EditProfile />);
 const field = (label: string) => screen.getByLabelText(label);
 const save = () => screen.getByRole('button', { name: 'Save changes' });
 
-beforeEach(async () => {
-  await clearSession();
-  store.data.set('vyr.access', 'a1');
-  store.data.set('vyr.refresh', 'r1');
-  jest.clearAllMocks();
-});
+beforeEach(() => clearSession());
 
 it('fills the form from the account; with nothing changed (or only a trailing blank) it cannot save', async () => {
   // Opened on a cold start: asked without the stored token, the service would refuse.
-  scriptService({
+  fakeService({
     'GET /me': (call) => (call.headers.Authorization ? ok(ASHA) : refused(401, 'Please sign in to continue.')),
   });
   await open();
@@ -55,7 +44,7 @@ it('fills the form from the account; with nothing changed (or only a trailing bl
 });
 
 it('a failed load shows the error panel; its retry asks again', async () => {
-  scriptService({ 'GET /me': [ok(ASHA), refused(500, 'The service is down.'), ok(ASHA)] });
+  fakeService({ 'GET /me': [ok(ASHA), refused(500, 'The service is down.'), ok(ASHA)] });
   await open();
   expect(screen.getByText('The service is down.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -63,7 +52,7 @@ it('a failed load shows the error panel; its retry asks again', async () => {
 });
 
 it('saves the changed names without the phone, goes back, and the signed-in name follows', async () => {
-  const calls = scriptService({
+  const service = fakeService({
     'GET /me': [ok(ASHA), ok(ASHA), ok({ ...ASHA, first_name: 'Asha K', last_name: null })],
     'PUT /me': ok(ASHA),
   });
@@ -71,24 +60,24 @@ it('saves the changed names without the phone, goes back, and the signed-in name
   fireEvent.changeText(field('First name'), ' Asha K ');
   fireEvent.changeText(field('Last name'), '');
   await act(async () => fireEvent.press(save()));
-  expect(bodies(calls, '/me').filter(Boolean)).toEqual([{ first_name: 'Asha K', last_name: null }]);
+  expect(service.bodies('/me').filter(Boolean)).toEqual([{ first_name: 'Asha K', last_name: null }]);
   expect(router.back).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('signed-in')).toHaveTextContent('Asha K');
 });
 
 it('a cleared phone is sent as null and warns while it differs', async () => {
-  const calls = scriptService({ 'GET /me': ok(ASHA), 'PUT /me': ok(ASHA) });
+  const service = fakeService({ 'GET /me': ok(ASHA), 'PUT /me': ok(ASHA) });
   await open();
   const notice = 'A new number has to be verified again before it can receive booking updates.';
   expect(screen.queryByText(notice)).toBeNull();
   fireEvent.changeText(field('Phone'), '');
   expect(screen.getByText(notice)).toBeTruthy();
   await act(async () => fireEvent.press(save()));
-  expect(bodies(calls, '/me').filter(Boolean)).toEqual([{ first_name: 'Asha', last_name: 'Rao', phone: null }]);
+  expect(service.bodies('/me').filter(Boolean)).toEqual([{ first_name: 'Asha', last_name: 'Rao', phone: null }]);
 });
 
 it('a refusal shows the message and each listed field message, and keeps what was typed', async () => {
-  scriptService({
+  fakeService({
     'GET /me': ok(ASHA),
     'PUT /me': refused(422, 'Check the highlighted fields.', {
       phone: ['Enter a valid phone number — digits only, like 9876543210.'],
@@ -109,7 +98,7 @@ it('a refusal shows the message and each listed field message, and keeps what wa
 });
 
 it('a dead network shows the client’s message and keeps what was typed', async () => {
-  scriptService({ 'GET /me': ok(ASHA), 'PUT /me': () => offline() });
+  fakeService({ 'GET /me': ok(ASHA), 'PUT /me': () => offline() });
   await open();
   fireEvent.changeText(field('First name'), 'Asha K');
   await act(async () => fireEvent.press(save()));
@@ -119,27 +108,26 @@ it('a dead network shows the client’s message and keeps what was typed', async
 
 it('while saving, the inputs are read-only and a second tap sends nothing', async () => {
   const answer = deferred<Response>();
-  const calls = scriptService({ 'GET /me': ok(ASHA), 'PUT /me': () => answer.promise });
+  const service = fakeService({ 'GET /me': ok(ASHA), 'PUT /me': () => answer.promise });
   await open();
   fireEvent.changeText(field('First name'), 'Asha K');
   fireEvent.press(save());
   fireEvent.press(save());
   expect(field('First name').props.editable).toBe(false);
   await act(async () => answer.resolve(ok(ASHA)));
-  expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+  expect(service.calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
 });
 
 it('signed out, offers to sign in and asks for nothing', async () => {
-  store.data.clear();
-  const calls = scriptService({ 'GET /me': ok(ASHA) });
-  await open();
-  expect(calls).toHaveLength(0);
+  const service = fakeService({ 'GET /me': ok(ASHA) });
+  await renderApp(<EditProfile />);
+  expect(service.calls).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   expect(router.push).toHaveBeenCalledWith('/(auth)/login');
 });
 
 it('a saved change stands even when the signed-in record cannot be read again afterwards', async () => {
-  scriptService({ 'GET /me': [ok(ASHA), ok(ASHA), () => offline()], 'PUT /me': ok(ASHA) });
+  fakeService({ 'GET /me': [ok(ASHA), ok(ASHA), () => offline()], 'PUT /me': ok(ASHA) });
   await open();
   fireEvent.changeText(field('First name'), 'Asha K');
   await act(async () => fireEvent.press(save()));
@@ -152,7 +140,7 @@ it.each([
   ['no data', null],
   ['a list', [ASHA]],
 ])('a garbled account (%s) is the error panel, not placeholders that never end', async (_name, data) => {
-  scriptService({ 'GET /me': [ok(ASHA), ok(data)] });
+  fakeService({ 'GET /me': [ok(ASHA), ok(data)] });
   await open();
   expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

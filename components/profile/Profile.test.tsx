@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { ApiError, clearSession, storeSession } from '@/core/api';
+import { ApiError, BASE_URL, clearSession, storeSession } from '@/core/api';
 import type { User } from '@quenlo/contract';
 import { showAlert, type AlertOptions } from '@/ui/alert';
 import { Skeleton } from '@/ui/Skeleton';
@@ -15,8 +15,6 @@ const mockAuth: { ready: boolean; user: User | null; logout: jest.Mock } = {
   logout: jest.fn(async () => {}),
 };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-// The service origin is a build setting; the help and hosting pages open on it.
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), BASE_URL: 'https://stays.example.in' }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -88,10 +86,7 @@ describe('signed out', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Create an account' }));
     expect(router.push).toHaveBeenLastCalledWith('/(auth)/register');
     fireEvent.press(screen.getByRole('button', { name: 'List your property' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(
-      'https://stays.example.in/host/start',
-      expect.anything(),
-    );
+    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(`${BASE_URL}/host/start`, expect.anything());
     expect(screen.getByText('Host with Quenlo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Terms of service' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Support' })).toBeNull();
@@ -124,7 +119,7 @@ describe('signed in', () => {
     expect(router.push).toHaveBeenLastCalledWith('/support');
     fireEvent.press(screen.getByRole('button', { name: 'Cancellation & refunds' }));
     expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(
-      'https://stays.example.in/cancellation-and-refunds',
+      `${BASE_URL}/cancellation-and-refunds`,
       expect.anything(),
     );
   });
@@ -142,9 +137,10 @@ describe('signed in', () => {
 
   it('a host is offered the dashboard on the service host', async () => {
     await show({ ...USER, user_type: 'host' });
-    expect(screen.getByText('Opens on stays.example.in')).toBeTruthy();
+    // The help and hosting pages open on the service's own origin, a build setting.
+    expect(screen.getByText(`Opens on ${new URL(BASE_URL).hostname}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Host dashboard' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith('https://stays.example.in/host', expect.anything());
+    expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(`${BASE_URL}/host`, expect.anything());
   });
 
   it('loads again each time the tab comes back to the front, and shows what it brings', async () => {

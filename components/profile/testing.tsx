@@ -1,32 +1,25 @@
-// The account and inbox suites' surroundings, on the app's test kit.
+// The account suites' surroundings, on the app's test kit.
 import type { ReactElement } from 'react';
 
 import { useAuth } from '@/core/auth';
+import { ASHA, renderApp } from '@/testing';
 import { Text } from '@/ui/Text';
-import { expoRouter } from '@/testing/router';
 
-/** The latest focus callback a screen registered; calling it again is the screen coming back to the front. */
-export { focus } from '@/testing/router';
-
-/** The kit's expo-router stand-in, for `jest.mock('expo-router', …)`. */
-export const routerMock = expoRouter;
+function SignedInName() {
+  const { user } = useAuth();
+  return <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>;
+}
 
 /**
- * Renders `screen` under the app's providers as a cold start does (the suites store a session first),
- * beside the signed-in name the rest of the app would see (test id "signed-in"), and lets the
- * restore finish.
+ * Renders `screen` under the app's providers on a cold start signed in as the kit's Asha (a suite's
+ * own `GET /me` answer wins), beside the signed-in name the rest of the app would see (test id
+ * "signed-in").
  */
-export async function renderSignedIn(screen: ReactElement) {
-  // Loaded on use: suites load this file from inside their router mock, and the providers need the router.
-  const { renderApp } = jest.requireActual<typeof import('@/testing/render')>('@/testing/render');
-  function SignedInName() {
-    const { user } = useAuth();
-    return <Text testID="signed-in">{user?.first_name ?? 'nobody'}</Text>;
-  }
-  await renderApp(
+export const renderSignedIn = (screen: ReactElement) =>
+  renderApp(
     <>
       <SignedInName />
       {screen}
     </>,
+    { user: ASHA },
   );
-}

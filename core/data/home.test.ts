@@ -1,29 +1,27 @@
-import { api } from '@/core/api';
+import { type FakeService, fakeService, held, ok, refused } from '@/testing/service';
 
 import { BUDGET_PATH, heldHome, loadHome, startHome } from './home';
 
-jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
-const get = api.get as jest.Mock;
+let service: FakeService;
+const asks = () => service.calls.length;
 
 describe('loadHome', () => {
-  beforeEach(() => get.mockReset());
-
   it('sends the four requests at once, exactly as written', async () => {
-    const pending: ((value: unknown) => void)[] = [];
-    get.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const pending = held();
+    service = fakeService(pending.answer);
     const load = loadHome();
     // All four are on the way before any has answered.
-    expect(get.mock.calls.map(([path]) => path)).toEqual([
-      '/properties/search?sort=rating:desc&perPage=8',
-      '/properties/search?sort=price:asc&maxPrice=300000&perPage=8',
-      '/cities',
-      '/categories',
+    expect(service.asked()).toEqual([
+      'GET /properties/search?sort=rating:desc&perPage=8',
+      'GET /properties/search?sort=price:asc&maxPrice=300000&perPage=8',
+      'GET /cities',
+      'GET /categories',
     ]);
     const stay = { id: 1, name: 'A' };
-    pending[0]({ items: [stay], page: 1 });
-    pending[1]({ items: [], page: 1 });
-    pending[2]([{ name: 'Goa' }]);
-    pending[3]([{ id: 2, code: 'villa', name: 'Villa' }]);
+    pending.waiting[0].answer(ok({ items: [stay], page: 1 }));
+    pending.waiting[1].answer(ok({ items: [], page: 1 }));
+    pending.waiting[2].answer(ok([{ name: 'Goa' }]));
+    pending.waiting[3].answer(ok([{ id: 2, code: 'villa', name: 'Villa' }]));
     await expect(load).resolves.toEqual({
       topRated: [stay],
       budget: [],
@@ -33,25 +31,23 @@ describe('loadHome', () => {
   });
 
   it('fails as a whole when one request fails', async () => {
-    get.mockImplementation((path: string) =>
-      path === '/cities' ? Promise.reject(new Error('offline')) : Promise.resolve([]),
-    );
+    service = fakeService((call) => (call.path === '/cities' ? refused(503, 'offline') : ok([])));
     await expect(loadHome()).rejects.toThrow('offline');
   });
 
   it('takes up the requests sent at start once; a later load (a pull to refresh) asks again', async () => {
-    get.mockResolvedValue([]);
+    service = fakeService(() => ok([]));
     startHome();
     startHome();
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(asks()).toBe(4);
     await loadHome();
-    expect(get).toHaveBeenCalledTimes(4);
+    expect(asks()).toBe(4);
     await loadHome();
-    expect(get).toHaveBeenCalledTimes(8);
+    expect(asks()).toBe(8);
   });
 
   it('hands over the early answer for the first render only once it has arrived, and only once', async () => {
-    get.mockResolvedValue([]);
+    service = fakeService(() => ok([]));
     startHome();
     expect(heldHome()).toBeNull();
     await loadHome();
@@ -61,29 +57,27 @@ describe('loadHome', () => {
     expect(heldHome()).toEqual({ topRated: [], budget: [], cities: [], categories: [] });
     expect(heldHome()).toBeNull();
     await loadHome();
-    expect(get).toHaveBeenCalledTimes(12);
+    expect(asks()).toBe(12);
   });
 
   it('asks again when the early answer is too old to show', async () => {
-    get.mockResolvedValue([]);
+    service = fakeService(() => ok([]));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     startHome();
     now.mockReturnValue(1_000_000 + 60_000);
     await loadHome();
-    expect(get).toHaveBeenCalledTimes(8);
+    expect(asks()).toBe(8);
     now.mockRestore();
   });
 });
 
 describe('a garbled home answer', () => {
-  beforeEach(() => get.mockReset());
-
   it.each([
     ['a rail without items', '/properties/search?sort=rating:desc&perPage=8', { page: 1 }],
     ['no cities at all', '/cities', null],
     ['categories as a record', '/categories', { id: 1 }],
   ])('%s fails the whole load, never an empty rail', async (_name, broken, data) => {
-    get.mockImplementation(async (path: string) => (path === broken ? data : []));
+    fakeService((call) => ok(call.path === broken ? data : []));
     await expect(loadHome()).rejects.toMatchObject({ name: 'ApiError' });
   });
 });

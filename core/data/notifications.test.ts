@@ -1,18 +1,15 @@
-import { api } from '@/core/api';
+import { fakeService, ok } from '@/testing/service';
 
 import { listNotifications } from './notifications';
-
-jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
-const get = api.get as jest.Mock;
 
 describe('listNotifications', () => {
   it.each([
     [1, '/notifications?perPage=20'],
     [3, '/notifications?perPage=20&page=3'],
   ])('page %d asks %s', async (n, path) => {
-    get.mockResolvedValueOnce({ items: [], page: n });
+    const service = fakeService(() => ok({ items: [], page: n }));
     await listNotifications(n);
-    expect(get).toHaveBeenCalledWith(path);
+    expect(service.asked()).toEqual([`GET ${path}`]);
   });
 
   it.each([
@@ -20,7 +17,7 @@ describe('listNotifications', () => {
     ['a record', { id: 1 }],
     ['items that are not a list', { items: 'none', page: 1 }],
   ])('fails on %s, never reading it as an empty inbox', async (_name, data) => {
-    get.mockResolvedValueOnce(data);
+    fakeService(() => ok(data));
     await expect(listNotifications(1)).rejects.toMatchObject({ name: 'ApiError' });
   });
 });

@@ -1,22 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { api } from '@/core/api';
 import type { PropertySummary } from '@quenlo/contract';
+import { ASHA, fakeService, ok, renderApp, router } from '@/testing';
 
 import { HeartButton } from './HeartButton';
 import { PropertyCard } from './PropertyCard';
-import { WishlistProvider } from '../wishlist';
 
-let mockUser: { user_type: string } | null = null;
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
-jest.mock('@/core/api', () => ({
-  BASE_URL: 'http://svc.test',
-  api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
 const stay = (over: Partial<PropertySummary> = {}): PropertySummary => ({
   id: 7,
@@ -43,11 +35,6 @@ function backgroundOf(node: Node): unknown {
   }
   return undefined;
 }
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockUser = null;
-});
 
 describe('PropertyCard', () => {
   it('shows the stay’s texts and labels', () => {
@@ -110,13 +97,10 @@ describe('PropertyCard', () => {
     expect(screen.queryByText('Cottage')).toBeNull();
   });
 
-  it('opens the stay with its slug and every stay parameter, and the heart does not', () => {
+  it('opens the stay with its slug and every stay parameter, and the heart does not', async () => {
     const params = { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' };
-    render(
-      <WishlistProvider>
-        <PropertyCard property={stay()} stay={params} />
-      </WishlistProvider>,
-    );
+    fakeService();
+    await renderApp(<PropertyCard property={stay()} stay={params} />);
     fireEvent.press(screen.getByRole('button', { name: 'Save Lake View Cottage to wishlist' }));
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
     expect(router.push).toHaveBeenCalledTimes(1);
@@ -128,13 +112,8 @@ describe('PropertyCard', () => {
   });
 
   it('fills and relabels the heart of a saved stay', async () => {
-    mockUser = { user_type: 'customer' };
-    (api.get as jest.Mock).mockResolvedValue({ items: [{ id: 7 }], page: 1 });
-    render(
-      <WishlistProvider>
-        <PropertyCard property={stay()} />
-      </WishlistProvider>,
-    );
+    fakeService({ 'GET /wishlist?perPage=100': ok({ items: [{ id: 7 }], page: 1 }) });
+    await renderApp(<PropertyCard property={stay()} />, { user: ASHA });
     const heart = await screen.findByRole('button', { name: 'Remove Lake View Cottage from wishlist' });
     expect(heart.props.accessibilityState).toMatchObject({ selected: true });
   });
