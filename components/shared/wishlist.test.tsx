@@ -1,29 +1,22 @@
 import { act, render } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
-import { api } from '@/core/api';
-import { ApiError } from '@/core/apiError';
 import type { User } from '@quenlo/contract';
+import { brokenBody, type FakeService, fakeService, garbled, held, ok, refused } from '@/testing/service';
+import { router } from '@/testing/router';
 
 import { type Wishlist, WishlistProvider, useWishlist } from './wishlist';
 
 let mockUser: User | null = null;
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ ready: true, user: mockUser }) }));
-jest.mock('@/core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-type Deferred = { resolve: (value?: unknown) => void; reject: (error: unknown) => void };
-
-/** Every call of a mocked verb waits until the test settles it. */
-function deferredCalls(fn: unknown): Deferred[] {
-  const calls: Deferred[] = [];
-  (fn as jest.Mock).mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
-  return calls;
-}
+/** A call the service holds until the test answers it. */
+type Waiting = ReturnType<typeof held>['waiting'][number];
 
 const asha: User = { first_name: 'Asha', user_type: 'customer' };
 const ravi: User = { first_name: 'Ravi', user_type: 'customer' };
 const page = (...ids: number[]) => ({ items: ids.map((id) => ({ id, name: `Stay ${id}` })), page: 1 });
+const REFUSED = refused(422, 'That change was refused.');
 
 let state: Wishlist;
 function Probe() {
@@ -37,24 +30,30 @@ const tree = () => (
   </WishlistProvider>
 );
 
-async function settle(call: Deferred, outcome: { ok: unknown } | { fail: unknown }) {
-  await act(async () => {
-    if ('ok' in outcome) call.resolve(outcome.ok);
-    else call.reject(outcome.fail);
-  });
-}
+const settle = (call: Waiting, answer: Response) => act(async () => call.answer(answer));
 
-let gets: Deferred[];
-let posts: Deferred[];
-let deletes: Deferred[];
+let service: FakeService;
+let gets: Waiting[];
+let posts: Waiting[];
+let deletes: Waiting[];
+/** The requests sent with one method. */
+const sent = (method: string) => service.calls.filter((c) => c.method === method);
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  // The client's time limit runs on this clock: a call left waiting times out only when a test
+  // moves it on, never in a later test. The test library's clean-up waits on setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   mockUser = null;
-  gets = deferredCalls(api.get);
-  posts = deferredCalls(api.post);
-  deletes = deferredCalls(api.delete);
+  const [read, save, removal] = [held(), held(), held()];
+  [gets, posts, deletes] = [read.waiting, save.waiting, removal.waiting];
+  service = fakeService({
+    'GET /wishlist?perPage=100': read.answer,
+    'POST /wishlist': save.answer,
+    'DELETE /wishlist/*': removal.answer,
+  });
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('filling the saved set', () => {
   it.each([
@@ -63,9 +62,9 @@ describe('filling the saved set', () => {
   ])('takes the ids of %s for the signed-in user', async (_name, answer) => {
     mockUser = asha;
     render(tree());
-    expect(api.get).toHaveBeenCalledWith('/wishlist?perPage=100');
+    expect(service.asked()).toContain('GET /wishlist?perPage=100');
     expect(state.loaded).toBe(false);
-    await settle(gets[0], { ok: answer });
+    await settle(gets[0], ok(answer));
     expect(state.loaded).toBe(true);
     expect([state.has(3), state.has(7), state.has(4)]).toEqual([true, true, false]);
   });
@@ -73,25 +72,25 @@ describe('filling the saved set', () => {
   it('keeps the set and stays loaded when the same user comes back as a new record (after an edit)', async () => {
     mockUser = { ...asha, uid: 'QN4K2M9X' };
     const view = render(tree());
-    await settle(gets[0], { ok: page(3) });
+    await settle(gets[0], ok(page(3)));
     mockUser = { ...asha, uid: 'QN4K2M9X', first_name: 'Asha R' };
     view.rerender(tree());
     expect(state.loaded).toBe(true);
     expect(state.has(3)).toBe(true);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(sent('GET')).toHaveLength(1);
   });
 
   it('sends nothing signed out and empties the set at sign-out', async () => {
     const view = render(tree());
-    expect(api.get).not.toHaveBeenCalled();
+    expect(sent('GET')).toHaveLength(0);
     mockUser = asha;
     view.rerender(tree());
-    await settle(gets[0], { ok: page(3) });
+    await settle(gets[0], ok(page(3)));
     mockUser = null;
     view.rerender(tree());
     expect(state.has(3)).toBe(false);
     expect(state.loaded).toBe(false);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(sent('GET')).toHaveLength(1);
   });
 
   it('drops an answer meant for an earlier user', async () => {
@@ -101,36 +100,36 @@ describe('filling the saved set', () => {
     view.rerender(tree());
     mockUser = ravi;
     view.rerender(tree());
-    await settle(gets[1], { ok: page(9) });
+    await settle(gets[1], ok(page(9)));
     // Asha's late answer must not replace Ravi's set.
-    await settle(gets[0], { ok: page(3) });
+    await settle(gets[0], ok(page(3)));
     expect([state.has(9), state.has(3), state.loaded]).toEqual([true, false, true]);
   });
 
   it.each([
-    ['a save confirmed before the fill answers', 'post' as const, { ok: null }, [7], true],
-    ['a removal confirmed before the fill answers', 'delete' as const, { ok: null }, [3, 7], false],
-    ['a save refused before the fill answers', 'post' as const, { fail: new Error('refused') }, [7], false],
+    ['a save confirmed before the fill answers', 'post' as const, ok(), [7], true],
+    ['a removal confirmed before the fill answers', 'delete' as const, ok(), [3, 7], false],
+    ['a save refused before the fill answers', 'post' as const, REFUSED, [7], false],
   ])('keeps %s', async (_name, verb, outcome, filled, saved) => {
     mockUser = asha;
     render(tree());
     act(() => (verb === 'post' ? state.toggle(3) : state.remove(3)));
     await settle((verb === 'post' ? posts : deletes)[0], outcome);
     // The fill was read before the change, so its answer still shows the old state.
-    await settle(gets[0], { ok: page(...filled) });
+    await settle(gets[0], ok(page(...filled)));
     expect([state.has(3), state.has(7)]).toEqual([saved, true]);
   });
 
   it('ignores a failed fill and tries again at the next sign-in', async () => {
     mockUser = asha;
     const view = render(tree());
-    await settle(gets[0], { fail: new Error('offline') });
+    await settle(gets[0], refused(503, 'The service is down.'));
     expect(state.loaded).toBe(false);
     mockUser = null;
     view.rerender(tree());
     mockUser = { ...asha };
     view.rerender(tree());
-    await settle(gets[1], { ok: page(3) });
+    await settle(gets[1], ok(page(3)));
     expect([state.loaded, state.has(3)]).toEqual([true, true]);
   });
 });
@@ -139,7 +138,7 @@ describe('toggle', () => {
   async function signedIn(...saved: number[]) {
     mockUser = asha;
     const view = render(tree());
-    await settle(gets[0], { ok: page(...saved) });
+    await settle(gets[0], ok(page(...saved)));
     return view;
   }
 
@@ -148,15 +147,15 @@ describe('toggle', () => {
     act(() => state.toggle(3));
     expect(router.push).toHaveBeenCalledWith('/(auth)/login');
     expect(state.has(3)).toBe(false);
-    expect(api.post).not.toHaveBeenCalled();
+    expect(sent('POST')).toHaveLength(0);
   });
 
   it('saves at once and counts the change once the service confirms it', async () => {
     await signedIn();
     act(() => state.toggle(3));
-    expect(api.post).toHaveBeenCalledWith('/wishlist', { property_id: 3 });
+    expect(service.bodies('/wishlist')).toContainEqual({ property_id: 3 });
     expect([state.has(3), state.version]).toEqual([true, 0]);
-    await settle(posts[0], { ok: null });
+    await settle(posts[0], ok());
     expect([state.has(3), state.version]).toEqual([true, 1]);
   });
 
@@ -168,8 +167,8 @@ describe('toggle', () => {
     const before = state.has(3);
     act(() => state.toggle(3));
     expect(state.has(3)).toBe(!before);
-    if (verb === 'delete') expect(api.delete).toHaveBeenCalledWith('/wishlist/3');
-    await settle((verb === 'post' ? posts : deletes)[0], { fail: new Error('refused') });
+    if (verb === 'delete') expect(service.asked()).toContain('DELETE /wishlist/3');
+    await settle((verb === 'post' ? posts : deletes)[0], REFUSED);
     expect([state.has(3), state.version]).toEqual([before, 0]);
   });
 
@@ -177,9 +176,9 @@ describe('toggle', () => {
     await signedIn(5);
     act(() => state.toggle(3));
     act(() => state.toggle(5));
-    await settle(posts[0], { fail: new Error('refused') });
+    await settle(posts[0], REFUSED);
     expect([state.has(3), state.has(5)]).toEqual([false, false]);
-    await settle(deletes[0], { ok: null });
+    await settle(deletes[0], ok());
     expect(state.version).toBe(1);
   });
 
@@ -193,61 +192,54 @@ describe('toggle', () => {
       act(() => state.toggle(3));
       act(() => state.toggle(3));
       expect(state.has(3)).toBe(false);
-      await settle(posts[0], failing === 'post' ? { fail: new Error('refused') } : { ok: null });
-      await settle(deletes[0], failing === 'delete' ? { fail: new Error('refused') } : { ok: null });
+      await settle(posts[0], failing === 'post' ? REFUSED : ok());
+      await settle(deletes[0], failing === 'delete' ? REFUSED : ok());
       expect([state.has(3), state.version]).toEqual([saved, version]);
     },
   );
 
+  // The client gives each attempt 12 s. The second change goes out half-way through the first's, so
+  // leaving the first unanswered for the other half times out that one alone.
+  const LIMIT_MS = 12_000;
+  const unanswered = () => act(() => jest.advanceTimersByTimeAsync(LIMIT_MS / 2));
+  const answered = (response: Response) => (call: Waiting) => settle(call, response);
+
   it.each([
-    [
-      'a save timed out, the service had saved it',
-      'post' as const,
-      [] as number[],
-      new ApiError('Too long.', 0, 'TIMEOUT'),
-      [3],
-      true,
-    ],
+    ['a save timed out, the service had saved it', 'post' as const, [] as number[], unanswered, [3], true],
     [
       'a save lost its connection, nothing was saved',
       'post' as const,
       [] as number[],
-      new ApiError('No connection.', 0, 'OFFLINE'),
+      answered(brokenBody()),
       [],
       false,
     ],
-    [
-      'a removal came back garbled, the service had removed it',
-      'delete' as const,
-      [3],
-      new ApiError('Something went wrong.', 200),
-      [],
-      false,
-    ],
+    ['a removal came back garbled, the service had removed it', 'delete' as const, [3], answered(garbled()), [], false],
     [
       'a removal met a gateway fault, the stay is still saved',
       'delete' as const,
       [3],
-      new ApiError('Bad gateway.', 502),
+      answered(refused(502, 'Bad gateway.')),
       [3],
       true,
     ],
-  ])('reads the set again when the outcome is unknown: %s', async (_name, verb, saved, error, served, shown) => {
+  ])('reads the set again when the outcome is unknown: %s', async (_name, verb, saved, outcome, served, shown) => {
     await signedIn(...saved, 5);
     act(() => state.toggle(3));
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS / 2));
     act(() => state.toggle(8)); // still on its way while the set is read again
-    await settle((verb === 'post' ? posts : deletes)[0], { fail: error });
-    expect(api.get).toHaveBeenCalledTimes(2);
-    await settle(gets[1], { ok: page(...served, 5) });
+    await outcome((verb === 'post' ? posts : deletes)[0]);
+    expect(sent('GET')).toHaveLength(2);
+    await settle(gets[1], ok(page(...served, 5)));
     expect([state.has(3), state.has(5), state.has(8), state.version]).toEqual([shown, true, true, 0]);
   });
 
   it('undoes a refusal without asking the service again', async () => {
     await signedIn();
     act(() => state.toggle(3));
-    await settle(posts[0], { fail: new ApiError('That stay is no longer listed.', 404, 'NOT_FOUND') });
+    await settle(posts[0], refused(404, 'That stay is no longer listed.', { code: 'NOT_FOUND' }));
     expect(state.has(3)).toBe(false);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(sent('GET')).toHaveLength(1);
   });
 
   it('leaves the next user’s set alone when a failure arrives after sign-out', async () => {
@@ -255,7 +247,7 @@ describe('toggle', () => {
     act(() => state.toggle(3));
     mockUser = null;
     view.rerender(tree());
-    await settle(deletes[0], { fail: new Error('refused') });
+    await settle(deletes[0], REFUSED);
     expect(state.has(3)).toBe(false);
   });
 
@@ -263,8 +255,8 @@ describe('toggle', () => {
     mockUser = asha;
     render(tree());
     act(() => state.remove(3));
-    expect(api.delete).toHaveBeenCalledWith('/wishlist/3');
-    expect(api.post).not.toHaveBeenCalled();
+    expect(service.asked()).toContain('DELETE /wishlist/3');
+    expect(sent('POST')).toHaveLength(0);
   });
 });
 
@@ -273,7 +265,7 @@ describe('outside the provider', () => {
     render(<Probe />);
     act(() => state.toggle(3));
     expect([state.has(3), state.version, state.loaded]).toEqual([false, 0, false]);
-    expect(api.post).not.toHaveBeenCalled();
+    expect(sent('POST')).toHaveLength(0);
     expect(router.push).not.toHaveBeenCalled();
   });
 });
