@@ -4,23 +4,13 @@ import { type ReactElement, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import type { User } from '@quenlo/contract';
-import { type Call, fakeService, ok, refused, renderApp, type Script } from '@/testing';
-
-export { ok, refused };
-export { router } from '@/testing/router';
-export type { Answer } from '@/testing';
+import { ok, renderApp } from '@/testing';
 
 export const SIGNED_IN = ok({
   access_token: 'access-1',
   refresh_token: 'refresh-1',
   user: { first_name: 'Asha', user_type: 'customer' },
 });
-
-/** The kit's fake service, giving the calls it receives (older suites read them as a list). */
-export const scriptService = (table: Script): Call[] => fakeService(table).calls;
-
-/** The JSON body of the calls made to `path`. */
-export const bodies = (calls: Call[], path: string) => calls.filter((c) => c.path === path).map((c) => c.json ?? null);
 
 /** Renders under the app's providers, signed out, and lets the start-up restore finish. */
 export const renderSignedOut = (screen: ReactElement) => renderApp(screen);
