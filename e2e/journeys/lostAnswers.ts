@@ -1,0 +1,273 @@
+/**
+ * Writes whose answer is lost after the service acted: each goes through the fault proxy, which lets the
+ * request reach the service and drops the connection before the answer. The screen must end in what is
+ * true, every resend must carry the first try's Idempotency-Key, and the service must hold one row.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  assert,
+  bookThroughApi,
+  dayFromToday,
+  journey,
+  until,
+  visible,
+  type JourneyContext,
+  type PayMode,
+  type Tokens,
+} from '../lib';
+import { routeThrough, startProxy, type FaultProxy } from '../proxy';
+
+type Room = { id: number; name: string; max_guests: number };
+type Stay = {
+  id: number;
+  slug: string;
+  name: string;
+  city: string;
+  images: { url: string; thumbnail_url?: string | null }[];
+  rooms?: Room[];
+  check_in_time: string;
+  check_out_time: string;
+};
+type Page_<T> = { items: T[] } | T[];
+const itemsOf = <T>(page: Page_<T>) => (Array.isArray(page) ? page : page.items);
+
+// Nights of their own, far from every other journey's.
+let nextCheckIn = 326;
+const nights = () => (nextCheckIn += 4) - 4;
+
+/** Checkout's route keys for a stay and room free on the given nights that takes `mode`. */
+async function checkoutFor(ctx: JourneyContext, session: Tokens, mode: PayMode) {
+  const start = nights();
+  const checkIn = dayFromToday(start);
+  const checkOut = dayFromToday(start + 2);
+  const found = await ctx.api<{ items: { slug: string }[] }>(
+    'GET',
+    `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
+  );
+  for (const { slug } of found.items) {
+    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
+    const room = stay.rooms?.find((r) => r.max_guests >= 2);
+    if (!room) continue;
+    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
+    const quote = await ctx
+      .api<{ payment_options: Partial<Record<PayMode, boolean>> }>(
+        'GET',
+        `/properties/${stay.id}/quote?${query}`,
+        undefined,
+        session.access_token,
+      )
+      .catch(() => null);
+    if (!quote?.payment_options[mode]) continue;
+    return new URLSearchParams({
+      propertyId: String(stay.id),
+      propertyName: stay.name,
+      slug: stay.slug,
+      city: stay.city,
+      cover: stay.images[0]?.thumbnail_url ?? stay.images[0]?.url ?? '',
+      roomId: String(room.id),
+      roomName: room.name,
+      checkIn,
+      checkOut,
+      guests: '2',
+      units: '1',
+      coupon: '',
+      checkInTime: stay.check_in_time,
+      checkOutTime: stay.check_out_time,
+    });
+  }
+  throw new Error(`no stay takes ${mode} from ${checkIn}`);
+}
+
+/** Opens the app with its API calls through the proxy, signed in. */
+async function openThrough(ctx: JourneyContext, proxy: FaultProxy, pathname: string, session: Tokens) {
+  const page = await ctx.open(pathname, { session });
+  await routeThrough(page.context(), proxy);
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('#root')?.textContent?.trim(), undefined, {
+    timeout: 30_000,
+  });
+  return page;
+}
+
+/**
+ * Taps `button` and, whenever the screen has settled without `done` showing (it said it couldn’t confirm,
+ * or the button is back), taps it again, as a guest would.
+ */
+async function tapUntil(page: Page, button: Locator, done: Locator, tries = 4) {
+  await button.click();
+  for (let n = 0; n < tries; n++) {
+    try {
+      await done.first().waitFor({ state: 'visible', timeout: 20_000 });
+      return;
+    } catch {
+      // Not there yet: the guest tries again once the button can be pressed.
+    }
+    if ((await button.count()) && (await button.isEnabled())) await button.click();
+  }
+  await visible(done.first());
+}
+
+type Flow = {
+  name: string;
+  /** The write whose answer is dropped. */
+  method: string;
+  path: RegExp;
+  /** How many of its answers are dropped: the first try's and the screen's own resends. */
+  drops: number;
+  /** Sets up the guest's data and opens the screen; gives what `act` and `check` need. */
+  open(ctx: JourneyContext, proxy: FaultProxy, session: Tokens): Promise<{ page: Page; id?: number }>;
+  /** The guest's tap (repeated by `tapUntil` while nothing is confirmed), and what the screen ends with. */
+  act(page: Page): { button: Locator; done: Locator };
+  /** The service's rows: exactly one per intent. */
+  check(ctx: JourneyContext, session: Tokens, page: Page, id?: number): Promise<void>;
+};
+
+const bookingFlow = (mode: PayMode, lands: RegExp): Flow => ({
+  name: mode === 'pay_at_property' ? 'a booking paid at the property' : 'a booking paid online',
+  method: 'POST',
+  path: /^\/api\/v1\/bookings$/,
+  drops: 3,
+  async open(ctx, proxy, session) {
+    const keys = await checkoutFor(ctx, session, mode);
+    const page = await openThrough(ctx, proxy, `/checkout?${keys}`, session);
+    await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
+    const radio = page.getByRole('radio', {
+      name: mode === 'pay_at_property' ? /^Pay at the property/ : /^Pay now, online/,
+    });
+    if (await radio.count()) await radio.click();
+    return { page };
+  },
+  act: (page) => ({
+    button: page.getByRole('button', { name: mode === 'pay_at_property' ? 'Confirm booking' : 'Continue to payment' }),
+    done: page.getByText(mode === 'pay_at_property' ? 'Booking received!' : 'Complete your payment'),
+  }),
+  async check(ctx, session, page) {
+    await page.waitForURL(lands);
+    const shown = /(?:\/booking\/|[?&]id=)(\d+)/.exec(page.url())?.[1];
+    const list = itemsOf(
+      await ctx.api<Page_<{ id: number }>>('GET', '/bookings?page=1', undefined, session.access_token),
+    );
+    assert.deepEqual(
+      list.map((b) => String(b.id)),
+      [shown],
+      'one booking at the service, the one shown',
+    );
+  },
+});
+
+const FLOWS: Flow[] = [
+  bookingFlow('pay_at_property', /\/booking\/\d+/),
+  bookingFlow('online', /\/checkout\/payment\?id=\d+/),
+  {
+    name: 'a cancellation',
+    method: 'POST',
+    path: /^\/api\/v1\/bookings\/\d+\/cancel$/,
+    drops: 1,
+    async open(ctx, proxy, session) {
+      const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: nights() });
+      const page = await openThrough(ctx, proxy, `/booking/${made.id}`, session);
+      await (await visible(page.getByRole('button', { name: /^Cancel booking, / }))).click();
+      return { page, id: made.id };
+    },
+    act: (page) => ({
+      button: page.getByRole('button', { name: 'Confirm cancellation' }),
+      done: page.getByText('Booking cancelled.', { exact: true }),
+    }),
+    async check(ctx, session, _page, id) {
+      const booking = await ctx.api<{ status: string }>('GET', `/bookings/${id}`, undefined, session.access_token);
+      assert.equal(booking.status, 'cancelled', 'the booking is cancelled at the service');
+    },
+  },
+  {
+    name: 'a support request',
+    method: 'POST',
+    path: /^\/api\/v1\/support\/tickets$/,
+    drops: 1,
+    async open(ctx, proxy, session) {
+      const page = await openThrough(ctx, proxy, '/support/new', session);
+      await page.getByRole('radio', { name: 'A booking', exact: true }).click();
+      await page.getByLabel('Subject').fill('Late arrival');
+      await page.getByLabel('What happened?').fill('Our train reaches at 11 pm. Can someone let us in?');
+      return { page };
+    },
+    act: (page) => ({
+      button: page.getByRole('button', { name: 'Send to support' }),
+      done: page.getByText('Our train reaches at 11 pm. Can someone let us in?', { exact: true }),
+    }),
+    async check(ctx, session, page) {
+      await page.waitForURL(/\/support\/\d+$/);
+      const tickets = itemsOf(
+        await ctx.api<Page_<{ id: number }>>('GET', '/support/tickets', undefined, session.access_token),
+      );
+      assert.deepEqual(
+        tickets.map((t) => String(t.id)),
+        [page.url().split('/').pop()],
+        'one request at the service, the one shown',
+      );
+    },
+  },
+  {
+    name: 'a support reply',
+    method: 'POST',
+    path: /^\/api\/v1\/support\/tickets\/\d+\/reply$/,
+    drops: 1,
+    async open(ctx, proxy, session) {
+      const ticket = await ctx.api<{ id: number }>(
+        'POST',
+        '/support/tickets',
+        { category: 'other', subject: 'A question', message: 'Is there parking nearby?', priority: 'normal' },
+        session.access_token,
+      );
+      const page = await openThrough(ctx, proxy, `/support/${ticket.id}`, session);
+      await page.getByRole('textbox', { name: 'Reply' }).fill('We arrive by car.');
+      return { page, id: ticket.id };
+    },
+    act: (page) => ({
+      button: page.getByRole('button', { name: 'Send', exact: true }),
+      done: page.getByText('We arrive by car.', { exact: true }),
+    }),
+    async check(ctx, session, _page, id) {
+      const thread = await ctx.api<{ messages: { message: string }[] }>(
+        'GET',
+        `/support/tickets/${id}`,
+        undefined,
+        session.access_token,
+      );
+      assert.equal(
+        thread.messages.filter((m) => m.message === 'We arrive by car.').length,
+        1,
+        'the reply is stored once',
+      );
+    },
+  },
+];
+
+for (const flow of FLOWS) {
+  journey(
+    `${flow.name} whose answer is lost, then tried again by the guest, is done once and shown done`,
+    async (ctx) => {
+      const proxy = await startProxy(ctx.baseUrl);
+      try {
+        const session = await ctx.login(await ctx.newAccount('Lost'));
+        const { page, id } = await flow.open(ctx, proxy, session);
+        proxy.set([{ method: flow.method, path: flow.path, fault: 'drop', times: flow.drops }]);
+        const { button, done } = flow.act(page);
+        await until('the button to turn on', () => button.isEnabled(), 15_000);
+        await tapUntil(page, button, done);
+        await flow.check(ctx, session, page, id);
+
+        const sent = proxy.log.filter((seen) => seen.method === flow.method && flow.path.test(seen.path));
+        assert.ok(
+          sent.some((seen) => seen.fault === 'drop'),
+          'an answer was lost',
+        );
+        const keys = new Set(sent.map((seen) => seen.headers['idempotency-key']));
+        assert.equal(keys.size, 1, 'every resend carried the first try’s Idempotency-Key');
+        await ctx.shot(page, `lost-${flow.name.replace(/\W+/g, '-')}`);
+      } finally {
+        await proxy.close();
+      }
+    },
+  );
+}
