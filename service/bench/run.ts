@@ -1,5 +1,5 @@
-// `npm run bench:service`: a filtered, dated search and a quote, each at about 200 requests a second on loopback,
-// against the real service in its own process with fresh demo data. BENCH_SCALE=1,10,100 repeats it with the demo
+// `npm run bench:service`: a filtered, dated search, a quote, a booking and a card payment, each at about 200 requests a
+// second on loopback, against the real service in its own process with fresh demo data. BENCH_SCALE=1,10,100 repeats it with the demo
 // catalogue copied that many times.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +20,7 @@ interface BenchResult {
   non2xx: number;
   errors: number;
   duration: number;
+  '3xx': number;
 }
 
 const RATE = Number(process.env.BENCH_RATE ?? 200);
@@ -59,14 +60,91 @@ function runService(args: string[], env: Record<string, string>): ReturnType<typ
 }
 
 type Row = string[];
-const row = (name: string, result: BenchResult): Row => [
+/** `redirects`: a 303 is the answer (the payment forms), not a failure. */
+const row = (name: string, result: BenchResult, redirects = false): Row => [
   name,
   result.requests.average.toFixed(0),
   result.latency.p50.toFixed(1),
   result.latency.p99.toFixed(1),
   result.latency.max.toFixed(1),
-  String(result.non2xx + result.errors),
+  String(result.non2xx - (redirects ? result['3xx'] : 0) + result.errors),
 ];
+
+async function send(url: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body && !headers['content-type']) headers['content-type'] = 'application/json';
+  return fetch(url, { ...init, headers, redirect: 'manual' });
+}
+
+/** Runs `task` over `items`, `width` at a time. */
+async function inBatches<T, R>(items: T[], width: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = [];
+  for (let i = 0; i < items.length; i += width) out.push(...(await Promise.all(items.slice(i, i + width).map(task))));
+  return out;
+}
+
+/**
+ * What the write routes need, one of each per request so none is a repeat: quotes of one night each on distinct rooms
+ * and nights (bodies for POST /bookings), and held bookings with their opened payment pages (card forms).
+ */
+async function prepareWrites(base: string, today: string, count: number) {
+  const email = `bench.${Date.now()}@example.com`;
+  const registered = await send(`${base}/api/v1/auth/register`, {
+    method: 'POST',
+    body: JSON.stringify({
+      first_name: 'Bench',
+      email,
+      password: 'Bench@2027',
+      password_confirmation: 'Bench@2027',
+    }),
+  });
+  const token = ((await registered.json()) as { data: { access_token: string } }).data.access_token;
+  const list = await json(`${base}/api/v1/properties/search?perPage=50`);
+  const rooms: { property: number; room: number }[] = [];
+  for (const item of list.items) {
+    const stay = await json(`${base}/api/v1/properties/${item.slug}`);
+    for (const room of stay.rooms ?? []) rooms.push({ property: stay.id, room: room.id });
+  }
+  const nights = Array.from({ length: count * 2 }, (_, n) => ({
+    ...rooms[n % rooms.length],
+    // Clear of the blocked nights three weeks ahead; each room and night once.
+    night: addDays(today, 30 + Math.floor(n / rooms.length)),
+  }));
+  const quotes = (
+    await inBatches(nights, 10, async ({ property, room, night }) => {
+      const query = `roomId=${room}&checkIn=${night}&checkOut=${addDays(night, 1)}&guests=1&units=1`;
+      const answer = await send(`${base}/api/v1/properties/${property}/quote?${query}`, { token });
+      return answer.ok ? ((await answer.json()) as { data: { quote_token: string } }).data.quote_token : null;
+    })
+  ).filter((q): q is string => q !== null);
+  const booking = (quote: string) =>
+    JSON.stringify({ quote_token: quote, guests: [{ full_name: 'Bench Guest' }], payment_mode: 'online' });
+  const bookings = quotes.slice(0, count).map(booking);
+  const payments = await inBatches(quotes.slice(count, count * 2), 10, async (quote) => {
+    const made = await send(`${base}/api/v1/bookings`, { method: 'POST', token, body: booking(quote) });
+    const id = ((await made.json()) as { data: { booking: { id: number } } }).data.booking.id;
+    const link = await send(`${base}/api/v1/bookings/${id}/web-link`, {
+      method: 'POST',
+      token,
+      body: JSON.stringify({ to: 'pay' }),
+    });
+    const url = new URL(((await link.json()) as { data: { url: string } }).data.url);
+    const opened = await send(`${base}${url.pathname}`);
+    const cookie = String(opened.headers.get('set-cookie')).split(';')[0];
+    const page = await (await send(`${base}/payments/${id}`, { headers: { cookie } })).text();
+    const formToken = /name="form_token" value="([^"]+)"/.exec(page)![1];
+    const form = new URLSearchParams({
+      form_token: formToken,
+      card_number: '4242 4242 4242 4242',
+      expiry: '12/30',
+      cvc: '123',
+      name: 'Bench Guest',
+    }).toString();
+    return { path: `/payments/${id}/card`, cookie, form };
+  });
+  return { token, bookings, payments };
+}
 
 async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
   const port = await freePort();
@@ -81,6 +159,9 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
     QUENLO_DEMO: '',
     QUENLO_SCHEDULER: process.env.QUENLO_SCHEDULER ?? '',
     QUENLO_LIMIT_COUPON_PER_CLIENT: '100000000',
+    // One bench account holds every booking it makes.
+    QUENLO_LIMIT_HOLDS_PER_ACCOUNT: '100000000',
+    QUENLO_LIMIT_HOLDS_PER_CLIENT: '100000000',
   };
   const seeding = runService(['--reset'], env);
   await new Promise((r) => seeding.once('exit', r));
@@ -144,6 +225,49 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
     // The quote again while the browsing mix runs beside it at the same rate.
     const [beside, searches] = await Promise.all([paced(quote), paced(mix)]);
     rows.push(row('quote, searches beside it', beside), row('  the searches beside it', searches));
+    // The write routes: each request a new booking, or a card payment of a held booking, at the same rate.
+    const writes = await prepareWrites(base, today, RATE * SECONDS + 50);
+    let nextBooking = 0;
+    const booked = await autocannon({
+      url: `${base}/api/v1/bookings`,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      overallRate: RATE,
+      requests: [
+        {
+          setupRequest: (request: Record<string, unknown>) => ({
+            ...request,
+            method: 'POST',
+            path: '/api/v1/bookings',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${writes.token}` },
+            body: writes.bookings[nextBooking++ % writes.bookings.length],
+          }),
+        },
+      ],
+    });
+    rows.push(row('booking', booked));
+    let nextPayment = 0;
+    const paid = await autocannon({
+      url: base + writes.payments[0].path,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      overallRate: RATE,
+      requests: [
+        {
+          setupRequest: (request: Record<string, unknown>) => {
+            const payment = writes.payments[nextPayment++ % writes.payments.length];
+            return {
+              ...request,
+              method: 'POST',
+              path: payment.path,
+              headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: payment.cookie },
+              body: payment.form,
+            };
+          },
+        },
+      ],
+    });
+    rows.push(row('card payment', paid, true));
     for (const [name, url] of [
       ['search, unthrottled', search],
       ['quote, unthrottled', quote],

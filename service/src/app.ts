@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { startSearches, type Searches } from './catalog/searchPool';
+import { startCheckpoints } from './checkpoints';
 import { LocalTime, systemClock, type Clock } from './clock';
 import { Scheduler } from './scheduler';
 import type { Context, UserFacts } from './context';
@@ -113,6 +114,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     deadlineMs: settings.searchDeadlineMs,
   });
   app.decorate('searches', searches);
+  const checkpoints = startCheckpoints(db, path.join(settings.dataDir, DB_FILE), (line) => console.error(line));
   // Decided once, so the routes that answer the app and the static files agree.
   const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   app.decorate('webBuilt', built);
@@ -168,6 +170,7 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
     scheduler.stop();
     // Before the database: the last connection to close tidies the WAL files away.
     await searches.close();
+    await checkpoints.close();
     db.close();
   });
 

@@ -121,9 +121,10 @@ export class Scheduler {
 
   /** The pending job due first (its retry time when it failed), if it is due by `upTo`. */
   private next(upTo: number): (JobRow & { due: number }) | undefined {
+    // Only jobs that failed can be due later than their row says; without any, the first row is the one.
     const rows = stmt(
       this.db,
-      'SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT 100',
+      `SELECT * FROM jobs WHERE done_at IS NULL AND run_at <= ? ORDER BY run_at, id LIMIT ${this.failures.size ? 100 : 1}`,
     ).all(upTo === Infinity ? Number.MAX_SAFE_INTEGER : upTo) as JobRow[];
     let first: (JobRow & { due: number }) | undefined;
     for (const row of rows) {
@@ -180,9 +181,11 @@ export class Scheduler {
     this.timer = null;
     let wait: number;
     try {
-      const next = this.next(Infinity);
-      if (!next) return;
-      wait = Math.min(Math.max(0, next.due - this.clock.now()), 60_000);
+      const due = this.failures.size
+        ? this.next(Infinity)?.due
+        : (stmt(this.db, 'SELECT MIN(run_at) AS at FROM jobs WHERE done_at IS NULL').get() as { at: number | null }).at;
+      if (due === undefined || due === null) return;
+      wait = Math.min(Math.max(0, due - this.clock.now()), 60_000);
     } catch (error) {
       this.onError('scheduler', error);
       wait = this.retryMs;

@@ -2,6 +2,7 @@
 import type { CancelReasonCode } from '@quenlo/contract';
 import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
+import { stmt } from '../db';
 import { fail } from '../http/envelope';
 import { bookingCancelled } from '../notifications/messages';
 import { notify } from '../notifications/store';
@@ -19,9 +20,9 @@ import {
 } from './store';
 
 function refunded(ctx: Context, bookingId: number): number {
-  const r = ctx.db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS amount FROM refunds WHERE booking_id = ?')
-    .get(bookingId) as { amount: number };
+  const r = stmt(ctx.db, 'SELECT COALESCE(SUM(amount), 0) AS amount FROM refunds WHERE booking_id = ?').get(
+    bookingId,
+  ) as { amount: number };
   return r.amount;
 }
 
@@ -67,12 +68,11 @@ export function cancelBooking(
     const refundNow = preview.total_refund - awaiting;
     const now = ctx.clock.now();
     const status = refundNow > 0 ? 'refund_initiated' : 'cancelled';
-    ctx.db
-      .prepare(
-        `UPDATE bookings SET status = ?, cancelled_at = ?, cancel_reason_code = ?, cancel_reason_text = ?, hold_expires_at = NULL,
+    stmt(
+      ctx.db,
+      `UPDATE bookings SET status = ?, cancelled_at = ?, cancel_reason_code = ?, cancel_reason_text = ?, hold_expires_at = NULL,
            updated_at = ? WHERE id = ?`,
-      )
-      .run(status, now, reason.code ?? null, reason.text ?? null, now, row.id);
+    ).run(status, now, reason.code ?? null, reason.text ?? null, now, row.id);
     releaseBooking(ctx.db, row);
     // Nothing later should confirm, match or remind about a cancelled booking.
     for (const job of [JOBS.hostConfirm, JOBS.checkInReminder, JOBS.reviewRequest])

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { freeUnits, reserveUnits } from '../catalog/availability';
 import { policyOf } from '../catalog/records';
 import { newCode } from '../codes';
+import { stmt } from '../db';
 import { ApiFailure, fail } from '../http/envelope';
 import { priceStay, serviceFeeTax } from '../quotes/pricing';
 import { quoteExpired, verifyQuote, type QuoteTerms } from '../quotes/token';
@@ -36,7 +37,7 @@ function terms(ctx: Context, token: string, userId: number): { quote: QuoteTerms
 }
 
 const earlierBooking = (ctx: Context, ref: string) =>
-  (ctx.db.prepare('SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined)?.id;
+  (stmt(ctx.db, 'SELECT id FROM bookings WHERE quote_ref = ?').get(ref) as { id: number } | undefined)?.id;
 
 /** Prices the quoted stay again now; a refusal (a coupon that ended, dates now past) is a price change too. */
 function repriced(ctx: Context, quote: QuoteTerms, userId: number) {
@@ -67,22 +68,22 @@ const taken = () =>
     'Someone has just booked the last room for these dates. Pick different dates and we’ll price them again.',
   );
 
-// Bookings each client address made, so its open holds can be counted (kept in memory, like the rate limits).
-const byClient = new WeakMap<Context['db'], Map<string, number[]>>();
-
-/** Unpaid bookings still holding units: awaiting payment with a live hold, or awaiting the host. */
-function openHolds(ctx: Context, where: string, ...args: unknown[]): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM bookings WHERE ${where} AND holds_inventory = 1
-         AND (status = 'pending_confirmation' OR (status = 'payment_pending' AND hold_expires_at > ?))`,
-    )
-    .get(...args, ctx.clock.now()) as { n: number };
+/**
+ * Unpaid bookings of one account or one client address still holding units: awaiting payment with a live hold, or
+ * awaiting the host. Two counts over an index each.
+ */
+function openHolds(ctx: Context, column: 'user_id' | 'client_key', value: number | string): number {
+  const row = stmt(
+    ctx.db,
+    `SELECT (SELECT COUNT(*) FROM bookings WHERE ${column} = @value AND status = 'pending_confirmation' AND holds_inventory = 1)
+          + (SELECT COUNT(*) FROM bookings WHERE ${column} = @value AND status = 'payment_pending' AND holds_inventory = 1
+               AND hold_expires_at > @now) AS n`,
+  ).get({ value, now: ctx.clock.now() }) as { n: number };
   return row.n;
 }
 
 /** One account, or one client address, may keep only so many rooms held without paying. */
-function checkHolds(ctx: Context, userId: number, client: string): number[] {
+function checkHolds(ctx: Context, userId: number, client: string): void {
   const { holdsPerAccount, holdsPerClient } = ctx.settings.limits;
   const refuse = (n: number) =>
     new ApiFailure(
@@ -90,16 +91,10 @@ function checkHolds(ctx: Context, userId: number, client: string): number[] {
       'TOO_MANY_HOLDS',
       `You already have ${n} bookings waiting for payment or the host’s answer. Pay for one, or cancel one you no longer need, before holding another room.`,
     );
-  const own = openHolds(ctx, 'user_id = ?', userId);
+  const own = openHolds(ctx, 'user_id', userId);
   if (own >= holdsPerAccount) throw refuse(own);
-  let clients = byClient.get(ctx.db);
-  if (!clients) byClient.set(ctx.db, (clients = new Map()));
-  const ids = (clients.get(client) ?? []).slice(-holdsPerClient * 4);
-  const live = ids.length ? openHolds(ctx, `id IN (${ids.map(() => '?').join(',')})`, ...ids) : 0;
-  if (live >= holdsPerClient) throw refuse(live);
-  clients.set(client, ids);
-  if (clients.size > 10_000) clients.clear();
-  return ids;
+  const fromClient = openHolds(ctx, 'client_key', client);
+  if (fromClient >= holdsPerClient) throw refuse(fromClient);
 }
 
 export function createBooking(ctx: Context, userId: number, input: BookingInput, client = 'unknown'): number {
@@ -123,7 +118,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput,
     const earlier = earlierBooking(ctx, ref);
     if (earlier !== undefined) return earlier;
     sweepHolds(ctx);
-    const clientBookings = checkHolds(ctx, userId, client);
+    checkHolds(ctx, userId, client);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
     // The fresh pricing is the offer: the token only says which one the guest saw, so a forged token gains nothing.
     const now = repriced(ctx, quote, userId);
@@ -145,50 +140,50 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput,
     const online = input.payment_mode !== 'pay_at_property';
     const policy = now.policy_id === null ? null : policyOf(ctx.db, now.policy_id);
     const feeTax = Math.min(now.tax_amount, serviceFeeTax(now.service_fee));
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
+    const info = stmt(
+      ctx.db,
+      `INSERT INTO bookings (booking_code, user_id, property_id, room_id, check_in_date, check_out_date, nights, guests, units, status,
            payment_mode, special_requests, hold_expires_at, coupon_code, base_amount, extra_guest_amount, extra_guests, extra_guest_fee,
            cleaning_fee, discount_amount, coupon_discount, service_fee, service_fee_tax, tax_amount, total_amount, nightly, policy,
-           quote_ref, created_at, updated_at)
+           quote_ref, client_key, created_at, updated_at)
          VALUES (@code, @user, @property, @room, @in, @out, @nights, @guests, @units, @status, @mode, @requests, @hold, @coupon, @base,
            @extraAmount, @extraGuests, @extraFee, @cleaning, @discount, @couponDiscount, @serviceFee, @serviceFeeTax, @tax, @total,
-           @nightly, @policy, @ref, @at, @at)`,
-      )
-      .run({
-        code: newCode('QB'),
-        user: userId,
-        property: now.property_id,
-        room: now.room_id,
-        in: now.check_in,
-        out: now.check_out,
-        nights: now.nights,
-        guests: now.guests,
-        units: now.units,
-        status: online ? 'payment_pending' : 'pending_confirmation',
-        mode: input.payment_mode,
-        requests: input.special_requests ?? null,
-        hold: online ? at + ctx.settings.delays.hold : null,
-        coupon: now.coupon_code,
-        base: now.base_amount,
-        extraAmount: now.extra_guest_amount,
-        extraGuests: now.extra_guests,
-        extraFee: now.extra_guest_fee,
-        cleaning: now.cleaning_fee,
-        discount: now.discount_amount,
-        couponDiscount: now.coupon_discount,
-        serviceFee: now.service_fee,
-        serviceFeeTax: feeTax,
-        tax: now.tax_amount,
-        total: now.total_amount,
-        nightly: JSON.stringify(now.nightly),
-        policy: policy ? JSON.stringify(policy) : null,
-        ref,
-        at,
-      });
+           @nightly, @policy, @ref, @client, @at, @at)`,
+    ).run({
+      code: newCode('QB'),
+      user: userId,
+      property: now.property_id,
+      room: now.room_id,
+      in: now.check_in,
+      out: now.check_out,
+      nights: now.nights,
+      guests: now.guests,
+      units: now.units,
+      status: online ? 'payment_pending' : 'pending_confirmation',
+      mode: input.payment_mode,
+      requests: input.special_requests ?? null,
+      hold: online ? at + ctx.settings.delays.hold : null,
+      coupon: now.coupon_code,
+      base: now.base_amount,
+      extraAmount: now.extra_guest_amount,
+      extraGuests: now.extra_guests,
+      extraFee: now.extra_guest_fee,
+      cleaning: now.cleaning_fee,
+      discount: now.discount_amount,
+      couponDiscount: now.coupon_discount,
+      serviceFee: now.service_fee,
+      serviceFeeTax: feeTax,
+      tax: now.tax_amount,
+      total: now.total_amount,
+      nightly: JSON.stringify(now.nightly),
+      policy: policy ? JSON.stringify(policy) : null,
+      ref,
+      client,
+      at,
+    });
     const id = Number(info.lastInsertRowid);
-    clientBookings.push(id);
-    const addGuest = ctx.db.prepare(
+    const addGuest = stmt(
+      ctx.db,
       'INSERT INTO booking_guests (booking_id, position, full_name, age, is_primary) VALUES (?, ?, ?, ?, ?)',
     );
     input.guests.forEach((g, i) => addGuest.run(id, i, g.full_name, g.age ?? null, i === 0 ? 1 : 0));

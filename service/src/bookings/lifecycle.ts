@@ -4,6 +4,7 @@ import type { BookingStatus } from '@quenlo/contract';
 import { newCode } from '../codes';
 import { propertyById } from '../catalog/records';
 import type { Context } from '../context';
+import { stmt } from '../db';
 import {
   bookingConfirmed,
   checkInReminder,
@@ -31,7 +32,7 @@ function setStatus(ctx: Context, id: number, status: BookingStatus, extra: Recor
   const sets = Object.keys(extra)
     .map((k) => `, ${k} = @${k}`)
     .join('');
-  ctx.db.prepare(`UPDATE bookings SET status = @status, updated_at = @now${sets} WHERE id = @id`).run({
+  stmt(ctx.db, `UPDATE bookings SET status = @status, updated_at = @now${sets} WHERE id = @id`).run({
     id,
     status,
     now: ctx.clock.now(),
@@ -45,12 +46,11 @@ function propertyName(ctx: Context, row: BookingRow): string {
 
 /** Turns every hold that has run out into "expired" and gives its units back. A UPI payment being matched keeps its hold. */
 export function sweepHolds(ctx: Context): number {
-  const due = ctx.db
-    .prepare(
-      `SELECT * FROM bookings b WHERE b.status = 'payment_pending' AND b.hold_expires_at IS NOT NULL AND b.hold_expires_at <= ?
+  const due = stmt(
+    ctx.db,
+    `SELECT * FROM bookings b WHERE b.status = 'payment_pending' AND b.hold_expires_at IS NOT NULL AND b.hold_expires_at <= ?
          AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.booking_id = b.id AND p.status = 'pending')`,
-    )
-    .all(ctx.clock.now()) as BookingRow[];
+  ).all(ctx.clock.now()) as BookingRow[];
   if (!due.length) return 0;
   ctx.db.transaction(() => {
     for (const row of due) {
@@ -109,22 +109,21 @@ export function payOnline(
     if (state !== 'ok') return { ok: false, reason: state };
     const now = ctx.clock.now();
     const code = newCode('PAY', 8);
-    ctx.db
-      .prepare(
-        `INSERT INTO payments (booking_id, payment_code, method, status, amount, detail, failure_reason, created_at, paid_at)
+    stmt(
+      ctx.db,
+      `INSERT INTO payments (booking_id, payment_code, method, status, amount, detail, failure_reason, created_at, paid_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        row.id,
-        code,
-        method,
-        declined ? 'failed' : 'successful',
-        row.total_amount,
-        detail,
-        declined ? 'declined' : null,
-        now,
-        declined ? null : now,
-      );
+    ).run(
+      row.id,
+      code,
+      method,
+      declined ? 'failed' : 'successful',
+      row.total_amount,
+      detail,
+      declined ? 'declined' : null,
+      now,
+      declined ? null : now,
+    );
     if (declined) {
       notify(ctx, row.user_id, { ...paymentDeclined(row.total_amount, row.booking_code), booking_id: row.id });
       return { ok: false, reason: 'declined' };
@@ -147,15 +146,14 @@ export function submitUpiReference(ctx: Context, bookingId: number, reference: s
     if (state !== 'ok') return { ok: false, reason: state };
     if (hasPendingPayment(ctx.db, row.id)) return { ok: true };
     const now = ctx.clock.now();
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO payments (booking_id, payment_code, method, status, amount, reference, created_at)
+    const info = stmt(
+      ctx.db,
+      `INSERT INTO payments (booking_id, payment_code, method, status, amount, reference, created_at)
          VALUES (?, ?, 'upi_qr', 'pending', ?, ?, ?)`,
-      )
-      .run(row.id, newCode('PAY', 8), row.total_amount, reference, now);
+    ).run(row.id, newCode('PAY', 8), row.total_amount, reference, now);
     // The hold must outlast the manual check.
     const holdUntil = Math.max(row.hold_expires_at ?? 0, now + ctx.settings.delays.hold);
-    ctx.db.prepare('UPDATE bookings SET hold_expires_at = ?, updated_at = ? WHERE id = ?').run(holdUntil, now, row.id);
+    stmt(ctx.db, 'UPDATE bookings SET hold_expires_at = ?, updated_at = ? WHERE id = ?').run(holdUntil, now, row.id);
     ctx.scheduler.schedule(JOBS.expireHold, holdUntil - now, { booking_id: row.id });
     ctx.scheduler.schedule(JOBS.upiMatch, ctx.settings.delays.upiMatch, { payment_id: Number(info.lastInsertRowid) });
     return { ok: true };
@@ -163,17 +161,20 @@ export function submitUpiReference(ctx: Context, bookingId: number, reference: s
 }
 
 export function pendingUpiReference(ctx: Context, bookingId: number): string | null {
-  const row = ctx.db
-    .prepare("SELECT reference FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1")
-    .get(bookingId) as { reference: string } | undefined;
+  const row = stmt(
+    ctx.db,
+    "SELECT reference FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+  ).get(bookingId) as { reference: string } | undefined;
   return row?.reference ?? null;
 }
 
 /** Starts the refund of a cancelled booking; it completes after the refund delay. */
 export function startRefund(ctx: Context, row: BookingRow, amount: number): void {
-  ctx.db
-    .prepare("INSERT INTO refunds (booking_id, amount, status, created_at) VALUES (?, ?, 'initiated', ?)")
-    .run(row.id, amount, ctx.clock.now());
+  stmt(ctx.db, "INSERT INTO refunds (booking_id, amount, status, created_at) VALUES (?, ?, 'initiated', ?)").run(
+    row.id,
+    amount,
+    ctx.clock.now(),
+  );
   ctx.scheduler.schedule(JOBS.refund, ctx.settings.delays.refund, { booking_id: row.id });
 }
 
@@ -195,15 +196,14 @@ export function defineBookingJobs(ctx: Context): void {
 
   scheduler.define(JOBS.upiMatch, (payload) => {
     ctx.db.transaction(() => {
-      const payment = ctx.db
-        .prepare("SELECT * FROM payments WHERE id = ? AND status = 'pending'")
-        .get(Number(payload.payment_id)) as
-        { id: number; booking_id: number; amount: number; payment_code: string } | undefined;
+      const payment = stmt(ctx.db, "SELECT * FROM payments WHERE id = ? AND status = 'pending'").get(
+        Number(payload.payment_id),
+      ) as { id: number; booking_id: number; amount: number; payment_code: string } | undefined;
       if (!payment) return;
       const row = bookingRow(ctx.db, payment.booking_id);
       if (!row) return;
       const now = ctx.clock.now();
-      ctx.db.prepare("UPDATE payments SET status = 'successful', paid_at = ? WHERE id = ?").run(now, payment.id);
+      stmt(ctx.db, "UPDATE payments SET status = 'successful', paid_at = ? WHERE id = ?").run(now, payment.id);
       if (row.status !== 'payment_pending') {
         // The booking was cancelled while the payment was checked: the money has arrived, so all of it goes back.
         if (row.status === 'cancelled') setStatus(ctx, row.id, 'refund_initiated');
@@ -222,12 +222,12 @@ export function defineBookingJobs(ctx: Context): void {
   scheduler.define(JOBS.refund, (payload) => {
     ctx.db.transaction(() => {
       const row = load(payload);
-      const refund = ctx.db
-        .prepare("SELECT amount FROM refunds WHERE booking_id = ? AND status = 'initiated'")
-        .get(Number(payload.booking_id)) as { amount: number } | undefined;
+      const refund = stmt(ctx.db, "SELECT amount FROM refunds WHERE booking_id = ? AND status = 'initiated'").get(
+        Number(payload.booking_id),
+      ) as { amount: number } | undefined;
       if (!row || !refund) return;
       const now = ctx.clock.now();
-      ctx.db.prepare("UPDATE refunds SET status = 'refunded', refunded_at = ? WHERE booking_id = ?").run(now, row.id);
+      stmt(ctx.db, "UPDATE refunds SET status = 'refunded', refunded_at = ? WHERE booking_id = ?").run(now, row.id);
       if (row.status === 'refund_initiated') setStatus(ctx, row.id, 'refunded');
       notify(ctx, row.user_id, { ...refundCompleted(refund.amount, row.booking_code), booking_id: row.id });
     })();
@@ -236,7 +236,7 @@ export function defineBookingJobs(ctx: Context): void {
   scheduler.define(JOBS.checkInReminder, (payload) => {
     const row = load(payload);
     if (!row || row.status !== 'confirmed' || row.check_in_date < ctx.time.today() || row.reminded_at !== null) return;
-    ctx.db.prepare('UPDATE bookings SET reminded_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
+    stmt(ctx.db, 'UPDATE bookings SET reminded_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     notify(ctx, row.user_id, { ...checkInReminder(propertyName(ctx, row), row.check_in_date), booking_id: row.id });
   });
 
@@ -244,7 +244,7 @@ export function defineBookingJobs(ctx: Context): void {
     const row = load(payload);
     if (!row || effectiveStatus(row, ctx.time.today()) !== 'completed') return;
     if (hasReview(ctx.db, row.id) || row.review_requested_at !== null) return;
-    ctx.db.prepare('UPDATE bookings SET review_requested_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
+    stmt(ctx.db, 'UPDATE bookings SET review_requested_at = ? WHERE id = ?').run(ctx.clock.now(), row.id);
     notify(ctx, row.user_id, { ...reviewRequest(propertyName(ctx, row)), booking_id: row.id });
   });
 }

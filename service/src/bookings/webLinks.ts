@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { hashToken, newToken } from '../accounts/tokens';
 import type { Context } from '../context';
+import { stmt } from '../db';
 import { allowedOrigin } from '../http/hosts';
 import { originOf } from '../media';
 
@@ -59,19 +60,18 @@ export function acceptedReturn(ctx: Context, _request: FastifyRequest, wanted: u
 export function createLink(ctx: Context, request: FastifyRequest, bookingId: number, purpose: LinkPurpose): string {
   const token = newToken();
   const now = ctx.clock.now();
-  ctx.db
-    .prepare(
-      'INSERT INTO web_links (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      hashToken(token),
-      bookingId,
-      purpose,
-      returnAddressFor(ctx, request),
-      request.sessionId,
-      now + LINK_TTL_MS,
-      now,
-    );
+  stmt(
+    ctx.db,
+    'INSERT INTO web_links (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    hashToken(token),
+    bookingId,
+    purpose,
+    returnAddressFor(ctx, request),
+    request.sessionId,
+    now + LINK_TTL_MS,
+    now,
+  );
   return `${originOf(request)}/links/${token}`;
 }
 
@@ -84,7 +84,7 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
   if (!TOKEN.test(token)) return { ok: false, reason: 'unknown', returnUrl: null };
   return ctx.db.transaction((): OpenedLink => {
     const now = ctx.clock.now();
-    const link = ctx.db.prepare('SELECT * FROM web_links WHERE token_hash = ?').get(hashToken(token)) as
+    const link = stmt(ctx.db, 'SELECT * FROM web_links WHERE token_hash = ?').get(hashToken(token)) as
       | {
           id: number;
           booking_id: number;
@@ -98,14 +98,13 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
     if (!link) return { ok: false, reason: 'unknown', returnUrl: null };
     if (link.used_at !== null) return { ok: false, reason: 'used', returnUrl: link.return_url };
     if (link.expires_at <= now) return { ok: false, reason: 'expired', returnUrl: link.return_url };
-    ctx.db.prepare('UPDATE web_links SET used_at = ? WHERE id = ?').run(now, link.id);
+    stmt(ctx.db, 'UPDATE web_links SET used_at = ? WHERE id = ?').run(now, link.id);
     const session = newToken();
     const returnUrl = returnOverride ?? link.return_url;
-    ctx.db
-      .prepare(
-        'INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(hashToken(session), link.booking_id, link.purpose, returnUrl, link.auth_session_id, now + PAGE_TTL_MS, now);
+    stmt(
+      ctx.db,
+      'INSERT INTO page_sessions (token_hash, booking_id, purpose, return_url, auth_session_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(hashToken(session), link.booking_id, link.purpose, returnUrl, link.auth_session_id, now + PAGE_TTL_MS, now);
     return { ok: true, session, bookingId: link.booking_id, purpose: link.purpose, returnUrl };
   })();
 }
@@ -113,11 +112,10 @@ export function openLink(ctx: Context, token: string, returnOverride: string | n
 /** The page session a cookie holds, when it is for this booking and page and both it and the app session behind it are live. */
 export function pageSession(ctx: Context, token: string | undefined, bookingId: number, purpose: LinkPurpose) {
   if (!token || !TOKEN.test(token)) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT p.id, p.return_url FROM page_sessions p JOIN auth_sessions s ON s.id = p.auth_session_id AND s.revoked_at IS NULL
+  const row = stmt(
+    ctx.db,
+    `SELECT p.id, p.return_url FROM page_sessions p JOIN auth_sessions s ON s.id = p.auth_session_id AND s.revoked_at IS NULL
        WHERE p.token_hash = ? AND p.booking_id = ? AND p.purpose = ? AND p.expires_at > ?`,
-    )
-    .get(hashToken(token), bookingId, purpose, ctx.clock.now()) as { id: number; return_url: string } | undefined;
+  ).get(hashToken(token), bookingId, purpose, ctx.clock.now()) as { id: number; return_url: string } | undefined;
   return row ? { id: row.id, returnUrl: row.return_url, formToken: hashToken(`form:${token}`).slice(0, 32) } : null;
 }

@@ -12,6 +12,7 @@ import { catalogListedPrice } from './013_catalog_listed_price';
 import { bookingsUnitNights } from './014_bookings_unit_nights';
 import { pageSessionsAuth } from './020_page_sessions_auth';
 import { idempotency } from './021_idempotency';
+import { bookingsOpenHolds } from './015_bookings_open_holds';
 import { searchIndex } from './030_search_index';
 import { conversations } from './031_conversations';
 
@@ -30,4 +31,5 @@ export const MIGRATIONS: Migration[] = [
   idempotency,
   searchIndex,
   conversations,
+  bookingsOpenHolds,
 ];
