@@ -10,6 +10,7 @@ import {
   loadStoredSession,
   originOf,
   outcomeUnknown,
+  revokeInBackground,
   setSessionLostHandler,
   storeSession,
 } from '@/core/api';
@@ -641,6 +642,23 @@ describe('renewal on 401', () => {
     expect(calls.filter((c) => c.path === '/auth/refresh').map((c) => JSON.parse(c.body!))).toEqual([
       { refresh_token: 'r1' },
       { refresh_token: 'r2' },
+    ]);
+  });
+});
+
+describe('revokeInBackground', () => {
+  it('tries a sign-out again after each wait until the service answers, then stops', async () => {
+    jest.useFakeTimers();
+    let n = 0;
+    const calls = scriptFetch(() => [offline, () => reply(503), () => reply(401), () => ok()][Math.min(n++, 3)]());
+    revokeInBackground({ access_token: 'left', refresh_token: 'r' });
+    expect(calls).toHaveLength(0);
+    // Each try that meets no network is itself a write: one attempt, no retries of its own.
+    for (const ms of [2000, 10000, 30000, 60000]) await jest.advanceTimersByTimeAsync(ms);
+    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
+      ['/auth/logout', 'Bearer left'],
+      ['/auth/logout', 'Bearer left'],
+      ['/auth/logout', 'Bearer left'],
     ]);
   });
 });

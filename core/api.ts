@@ -277,24 +277,57 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
   }
 }
 
-/**
- * Ends at the service a session this app got but will not keep (its sign-in was abandoned), without
- * touching the session held here. Best effort: a failure leaves it to lapse at the service.
- */
-export async function revokeSession(tokens: AuthTokens): Promise<void> {
+/** Sends the sign-out of a pair; true once the service has answered at all (a 401 means it was over already). */
+async function sendLogout(tokens: AuthTokens): Promise<boolean> {
   const headers = {
     Accept: 'application/json',
     'X-Platform': PLATFORM,
     Authorization: `Bearer ${tokens.access_token}`,
   };
   try {
-    await send(
+    const answer = await send(
       `${BASE_URL}${API_PREFIX}/auth/logout`,
       { method: 'POST', headers: { ...headers, 'Idempotency-Key': idempotencyKey() } },
       false,
     );
+    return answer.status < 500;
   } catch {
-    // Nothing more to do from here.
+    return false;
+  }
+}
+
+/**
+ * Ends at the service a session this app got but will not keep (its sign-in was abandoned), without
+ * touching the session held here. Best effort: a failure leaves it to lapse at the service.
+ */
+export async function revokeSession(tokens: AuthTokens): Promise<void> {
+  await sendLogout(tokens);
+}
+
+/** Waits between the background tries of a sign-out that found no service. */
+export const REVOKE_WAITS_MS = [2000, 10000, 30000, 60000] as const;
+
+/**
+ * Ends a session at the service from the background, after a sign-out whose answer never came: tried again
+ * after each wait until the service answers, so a session the guest left does not stay live there.
+ */
+export function revokeInBackground(tokens: AuthTokens): void {
+  void (async () => {
+    for (const ms of REVOKE_WAITS_MS) {
+      await wait(ms);
+      if (await sendLogout(tokens)) return;
+    }
+  })();
+}
+
+/** The pair held in the secure store, or null; read before a sign-out clears it. */
+export async function storedTokens(): Promise<AuthTokens | null> {
+  try {
+    const access_token = await storage.get(ACCESS_KEY);
+    const refresh_token = await storage.get(REFRESH_KEY);
+    return access_token && refresh_token ? { access_token, refresh_token } : null;
+  } catch {
+    return null;
   }
 }
 
