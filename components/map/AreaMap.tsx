@@ -53,6 +53,7 @@ export default function AreaMap({ lat, lng, place }: { lat: number; lng: number;
       onSize={onSize}
       label={`Map of the area around the stay, ${place}`}
       style={s.map}
+      still
       shapes={({ camera: { k } }) => (
         <Circle
           cx={circle.cx}

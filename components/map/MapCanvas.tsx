@@ -33,6 +33,8 @@ type Props = {
   children?: (view: MapView) => ReactNode;
   /** Over the map and not moved with it (a card, a button). */
   overlay?: ReactNode;
+  /** No drag and no wheel, so a page around the map scrolls through it; the zoom buttons still work. */
+  still?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -53,7 +55,7 @@ export function useOutlines(): { outlines: Outlines | null; failed: boolean } {
 }
 
 /** The drawn map: land and names for a camera, pan and pinch, wheel zoom in the browser, and zoom buttons. */
-export function MapCanvas({ camera, onCamera, onSize, label, shapes, children, overlay, style }: Props) {
+export function MapCanvas({ camera, onCamera, onSize, label, shapes, children, overlay, still, style }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { outlines } = useOutlines();
@@ -80,7 +82,7 @@ export function MapCanvas({ camera, onCamera, onSize, label, shapes, children, o
   const cam = camera ?? { x: 0, y: 0, k: 1 };
   const { handlers, layer, settle } = useMapGestures(cam, box, onCamera, () => origin.current);
   useLayoutEffect(settle, [camera, settle]);
-  useWheel(ref, (factor, at) => camera && onCamera(zoomAt(camera, factor, at, box), true));
+  useWheel(still ? null : ref, (factor, at) => camera && onCamera(zoomAt(camera, factor, at, box), true));
   const zoom = (factor: number) =>
     camera && onCamera(zoomAt(camera, factor, [box.width / 2, box.height / 2], box), true);
 
@@ -88,7 +90,7 @@ export function MapCanvas({ camera, onCamera, onSize, label, shapes, children, o
   return (
     <View ref={ref} style={[s.canvas, style]} onLayout={layout} aria-label={label} role="region">
       {/* Gestures start on the land and the pins, not on the buttons over them. */}
-      <View style={StyleSheet.absoluteFill} {...handlers}>
+      <View style={StyleSheet.absoluteFill} {...(still ? null : handlers)}>
         {view ? (
           <Animated.View
             style={[

@@ -7,7 +7,7 @@ import type { PlacedSummary } from '@/core/data/stayTotals';
 import { MapListSwitch, SearchMap } from './SearchMap';
 
 // Jest runs no dynamic imports: the map is drawn at once here, as it is once loaded.
-jest.mock('./index', () => ({ StaysMap: jest.requireActual('./StaysMap').StaysMap, preloadMap: () => {} }));
+jest.mock('./index', () => ({ StaysMap: jest.requireActual('./StaysMap').StaysMap }));
 
 jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

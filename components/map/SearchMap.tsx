@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PropertyCard } from '@/components/shared/stayCard/PropertyCard';
@@ -9,7 +9,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
-import { preloadMap, StaysMap } from './index';
+import { StaysMap } from './index';
 
 type Props = {
   /** The Search tab's query for the stays on view, the searched area included. */
@@ -59,8 +59,6 @@ export function MapListSwitch({ view, onChange }: { view: ResultsView; onChange:
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { to, title, icon } = SWITCH[view];
-  // The map's code and outlines are fetched while the list shows, so the switch answers at once, offline too.
-  useEffect(preloadMap, []);
   return (
     <View style={s.switchRow} pointerEvents="box-none">
       <Tap

@@ -1,5 +1,5 @@
 // The maps as the screens use them: their code and the outlines load apart from the screens' (on the web chunks of
-// their own), the first time a map shows or when `preloadMap` runs, so a guest who never opens one never loads them.
+// their own) the first time a map shows, so a guest who never opens one never loads them; then they stay, offline too.
 import { Component, Suspense, use, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -30,11 +30,6 @@ const start = (): Promise<void> =>
     },
   ));
 
-/** Fetches the maps' code and outlines ahead of need; a failure is forgotten, so showing a map tries again. */
-export function preloadMap(): void {
-  start().catch(() => {});
-}
-
 function lazyMap<P extends object>(name: keyof Loaded, height?: number) {
   function Inner(props: P) {
     if (!loaded) use(start());
@@ -42,13 +37,17 @@ function lazyMap<P extends object>(name: keyof Loaded, height?: number) {
     return <Map {...props} />;
   }
   function LazyMap(props: P) {
+    const s = useThemedStyles(makeStyles);
     const [attempt, setAttempt] = useState(0);
     return (
-      <Boundary key={attempt} height={height} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<MapLoading height={height} />}>
-          <Inner {...props} />
-        </Suspense>
-      </Boundary>
+      // A map of set height stands in a page's text and keeps apart from what follows it.
+      <View style={height ? s.inPage : s.fill}>
+        <Boundary key={attempt} height={height} onRetry={() => setAttempt((n) => n + 1)}>
+          <Suspense fallback={<MapLoading height={height} />}>
+            <Inner {...props} />
+          </Suspense>
+        </Boundary>
+      </View>
     );
   }
   return LazyMap;
@@ -102,5 +101,6 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.surfaceSunken,
     },
     fill: { flex: 1 },
+    inPage: { marginBottom: space.lg },
     failed: { color: c.textMuted, textAlign: 'center' },
   });

@@ -7,13 +7,13 @@ import type { Point } from './projection';
 const PER_PIXEL = 1 / 300;
 
 /** Zooms at the pointer on the wheel, and keeps the page from scrolling while the pointer is over the map. */
-export function useWheel(ref: RefObject<View | null>, onZoom: (factor: number, at: Point) => void): void {
+export function useWheel(ref: RefObject<View | null> | null, onZoom: (factor: number, at: Point) => void): void {
   const latest = useRef(onZoom);
   useEffect(() => {
     latest.current = onZoom;
   });
   useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = ref?.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const wheel = (event: WheelEvent) => {
       event.preventDefault();
