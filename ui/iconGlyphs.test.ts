@@ -70,6 +70,7 @@ const NOT_ICONS = [
   'key',
   'link',
   'list',
+  'map',
   'notifications',
   'open',
   'push',
