@@ -1,6 +1,7 @@
 // The guest's bookings: making one, reading one or a list of them, the website hand-off, cancelling and reviewing.
 import { api } from '@/core/api';
-import { pageOf } from '@/core/apiError';
+import { ApiError, outcomeUnknown, pageOf } from '@/core/apiError';
+import { sendUntilKnown } from '@/core/writeKeys';
 import type {
   Booking,
   BookingCreateBody,
@@ -42,6 +43,41 @@ export const getCancellationPreview = (id: Id) => api.get<CancellationPreview>(`
 export const cancelBooking = (id: Id, body: CancelBody) => api.post<unknown>(`${one(id)}/cancel`, body);
 
 export const createReview = (body: ReviewBody) => api.post<unknown>('/reviews', body);
+
+// Statuses a cancelled booking carries, however far its refund has gone.
+const CANCELLED = new Set(['cancelled', 'refund_initiated', 'refunded']);
+
+/**
+ * A write whose outcome the booking itself tells: resent while its answer is lost, and when it still is, or the
+ * service says the booking has moved on (a conflict), the booking is read: `done` of it is success.
+ */
+async function bookingWrite(id: Id, write: () => Promise<unknown>, done: (b: Booking) => boolean): Promise<void> {
+  try {
+    await sendUntilKnown(write);
+  } catch (error) {
+    const conflict = error instanceof ApiError && error.code === 'STATE_CONFLICT';
+    if (!conflict && !outcomeUnknown(error)) throw error;
+    const now = await getBooking(id).catch(() => null);
+    if (now && done(now)) return;
+    throw error;
+  }
+}
+
+/** Cancels; a cancellation that went through although its answer was lost (or already had) counts as done. */
+export const cancelSurely = (id: Id, body: CancelBody) =>
+  bookingWrite(
+    id,
+    () => cancelBooking(id, body),
+    (b) => CANCELLED.has(b.status),
+  );
+
+/** Reviews; a review the booking already has (its answer lost, or sent before) counts as done. */
+export const reviewSurely = (body: ReviewBody) =>
+  bookingWrite(
+    body.booking_id,
+    () => createReview(body),
+    (b) => !!b.review,
+  );
 
 /** Load keys of a user's bookings; null while nobody is signed in. */
 export const bookingKeys = {
