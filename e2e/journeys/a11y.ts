@@ -113,6 +113,11 @@ journey('a sheet opens on a named control inside it, and Tab never lands on its 
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
   }
+  // The scrim still closes the sheet for a mouse.
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  await visible(page.getByRole('dialog', { name: 'Filters' }));
+  await page.mouse.click(195, 30);
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
 });
 
 journey('the calendar is one Tab stop that the arrow, Page and Home/End keys move through', async (ctx) => {

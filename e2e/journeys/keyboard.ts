@@ -168,6 +168,7 @@ const matches = (name: string, want: Named) => (typeof want === 'string' ? name 
 /** Every key a guest presses, counted, with the moves a keyboard user makes. */
 function keyboardOf(page: Page) {
   let count = 0;
+  let typed = 0;
   const press = async (key: string, times = 1) => {
     for (let i = 0; i < times; i++) {
       await page.keyboard.press(key);
@@ -179,9 +180,14 @@ function keyboardOf(page: Page) {
     get count() {
       return count;
     },
+    /** Of the count, the letters typed into fields. */
+    get typed() {
+      return typed;
+    },
     async type(text: string) {
       await page.keyboard.type(text);
       count += text.length;
+      typed += text.length;
     },
     /** Tab (or Shift+Tab) until the focus has `name`. */
     async tabTo(name: Named, limit = 80, key = 'Tab') {
@@ -301,6 +307,7 @@ journey(
     await keys.press('Enter');
     await page.waitForURL(/\/booking\/\d+/, { timeout: 15_000 });
     await titleFocused(page, 'the booking opens on its title');
+    await visible(page.getByText(/^Booking (received|confirmed)!$/));
     await ctx.shot(page, 'keyboard-booked-at-property');
 
     await keys.tabTo(/^Cancel booking, /);
@@ -365,7 +372,8 @@ journey(
     await ctx.shot(trips, 'keyboard-reviewed');
 
     console.log(
-      `    keys: ${keys.count + more.count} in all — ${booked} to book at the property and cancel, ${more.count} to review`,
+      `    keys: ${keys.count + more.count} in all — ${booked} to book at the property and cancel ` +
+        `(${keys.typed} of them the stay’s name typed), ${more.count} to review`,
     );
   },
 );
