@@ -271,3 +271,50 @@ for (const flow of FLOWS) {
     },
   );
 }
+
+/** Pays with the test card on the service's payment page, in whatever window shows it. */
+async function payByCard(page: Page) {
+  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await page.getByLabel('CVC').fill('123');
+  await page.getByLabel('Name on card').fill('Ira Menon');
+  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+}
+
+journey(
+  'a payment link that takes 6 s opens in the window the tap opened; checks that fail say so, “Check again” finds it paid',
+  async (ctx) => {
+    const proxy = await startProxy(ctx.baseUrl);
+    try {
+      const session = await ctx.login(await ctx.newAccount('Slow'));
+      const made = await bookThroughApi(ctx, session, { mode: 'online', checkIn: nights() });
+      const page = await openThrough(ctx, proxy, `/checkout/payment?id=${made.id}`, session);
+      const pay = await visible(page.getByRole('button', { name: 'Pay securely' }));
+      // Past the browser's allowance for opening a window after a tap.
+      proxy.set([{ method: 'POST', path: /^\/api\/v1\/bookings\/\d+\/web-link$/, fault: 'delay', ms: 6000 }]);
+      const opened = page.waitForEvent('popup', { timeout: 5000 });
+      await pay.click();
+      const popup = await opened;
+      await visible(popup.getByRole('heading', { name: 'Complete your payment' }), 20_000);
+      assert.equal(await page.getByText(/^Your browser blocked the page/).count(), 0, 'nothing was blocked');
+
+      // Every check after the website fails at the service.
+      proxy.set([{ method: 'GET', path: new RegExp(`^/api/v1/bookings/${made.id}$`), fault: 'empty503' }]);
+      await payByCard(popup);
+      await visible(page.getByText('We couldn’t check your payment'), 30_000);
+      assert.equal(
+        await page.getByText('We haven’t received your payment yet').count(),
+        0,
+        'no claim that it is unpaid',
+      );
+      await ctx.shot(page, 'lost-payment-unchecked');
+
+      proxy.set([]);
+      await page.getByRole('button', { name: 'Check again' }).click();
+      await page.waitForURL(new RegExp(`/booking/${made.id}$`), { timeout: 20_000 });
+      await visible(page.getByText('Booking confirmed!'));
+    } finally {
+      await proxy.close();
+    }
+  },
+);
