@@ -5,6 +5,7 @@ import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme
 import { Card } from '@/ui/Card';
 import { FadeIn } from '@/ui/FadeIn';
 import { Text } from '@/ui/Text';
+import { VISUALLY_HIDDEN } from '@/ui/visuallyHidden';
 
 type Props = {
   /** Its place among the screen's cards, for the staggered entrance. */
@@ -38,10 +39,15 @@ export function BookingCard({ index, title, aside, children }: Props) {
 /** A tile with a small upper-case caption, a bold value and an optional muted line. */
 export function Fact({ label, value, sub }: { label: string; value: string; sub?: string | null }) {
   const s = useThemedStyles(makeStyles);
+  // A blank value keeps its line for the eye; a screen reader hears that there is none rather than a bare label.
+  const blank = value.trim() === '';
   return (
     <View style={s.fact}>
       <Text style={s.caption}>{label}</Text>
-      <Text style={s.value}>{value}</Text>
+      <Text style={s.value} aria-hidden={blank || undefined} importantForAccessibility={blank ? 'no' : undefined}>
+        {value}
+      </Text>
+      {blank ? <Text style={VISUALLY_HIDDEN}>None</Text> : null}
       {sub ? <Text style={s.sub}>{sub}</Text> : null}
     </View>
   );
