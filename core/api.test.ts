@@ -647,19 +647,29 @@ describe('renewal on 401', () => {
 });
 
 describe('revokeInBackground', () => {
-  it('tries a sign-out again after each wait until the service answers, then stops', async () => {
-    jest.useFakeTimers();
-    let n = 0;
-    const calls = scriptFetch(() => [offline, () => reply(503), () => reply(401), () => ok()][Math.min(n++, 3)]());
+  it('sends a sign-out that found no service again with each answered call, until the service answers it', async () => {
+    let logout: 'down' | 'failing' | 'up' = 'down';
+    const calls = scriptFetch((call) => {
+      if (logout === 'down') return offline();
+      return call.path === '/auth/logout' && logout === 'failing' ? reply(503) : ok(null);
+    });
+    const logouts = () => calls.filter((c) => c.path === '/auth/logout');
     revokeInBackground({ access_token: 'left', refresh_token: 'r' });
-    expect(calls).toHaveLength(0);
-    // Each try that meets no network is itself a write: one attempt, no retries of its own.
-    for (const ms of [2000, 10000, 30000, 60000]) await jest.advanceTimersByTimeAsync(ms);
-    expect(calls.map((c) => [c.path, c.headers.Authorization])).toEqual([
-      ['/auth/logout', 'Bearer left'],
-      ['/auth/logout', 'Bearer left'],
-      ['/auth/logout', 'Bearer left'],
-    ]);
+    await api.post('/wishlist', { property_id: 1 }).catch(() => undefined);
+    // No answer came: nothing more is sent.
+    expect(calls.map((c) => c.path)).toEqual(['/wishlist']);
+
+    logout = 'failing';
+    await api.get('/cities');
+    await waitFor(() => expect(logouts()).toHaveLength(1));
+    expect(logouts()[0].headers.Authorization).toBe('Bearer left');
+    // A server fault is no answer to a sign-out either: it goes again with the next call.
+    logout = 'up';
+    await api.get('/cities');
+    await waitFor(() => expect(logouts()).toHaveLength(2));
+    await api.get('/cities');
+    await api.get('/cities');
+    expect(logouts()).toHaveLength(2);
   });
 });
 

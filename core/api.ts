@@ -255,6 +255,7 @@ export async function request<T = unknown>(method: Method, path: string, body?: 
     if (intent) failed(intent, error);
     throw error;
   }
+  sendUnsentLogouts();
 
   if (answer.status === 401 && !repeat && accessToken !== null) {
     // The service turned this try away before doing anything: the repeat is a try of its own.
@@ -304,20 +305,27 @@ export async function revokeSession(tokens: AuthTokens): Promise<void> {
   await sendLogout(tokens);
 }
 
-/** Waits between the background tries of a sign-out that found no service. */
-export const REVOKE_WAITS_MS = [2000, 10000, 30000, 60000] as const;
+// Sign-outs that found no service, sent again once the service answers anything: the network is back.
+let unsentLogouts: AuthTokens[] = [];
+const UNSENT_LIMIT = 5;
 
 /**
- * Ends a session at the service from the background, after a sign-out whose answer never came: tried again
- * after each wait until the service answers, so a session the guest left does not stay live there.
+ * Ends a session at the service from the background, after a sign-out whose answer never came: it goes again
+ * with the next call that gets an answer, and again after that until the service has answered it.
  */
 export function revokeInBackground(tokens: AuthTokens): void {
-  void (async () => {
-    for (const ms of REVOKE_WAITS_MS) {
-      await wait(ms);
-      if (await sendLogout(tokens)) return;
-    }
-  })();
+  unsentLogouts = [...unsentLogouts.filter((t) => t.access_token !== tokens.access_token), tokens].slice(-UNSENT_LIMIT);
+}
+
+function sendUnsentLogouts(): void {
+  const waiting = unsentLogouts;
+  if (waiting.length === 0) return;
+  unsentLogouts = [];
+  for (const tokens of waiting) {
+    void sendLogout(tokens).then((answered) => {
+      if (!answered) revokeInBackground(tokens);
+    });
+  }
 }
 
 /** The pair held in the secure store, or null; read before a sign-out clears it. */
