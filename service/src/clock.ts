@@ -42,9 +42,15 @@ export class LocalTime {
       hourCycle: 'h23',
     });
   }
+  // The parts of the second last asked for: one request asks for today and stamps many times, and formatToParts is slow.
+  private last: { second: number; fields: Record<string, string> } | null = null;
+
   private fields(ms: number): Record<string, string> {
+    const second = Math.floor(ms / 1000);
+    if (this.last?.second === second) return this.last.fields;
     const out: Record<string, string> = {};
     for (const p of this.parts.formatToParts(new Date(ms))) out[p.type] = p.value;
+    this.last = { second, fields: out };
     return out;
   }
   /** Today's calendar day, "YYYY-MM-DD". */
