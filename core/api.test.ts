@@ -584,6 +584,42 @@ describe('renewal on 401', () => {
     },
   );
 
+  describe('after a renewal whose answer never came', () => {
+    const renewals = (calls: Call[]) => calls.filter((c) => c.path === '/auth/refresh');
+
+    it('renews again by itself soon, with the same key, and takes the pair the service gives again', async () => {
+      jest.useFakeTimers();
+      const lost = jest.fn();
+      setSessionLostHandler(lost);
+      let n = 0;
+      const calls = scriptFetch((call) => {
+        if (call.path === '/auth/refresh') return n++ < 2 ? offline() : ok({ access_token: 'a2', refresh_token: 'r2' });
+        return expired;
+      });
+      await expect(api.get('/me')).rejects.toMatchObject({ code: 'OFFLINE' });
+      expect(renewals(calls)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(renewals(calls)).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(8000);
+      expect(renewals(calls)).toHaveLength(3);
+      expect(new Set(renewals(calls).map((c) => c.headers['Idempotency-Key'])).size).toBe(1);
+      expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'a2', 'vyr.refresh': 'r2' });
+      // No more on its own once renewed, and nobody was signed out.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(renewals(calls)).toHaveLength(3);
+      expect(lost).not.toHaveBeenCalled();
+    });
+
+    it('does nothing more once the guest has signed out', async () => {
+      jest.useFakeTimers();
+      const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? offline() : expired));
+      await expect(api.get('/me')).rejects.toMatchObject({ code: 'OFFLINE' });
+      await clearSession();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(renewals(calls)).toHaveLength(1);
+    });
+  });
+
   it('gives a renewal that hangs the same time limit, keeping the tokens', async () => {
     jest.useFakeTimers();
     const calls = scriptFetch((call) => (call.path === '/auth/refresh' ? hang(call) : expired));

@@ -53,6 +53,7 @@ export function setSessionLostHandler(callback: (() => void) | null): void {
 
 export async function storeSession(tokens: AuthTokens): Promise<void> {
   sessionGeneration++;
+  stopRenewingSoon();
   accessToken = tokens.access_token;
   await storage.set(ACCESS_KEY, tokens.access_token);
   await storage.set(REFRESH_KEY, tokens.refresh_token);
@@ -60,6 +61,7 @@ export async function storeSession(tokens: AuthTokens): Promise<void> {
 
 export async function clearSession(): Promise<void> {
   sessionGeneration++;
+  stopRenewingSoon();
   accessToken = null;
   forgetKeys();
   await storage.remove(ACCESS_KEY);
@@ -219,10 +221,11 @@ async function renewTokens(held: string | null): Promise<Renewal> {
 
 // Every caller that meets a 401 joins the one running renewal. An ended session is cleared here,
 // once, so callers that joined it don't each run the session-lost handler.
-function renewOnce(held: string | null): Promise<Renewal> {
+function renewOnce(held: string | null, again = true): Promise<Renewal> {
   renewal ??= (async () => {
     try {
       const outcome = await withRenewalLock(() => renewTokens(held));
+      if (again && outcome.kind === 'failed' && outcomeUnknown(outcome.error)) renewSoon(held, sessionGeneration, 0);
       if (outcome.kind !== 'ended') return outcome;
       try {
         await clearSession();
@@ -235,6 +238,33 @@ function renewOnce(held: string | null): Promise<Renewal> {
     }
   })();
   return renewal;
+}
+
+/**
+ * Waits before renewing again by itself after a renewal whose answer never came. The service may have swapped the
+ * pair already: sent again soon, with the same key, the old refresh token gets that same pair within the
+ * service's short grace, where later it would count as used twice and end the session.
+ */
+export const RENEW_AGAIN_MS = [2000, 8000] as const;
+
+let renewTimer: ReturnType<typeof setTimeout> | null = null;
+
+function stopRenewingSoon(): void {
+  if (renewTimer !== null) clearTimeout(renewTimer);
+  renewTimer = null;
+}
+
+function renewSoon(held: string | null, generation: number, n: number): void {
+  stopRenewingSoon();
+  if (n >= RENEW_AGAIN_MS.length) return;
+  renewTimer = setTimeout(() => {
+    renewTimer = null;
+    // Signed out or in, or renewed by another call meanwhile: nothing left to do.
+    if (generation !== sessionGeneration || accessToken !== held) return;
+    void renewOnce(held, false).then((outcome) => {
+      if (outcome.kind === 'failed' && outcomeUnknown(outcome.error)) renewSoon(held, generation, n + 1);
+    });
+  }, RENEW_AGAIN_MS[n]);
 }
 
 export async function request<T = unknown>(method: Method, path: string, body?: unknown, repeat = false): Promise<T> {
