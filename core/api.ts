@@ -351,7 +351,8 @@ function sendUnsentLogouts(): void {
   const waiting = unsentLogouts;
   if (waiting.length === 0) return;
   unsentLogouts = [];
-  for (const tokens of waiting) {
+  // Never the session held here now: it is in use again.
+  for (const tokens of waiting.filter((t) => t.access_token !== accessToken)) {
     void sendLogout(tokens).then((answered) => {
       if (!answered) revokeInBackground(tokens);
     });
