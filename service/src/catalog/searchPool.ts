@@ -32,7 +32,8 @@ interface Waiting {
   query: SearchQuery;
   resolve: (result: SearchResult) => void;
   reject: (error: Error) => void;
-  timer?: NodeJS.Timeout;
+  // Typed by what setTimeout gives: the app's type check (through the demo script) sees the browser's too.
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 const tooSlow = () =>
@@ -165,13 +166,14 @@ export class SearchPool implements Searches {
       const deadline = this.options.deadlineMs ?? 0;
       if (deadline > 0) {
         // A thread stuck on one search holds every search sent to it: end it, and a new one takes its place.
-        waiting.timer = setTimeout(() => {
+        const timer = setTimeout(() => {
           if (!thread.waiting.has(id)) return;
           this.report(`[search] a search took over ${deadline} ms; its thread is replaced.`);
           thread.stalled = true;
           void thread.worker.terminate();
         }, deadline);
-        waiting.timer.unref();
+        (timer as { unref?: () => void }).unref?.();
+        waiting.timer = timer;
       }
       thread.waiting.set(id, waiting);
       // Kept alive while it holds a search, so the answer is awaited.

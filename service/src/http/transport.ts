@@ -60,7 +60,7 @@ export function installTransportGuards(app: FastifyInstance, settings: Settings)
     const timer = setTimeout(() => {
       if (!raw.readableEnded && !reply.sent) answerRaw(raw.socket, bodyTimeout());
     }, settings.requestTimeoutMs);
-    timer.unref();
+    (timer as { unref?: () => void }).unref?.();
     const done = () => clearTimeout(timer);
     raw.once('end', done);
     raw.once('close', done);
