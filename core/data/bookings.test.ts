@@ -1,6 +1,6 @@
 import { fakeService, offline, ok, refused, type Answer } from '@/testing/service';
 
-import { cancelSurely, reviewSurely } from './bookings';
+import { bookingWrite, cancelBooking, createReview, isCancelled, isReviewed } from './bookings';
 
 const booking = (patch: Record<string, unknown>) => ok({ id: 7, status: 'confirmed', review: null, ...patch });
 const conflict = (message: string) => refused(409, message, { code: 'STATE_CONFLICT' });
@@ -16,7 +16,10 @@ async function run(write: 'cancel' | 'review', answers: Answer[], read: Answer) 
     'POST /reviews': answers,
     'GET /bookings/7': read,
   });
-  const sent = write === 'cancel' ? cancelSurely(7, { reason_code: 'other' }) : reviewSurely(REVIEW);
+  const sent =
+    write === 'cancel'
+      ? bookingWrite(7, () => cancelBooking(7, { reason_code: 'other' }), isCancelled)
+      : bookingWrite(7, () => createReview(REVIEW), isReviewed);
   const settled = sent.then(
     () => 'done',
     (error: Error) => error.message,

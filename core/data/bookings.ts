@@ -47,11 +47,22 @@ export const createReview = (body: ReviewBody) => api.post<unknown>('/reviews', 
 // Statuses a cancelled booking carries, however far its refund has gone.
 const CANCELLED = new Set(['cancelled', 'refund_initiated', 'refunded']);
 
+/** The booking has been cancelled. */
+export const isCancelled = (b: Booking) => CANCELLED.has(b.status);
+
+/** The booking carries the guest's review. */
+export const isReviewed = (b: Booking) => !!b.review;
+
 /**
- * A write whose outcome the booking itself tells: resent while its answer is lost, and when it still is, or the
- * service says the booking has moved on (a conflict), the booking is read: `done` of it is success.
+ * A write to booking `id` whose outcome the booking itself tells (a cancellation, a review): resent while its
+ * answer is lost, and when it still is, or the service says the booking has moved on (a conflict), the booking
+ * is read: `done` of it counts as success, whatever the write's own answer was.
  */
-async function bookingWrite(id: Id, write: () => Promise<unknown>, done: (b: Booking) => boolean): Promise<void> {
+export async function bookingWrite(
+  id: Id,
+  write: () => Promise<unknown>,
+  done: (b: Booking) => boolean,
+): Promise<void> {
   try {
     await sendUntilKnown(write);
   } catch (error) {
@@ -62,22 +73,6 @@ async function bookingWrite(id: Id, write: () => Promise<unknown>, done: (b: Boo
     throw error;
   }
 }
-
-/** Cancels; a cancellation that went through although its answer was lost (or already had) counts as done. */
-export const cancelSurely = (id: Id, body: CancelBody) =>
-  bookingWrite(
-    id,
-    () => cancelBooking(id, body),
-    (b) => CANCELLED.has(b.status),
-  );
-
-/** Reviews; a review the booking already has (its answer lost, or sent before) counts as done. */
-export const reviewSurely = (body: ReviewBody) =>
-  bookingWrite(
-    body.booking_id,
-    () => createReview(body),
-    (b) => !!b.review,
-  );
 
 /** Load keys of a user's bookings; null while nobody is signed in. */
 export const bookingKeys = {
