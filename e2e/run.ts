@@ -118,6 +118,9 @@ async function startService(port: number, dataDir: string, buildDir: string): Pr
       // Likewise sign-ins: the journeys sign in (the demo guest most of all) dozens of times from this address.
       QUENLO_LIMIT_LOGIN_PER_CLIENT: '100000',
       QUENLO_LIMIT_LOGIN_PER_ADDRESS: '100000',
+      // And bookings: the journeys hold many, the demo guest's most of all, all from this one address.
+      QUENLO_LIMIT_HOLDS_PER_ACCOUNT: '100000',
+      QUENLO_LIMIT_HOLDS_PER_CLIENT: '100000',
     },
   });
   let log = '';
