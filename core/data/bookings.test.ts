@@ -18,7 +18,7 @@ async function run(write: 'cancel' | 'review', answers: Answer[], read: Answer) 
   });
   const sent =
     write === 'cancel'
-      ? bookingWrite(7, () => cancelBooking(7, { reason_code: 'other' }), isCancelled)
+      ? bookingWrite(7, () => cancelBooking(7, { reason_code: 'other' }), isCancelled, false)
       : bookingWrite(7, () => createReview(REVIEW), isReviewed);
   const settled = sent.then(
     () => 'done',
@@ -39,17 +39,11 @@ describe('writes whose outcome the booking tells', () => {
     ],
     ['a cancellation whose resend gets through', 'cancel', [offline, ok()], booking({}), 'done'],
     [
-      'a cancellation refused as already done, found refunded',
+      // The sheet reads the booking again itself after a refusal.
+      'a cancellation refused, left to its caller to read',
       'cancel',
       [conflict('This booking can no longer be cancelled.')],
       booking({ status: 'refunded' }),
-      'done',
-    ],
-    [
-      'a cancellation refused and not cancelled',
-      'cancel',
-      [conflict('This booking can no longer be cancelled.')],
-      booking({}),
       'This booking can no longer be cancelled.',
     ],
     [
@@ -65,6 +59,13 @@ describe('writes whose outcome the booking tells', () => {
       [conflict('You’ve already reviewed this stay.')],
       booking({ review: { overall_rating: 5, status: 'published' } }),
       'done',
+    ],
+    [
+      'a review refused, not on the booking',
+      'review',
+      [conflict('You’ve already reviewed this stay.')],
+      booking({}),
+      'You’ve already reviewed this stay.',
     ],
     [
       'a review lost and not on the booking',

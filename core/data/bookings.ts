@@ -55,18 +55,20 @@ export const isReviewed = (b: Booking) => !!b.review;
 
 /**
  * A write to booking `id` whose outcome the booking itself tells (a cancellation, a review): resent while its
- * answer is lost, and when it still is, or the service says the booking has moved on (a conflict), the booking
- * is read: `done` of it counts as success, whatever the write's own answer was.
+ * answer is lost, and when it still is, the booking is read: `done` of it counts as success. So does a refusal as
+ * already done (a conflict) when `readOnConflict`; a caller that reads the booking again itself after a refusal
+ * passes false and looks at what it reads.
  */
 export async function bookingWrite(
   id: Id,
   write: () => Promise<unknown>,
   done: (b: Booking) => boolean,
+  readOnConflict = true,
 ): Promise<void> {
   try {
     await sendUntilKnown(write);
   } catch (error) {
-    const conflict = error instanceof ApiError && error.code === 'STATE_CONFLICT';
+    const conflict = readOnConflict && error instanceof ApiError && error.code === 'STATE_CONFLICT';
     if (!conflict && !outcomeUnknown(error)) throw error;
     const now = await getBooking(id).catch(() => null);
     if (now && done(now)) return;
