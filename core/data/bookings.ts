@@ -48,7 +48,7 @@ export const createReview = (body: ReviewBody) => api.post<unknown>('/reviews', 
 const CANCELLED = new Set(['cancelled', 'refund_initiated', 'refunded']);
 
 /** The booking has been cancelled. */
-export const isCancelled = (b: Booking) => CANCELLED.has(b.status);
+export const isCancelled = (b: Pick<Booking, 'status'>) => CANCELLED.has(b.status);
 
 /** The booking carries the guest's review. */
 export const isReviewed = (b: Booking) => !!b.review;
