@@ -51,6 +51,6 @@ export type ConversationPage = Page<Conversation>;
 
 // Request bodies.
 
-/** Opens the guest's conversation about a stay, or starts one. */
-export type ConversationOpenBody = { property_id: Id; booking_id?: Id | null };
+/** Opens the guest's conversation about a stay, or starts one; a booking alone names its stay. */
+export type ConversationOpenBody = { property_id: Id; booking_id?: Id | null } | { booking_id: Id };
 export type ConversationMessageBody = { message: string };

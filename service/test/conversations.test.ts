@@ -170,13 +170,44 @@ describe('host conversations', () => {
     assert.equal(linked.body.data.booking_id, booking.id);
     assert.equal(linked.body.data.booking_code, booking.booking_code);
 
+    // A booking alone names its stay: the same conversation.
+    const byBooking = await open(service, guest, { booking_id: booking.id });
+    assert.equal(byBooking.status, 200);
+    assert.equal(byBooking.body.data.id, linked.body.data.id);
+
     const other = await makeUser(service.app);
     const before = snapshot(service.ctx);
-    const refused = await open(service, other, { property_id: booking.property_id, booking_id: booking.id });
-    assert.equal(refused.status, 422);
-    assert.equal(refused.body.errors?.code, 'VALIDATION_FAILED');
-    assert.ok(refused.body.errors?.booking_id);
+    for (const body of [
+      { property_id: booking.property_id, booking_id: booking.id },
+      { booking_id: booking.id },
+      { booking_id: 999_999 },
+    ]) {
+      const refused = await open(service, other, body);
+      assert.equal(refused.status, 422, JSON.stringify(body));
+      assert.equal(refused.body.errors?.code, 'VALIDATION_FAILED');
+      assert.ok(refused.body.errors?.booking_id);
+    }
     assert.equal(snapshot(service.ctx), before);
+  });
+
+  it('still opens a booked stay that is no longer listed, but no other unlisted stay', async () => {
+    const other = await makeUser(service.app);
+    const stay = unbookedStay(service, other.user.id);
+    service.ctx.db.prepare("UPDATE properties SET status = 'inactive' WHERE id = ?").run(stay.id);
+    try {
+      assert.equal((await open(service, other, { property_id: stay.id })).status, 404);
+      const booking = service.ctx.db
+        .prepare(
+          `SELECT id, property_id FROM bookings WHERE user_id = ?
+           AND property_id NOT IN (SELECT property_id FROM conversations WHERE user_id = ?) ORDER BY id LIMIT 1`,
+        )
+        .get(guest.user.id, guest.user.id) as { id: number; property_id: number };
+      service.ctx.db.prepare("UPDATE properties SET status = 'inactive' WHERE id = ?").run(booking.property_id);
+      assert.equal((await open(service, guest, { booking_id: booking.id })).status, 201);
+      service.ctx.db.prepare("UPDATE properties SET status = 'active' WHERE id = ?").run(booking.property_id);
+    } finally {
+      service.ctx.db.prepare("UPDATE properties SET status = 'active' WHERE id = ?").run(stay.id);
+    }
   });
 
   it('never shows, answers or marks another guest’s conversation', async () => {

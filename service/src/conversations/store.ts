@@ -140,23 +140,36 @@ export function listForGuest(ctx: Context, userId: number, page: number, perPage
   return { items: rows.map((r) => conversationJson(ctx, r, 'guest')), total, unread };
 }
 
+const NOT_YOUR_BOOKING = 'Choose one of your own bookings at this stay, or none.';
+
 /**
- * The guest's conversation about a stay, started when there is none. It is tied to the booking given (which must be
- * the guest's own at this stay), else to the guest's latest booking there, if any.
+ * The guest's conversation about a stay (or the stay of a booking), started when there is none. It is tied to the
+ * booking given (which must be the guest's own at this stay), else to the guest's latest booking there, if any.
  */
 export function openForGuest(
   ctx: Context,
   userId: number,
-  propertyId: number,
+  stayId: number | null,
   bookingId: number | null,
 ): { conversation: ConversationJson; created: boolean } {
   return ctx.db.transaction(() => {
+    let propertyId = stayId;
+    if (propertyId === null) {
+      const booked = ctx.db
+        .prepare('SELECT property_id FROM bookings WHERE id = ? AND user_id = ?')
+        .get(bookingId, userId) as { property_id: number } | undefined;
+      if (!booked) throw fail.validation({ booking_id: [NOT_YOUR_BOOKING] });
+      propertyId = booked.property_id;
+    }
     const stay = ctx.db.prepare('SELECT id, status FROM properties WHERE id = ?').get(propertyId) as
       { id: number; status: string } | undefined;
     const existing = ctx.db
       .prepare('SELECT id, booking_id FROM conversations WHERE user_id = ? AND property_id = ?')
       .get(userId, propertyId) as { id: number; booking_id: number | null } | undefined;
-    if (!stay || (!existing && stay.status !== 'active')) throw fail.notFound('We couldn’t find that stay.');
+    // A stay no longer listed still takes the questions of a guest who booked it.
+    if (!stay || (!existing && bookingId === null && stay.status !== 'active')) {
+      throw fail.notFound('We couldn’t find that stay.');
+    }
     const host = hostOf(ctx, propertyId);
     if (host === undefined) throw fail.rule('This host isn’t taking messages on Quenlo yet.');
     if (host === userId) throw fail.rule('This is your own stay — guests’ questions reach you in your host inbox.');
@@ -164,7 +177,7 @@ export function openForGuest(
       const own = ctx.db
         .prepare('SELECT 1 FROM bookings WHERE id = ? AND user_id = ? AND property_id = ?')
         .get(bookingId, userId, propertyId);
-      if (!own) throw fail.validation({ booking_id: ['Choose one of your own bookings at this stay, or none.'] });
+      if (!own) throw fail.validation({ booking_id: [NOT_YOUR_BOOKING] });
     }
     const latest =
       bookingId ??

@@ -54,13 +54,15 @@ export async function conversationRoutes(app: FastifyInstance): Promise<void> {
   app.post('/conversations', { preHandler: requireUser }, async (request, reply) => {
     const user = signedIn(request);
     const check = new Check(request.body);
-    const propertyId = check.int('property_id', { required: 'Choose a stay.', min: 1, label: 'Stay' });
-    const bookingId =
-      check.raw('booking_id') === undefined || check.raw('booking_id') === null
-        ? null
-        : (check.int('booking_id', { min: 1, label: 'Booking' }) ?? null);
+    // The stay, or a booking whose stay it is.
+    const given = (field: string) => check.raw(field) !== undefined && check.raw(field) !== null;
+    const bookingId = given('booking_id') ? (check.int('booking_id', { min: 1, label: 'Booking' }) ?? null) : null;
+    const propertyId =
+      given('property_id') || !given('booking_id')
+        ? (check.int('property_id', { required: 'Choose a stay.', min: 1, label: 'Stay' }) ?? null)
+        : null;
     check.done();
-    const { conversation, created } = openForGuest(ctx, user.id, propertyId!, bookingId);
+    const { conversation, created } = openForGuest(ctx, user.id, propertyId, bookingId);
     return reply.code(created ? 201 : 200).send(ok(conversation));
   });
 
