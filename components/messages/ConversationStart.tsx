@@ -15,7 +15,9 @@ import { ErrorState } from '@/ui/ErrorState';
 
 import { conversationPath } from './conversations';
 
-type Props = { propertyId: string; bookingId?: string };
+type Props = { propertyId?: string; bookingId?: string };
+
+const isId = (text: string | undefined): text is string => text !== undefined && /^\d+$/.test(text);
 
 /**
  * Opens the guest's conversation about a stay (starting it when there is none) and takes its place. A signed-out
@@ -25,13 +27,13 @@ export function ConversationStart({ propertyId, bookingId }: Props) {
   const s = useThemedStyles(makeStyles);
   const { ready, user } = useAuth();
   const owner = accountId(user);
-  const valid = /^\d+$/.test(propertyId);
-  const key = valid ? conversationKeys.open(owner, propertyId, bookingId) : null;
+  // The stay, or a booking (whose stay it is); a text that is not an id names neither.
+  const stay = isId(propertyId) ? propertyId : null;
+  const booking = isId(bookingId) ? bookingId : null;
+  const valid = stay !== null || booking !== null;
+  const key = valid ? conversationKeys.open(owner, stay ?? 'booking', booking) : null;
   const opened = useLoad<Conversation>(key, () =>
-    openConversation({
-      property_id: propertyId,
-      ...(bookingId && /^\d+$/.test(bookingId) ? { booking_id: bookingId } : {}),
-    }),
+    openConversation(stay !== null ? { property_id: stay, booking_id: booking } : { booking_id: booking! }),
   );
   const id = opened.data && !opened.loading ? opened.data.id : null;
   useEffect(() => {

@@ -100,10 +100,14 @@ describe('ConversationsScreen', () => {
 });
 
 describe('ConversationStart', () => {
-  it('opens the conversation of the stay and the booking, then takes its place', async () => {
+  it.each([
+    ['a stay and a booking there', { propertyId: '107', bookingId: '41' }, { property_id: '107', booking_id: '41' }],
+    ['a stay', { propertyId: '107' }, { property_id: '107', booking_id: null }],
+    ['a booking alone', { bookingId: '41' }, { booking_id: '41' }],
+  ])('opens the conversation of %s, then takes its place', async (_, props, body) => {
     service = fakeService({ 'POST /conversations': ok(conversation(7)) });
-    await renderApp(<ConversationStart propertyId="107" bookingId="41" />, { user: ASHA });
-    expect(service.bodies('/conversations')).toEqual([{ property_id: '107', booking_id: '41' }]);
+    await renderApp(<ConversationStart {...props} />, { user: ASHA });
+    expect(service.bodies('/conversations')).toEqual([body]);
     expect(router.replace).toHaveBeenCalledWith('/messages/7');
   });
 

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 
 import { hasSession } from '@/core/api';
-import type { Id } from '@quenlo/contract';
 import { Button } from '@/ui/Button';
 
-import { messageHostRoute } from './conversations';
+import { messageHostRoute, type HostTarget } from './conversations';
 
-type Props = { propertyId: Id; bookingId?: Id | null; hostName?: string | null };
+type Props = HostTarget & { hostName?: string | null };
 
 /**
  * Opens the guest's conversation with a stay's host. Signed out, the sign-in comes first and closes back onto the
@@ -15,7 +14,7 @@ type Props = { propertyId: Id; bookingId?: Id | null; hostName?: string | null }
 export function MessageHostButton({ propertyId, bookingId, hostName }: Props) {
   // Read on the tap rather than through the sign-in state, so the button works inside any section.
   const onPress = () => {
-    router.push(messageHostRoute(propertyId, bookingId));
+    router.push(messageHostRoute({ propertyId, bookingId }));
     if (!hasSession()) router.push('/(auth)/login');
   };
   return (

@@ -91,11 +91,11 @@ describe('rowLabel', () => {
 
 describe('messageHostRoute', () => {
   it.each([
-    ['a stay', 28, undefined, { propertyId: '28' }],
-    ['a booking at it', 28, 41, { propertyId: '28', bookingId: '41' }],
-    ['a missing booking', '28', null, { propertyId: '28' }],
-  ])('for %s', (_, propertyId, bookingId, params) => {
-    expect(messageHostRoute(propertyId, bookingId)).toEqual({ pathname: '/messages/new', params });
+    ['a stay', { propertyId: 28 }, { propertyId: '28' }],
+    ['a booking alone', { bookingId: 41 }, { bookingId: '41' }],
+    ['a missing booking', { propertyId: '28', bookingId: null }, { propertyId: '28' }],
+  ])('for %s', (_, target, params) => {
+    expect(messageHostRoute(target)).toEqual({ pathname: '/messages/new', params });
   });
 });
 

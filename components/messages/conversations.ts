@@ -62,10 +62,15 @@ export function rowLabel(conversation: Conversation, now: Date = new Date()): st
 
 export const conversationPath = (id: Id) => `/messages/${encodeURIComponent(String(id))}`;
 
-/** The route that opens (or starts) the conversation about a stay, and about a booking there when given. */
-export function messageHostRoute(propertyId: Id, bookingId?: Id | null) {
-  const params: Record<string, string> = { propertyId: String(propertyId) };
-  if (bookingId !== null && bookingId !== undefined && bookingId !== '') params.bookingId = String(bookingId);
+export type HostTarget = { propertyId?: Id | null; bookingId?: Id | null };
+
+const present = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
+
+/** The route that opens (or starts) the conversation about a stay, or about a booking (and so its stay). */
+export function messageHostRoute({ propertyId, bookingId }: HostTarget) {
+  const params: Record<string, string> = {};
+  if (present(propertyId)) params.propertyId = String(propertyId);
+  if (present(bookingId)) params.bookingId = String(bookingId);
   return { pathname: '/messages/new' as const, params };
 }
 
