@@ -184,6 +184,8 @@ describe('BookingScreen', () => {
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/support/new', params: { bookingId: '42' } });
     fireEvent.press(screen.getByRole('button', { name: 'View the listing, Photos and house rules' }));
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/stay/[slug]', params: { slug: 'pine-cabin' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Message the host, Ask about your stay' }));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/messages/new', params: { bookingId: '42' } });
   });
 
   it.each([

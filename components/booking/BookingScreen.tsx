@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { messageHostRoute } from '@/components/messages/conversations';
 import { openOnWebsite } from '@/components/shared/bookingBlocks';
 import { cancelledNotice } from '@/components/shared/bookingSheets/cancellation';
 import { CancelSheet } from '@/components/shared/bookingSheets/CancelSheet';
@@ -126,6 +127,7 @@ export function BookingScreen({ id }: { id: string }) {
     if (key === 'directions' && map) openMap(map);
     else if (key === 'receipt') void receipt();
     else if (key === 'listing') router.push({ pathname: '/stay/[slug]', params: { slug: booking.property.slug } });
+    else if (key === 'host') router.push(messageHostRoute({ bookingId: booking.id }));
     else if (key === 'cancel') setSheet('cancel');
     else if (key === 'help') router.push({ pathname: '/support/new', params: { bookingId: String(booking.id) } });
   };

@@ -41,6 +41,7 @@ describe('a booking’s screen by its state', () => {
       'Get directions',
       'Receipt',
       'View the listing',
+      'Message the host',
       'Cancel booking',
       'Need help?',
     ]);
@@ -59,7 +60,7 @@ describe('a booking’s screen by its state', () => {
     );
     expect(summaryBadge(AWAITING_HOST)?.label).toBe('Pay at property');
     expect(totalLabel(AWAITING_HOST)).toBe('Amount due at check-in');
-    expect(titles(AWAITING_HOST)).toEqual(['View the listing', 'Cancel booking', 'Need help?']);
+    expect(titles(AWAITING_HOST)).toEqual(['View the listing', 'Message the host', 'Cancel booking', 'Need help?']);
   });
 
   it('awaiting the host after an online payment', () => {

@@ -180,12 +180,13 @@ export const bookAgainRoute = (
   params: { slug: b.property.slug, checkIn: b.check_in_date, checkOut: b.check_out_date, guests: String(b.guests) },
 });
 
-export type NextStepKey = 'directions' | 'receipt' | 'listing' | 'cancel' | 'help';
+export type NextStepKey = 'directions' | 'receipt' | 'listing' | 'host' | 'cancel' | 'help';
 
 export const NEXT_STEPS: readonly { key: NextStepKey; title: string; hint: string; icon: IconName }[] = [
   { key: 'directions', title: 'Get directions', hint: 'Open in Maps', icon: 'navigate-outline' },
   { key: 'receipt', title: 'Receipt', hint: 'Print or save', icon: 'receipt-outline' },
   { key: 'listing', title: 'View the listing', hint: 'Photos and house rules', icon: 'home-outline' },
+  { key: 'host', title: 'Message the host', hint: 'Ask about your stay', icon: 'paper-plane-outline' },
   { key: 'cancel', title: 'Cancel booking', hint: 'As per policy', icon: 'close-circle-outline' },
   { key: 'help', title: 'Need help?', hint: 'Contact support', icon: 'chatbubbles-outline' },
 ];
@@ -195,6 +196,7 @@ export function nextSteps(b: Booking): typeof NEXT_STEPS {
     directions: mapLink(b) !== null,
     receipt: b.has_receipt,
     listing: true,
+    host: !isEnded(b),
     cancel: b.can_cancel,
     help: true,
   };

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { conversationOf } from '@/components/messages/conversations';
 import type { Notification } from '@quenlo/contract';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
 import { Tap } from '@/ui/Tap';
@@ -17,10 +18,8 @@ export const NotificationRow = memo(function NotificationRow({ notification: n, 
   const title = titleOf(n);
   const text = preview(n.body);
   const time = timeAgo(n.created_at);
-  const booking = bookingOf(n) !== null;
-  const label = [title, unread ? 'unread' : null, text, time, booking ? 'View booking' : null]
-    .filter(Boolean)
-    .join(', ');
+  const link = bookingOf(n) !== null ? 'View booking' : conversationOf(n) !== null ? 'View conversation' : null;
+  const label = [title, unread ? 'unread' : null, text, time, link].filter(Boolean).join(', ');
 
   return (
     <Tap
@@ -48,7 +47,7 @@ export const NotificationRow = memo(function NotificationRow({ notification: n, 
         ) : null}
         <View style={s.meta}>
           {time ? <Text style={s.time}>{time}</Text> : null}
-          {booking ? <Text style={s.link}>View booking</Text> : null}
+          {link ? <Text style={s.link}>{link}</Text> : null}
         </View>
       </View>
     </Tap>

@@ -136,6 +136,21 @@ it('tapping an unread booking notification marks it read at once and opens the b
   expect(router.push).toHaveBeenCalledTimes(2);
 });
 
+it('tapping a host’s message marks it read and opens its conversation', async () => {
+  get.mockResolvedValueOnce({
+    items: [note(9, { read_at: null, template_code: 'host_message', entity_type: 'conversation', entity_id: 3 })],
+    page: 1,
+    totalPages: 1,
+    unreadCount: 1,
+  });
+  await show();
+  const row = screen.getByRole('button', { name: /^Note 9, unread, .*View conversation$/ });
+  expect(screen.getByText('✉')).toBeTruthy();
+  fireEvent.press(row);
+  expect(post).toHaveBeenCalledWith('/notifications/read', { id: 9 });
+  expect(router.push).toHaveBeenCalledWith('/messages/3');
+});
+
 it('a refused read mark turns the row unread again and the count back up, silently', async () => {
   get.mockResolvedValue({ items: [note(8, { read_at: null }), note(9)], page: 1, totalPages: 1, unreadCount: 1 });
   post.mockRejectedValueOnce(new ApiError('No connection. Check your network and try again.', 0, 'OFFLINE'));

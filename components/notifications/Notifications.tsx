@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { conversationOf, conversationPath } from '@/components/messages/conversations';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
@@ -34,6 +35,8 @@ export function Notifications() {
       markRead(n);
       const booking = bookingOf(n);
       if (booking !== null) router.push(`/booking/${booking}`);
+      const conversation = conversationOf(n);
+      if (conversation !== null) router.push(conversationPath(conversation));
     },
     [markRead],
   );

@@ -17,6 +17,7 @@ export const NOTIFICATION_GLYPH: Readonly<Record<string, { glyph: string; tone: 
   review_request: { glyph: '★', tone: 'warn' },
   promotional_offer: { glyph: '%', tone: 'brand' },
   otp: { glyph: '#', tone: 'brand' },
+  host_message: { glyph: '✉', tone: 'brand' },
 };
 
 const DEFAULT_GLYPH = { glyph: '•', tone: 'brand' } as const;

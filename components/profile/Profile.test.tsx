@@ -90,6 +90,7 @@ describe('signed out', () => {
     expect(screen.getByText('Host with Quenlo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Terms of service' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Support' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Messages' })).toBeNull();
     expect(screen.getByText('Quenlo · version 1.0.0')).toBeTruthy();
   });
 });
@@ -117,6 +118,8 @@ describe('signed in', () => {
     expect(router.push).toHaveBeenLastCalledWith('/settings/profile');
     fireEvent.press(screen.getByRole('button', { name: 'Support' }));
     expect(router.push).toHaveBeenLastCalledWith('/support');
+    fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+    expect(router.push).toHaveBeenLastCalledWith('/messages');
     fireEvent.press(screen.getByRole('button', { name: 'Cancellation & refunds' }));
     expect(WebBrowser.openBrowserAsync).toHaveBeenLastCalledWith(
       `${BASE_URL}/cancellation-and-refunds`,

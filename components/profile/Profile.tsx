@@ -22,6 +22,7 @@ import { Text } from '@/ui/Text';
 import {
   ACCOUNT_ROWS,
   HELP_PAGES,
+  MESSAGES_ROW,
   hostingRow,
   SIGNED_OUT_APP_ROWS,
   SUPPORT_ROW,
@@ -113,7 +114,7 @@ export function Profile() {
           <Stat value={overview.wishlist} label="Saved" onPress={() => router.push('/(tabs)/saved')} />
         </FadeIn>
       ) : null}
-      <Group title="Account" rows={ACCOUNT_ROWS.map(go)} />
+      <Group title="Account" rows={[MESSAGES_ROW, ...ACCOUNT_ROWS].map(go)} />
       <Group title="Help" rows={[SUPPORT_ROW, ...HELP_PAGES].map(go)} />
       <Group title="Hosting" rows={[go(hostingRow(shown.user_type, BASE_URL))]} />
       <Group rows={[{ icon: 'log-out-outline', label: 'Sign out', tone: 'danger', onPress: signOut }]} />

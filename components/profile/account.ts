@@ -78,6 +78,14 @@ export const ACCOUNT_ROWS: readonly RowEntry[] = [
   APPEARANCE_ROW,
 ];
 
+/** Signed in only, first among the account's rows. */
+export const MESSAGES_ROW: RowEntry = {
+  icon: 'mail-outline',
+  label: 'Messages',
+  hint: 'Your conversations with hosts',
+  to: { push: '/messages' },
+};
+
 export const SUPPORT_ROW: RowEntry = {
   icon: 'chatbubbles-outline',
   label: 'Support',

@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { MessageHostButton } from '@/components/messages/MessageHostButton';
 import type { Property } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Tap } from '@/ui/Tap';
@@ -31,7 +32,12 @@ export function AboutSection({ property, expanded, onToggle }: Props) {
           <Text style={s.moreText}>{expanded ? 'Show less' : 'Read more'}</Text>
         </Tap>
       ) : null}
-      {property.host ? <Text style={s.host}>Hosted by {property.host.display_name}</Text> : null}
+      {property.host ? (
+        <View style={s.hostRow}>
+          <Text style={s.host}>Hosted by {property.host.display_name}</Text>
+          <MessageHostButton propertyId={property.id} hostName={property.host.display_name} />
+        </View>
+      ) : null}
     </Section>
   );
 }
@@ -41,5 +47,13 @@ const makeStyles = (c: Palette) =>
     body: { fontSize: font.body, lineHeight: 23, color: c.textBody },
     more: { alignSelf: 'flex-start', marginTop: space.sm },
     moreText: { fontSize: font.body, fontWeight: '600', color: c.primaryDark, textDecorationLine: 'underline' },
-    host: { marginTop: space.md, fontSize: font.small, fontWeight: '600', color: c.textMuted },
+    hostRow: {
+      marginTop: space.md,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.sm,
+    },
+    host: { fontSize: font.small, fontWeight: '600', color: c.textMuted },
   });
