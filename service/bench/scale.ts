@@ -32,7 +32,8 @@ export function scaleCatalogue(file: string, times: number): number {
     db.transaction(() => {
       for (let copy = 1; copy < times; copy++) {
         const p = { shift: copy * maxStay, roomShift: copy * maxRoom, copy, max: maxStay, maxRoom };
-        copyStays.run({ shift: p.shift, copy, max: maxStay });
+        // As text: a number binds as a real, and "-1.0" is no slug the service opens.
+        copyStays.run({ shift: p.shift, copy: String(copy), max: maxStay });
         copyRooms.run({ roomShift: p.roomShift, shift: p.shift, maxRoom });
         copyNights.run({ roomShift: p.roomShift, maxRoom });
         copyAmenities.run({ shift: p.shift, max: maxStay });

@@ -110,3 +110,75 @@ describe('the map’s area as a query', () => {
     });
   }
 });
+
+describe('the search with card totals and an area', async () => {
+  const s = await freshService();
+  const today = s.ctx.time.today();
+  const checkIn = addDays(today, 20);
+  const checkOut = addDays(today, 23);
+  type Item = {
+    id: number;
+    lat: number | null;
+    lng: number | null;
+    stay_total: { total_amount: number; room_id: number; units: number; nights: number } | null;
+  };
+  const search = async (query: string) => {
+    const answer = await call(s.app, 'GET', `/properties/search?${query}`);
+    assert.equal(answer.status, 200, answer.text);
+    return answer.body.data as { items: Item[]; total: number };
+  };
+
+  it('prices each card as the stay page quotes the card’s room for the same dates and party', async () => {
+    const found = await search(`perPage=50&q=goa&checkIn=${checkIn}&checkOut=${checkOut}&guests=3`);
+    assert.ok(found.items.length > 3);
+    for (const item of found.items) {
+      assert.ok(item.stay_total, `stay ${item.id} is listed as free for the party, so it has a total`);
+      const { room_id, units, total_amount, nights } = item.stay_total;
+      const quote = await call(
+        s.app,
+        'GET',
+        `/properties/${item.id}/quote?roomId=${room_id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=3&units=${units}`,
+      );
+      assert.equal(quote.status, 200, quote.text);
+      assert.equal(quote.body.data.total_amount, total_amount);
+      assert.equal(nights, 3);
+    }
+  });
+
+  it('sends positions and no totals without dates', async () => {
+    const found = await search('perPage=20&q=goa');
+    assert.ok(found.items.every((item) => item.stay_total === null));
+    assert.ok(found.items.some((item) => typeof item.lat === 'number'));
+  });
+
+  it('keeps to the area: only stays inside it, counted alike', async () => {
+    const all = await search('perPage=50&q=goa');
+    const placed = all.items.filter((i) => i.lat !== null && i.lng !== null);
+    const lats = placed.map((i) => i.lat!).sort((a, b) => a - b);
+    // The northern half of the Goa stays.
+    const south = lats[Math.floor(lats.length / 2)];
+    const area = `north=${lats[lats.length - 1] + 0.01}&south=${south}&east=80&west=70`;
+    const inside = await search(`perPage=50&q=goa&${area}`);
+    const expected = placed
+      .filter((i) => i.lat! >= south)
+      .map((i) => i.id)
+      .sort((a, b) => a - b);
+    assert.deepEqual(
+      inside.items.map((i) => i.id).sort((a, b) => a - b),
+      expected,
+    );
+    assert.equal(inside.total, expected.length);
+    assert.ok(inside.total < all.total);
+  });
+
+  for (const [name, area] of [
+    ['three edges', 'north=16&south=15&east=74'],
+    ['south above north', 'north=15&south=16&east=74&west=73'],
+    ['an edge in words', 'north=up&south=15&east=74&west=73'],
+  ]) {
+    it(`refuses an area with ${name}`, async () => {
+      const answer = await call(s.app, 'GET', `/properties/search?q=goa&${area}`);
+      assert.equal(answer.status, 422, answer.text);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { Check, listParam } from '../http/validate';
 import { BOOKING_MAX_GUESTS, FIELD_LIMITS, MAX_UNITS } from '@quenlo/contract';
 import { stayDateProblems } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
+import { boundsWhere, readBounds, type Bounds } from './cardTotals';
 
 export const SORTS = ['relevance', 'price:asc', 'price:desc', 'rating:desc'] as const;
 export type Sort = (typeof SORTS)[number];
@@ -25,6 +26,8 @@ export interface SearchQuery {
   bedrooms?: number;
   minRating?: number;
   amenities: string[];
+  /** The map's area: stays placed inside it only. */
+  bounds?: Bounds;
   sort: Sort;
   page: number;
   perPage: number;
@@ -61,6 +64,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
     check.add('amenities', 'Amenities are given by their codes, like wifi.');
   const page = check.int('page', { min: 1, max: 10_000, label: 'Page' }) ?? 1;
   const perPage = check.int('perPage', { min: 1, max: MAX_PER_PAGE, label: 'Page size' }) ?? DEFAULT_PER_PAGE;
+  const bounds = readBounds(check, query);
   // The search screens show only the general message, so it names the first problem.
   check.done();
   return {
@@ -75,6 +79,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
     bedrooms,
     minRating,
     amenities: [...new Set(amenities)].slice(0, 25),
+    bounds,
     sort,
     page,
     perPage,
@@ -159,6 +164,7 @@ function build(s: SearchQuery): Built {
     params.maxPrice = s.maxPricePaise;
     where.push('p.min_price <= @maxPrice');
   }
+  if (s.bounds) where.push(boundsWhere(s.bounds, params));
   if (s.bedrooms !== undefined) {
     params.bedrooms = s.bedrooms;
     where.push('p.bedrooms >= @bedrooms');

@@ -4,6 +4,7 @@ import { amenities, categories, cities, listedCoupons } from '../catalog/lists';
 import { propertyBySlug, propertyRecord, summary } from '../catalog/records';
 import { publishedReviews } from '../catalog/reviews';
 import { readSearch } from '../catalog/search';
+import { cardExtras } from '../catalog/cardTotals';
 import { optionalUser } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { pathId } from '../http/ids';
@@ -32,9 +33,15 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     const query = readSearch(app.ctx, request.query as Record<string, unknown>);
     // Checked here (it reads the clock), searched on a search thread when there are any.
     const { rows, total } = await app.searches.run(query);
+    // Positions and, with dates, the cards' totals: for this page's stays only, on this thread with the quotes.
+    const extras = cardExtras(
+      app.ctx,
+      rows.map((row) => row.id),
+      query,
+    );
     return ok(
       pageOf(
-        rows.map((row) => summary(request, row)),
+        rows.map((row) => ({ ...summary(request, row), ...extras.get(row.id) })),
         query.page,
         query.perPage,
         total,
