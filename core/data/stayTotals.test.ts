@@ -1,6 +1,15 @@
 import { api } from '@/core/api';
 
-import { areaQuery, pinPrice, positionOf, searchMapStays, stayTotalOf, totalLines, wholeRupees } from './stayTotals';
+import {
+  areaQuery,
+  cardTotalLabel,
+  pinPrice,
+  positionOf,
+  searchMapStays,
+  stayTotalOf,
+  totalLines,
+  wholeRupees,
+} from './stayTotals';
 
 jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
 const get = api.get as jest.Mock;
@@ -47,6 +56,13 @@ describe('price writers', () => {
     [1, '₹16,447 total', '1 night · incl. taxes & fees'],
   ])('a total for %i nights', (nights, amount, detail) => {
     expect(totalLines({ total_amount: 1644705, nights, room_id: 1, units: 1 })).toEqual({ amount, detail });
+  });
+
+  it('names a card with its total and, last, its nightly price', () => {
+    const p = { name: 'Sea Breeze', city: 'Goa', min_price: 445000 };
+    expect(cardTotalLabel(p, { total_amount: 1644705, nights: 3, room_id: 1, units: 1 })).toBe(
+      'Sea Breeze, Goa, ₹16,447 for 3 nights, from ₹4,450.00 a night',
+    );
   });
 
   it('puts the total on a pin when there are dates, else the night', () => {

@@ -54,6 +54,12 @@ export function totalLines(total: StayTotal): { amount: string; detail: string }
   };
 }
 
+/** A card's name for screen readers with a total: "…, ₹16,447 for 3 nights, from ₹4,450.00 a night". */
+export function cardTotalLabel(p: Pick<PropertySummary, 'name' | 'city' | 'min_price'>, total: StayTotal): string {
+  const nights = plural(total.nights, 'night', 'nights');
+  return `${p.name}, ${p.city}, ${wholeRupees(total.total_amount)} for ${nights}, from ${money(p.min_price)} a night`;
+}
+
 /** A pin's price: the total for the dates when there is one, else the nightly price. */
 export function pinPrice(p: PlacedSummary): string {
   const total = stayTotalOf(p);

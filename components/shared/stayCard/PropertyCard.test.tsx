@@ -111,6 +111,23 @@ describe('PropertyCard', () => {
     });
   });
 
+  it('shows the total for the dates, and opens the stay on the room and rooms it priced', async () => {
+    const params = { checkIn: '2026-03-05', checkOut: '2026-03-08', guests: '3' };
+    const total = { total_amount: 1644705, nights: 3, room_id: 41, units: 2 };
+    fakeService();
+    await renderApp(<PropertyCard property={{ ...stay(), stay_total: total } as PropertySummary} stay={params} />);
+    expect(screen.getByText('₹16,447 total')).toBeTruthy();
+    expect(screen.getByText('3 nights · incl. taxes & fees')).toBeTruthy();
+    expect(screen.queryByText('+ taxes & fees')).toBeNull();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Lake View Cottage, Udaipur, ₹16,447 for 3 nights, from ₹3,500.00 a night' }),
+    );
+    expect(router.push).toHaveBeenLastCalledWith({
+      pathname: '/stay/[slug]',
+      params: { ...params, room: '41', units: '2', slug: 'lake-view' },
+    });
+  });
+
   it('fills and relabels the heart of a saved stay', async () => {
     fakeService({ 'GET /wishlist?perPage=100': ok({ items: [{ id: 7 }], page: 1 }) });
     await renderApp(<PropertyCard property={stay()} />, { user: ASHA });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CoverImage } from '@/components/shared/stayCard/CoverImage';
 import { HeartButton } from '@/components/shared/stayCard/HeartButton';
 import { useSavedStay } from '@/components/shared/wishlist';
+import { cardTotalLabel, stayTotalOf, totalLines, type PlacedSummary } from '@/core/data/stayTotals';
 import { imageUrl, plural, where } from '@/core/format';
 import { type Id, type PropertySummary, rating } from '@quenlo/contract';
 import { color, font, money, type Palette, radius, space, useTheme, useThemedStyles, WHITE } from '@/core/theme';
@@ -45,16 +46,26 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
   const score = rating(property.avg_rating);
   const reviews = reviewsText(property.review_count);
   const rail = variant === 'rail';
+  // With dates the service prices the nights; the stay opens on the room and rooms it priced.
+  const total = stayTotalOf(property as PlacedSummary);
+  const lines = total ? totalLines(total) : null;
+  const room = total ? String(total.room_id) : undefined;
+  const units = total ? String(total.units) : undefined;
 
   const open = useCallback(() => {
     const params: Record<string, string> = {};
-    for (const [key, value] of Object.entries(stay ?? {})) if (value !== undefined) params[key] = value;
+    for (const [key, value] of Object.entries({ ...stay, room, units })) if (value !== undefined) params[key] = value;
     router.push({ pathname: '/stay/[slug]', params: { ...params, slug } });
-  }, [slug, stay]);
+  }, [slug, stay, room, units]);
 
   return (
     <View style={rail ? s.rail : s.list}>
-      <Tap onPress={open} scaleTo={0.98} accessibilityRole="button" accessibilityLabel={cardLabel(property)}>
+      <Tap
+        onPress={open}
+        scaleTo={0.98}
+        accessibilityRole="button"
+        accessibilityLabel={total ? cardTotalLabel(property, total) : cardLabel(property)}
+      >
         <View style={[s.photoBox, { height: PHOTO_HEIGHT[variant] }]}>
           <CoverImage
             uri={imageUrl(property.cover_image)}
@@ -89,12 +100,12 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
           </View>
           <View style={s.priceLine}>
             <Text style={s.price} numberOfLines={1}>
-              {money(property.min_price)}
-              <Text style={s.perNight}> / night</Text>
+              {lines ? lines.amount : money(property.min_price)}
+              {lines ? null : <Text style={s.perNight}> / night</Text>}
             </Text>
             {reviews ? <Text style={s.reviews}>{reviews}</Text> : null}
           </View>
-          <Text style={s.taxes}>+ taxes & fees</Text>
+          <Text style={s.taxes}>{lines ? lines.detail : '+ taxes & fees'}</Text>
         </View>
       </Tap>
       <CardHeart id={property.id} name={name} />
