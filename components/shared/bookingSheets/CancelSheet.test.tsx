@@ -109,6 +109,47 @@ describe('CancelSheet', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('a refusal for a cancellation an earlier try already made ends done once the booking reads cancelled', async () => {
+    service = fakeService({ [PREVIEW_PATH]: ok(PREVIEW), [CANCEL_PATH]: REFUSED });
+    const onDone = jest.fn();
+    // The booking screen reads the booking again on a refusal: here it comes back cancelled.
+    function Reloading() {
+      const [booking, setBooking] = useState<CancelledBooking>(BOOKING);
+      return (
+        <CancelSheet
+          booking={booking}
+          visible
+          onClose={jest.fn()}
+          onDone={onDone}
+          onRefused={() => setBooking({ ...BOOKING, status: 'cancelled' })}
+        />
+      );
+    }
+    await renderApp(<Reloading />, { user: ASHA });
+    await screen.findByText('Refund if you cancel now');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' })));
+    expect(onDone).toHaveBeenCalledWith(1000000);
+  });
+
+  it('a cancellation whose answer was lost is found in the booking and ends done', async () => {
+    jest.useFakeTimers();
+    service = fakeService({
+      [PREVIEW_PATH]: ok(PREVIEW),
+      [CANCEL_PATH]: () => Promise.reject(new TypeError('Network request failed')),
+      'GET /bookings/42': ok({ ...BOOKING, status: 'cancelled' }),
+    });
+    const { onDone, onRefused } = await renderCancel();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm cancellation' }));
+    });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    jest.useRealTimers();
+    expect(onDone).toHaveBeenCalledWith(1000000);
+    expect(onRefused).not.toHaveBeenCalled();
+    // Every resend carried the first try's key.
+    expect(new Set(service.callsTo(CANCEL_PATH).map((c) => c.headers['Idempotency-Key'])).size).toBe(1);
+  });
+
   it('a failure without an answer has its own sentence and reloads nothing', async () => {
     service = fakeService({ [PREVIEW_PATH]: ok(PREVIEW) });
     // Not a failure the client makes: one from outside it, which has no message of its own.

@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiError, messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
-import { bookingKeys, cancelBooking, getCancellationPreview } from '@/core/data/bookings';
+import { bookingKeys, bookingWrite, cancelBooking, getCancellationPreview, isCancelled } from '@/core/data/bookings';
 import type { Booking } from '@quenlo/contract';
 import { font, money, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -33,7 +33,8 @@ const PREVIEW_FAILED = 'Couldn’t calculate the refund. Please try again.';
 const REASON_QUESTION = 'Why are you cancelling? (optional)';
 const CANCEL_FAILED = 'Couldn’t cancel. Check your connection and try again.';
 
-export type CancelledBooking = Pick<Booking, 'id' | 'total_amount' | 'service_fee' | 'payment_mode'>;
+export type CancelledBooking = Pick<Booking, 'id' | 'total_amount' | 'service_fee' | 'payment_mode'> &
+  Partial<Pick<Booking, 'status'>>;
 
 type Props = {
   booking: CancelledBooking;
@@ -59,12 +60,30 @@ export function CancelSheet({ booking, visible, onClose, onDone, onRefused }: Pr
   const preview = useLoad(visible ? bookingKeys.cancellationPreview(owner, id) : null, loadPreview);
   const held = preview.data && preview.data.owner === owner ? preview.data.preview : null;
 
+  // The refund of a refused try, until the booking read again after it says whether an earlier try (whose
+  // answer was lost) had cancelled it after all.
+  const refusedRefund = useRef<number | null>(null);
+  const status = booking.status;
+  useEffect(() => {
+    if (refusedRefund.current === null || !status || !isCancelled({ status })) return;
+    const refund = refusedRefund.current;
+    refusedRefund.current = null;
+    onDone(refund);
+  }, [status, onDone]);
+
   const confirm = async () => {
     const refund = held?.total_refund ?? 0;
-    const outcome = await send(() => cancelBooking(id, cancelBody(reason, text)));
+    refusedRefund.current = null;
+    // A cancellation whose answer was lost is sent again, then found in the booking; a refusal is read below.
+    const outcome = await send(() =>
+      bookingWrite(id, () => cancelBooking(id, cancelBody(reason, text)), isCancelled, false),
+    );
     if (outcome?.ok) onDone(refund);
     // The service answered no: what it shows of the booking is out of date.
-    else if (outcome && outcome.error instanceof ApiError && outcome.error.status > 0) onRefused?.();
+    else if (outcome && outcome.error instanceof ApiError && outcome.error.status > 0) {
+      refusedRefund.current = refund;
+      onRefused?.();
+    }
   };
 
   const footer = (

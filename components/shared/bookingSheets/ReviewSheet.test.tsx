@@ -65,6 +65,18 @@ describe('ReviewSheet', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('a review the booking already has (its answer lost before) ends done instead of refused', async () => {
+    service = fakeService({
+      'POST /reviews': refused(409, 'You’ve already reviewed this stay.', { code: 'STATE_CONFLICT' }),
+      'GET /bookings/7': ok({ id: 7, status: 'completed', review: { overall_rating: 4, status: 'published' } }),
+    });
+    const { onDone } = await renderReview();
+    fireEvent.press(star('Overall', 4));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('You’ve already reviewed this stay.')).toBeNull();
+  });
+
   it('a refused review shows the service’s message under the form and keeps the ratings and comment', async () => {
     service = fakeService({
       'POST /reviews': refused(409, 'You have already reviewed this stay.', { code: 'STATE_CONFLICT' }),

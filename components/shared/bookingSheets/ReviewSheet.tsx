@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createReview } from '@/core/data/bookings';
+import { bookingWrite, createReview, isReviewed } from '@/core/data/bookings';
 import type { Id } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -41,7 +41,8 @@ export function ReviewSheet({ bookingId, visible, onClose, onDone }: Props) {
       setFailure(NO_OVERALL);
       return;
     }
-    const outcome = await send(() => createReview(body));
+    // A review whose answer was lost, or that the service says it already has, is done once the booking shows it.
+    const outcome = await send(() => bookingWrite(bookingId, () => createReview(body), isReviewed));
     if (outcome?.ok) onDone();
   };
 
