@@ -302,3 +302,40 @@ it('the empty inbox draws “✓” in its circle', async () => {
   await show();
   expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
 });
+
+describe('when a read mark’s answer is lost', () => {
+  // What the service holds once it has taken the marks: all of them read.
+  const heldRead = { items: [note(8), note(9)], page: 1, totalPages: 1, unreadCount: 0 };
+
+  it.each([
+    ['one row’s mark', () => fireEvent.press(screen.getByRole('button', { name: /^Note 8/ }))],
+    ['“Mark all read”', () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }))],
+  ])('%s: the inbox is read again and shows what the service holds', async (_name, tap) => {
+    get.mockResolvedValueOnce({
+      items: [note(8, { read_at: null }), note(9)],
+      page: 1,
+      totalPages: 1,
+      unreadCount: 1,
+    });
+    get.mockResolvedValue(heldRead);
+    post.mockRejectedValueOnce(new ApiError('The service is busy.', 503));
+    await show();
+    await act(async () => tap());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('All caught up')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Note 8/ }).props.accessibilityLabel).not.toContain('unread');
+  });
+});
+
+it('a next page that fails says “Couldn’t load more” with “Try again”, which loads it', async () => {
+  serve(45);
+  await show();
+  get.mockRejectedValueOnce(new ApiError('The service is down.', 503));
+  await endReached();
+  expect(screen.getByText('Couldn’t load more —')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading more')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(get).toHaveBeenLastCalledWith('/notifications?perPage=20&page=2');
+  expect(held()).toHaveLength(40);
+  expect(screen.queryByText('Couldn’t load more —')).toBeNull();
+});

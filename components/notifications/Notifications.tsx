@@ -111,7 +111,16 @@ export function Notifications() {
       ListEmptyComponent={<NothingYet />}
       ListFooterComponent={
         inbox.page < inbox.pages ? (
-          <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" />
+          inbox.moreFailed ? (
+            <View style={[s.footer, s.moreFailed]}>
+              <Text style={s.moreText}>Couldn’t load more —</Text>
+              <Tap onPress={loadMore} scaleTo={1} hitSlop={8} accessibilityRole="button">
+                <Text style={s.action}>Try again</Text>
+              </Tap>
+            </View>
+          ) : (
+            <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" />
+          )
         ) : null
       }
     />
@@ -135,4 +144,6 @@ const makeStyles = (c: Palette) =>
     summaryText: { fontSize: font.body, fontWeight: '700', color: c.text },
     action: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },
     footer: { marginTop: space.lg },
+    moreFailed: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs },
+    moreText: { fontSize: font.body, color: c.textMuted },
   });

@@ -1,7 +1,8 @@
-// The inbox's held pages and its read marks. Marks show at once; a refused one is undone alone.
+// The inbox's held pages and its read marks. Marks show at once; a refused one is undone alone, and one whose
+// answer was lost is read again from the service.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOf } from '@/core/apiError';
+import { messageOf, outcomeUnknown } from '@/core/apiError';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from '@/core/data/notifications';
 import { totalPages, type Notification } from '@quenlo/contract';
 
@@ -15,6 +16,8 @@ type Held = {
   refreshing: boolean;
   answered: boolean;
   failed: boolean;
+  /** The last next page failed: the list's end offers to try again. */
+  moreFailed: boolean;
 };
 
 const fresh = (owner: string | null): Held => ({
@@ -26,6 +29,7 @@ const fresh = (owner: string | null): Held => ({
   refreshing: false,
   answered: false,
   failed: false,
+  moreFailed: false,
 });
 
 const unreadIn = (items: Notification[]) => items.filter((n) => !n.read_at).length;
@@ -98,6 +102,7 @@ export function useInbox(owner: string | null): Inbox {
       return;
     nextPageRunning.current = true;
     const forOwner = h.owner;
+    update(forOwner, (now) => (now.moreFailed ? { ...now, moreFailed: false } : now));
     listNotifications(h.page + 1)
       .then(
         (page) =>
@@ -109,10 +114,11 @@ export function useInbox(owner: string | null): Inbox {
               items: [...now.items, ...added],
               page: page.page ?? now.page + 1,
               pages: totalPages(page),
+              moreFailed: false,
             };
           }),
-        // Scrolling to the end again retries.
-        () => undefined,
+        // Scrolling to the end again, or the end's "Try again", retries.
+        () => update(forOwner, (now) => ({ ...now, moreFailed: true })),
       )
       .finally(() => {
         nextPageRunning.current = false;
@@ -131,9 +137,13 @@ export function useInbox(owner: string | null): Inbox {
           unread: Math.max(0, h.unread + step),
         }));
       mark(at, -1);
-      markNotificationRead(n.id).catch(() => mark(null, +1));
+      markNotificationRead(n.id).catch((error: unknown) => {
+        mark(null, +1);
+        // Lost on the way, the mark may be held all the same: the inbox is read again to show what is.
+        if (outcomeUnknown(error)) refresh();
+      });
     },
-    [update],
+    [update, refresh],
   );
 
   const markAllRead = useCallback(async () => {
@@ -150,9 +160,11 @@ export function useInbox(owner: string | null): Inbox {
         const items = h.items.map((n) => (marked.has(n.id) ? { ...n, read_at: null } : n));
         return { ...h, items, unread: unreadIn(items) };
       });
+      // Lost on the way, the marks may be held all the same: the inbox is read again to show what is.
+      if (outcomeUnknown(failure)) refresh();
       return messageOf(failure, 'Please try again.');
     }
-  }, [update]);
+  }, [update, refresh]);
 
   return { ...shown, refresh, loadMore, markRead, markAllRead };
 }
