@@ -90,6 +90,51 @@ describe('start-up restore', () => {
     expect(hasSession()).toBe(true);
   });
 
+  describe('when the account cannot be read at start', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('asks once more after a server fault before showing, and signs in', async () => {
+      jest.useFakeTimers();
+      stored('good', 'r1');
+      const service = fakeService({ 'GET /me': [refused(503, 'Down for a moment.'), ok(ASHA)] });
+      const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      expect(result.current.ready).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(result.current).toMatchObject({ ready: true, user: ASHA });
+      expect(service.asked()).toEqual(['GET /me', 'GET /me']);
+    });
+
+    it('keeps the session when no service answered, and signs in once it does', async () => {
+      jest.useFakeTimers();
+      stored('good', 'r1');
+      const service = fakeService({ 'GET /me': [offline, offline, offline, refused(503, 'Still down.'), ok(ASHA)] });
+      const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+      await act(() => jest.advanceTimersByTimeAsync(1600));
+      expect(result.current).toMatchObject({ ready: true, user: null });
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(result.current.user).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+      expect(result.current.user).toEqual(ASHA);
+      expect(service.asked()).toHaveLength(5);
+      expect(Object.fromEntries(store.data)).toEqual({ 'vyr.access': 'good', 'vyr.refresh': 'r1' });
+    });
+
+    it('asks no more once the guest signed in meanwhile', async () => {
+      jest.useFakeTimers();
+      stored('good', 'r1');
+      const service = fakeService((call) =>
+        call.path === '/auth/login' ? ok({ access_token: 'n1', refresh_token: 'n2', user: ROHAN }) : offline(),
+      );
+      const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+      await act(() => jest.advanceTimersByTimeAsync(1600));
+      await act(() => result.current.loginWithPassword('rohan@example.in', 'pw'));
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(result.current.user).toEqual(ROHAN);
+      expect(service.asked().filter((a) => a === 'GET /me')).toHaveLength(3);
+    });
+  });
+
   it('starts signed out, leaving the store alone, when the stored token cannot be read', async () => {
     stored('good', 'r1');
     store.storage.get.mockRejectedValueOnce(new Error('Keystore locked'));
@@ -224,6 +269,21 @@ describe('leaving', () => {
     expect(auth.current.user).toBeNull();
     expect(store.data.size).toBe(0);
     expect(service.asked().slice(1)).toEqual(['POST /auth/logout']);
+  });
+
+  it('sends a sign-out the service never heard of again with the next call that gets an answer', async () => {
+    let down = true;
+    const { auth, service } = await signedIn(() => (down ? offline() : ok(null)));
+    await act(() => auth.current.logout());
+    expect(auth.current.user).toBeNull();
+    down = false;
+    await api.get('/cities');
+    await waitFor(() =>
+      expect(service.callsTo('POST /auth/logout').map((c) => c.headers.Authorization)).toEqual([
+        'Bearer a1',
+        'Bearer a1',
+      ]),
+    );
   });
 
   it('ends signed out when the secure store refuses the delete, and tells the caller', async () => {

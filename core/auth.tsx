@@ -2,11 +2,15 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import {
+  ApiError,
   clearSession,
   hasSession,
   loadStoredSession,
+  outcomeUnknown,
+  revokeInBackground,
   revokeSession,
   setSessionLostHandler,
+  storedTokens,
   storeSession,
 } from '@/core/api';
 import { getMe, logOut, sendSignInCode, SIGN_IN } from '@/core/data/account';
@@ -43,20 +47,36 @@ const AuthContext = createContext<AuthState | null>(null);
 
 const normalEmail = (email: string) => email.trim().toLowerCase();
 
+/** Pauses before asking for the account again in the background, after a start whose read found no service. */
+export const RESTORE_AGAIN_MS = [3000, 10000, 30000] as const;
+// A server fault gets one quick second try before the app shows (no answer at all had its three in the client).
+const SERVER_FAULT_RETRY_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The account the stored session belongs to; `unknown` when the service could not say (the session is kept). */
+type Restored = { user: User | null; unknown: boolean };
+
 // When the stored token can't even be read, start signed out and leave the store alone: the next
 // start tries again, and nothing is sent with a token we could not read.
-async function restoredUser(): Promise<User | null> {
+async function restoredUser(): Promise<Restored> {
   let stored: boolean;
   try {
     stored = await loadStoredSession();
   } catch {
-    return null;
+    return { user: null, unknown: false };
   }
-  if (!stored) return null;
+  if (!stored) return { user: null, unknown: false };
   try {
-    return await getMe();
-  } catch {
-    return null;
+    return { user: await getMe(), unknown: false };
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status >= 500)) return { user: null, unknown: outcomeUnknown(error) };
+  }
+  await pause(SERVER_FAULT_RETRY_MS);
+  try {
+    return { user: await getMe(), unknown: false };
+  } catch (error) {
+    return { user: null, unknown: outcomeUnknown(error) };
   }
 }
 
@@ -66,17 +86,41 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const started = useRef(false);
   // Bumped by every sign-in and sign-out, so a slow restore never overwrites what the guest just did.
   const changes = useRef(0);
+  const later = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     setSessionLostHandler(() => setUser(null));
     const before = changes.current;
-    void restoredUser().then((restored) => {
+    // Only the service's refusal of the session signs out: a read that found no service is made again.
+    const askAgain = (n: number) => {
+      if (n >= RESTORE_AGAIN_MS.length) return;
+      later.current = setTimeout(() => {
+        later.current = null;
+        if (changes.current !== before || !hasSession()) return;
+        getMe().then(
+          (account) => {
+            if (changes.current === before && hasSession()) setUser(account);
+          },
+          (error: unknown) => {
+            if (outcomeUnknown(error)) askAgain(n + 1);
+          },
+        );
+      }, RESTORE_AGAIN_MS[n]);
+    };
+    void restoredUser().then(({ user: restored, unknown }) => {
       if (changes.current === before) setUser(restored);
       setReady(true);
+      if (unknown && hasSession()) askAgain(0);
     });
   }, []);
+  useEffect(
+    () => () => {
+      if (later.current !== null) clearTimeout(later.current);
+    },
+    [],
+  );
 
   const completeSignIn = useCallback(async (signIn: () => Promise<AuthTokens | null>, signal?: AbortSignal) => {
     const tokens = await signIn();
@@ -127,10 +171,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    const held = await storedTokens();
     try {
       await logOut();
-    } catch {
-      // Signing out towards the service is a courtesy; the guest is signed out either way.
+    } catch (error) {
+      // The guest is signed out here either way; one the service never heard of is sent again from the
+      // background, so the session ends there too.
+      if (held && outcomeUnknown(error)) revokeInBackground(held);
     }
     try {
       await clearSession();
