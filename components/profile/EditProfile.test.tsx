@@ -106,6 +106,15 @@ it('a dead network shows the client’s message and keeps what was typed', async
   expect(field('First name').props.value).toBe('Asha K');
 });
 
+it('a save whose answer was lost goes back once the account read again holds it', async () => {
+  fakeService({ 'GET /me': [ok(ASHA), ok(ASHA), ok({ ...ASHA, first_name: 'Asha K' })], 'PUT /me': () => offline() });
+  await open();
+  fireEvent.changeText(field('First name'), 'Asha K');
+  await act(async () => fireEvent.press(save()));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+});
+
 it('while saving, the inputs are read-only and a second tap sends nothing', async () => {
   const answer = deferred<Response>();
   const service = fakeService({ 'GET /me': ok(ASHA), 'PUT /me': () => answer.promise });

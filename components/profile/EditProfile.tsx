@@ -6,6 +6,7 @@ import { FormMessage } from '@/components/auth/FormMessage';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useSendOnce } from '@/components/shared/useSendOnce';
+import { outcomeUnknown } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
 import { accountId, accountKeys, getMe, updateMe } from '@/core/data/account';
 import { font, type Palette, radius, space, useThemedStyles } from '@/core/theme';
@@ -26,6 +27,7 @@ import {
   PHONE_MAX,
   phoneChanged,
   profileBody,
+  savedAs,
   type PersonalFields,
 } from './personal';
 
@@ -107,8 +109,14 @@ export function EditProfile() {
   const save = async () => {
     if (!canSave) return;
     setErrors({});
+    const body = profileBody(record, fields);
     const outcome = await send(async () => {
-      await updateMe(profileBody(record, fields));
+      try {
+        await updateMe(body);
+      } catch (error) {
+        // Lost on the way, the change may be saved all the same: the account read again tells.
+        if (!outcomeUnknown(error) || !savedAs(await getMe().catch(() => null), body)) throw error;
+      }
       // Everything that shows the signed-in name follows (Explore's greeting, checkout's first guest);
       // the tab reloads its own copy anyway.
       refreshUser().catch(() => undefined);

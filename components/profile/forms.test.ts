@@ -1,5 +1,5 @@
 import { passwordProblem } from './password';
-import { anythingChanged, fieldMessage, phoneChanged, profileBody } from './personal';
+import { anythingChanged, fieldMessage, phoneChanged, profileBody, savedAs } from './personal';
 
 const RECORD = { first_name: 'Asha', last_name: 'Rao', phone: '9876543210' };
 const typed = (first = 'Asha', last = 'Rao', phone = '9876543210') => ({ first, last, phone });
@@ -37,6 +37,23 @@ describe('profileBody', () => {
       { first_name: 'Asha', last_name: 'Rao', phone: '9000000000' },
     ],
   ])('%s', (_, fields, body) => expect(profileBody(RECORD, fields)).toEqual(body));
+});
+
+describe('savedAs', () => {
+  // The account as read after a save whose answer was lost.
+  const READ = { first_name: 'Asha K', last_name: undefined, phone: '9876543210' };
+  it.each([
+    ['every sent field held', { first_name: 'Asha K' }, true],
+    ['a cleared last name, held as none', { first_name: 'Asha K', last_name: null }, true],
+    ['the old first name still there', { first_name: 'Asha' }, false],
+    ['the phone not changed yet', { first_name: 'Asha K', phone: '9000000000' }, false],
+  ])('%s', (_, body, saved) => {
+    expect(savedAs(READ, body)).toBe(saved);
+  });
+
+  it('is false without an account read', () => {
+    expect(savedAs(null, { first_name: 'Asha' })).toBe(false);
+  });
 });
 
 describe('fieldMessage', () => {

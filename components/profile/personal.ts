@@ -35,6 +35,14 @@ export function profileBody(record: PersonalRecord, typed: PersonalFields): Prof
   return body;
 }
 
+/** Whether the account as read now holds every field the save sent (a save whose answer was lost). */
+export function savedAs(account: Partial<Record<keyof ProfileUpdateBody, unknown>> | null, body: ProfileUpdateBody) {
+  if (!account) return false;
+  return (Object.keys(body) as (keyof ProfileUpdateBody)[]).every(
+    (field) => (account[field] ?? null) === (body[field] ?? null),
+  );
+}
+
 /** The service's message for one field: the first of its list, and only when it sent a list. */
 export function fieldMessage(errors: Record<string, unknown> | null | undefined, field: string): string | undefined {
   const entry = errors?.[field];
