@@ -200,7 +200,7 @@ journey(
     await visible(page.getByText('Refund if you cancel now'));
     // The trip card beneath, off screen, shows the same amount.
     await visible(page.getByText(rupees(preview.total_refund), { exact: true }).filter({ visible: true }));
-    await page.getByRole('button', { name: 'My plans changed' }).click();
+    await page.getByRole('radio', { name: 'My plans changed' }).click();
     await ctx.shot(page, 'cancel-sheet');
     await page.getByRole('button', { name: 'Confirm cancellation' }).click();
     const notice = page.getByText(`Booking cancelled. ${rupees(preview.total_refund)} is on its way back to you.`);
@@ -267,9 +267,9 @@ journey(
 
     const page = await ctx.open(`/booking/${stay.id}`, { session });
     await page.getByRole('button', { name: 'Write a review' }).click();
-    await page.getByRole('button', { name: 'Overall: 3 of 5' }).click();
-    await page.getByRole('button', { name: 'Overall: 4 of 5' }).click();
-    await page.getByRole('button', { name: 'Cleanliness: 5 of 5' }).click();
+    await page.getByRole('radio', { name: 'Overall: 3 of 5' }).click();
+    await page.getByRole('radio', { name: 'Overall: 4 of 5' }).click();
+    await page.getByRole('radio', { name: 'Cleanliness: 5 of 5' }).click();
     await page
       .getByRole('textbox', { name: 'What should the next guest know?' })
       .fill('Quiet lane, kind hosts and hot water at any hour.');
@@ -284,11 +284,11 @@ journey(
     await ctx.shot(page, 'booking-reviewed');
 
     await stale.getByRole('button', { name: 'Write a review' }).click();
-    await stale.getByRole('button', { name: 'Overall: 5 of 5' }).click();
+    await stale.getByRole('radio', { name: 'Overall: 5 of 5' }).click();
     await stale.getByRole('button', { name: 'Submit review' }).click();
     await visible(stale.getByText('You’ve already reviewed this stay.'));
     assert.equal(
-      await stale.getByRole('button', { name: 'Overall: 5 of 5' }).getAttribute('aria-pressed'),
+      await stale.getByRole('radio', { name: 'Overall: 5 of 5' }).getAttribute('aria-checked'),
       'true',
       'the rating stays',
     );
