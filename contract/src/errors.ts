@@ -34,6 +34,8 @@ export const ERROR_CODES = {
   /** The record has moved on (can no longer be paid, cancelled, replied to…). */
   STATE_CONFLICT: 409,
   IDEMPOTENCY_IN_PROGRESS: 409,
+  /** The account already has a booking of this room and these nights waiting for payment or the host. */
+  DUPLICATE_BOOKING: 409,
   RATE_LIMITED: 429,
   SERVER_ERROR: 500,
   /** A search ran past its deadline; trying again is fine. */

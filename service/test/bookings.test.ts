@@ -615,6 +615,37 @@ describe('booking a quote', () => {
   });
 });
 
+describe('a second booking of the same nights', () => {
+  it('is refused with a clear 409 while the first waits, and taken once the first has ended', async () => {
+    const s = await freshService(LONG_SESSIONS);
+    const guest = await makeUser(s.app);
+    const other = await makeUser(s.app);
+    const stay = findStay(s.ctx);
+    // A fresh quote each time, as a new checkout asks for: not the first booking's own quote sent again.
+    const again = async (who: Session, mode = 'online') => {
+      s.clock.advance(60_000);
+      const q = await quote(s.app, who.token, stay);
+      return call(s.app, 'POST', '/bookings', { token: who.token, body: bookBody(q.quote_token, mode) });
+    };
+    const first = await book(s.app, guest.token, stay, 'pay_at_property');
+    const before = snapshot(s.ctx);
+    for (const mode of ['online', 'pay_at_property']) {
+      const second = await again(guest, mode);
+      assert.deepEqual([second.status, second.body.errors?.code], [409, 'DUPLICATE_BOOKING'], second.text);
+      assert.match(second.body.message ?? '', /You already have a booking for these dates/);
+    }
+    assert.equal(snapshot(s.ctx), before, 'nothing held twice');
+    assert.equal((await again(other)).status, 201, 'another guest may book the same nights');
+    assert.equal(
+      (await book(s.app, guest.token, stay, 'online', { checkIn: addDays(CHECK_IN, 7) })).status,
+      'payment_pending',
+      'other nights',
+    );
+    await call(s.app, 'POST', `/bookings/${first.id}/cancel`, { token: guest.token, body: { reason_code: 'other' } });
+    assert.equal((await again(guest)).status, 201, 'once the first is cancelled');
+  });
+});
+
 describe('unpaid holds', () => {
   it('caps the rooms one account and one client may hold unpaid at once, with a clear refusal', async () => {
     const s = await freshService({ ...LONG_SESSIONS, limits: { holdsPerAccount: 2, holdsPerClient: 3 } });

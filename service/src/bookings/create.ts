@@ -82,6 +82,27 @@ function openHolds(ctx: Context, column: 'user_id' | 'client_key', value: number
   return row.n;
 }
 
+/**
+ * A booking of this account for the same room and nights still waiting for payment (its hold live) or the host: a
+ * second one made from a fresh quote (after an answer that never came, say) would hold the room twice.
+ */
+function checkTwin(ctx: Context, userId: number, quote: QuoteTerms): void {
+  const twin = stmt(
+    ctx.db,
+    `SELECT id FROM bookings WHERE user_id = @user AND room_id = @room AND check_in_date = @in AND check_out_date = @out
+       AND holds_inventory = 1
+       AND (status = 'pending_confirmation' OR (status = 'payment_pending' AND hold_expires_at > @now))
+     LIMIT 1`,
+  ).get({ user: userId, room: quote.room_id, in: quote.check_in, out: quote.check_out, now: ctx.clock.now() });
+  if (twin) {
+    throw new ApiFailure(
+      409,
+      'DUPLICATE_BOOKING',
+      'You already have a booking for these dates that is waiting for payment or the host. Carry on with that one, or cancel it before booking again.',
+    );
+  }
+}
+
 /** One account, or one client address, may keep only so many rooms held without paying. */
 function checkHolds(ctx: Context, userId: number, client: string): void {
   const { holdsPerAccount, holdsPerClient } = ctx.settings.limits;
@@ -118,6 +139,7 @@ export function createBooking(ctx: Context, userId: number, input: BookingInput,
     const earlier = earlierBooking(ctx, ref);
     if (earlier !== undefined) return earlier;
     sweepHolds(ctx);
+    checkTwin(ctx, userId, quote);
     checkHolds(ctx, userId, client);
     if (freeUnits(ctx.db, quote.room_id, quote.check_in, quote.check_out) < quote.units) throw taken();
     // The fresh pricing is the offer: the token only says which one the guest saw, so a forged token gains nothing.
