@@ -207,6 +207,40 @@ describe('support requests', () => {
     assert.equal(snapshot(s.ctx), before);
   });
 
+  it('takes the same request or reply sent again soon (a resend with a fresh key) once, and again later', async () => {
+    const guest = await makeUser(s.app);
+    const body = {
+      category: 'other',
+      subject: 'Parking nearby',
+      message: 'Is there parking?',
+      priority: 'low',
+      booking_id: null,
+    };
+    const send = () => call(s.app, 'POST', '/support/tickets', { token: guest.token, body });
+    const first = await send();
+    const again = await send();
+    assert.deepEqual([first.status, again.status], [201, 201]);
+    assert.equal(again.body.data.id, first.body.data.id, 'the resend gets the request it made');
+    const replyOnce = () =>
+      call(s.app, 'POST', `/support/tickets/${first.body.data.id}/reply`, {
+        token: guest.token,
+        body: { message: 'We come by car.' },
+      });
+    await replyOnce();
+    await replyOnce();
+    const words = async () => (await conversation(first.body.data.id, guest)).messages.map((m: any) => m.message);
+    assert.deepEqual(await words(), ['Is there parking?', 'We come by car.']);
+
+    // Past the window, the same words are meant again.
+    s.clock.advance(2 * 60_000 + 1);
+    await replyOnce();
+    assert.deepEqual(await words(), ['Is there parking?', 'We come by car.', 'We come by car.']);
+    const later = await send();
+    assert.notEqual(later.body.data.id, first.body.data.id);
+    const mine = (await call(s.app, 'GET', '/support/tickets', { token: guest.token })).body.data.items;
+    assert.equal(mine.length, 2);
+  });
+
   it('stores SQL meta-characters as plain text', async () => {
     const subject = "Robert'); DROP TABLE support_tickets;--";
     const created = await call(s.app, 'POST', '/support/tickets', {

@@ -7,6 +7,11 @@ import { newCode } from '../codes';
 import { fail } from '../http/envelope';
 
 export const AGENT_JOB = 'support.agent';
+/**
+ * The same request or reply sent again this soon is a resend (its answer was lost and the app tried again with a
+ * fresh key, after a restart say), not a second one: it is answered with what the first made.
+ */
+export const RESEND_WINDOW_MS = 2 * 60_000;
 type AgentStep = 'pickup' | 'follow_up' | 'resolve' | 'close';
 
 interface TicketRow {
@@ -109,12 +114,36 @@ export interface NewTicket {
   booking_id: number | null;
 }
 
+/** The guest's request just opened with the same topic, booking, subject and words, if any. */
+function resentTicket(ctx: Context, userId: number, t: NewTicket, now: number): number | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id FROM support_tickets t
+       WHERE t.user_id = @user AND t.category = @category AND t.subject = @subject AND t.priority = @priority
+         AND t.booking_id IS @booking AND t.created_at > @since
+         AND (SELECT m.message FROM ticket_messages m WHERE m.ticket_id = t.id ORDER BY m.id LIMIT 1) = @message
+       ORDER BY t.id DESC LIMIT 1`,
+    )
+    .get({
+      user: userId,
+      category: t.category,
+      subject: t.subject,
+      priority: t.priority,
+      booking: t.booking_id,
+      since: now - RESEND_WINDOW_MS,
+      message: t.message,
+    }) as { id: number } | undefined;
+  return row?.id;
+}
+
 export function openTicket(ctx: Context, userId: number, t: NewTicket) {
   return ctx.db.transaction(() => {
     if (t.booking_id !== null && !ownBooking(ctx.db, userId, t.booking_id)) {
       throw fail.validation({ booking_id: ['Choose one of your own bookings, or none.'] });
     }
     const now = ctx.clock.now();
+    const resent = resentTicket(ctx, userId, t, now);
+    if (resent !== undefined) return ticketJson(ctx, ownTicket(ctx, userId, resent));
     const info = ctx.db
       .prepare(
         `INSERT INTO support_tickets (ticket_code, user_id, booking_id, category, subject, priority, status, created_at, updated_at)
@@ -135,6 +164,18 @@ export function reply(ctx: Context, userId: number, id: number, message: string)
     if (ticket.status === 'closed') {
       throw fail.conflict('STATE_CONFLICT', 'This request is closed. Start a new one if you still need help.');
     }
+    // The guest's last words sent again this soon: already there.
+    const last = ctx.db
+      .prepare(
+        'SELECT sender_type, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(id) as { sender_type: string; message: string; created_at: number } | undefined;
+    if (
+      last?.sender_type === 'customer' &&
+      last.message === message &&
+      last.created_at > ctx.clock.now() - RESEND_WINDOW_MS
+    )
+      return;
     addMessage(ctx, id, 'customer', message);
     // Before the agent has picked it up, a reply just joins the queue.
     if (ticket.status === 'open') return;
