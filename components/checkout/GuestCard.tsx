@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FIELD_LIMITS } from '@quenlo/contract';
@@ -30,6 +31,12 @@ type Props = {
 export function GuestCard({ rows, problem, locked, canAdd, onName, onAge, onAdd, onRemove }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
+  const problemId = useId();
+  // The rows the message is about: a name too short on the first row or on an extra row that is kept.
+  const wrong = (row: GuestRow, i: number) =>
+    !!problem &&
+    row.name.trim().length < FIELD_LIMITS.guestName.min &&
+    (i === 0 || row.name.trim() !== '' || row.age.trim() !== '');
   return (
     <Card>
       <CardHeading title="Guest information" />
@@ -60,6 +67,8 @@ export function GuestCard({ rows, problem, locked, canAdd, onName, onAge, onAdd,
                   label="Full name"
                   accessibilityLabel={primary ? 'Full name' : `${who}full name`}
                   required
+                  invalid={wrong(row, i)}
+                  describedBy={problem ? problemId : undefined}
                   value={row.name}
                   onChangeText={(text) => onName(i, text)}
                   autoCapitalize="words"
@@ -90,7 +99,9 @@ export function GuestCard({ rows, problem, locked, canAdd, onName, onAge, onAdd,
         {problem ? (
           <View style={s.problem}>
             <Icon name="alert-circle-outline" size={18} color={c.danger} />
-            <Text style={s.problemText}>{problem}</Text>
+            <Text style={s.problemText} nativeID={problemId}>
+              {problem}
+            </Text>
           </View>
         ) : null}
       </LiveRegion>

@@ -9,6 +9,7 @@ import { accountId } from '@/core/data/account';
 import { bookingKeys, createBooking, listBookings } from '@/core/data/bookings';
 import { getQuote, quoteKey } from '@/core/data/quotes';
 import { sendUntilKnown } from '@/core/writeKeys';
+import { focusFailure } from '@/ui/focusFailure';
 import type { PaymentMode, Quote } from '@quenlo/contract';
 
 import { stayStep, type StackState } from './backToStay';
@@ -101,6 +102,8 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
     if (problem) {
       setNameMessage(problem);
       toGuests();
+      // In the browser, onto the field the message is about.
+      focusFailure();
       return;
     }
     setNameMessage(null);

@@ -1,6 +1,6 @@
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useSendOnce } from '@/components/shared/useSendOnce';
@@ -34,6 +34,9 @@ type Tagged<T> = { key: string; value: T };
 export const POLL_MS = 8000;
 
 /** One conversation with a stay's host: the stay's chip, the messages and the composer. */
+// Below this height a fixed chip above the messages would leave them almost no room.
+const SHORT_WINDOW = 500;
+
 export function ConversationScreen({ id }: { id: string }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
@@ -103,6 +106,10 @@ export function ConversationScreen({ id }: { id: string }) {
 
   const list = useRef<FlatList>(null);
   const toEnd = () => list.current?.scrollToEnd({ animated: false });
+  // A short window (a browser zoomed to 200 % or more) lets the stay's chip scroll away with the messages.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  // The list takes focus for scrolling; its ring is drawn in the brand line, which shows on both palettes.
+  const [ringed, setRinged] = useState(false);
 
   const send = async () => {
     const text = draft.trim();
@@ -142,33 +149,40 @@ export function ConversationScreen({ id }: { id: string }) {
   }
 
   const { conversation, messages } = held;
+  const summary = (
+    <View style={[s.summary, short && s.summaryInList]}>
+      <View style={s.summaryColumn}>
+        <Tap
+          onPress={() => router.push(stayChipPath(conversation))}
+          accessibilityRole="link"
+          accessibilityHint={conversation.booking_id !== null ? 'Opens the booking' : 'Opens the stay'}
+          style={s.chip}
+        >
+          <Icon
+            name={conversation.booking_id !== null ? 'bed-outline' : 'home-outline'}
+            size={15}
+            color={c.primaryDark}
+          />
+          <Text style={[s.chipText, KEEP_SPACES]} numberOfLines={1}>
+            {stayChipLabel(conversation)}
+          </Text>
+        </Tap>
+      </View>
+    </View>
+  );
   return (
     <View style={s.root}>
-      <View style={s.summary}>
-        <View style={s.summaryColumn}>
-          <Tap
-            onPress={() => router.push(stayChipPath(conversation))}
-            accessibilityRole="link"
-            accessibilityHint={conversation.booking_id !== null ? 'Opens the booking' : 'Opens the stay'}
-            style={s.chip}
-          >
-            <Icon
-              name={conversation.booking_id !== null ? 'bed-outline' : 'home-outline'}
-              size={15}
-              color={c.primaryDark}
-            />
-            <Text style={[s.chipText, KEEP_SPACES]} numberOfLines={1}>
-              {stayChipLabel(conversation)}
-            </Text>
-          </Tap>
-        </View>
-      </View>
+      {short ? null : summary}
       <FlatList
         ref={list}
-        style={s.list}
+        style={[s.list, ringed && s.ring]}
         // Keyboard users can scroll the messages even when nothing inside them takes focus.
         focusable
+        role="region"
         accessibilityLabel="Messages"
+        onFocus={() => setRinged(true)}
+        onBlur={() => setRinged(false)}
+        ListHeaderComponent={short ? summary : undefined}
         data={messages}
         keyExtractor={(m) => String(m.id)}
         renderItem={({ item }) => (
@@ -203,6 +217,9 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     list: { flex: 1 },
+    ring: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: c.primaryLine, outlineOffset: -2 },
+    // Inside the padded list, reaching out to its edges as the fixed bar does.
+    summaryInList: { marginHorizontal: -space.lg, marginTop: -space.lg, marginBottom: space.lg },
     column: COLUMN,
     padded: { padding: space.lg },
     summary: { paddingVertical: space.md, backgroundColor: c.surface, borderBottomWidth: 1, borderColor: c.border },

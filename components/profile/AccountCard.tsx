@@ -16,8 +16,10 @@ const GRADIENT = [color.rail, color.primary] as const;
 const GRADIENT_START = { x: 0, y: 0 };
 const GRADIENT_END = { x: 1, y: 1 };
 const ON_CARD_SOFT = 'rgba(255,255,255,0.78)';
-// The ID's box is lighter than the card and sits towards its light end; small type there needs more white to read.
-const ON_BOX_SOFT = 'rgba(255,255,255,0.92)';
+// The ID's box sits towards the card's light end, where its tiny type needs full white on a fainter box to
+// reach 4.5:1.
+const ON_BOX_SOFT = WHITE;
+const ON_BOX_FILL = 'rgba(255,255,255,0.08)';
 const ON_CARD_FILL = 'rgba(255,255,255,0.14)';
 const ON_CARD_LINE = 'rgba(255,255,255,0.28)';
 
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: ON_CARD_LINE,
-    backgroundColor: ON_CARD_FILL,
+    backgroundColor: ON_BOX_FILL,
   },
   uidCaption: {
     fontSize: font.tiny,

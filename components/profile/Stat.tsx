@@ -15,7 +15,8 @@ export function Stat({ value, label, onPress }: { value: number; label: string; 
   );
   if (!onPress) {
     return (
-      <View style={s.tile} accessible accessibilityRole="text" accessibilityLabel={`${value} ${label}`}>
+      // An image with its words: the browser drops a label on role-less text.
+      <View style={s.tile} accessible accessibilityRole="image" accessibilityLabel={`${value} ${label}`}>
         {content}
       </View>
     );

@@ -5,7 +5,7 @@
  *
  * - `ResultsList`
  */
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { PHOTO_HEIGHT, PropertyCard } from '@/components/shared/stayCard/PropertyCard';
@@ -36,9 +36,11 @@ type Props = {
   state: SearchState;
   filters: number;
   onClearFilters: () => void;
+  /** Drawn above the count and scrolled with the results (the search header, when the window is short). */
+  top?: ReactNode;
 };
 
-export function ResultsList({ results, state, filters, onClearFilters }: Props) {
+export function ResultsList({ results, state, filters, onClearFilters, top }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const layout = useLayout();
@@ -62,6 +64,7 @@ export function ResultsList({ results, state, filters, onClearFilters }: Props) 
   // The count's live region stays mounted and only its words change, so screen readers hear each new count.
   const header = (
     <>
+      {top ? <View style={s.top}>{top}</View> : null}
       <LiveRegion>{count ? <Text style={s.count}>{count}</Text> : null}</LiveRegion>
       {!count && stale && error && !loading && items.length > 0 ? (
         <View style={s.notice}>
@@ -171,6 +174,8 @@ function Placeholders({ width }: { width?: number }) {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     list: { flex: 1, backgroundColor: c.surfaceMuted },
+    // Out to the list's edges, as the header stands when it is fixed above the list.
+    top: { marginHorizontal: -INSET, marginTop: -space.md, marginBottom: space.md },
     content: {
       ...GRID,
       paddingHorizontal: INSET,

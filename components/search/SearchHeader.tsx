@@ -129,9 +129,8 @@ function Pill({ icon, label, count = 0, onPress, accessibilityLabel }: PillProps
       style={[s.pill, on && s.pillOn]}
     >
       <Icon name={icon} size={15} color={on ? c.onPrimary : c.textBody} />
-      <Text style={[s.pillText, on && s.pillTextOn]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than cuts ("Add d…") in a narrow window or with wider text spacing. */}
+      <Text style={[s.pillText, on && s.pillTextOn]}>{label}</Text>
       {on ? (
         <View style={s.badge}>
           <Text style={s.badgeText}>{count}</Text>
@@ -170,14 +169,14 @@ const makeStyles = (c: Palette) =>
     },
     // The box's border shows focus; the browser's own ring would double it.
     input: { flex: 1, fontSize: font.body, color: c.text, paddingVertical: 10, outlineWidth: 0, outlineStyle: 'solid' },
-    pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
     spacer: { flex: 1 },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
-      // Fixed, so the count badge never makes the row jump.
-      height: 34,
+      // At least this tall, so the count badge never makes the row jump; taller only when the label wraps.
+      minHeight: 34,
       paddingHorizontal: space.md,
       borderRadius: radius.full,
       borderWidth: 1,

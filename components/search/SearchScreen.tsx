@@ -4,7 +4,7 @@
  * - `SearchScreen({ params, fetchPage? })`: `fetchPage` replaces the page request (tests, benchmarks)
  */
 import { useCallback, useDeferredValue, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TripSheets } from '@/components/shared/TripSheets';
 import { listAmenities, listCategories, searchKeys } from '@/core/data/search';
@@ -30,6 +30,10 @@ const NO_CATALOG: Catalog = { categories: [], amenities: [] };
 
 type Sheet = 'dates' | 'guests' | 'filters' | null;
 
+// Below this height (a browser zoomed to 200 % or more, a phone on its side) a fixed header would leave the
+// results almost no room, so it scrolls away with them.
+const SHORT_WINDOW = 500;
+
 type Props = { params: SearchParams; fetchPage?: FetchPage };
 
 export function SearchScreen({ params, fetchPage }: Props) {
@@ -47,21 +51,32 @@ export function SearchScreen({ params, fetchPage }: Props) {
   const filters = filterCount(state);
   const resetFilters = useCallback(() => update(clearFilters), [update]);
 
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const header = (
+    <SearchHeader
+      box={box}
+      onBox={setBox}
+      onSubmit={submit}
+      onClear={clearWords}
+      state={state}
+      filters={filters}
+      onDates={() => setSheet('dates')}
+      onGuests={() => setSheet('guests')}
+      onFilters={() => setSheet('filters')}
+      onSort={(sort) => update({ sort })}
+    />
+  );
+
   return (
     <View style={s.root}>
-      <SearchHeader
-        box={box}
-        onBox={setBox}
-        onSubmit={submit}
-        onClear={clearWords}
-        state={state}
+      {short ? null : header}
+      <ResultsList
+        results={results}
+        state={listed}
         filters={filters}
-        onDates={() => setSheet('dates')}
-        onGuests={() => setSheet('guests')}
-        onFilters={() => setSheet('filters')}
-        onSort={(sort) => update({ sort })}
+        onClearFilters={resetFilters}
+        top={short ? header : null}
       />
-      <ResultsList results={results} state={listed} filters={filters} onClearFilters={resetFilters} />
 
       <TripSheets
         open={sheet}

@@ -106,8 +106,10 @@ export function PhotoViewer({ photos, label = 'Photos', index, onClose }: Props)
             renderItem={renderItem}
             horizontal
             pagingEnabled
-            // A keyboard reaches the pager itself (the arrow keys move it on the web).
+            // A keyboard reaches the pager itself (the arrow keys move it on the web), so it is named.
             focusable
+            role="region"
+            accessibilityLabel="Photos"
             showsHorizontalScrollIndicator={false}
             // Fixed page sizes: the list can start at any photo without laying out those before it.
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}

@@ -85,6 +85,8 @@ function Summary({ score, page }: { score: number; page: Page<Review> }) {
             key={bar.rating}
             style={s.barRow}
             accessible
+            // An image with its words: a label on role-less text is dropped by the browser.
+            accessibilityRole="image"
             accessibilityLabel={`${bar.rating} stars: ${Math.round(bar.share * 100)}%`}
           >
             <Text style={s.barDigit}>{bar.rating}</Text>
@@ -113,7 +115,7 @@ export function ReviewCard({ review }: { review: Review }) {
           </Text>
           <Text style={s.month}>{reviewMonth(review.created_at)}</Text>
         </View>
-        <Text style={s.stars} accessibilityLabel={`${review.overall_rating} out of 5 stars`}>
+        <Text style={s.stars} accessibilityRole="image" accessibilityLabel={`${review.overall_rating} out of 5 stars`}>
           {filled}
           <Text style={s.starsEmpty}>{empty}</Text>
         </Text>

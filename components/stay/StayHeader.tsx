@@ -99,7 +99,8 @@ function Circle({ icon, label, onPress }: { icon: IconName; label: string; onPre
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    wrap: { position: 'absolute', top: 0, left: 0, right: 0 },
+    // First in the page's order for keyboards and screen readers, drawn over the page all the same.
+    wrap: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
     shade: { position: 'absolute', top: 0, left: 0, right: 0 },
     fill: {
       ...StyleSheet.absoluteFill,

@@ -49,8 +49,9 @@ export const StayPhotos = memo(function StayPhotos({ images, name, width, height
                 disabled={!image.url}
                 scaleTo={1}
                 accessibilityRole="button"
-                accessibilityLabel={`Open photo ${i + 1} of ${count}`}
-                style={{ width, height }}
+                accessibilityLabel={`Open photo ${i + 1} of ${count}${image.caption ? `, ${image.caption}` : ''}`}
+                // The pager clips anything outside a photo, so the focus ring is drawn inside it.
+                style={{ width, height, outlineOffset: -4 }}
               >
                 <CoverImage
                   uri={imageUrl(image.url)}

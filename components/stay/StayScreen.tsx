@@ -47,6 +47,7 @@ import { YourStay } from './YourStay';
 const OVERLAP = 22;
 // Room kept free below the last section, so the bar never covers it.
 const BAR_ROOM = 120;
+const HEADER_ROOM = 96;
 const RESERVE_GAP = 80;
 
 type SheetName = 'dates' | 'guests' | null;
@@ -151,8 +152,18 @@ function StayPage({ property, params }: { property: Property; params: StayParams
 
   return (
     <View style={s.root}>
+      <StayHeader
+        name={property.name}
+        photoHeight={height}
+        scrollY={scrollY}
+        propertyId={property.id}
+        onBack={onBack}
+        onShare={onShare}
+      />
       <Animated.ScrollView
         ref={scroller}
+        // A control focused by Tab is scrolled clear of the header above and the bar below.
+        style={{ scrollPaddingTop: HEADER_ROOM, scrollPaddingBottom: BAR_ROOM + bottom } as object}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -211,14 +222,6 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         </View>
       </Animated.ScrollView>
 
-      <StayHeader
-        name={property.name}
-        photoHeight={height}
-        scrollY={scrollY}
-        propertyId={property.id}
-        onBack={onBack}
-        onShare={onShare}
-      />
       <ShareNotice notice={notice} style={[s.notice, { bottom: BAR_ROOM + bottom }]} />
       <StayBar
         checkIn={checkIn}

@@ -185,9 +185,8 @@ function Picker({ caption, value, sub, muted, onPress }: PickerProps) {
       style={s.picker}
     >
       <Text style={s.caption}>{caption}</Text>
-      <Text style={[s.value, muted && s.valueMuted]} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* Wraps rather than cuts: a range such as "14 Feb – 16 Feb" outgrows half a narrow card. */}
+      <Text style={[s.value, muted && s.valueMuted]}>{value}</Text>
       {sub ? (
         <Text style={s.sub} numberOfLines={2}>
           {sub}

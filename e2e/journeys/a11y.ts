@@ -257,3 +257,175 @@ journey(
     assert.ok(Number(value[0]) >= 1 && Number(value[0]) <= 3, `the steps bar has a value (${value[0]})`);
   },
 );
+
+/** The bar fixed at the bottom of the stay page: the nearest box around Reserve that reaches the window's foot. */
+const barTop = (page: Page) =>
+  page.getByRole('button', { name: /^(Reserve|Choose dates)$/ }).evaluate((el) => {
+    let box: HTMLElement | null = el as HTMLElement;
+    while (box && Math.round(box.getBoundingClientRect().bottom) < window.innerHeight) box = box.parentElement;
+    return box ? box.getBoundingClientRect().top : window.innerHeight;
+  });
+
+journey(
+  'the stay page: its header is first, focused controls stand clear of the bar, photos show a ring and name their captions',
+  async (ctx) => {
+    type Full = Stay & { images: { caption?: string | null }[] };
+    const { stay, checkIn, checkOut } = await pricedStay(ctx);
+    const full = await ctx.api<Full>('GET', `/properties/${stay.slug}`);
+    const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { width: 390 });
+    await visible(page.getByRole('button', { name: 'Reserve', exact: true }));
+    await page.keyboard.press('Tab');
+    assert.equal((await focusOf(page)).name, 'Back', 'Back is the first Tab stop, before the page');
+    const bar = await barTop(page);
+    const captioned = full.images.findIndex((image) => image.caption);
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const now = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+          top: r.top,
+          bottom: r.bottom,
+          offset: style.outlineOffset,
+        };
+      });
+      if (/^Open photo /.test(now.name)) {
+        assert.ok(parseFloat(now.offset) < 0, `a photo’s ring is drawn inside it (outline-offset ${now.offset})`);
+        continue;
+      }
+      if (/^(Reserve|Choose dates)$/.test(now.name)) break;
+    if (/^Dates, /.test(now.name)) await ctx.shot(page, 'a11y-stay-dates-focused');
+      // The header floats over the page's top; only what lies between it and the bar counts.
+      if (now.top > 80)
+        assert.ok(now.bottom <= bar + 1, `“${now.name}” is not hidden under the bar (${now.bottom} > ${bar})`);
+    }
+    if (captioned >= 0) {
+      await visible(
+        page.getByRole('button', {
+          name: `Open photo ${captioned + 1} of ${full.images.length}, ${full.images[captioned].caption}`,
+        }),
+      );
+    }
+  },
+);
+
+journey(
+  'ratings and counters read as images with their words: a review’s stars, the rating breakdown, Profile’s counters',
+  async (ctx) => {
+    const found = await ctx.api<{ items: { slug: string; review_count: number }[] }>(
+      'GET',
+      '/properties/search?perPage=20&sort=rating:desc',
+    );
+    const reviewed = found.items.find((s) => s.review_count > 3)!;
+    const page = await ctx.open(`/stay/${reviewed.slug}`, { width: 1280 });
+    await visible(page.getByRole('img', { name: /^\d out of 5 stars$/ }));
+    await visible(page.getByRole('img', { name: /^5 stars: \d+ ?%$/ }));
+    const profile = await ctx.open('/profile', { width: 390, session: await ctx.login() });
+    await visible(profile.getByRole('img', { name: /^\d+ Reviews$/ }));
+    const { ratio } = await labelContrast(profile, profile.getByText('User ID', { exact: true }));
+    assert.ok(ratio >= AA, `Profile’s “User ID” reads at ${ratio}:1`);
+  },
+);
+
+/** WCAG 1.4.12's text spacing, as a guest's style sheet would set it. */
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }`;
+
+journey(
+  'at 320 px with text spacing, Search’s buttons and the stay’s dates and party wrap rather than cut',
+  async (ctx) => {
+    const { stay, checkIn, checkOut } = await pricedStay(ctx);
+    const search = await ctx.open(`/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { width: 320 });
+    await visible(search.getByRole('button', { name: 'Filters', exact: true }));
+    await search.addStyleTag({ content: TEXT_SPACING });
+    await search.waitForTimeout(200);
+    const pills = await search
+      .getByRole('button', { name: /^(Filters|\d+ guests?|.* – .*|Add dates)$/ })
+      .evaluateAll((els) =>
+        els
+          .filter((el) =>
+            Array.from(el.querySelectorAll<HTMLElement>('*')).some((t) => t.scrollWidth > t.clientWidth + 1),
+          )
+          .map((el) => el.textContent),
+      );
+    assert.deepEqual(pills, [], 'no Search button is cut');
+    await ctx.shot(search, 'a11y-search-320-spacing');
+    const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, { width: 320 });
+    const dates = await visible(page.getByRole('button', { name: /^Dates, / }));
+    await page.addStyleTag({ content: TEXT_SPACING });
+    await dates.scrollIntoViewIfNeeded();
+    const cut = await page
+      .getByRole('button', { name: /^(Dates|Guests), / })
+      .evaluateAll((els) =>
+        els
+          .filter((el) =>
+            Array.from(el.querySelectorAll<HTMLElement>('*')).some((t) => t.scrollWidth > t.clientWidth + 1),
+          )
+          .map((el) => el.textContent),
+      );
+    assert.deepEqual(cut, [], 'the stay’s dates and party are not cut');
+  },
+);
+
+journey('at 400 % zoom (320 × 225) Search’s header scrolls away and the results get the room', async (ctx) => {
+  const page = await ctx.open('/search', { width: 320, height: 225 });
+  const card = await visible(page.locator('[role="button"][aria-label$=" a night"]'), 20_000);
+  const room = await card.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY)))
+      box = box.parentElement;
+    return box ? box.clientHeight : 0;
+  });
+  assert.ok(room >= 120, `the results’ scroller is ${room} px tall`);
+  await ctx.shot(page, 'a11y-search-400-zoom');
+});
+
+journey('checkout: an empty name flags the field, ties it to the message and puts focus on it', async (ctx) => {
+  const { stay, checkIn, checkOut } = await pricedStay(ctx);
+  const session = await ctx.login(await ctx.newAccount('Named'));
+  const page = await ctx.open(`/stay/${stay.slug}?checkIn=${checkIn}&checkOut=${checkOut}&guests=2`, {
+    width: 390,
+    session,
+  });
+  await (await visible(page.getByRole('button', { name: 'Reserve', exact: true }))).click();
+  const name = page.getByRole('textbox', { name: 'Full name', exact: true });
+  await visible(name);
+  await name.fill('');
+  const book = page.getByRole('button', { name: /^(Continue to payment|Confirm booking|Continue|Confirm)$/ });
+  await book.click();
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Full name', undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  assert.equal((await focusOf(page)).name, 'Full name', 'focus moves to the empty field');
+  assert.equal(await name.getAttribute('aria-invalid'), 'true', 'the field is flagged');
+  const described = await name.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
+  assert.match(described, /full name/i, `the field is described by the message (“${described}”)`);
+});
+
+journey('at 400 % zoom (320 × 225) a conversation’s chip scrolls away and its messages get the room', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Zoomed'));
+  const { stay } = await pricedStay(ctx);
+  const opened = await ctx.api<{ id: number }>(
+    'POST',
+    '/conversations',
+    { property_id: stay.id },
+    session.access_token,
+  );
+  await ctx.api('POST', `/conversations/${opened.id}/messages`, { message: 'Is there parking?' }, session.access_token);
+  const page = await ctx.open(`/messages/${opened.id}`, { width: 320, height: 225, session });
+  const list = await visible(page.getByRole('region', { name: 'Messages' }));
+  const room = await list.evaluate((el) => el.clientHeight);
+  assert.ok(room >= 80, `the messages’ scroller is ${room} px tall`);
+  await list.focus();
+  const ring = await list.evaluate((el) => getComputedStyle(el).outlineStyle);
+  assert.notEqual(ring, 'none', 'the focused list shows a ring');
+  await ctx.shot(page, 'a11y-conversation-400-zoom');
+});
