@@ -296,7 +296,7 @@ journey(
         continue;
       }
       if (/^(Reserve|Choose dates)$/.test(now.name)) break;
-    if (/^Dates, /.test(now.name)) await ctx.shot(page, 'a11y-stay-dates-focused');
+      if (/^Dates, /.test(now.name)) await ctx.shot(page, 'a11y-stay-dates-focused');
       // The header floats over the page's top; only what lies between it and the bar counts.
       if (now.top > 80)
         assert.ok(now.bottom <= bar + 1, `“${now.name}” is not hidden under the bar (${now.bottom} > ${bar})`);
