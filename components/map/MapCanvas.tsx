@@ -198,7 +198,8 @@ export function placeLabels(camera: Camera, size: Size): { name: string; at: Poi
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    canvas: { overflow: 'hidden', backgroundColor: c.infoSoft },
+    // A drag across the names must not select them as text.
+    canvas: { overflow: 'hidden', backgroundColor: c.infoSoft, userSelect: 'none' },
     zoom: {
       position: 'absolute',
       top: space.md,

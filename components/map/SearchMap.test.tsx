@@ -4,10 +4,11 @@ import { router } from 'expo-router';
 import { api } from '@/core/api';
 import type { PlacedSummary } from '@/core/data/stayTotals';
 
+import { loadMaps } from './index';
 import { MapListSwitch, SearchMap } from './SearchMap';
 
-// Jest runs no dynamic imports: the map is drawn at once here, as it is once loaded.
-jest.mock('./index', () => ({ StaysMap: jest.requireActual('./StaysMap').StaysMap }));
+// Loaded once ahead, as a guest's first map loads them.
+beforeAll(loadMaps);
 
 jest.mock('@/core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -44,10 +45,9 @@ async function showMap() {
       onSearchArea={onSearchArea}
     />,
   );
+  const canvas = screen.getByLabelText('Map of the stays found');
   await act(async () => {
-    fireEvent(await screen.findByLabelText('Map of the stays found'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
-    });
+    fireEvent(canvas, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
   });
   return { onSearchArea };
 }

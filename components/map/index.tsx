@@ -8,6 +8,8 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import type AreaMapType from './AreaMap';
+import { loadMapViews } from './mapModules';
+import { loadOutlines } from './outlines';
 import type { StaysMap as StaysMapType } from './StaysMap';
 
 type Loaded = { StaysMap: typeof StaysMapType; AreaMap: typeof AreaMapType };
@@ -16,19 +18,16 @@ let loaded: Loaded | null = null;
 let pending: Promise<void> | null = null;
 
 const start = (): Promise<void> =>
-  (pending ??= Promise.all([
-    import('./StaysMap'),
-    import('./AreaMap'),
-    import('./outlines').then((m) => m.loadOutlines()),
-  ]).then(
-    ([stays, area]) => {
-      loaded = { StaysMap: stays.StaysMap, AreaMap: area.default };
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  ));
+  (pending ??= Promise.all([loadMapViews(), loadOutlines()]).then(([{ stays, area }]) => {
+    loaded = { StaysMap: stays.StaysMap, AreaMap: area.default };
+  }));
+/** Loads the maps' code and outlines; whoever shows a map next draws it at once. */
+export const loadMaps = (): Promise<void> => start();
+
+// A failure stays until the guest asks again: forgetting it at once would start a new load on every render.
+const retry = () => {
+  if (!loaded) pending = null;
+};
 
 function lazyMap<P extends object>(name: keyof Loaded, height?: number) {
   function Inner(props: P) {
@@ -42,7 +41,14 @@ function lazyMap<P extends object>(name: keyof Loaded, height?: number) {
     return (
       // A map of set height stands in a page's text and keeps apart from what follows it.
       <View style={height ? s.inPage : s.fill}>
-        <Boundary key={attempt} height={height} onRetry={() => setAttempt((n) => n + 1)}>
+        <Boundary
+          key={attempt}
+          height={height}
+          onRetry={() => {
+            retry();
+            setAttempt((n) => n + 1);
+          }}
+        >
           <Suspense fallback={<MapLoading height={height} />}>
             <Inner {...props} />
           </Suspense>
@@ -71,7 +77,7 @@ function MapFailed({ height, onRetry }: { height?: number; onRetry: () => void }
   return (
     <View style={[s.box, height ? { height } : s.fill]}>
       <Text style={s.failed}>The map didn’t load. Check your connection.</Text>
-      <Button title="Try again" size="sm" variant="secondary" onPress={onRetry} />
+      <Button title="Load the map again" size="sm" variant="secondary" onPress={onRetry} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 // The land the map draws, read from the shipped outlines: SVG paths in map units, one for India, one for the rest.
+import { loadOutlineData } from './mapModules';
 
 export interface OutlineData {
   scale: number;
@@ -38,10 +39,10 @@ export function decodeOutlines(data: OutlineData): Outlines {
 
 let loading: Promise<Outlines> | null = null;
 
-/** Loads the outlines on first use (on the web their own chunk), once; a failed load is tried again next time. */
+/** Reads the outlines on first use (on the web their own chunk), once; a failed load is tried again next time. */
 export function loadOutlines(): Promise<Outlines> {
-  loading ??= import('@/assets/map/outlines.json')
-    .then((m) => decodeOutlines((m.default ?? m) as OutlineData))
+  loading ??= loadOutlineData()
+    .then(decodeOutlines)
     .catch((error: unknown) => {
       loading = null;
       throw error;

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { AreaMap } from '@/components/map';
 import { where } from '@/core/format';
 import type { Property } from '@quenlo/contract';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
@@ -11,8 +12,11 @@ import { coordinates } from './stay';
 
 export function WhereSection({ property: p, onMap }: { property: Property; onMap: () => void }) {
   const s = useThemedStyles(makeStyles);
+  const at = coordinates(p);
   return (
     <Section title="Where you’ll be">
+      {/* The area, never the door: the address stays locked until the booking is confirmed. */}
+      {at ? <AreaMap lat={at.lat} lng={at.lng} place={where(p.locality, p.city, p.state)} /> : null}
       <Text style={s.place}>
         {where(p.locality, p.city, p.state)}
         {p.nearest_landmark ? `\nNear ${p.nearest_landmark}` : ''}
