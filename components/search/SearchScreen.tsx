@@ -3,17 +3,19 @@
  *
  * - `SearchScreen({ params, fetchPage? })`: `fetchPage` replaces the page request (tests, benchmarks)
  */
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MapListSwitch, SearchMap, type ResultsView } from '@/components/map/SearchMap';
 import { TripSheets } from '@/components/shared/TripSheets';
 import { listAmenities, listCategories, searchKeys } from '@/core/data/search';
+import { areaQuery, type Area } from '@/core/data/stayTotals';
 import type { Amenity, Category } from '@quenlo/contract';
 import { useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
 
 import { FiltersSheet } from './FiltersSheet';
-import { clearFilters, filterCount, searchQuery, type SearchParams } from './query';
+import { clearFilters, filterCount, searchQuery, stayParams, type SearchParams } from './query';
 import { ResultsList } from './ResultsList';
 import { SearchHeader } from './SearchHeader';
 import { useSearchResults, type FetchPage } from './useSearchResults';
@@ -41,7 +43,14 @@ export function SearchScreen({ params, fetchPage }: Props) {
   const { state, update, box, setBox, submit, clearWords } = useSearchState(params);
   // The header, chips and sheets answer a change at once; the results follow as a non-urgent render.
   const listed = useDeferredValue(state);
-  const results = useSearchResults(searchQuery(listed), fetchPage);
+  const base = searchQuery(listed);
+  // A searched area holds while the rest of the search stays as it was.
+  const [area, setArea] = useState<{ area: Area; base: string } | null>(null);
+  const query = area?.base === base ? base + areaQuery(area.area) : base;
+  const results = useSearchResults(query, fetchPage);
+  const [view, setView] = useState<ResultsView>(params.view === 'map' ? 'map' : 'list');
+  const { checkIn, checkOut, party } = listed;
+  const stay = useMemo(() => stayParams({ checkIn, checkOut, party }), [checkIn, checkOut, party]);
   // Either list failing leaves both out; the filters then say the stay types couldn't be loaded.
   const catalogLoad = useLoad(searchKeys.catalog(), fetchCatalog);
   const catalog = catalogLoad.data ?? NO_CATALOG;
@@ -69,14 +78,25 @@ export function SearchScreen({ params, fetchPage }: Props) {
 
   return (
     <View style={s.root}>
-      {short ? null : header}
-      <ResultsList
-        results={results}
-        state={listed}
-        filters={filters}
-        onClearFilters={resetFilters}
-        top={short ? header : null}
-      />
+      {short && view === 'list' ? null : header}
+      {view === 'map' ? (
+        <SearchMap
+          query={query}
+          fitKey={base}
+          listed={results.items}
+          stay={stay}
+          onSearchArea={(searched) => setArea({ area: searched, base })}
+        />
+      ) : (
+        <ResultsList
+          results={results}
+          state={listed}
+          filters={filters}
+          onClearFilters={resetFilters}
+          top={short ? header : null}
+        />
+      )}
+      <MapListSwitch view={view} onChange={setView} />
 
       <TripSheets
         open={sheet}
