@@ -10,6 +10,7 @@ import {
   bookThroughApi,
   dayFromToday,
   journey,
+  STORAGE_KEYS,
   until,
   visible,
   type JourneyContext,
@@ -241,6 +242,58 @@ const FLOWS: Flow[] = [
       );
     },
   },
+  {
+    name: 'a profile save',
+    method: 'PUT',
+    path: /^\/api\/v1\/me$/,
+    drops: 1,
+    async open(ctx, proxy, session) {
+      const page = await openThrough(ctx, proxy, '/profile', session);
+      await (await visible(page.getByRole('button', { name: 'Edit profile' }))).click();
+      await (await visible(page.getByLabel('First name', { exact: true }))).fill('Lostina');
+      return { page };
+    },
+    act: (page) => ({
+      button: page.getByRole('button', { name: 'Save changes' }),
+      // Back on the Profile tab, under the saved name.
+      done: page.getByText(/Lostina/).filter({ visible: true }),
+    }),
+    async check(ctx, session, page) {
+      await page.waitForURL((url) => url.pathname === '/profile');
+      const me = await ctx.api<{ first_name: string }>('GET', '/me', undefined, session.access_token);
+      assert.equal(me.first_name, 'Lostina', 'the service holds the saved name');
+    },
+  },
+  {
+    name: '“Mark all read”',
+    method: 'POST',
+    path: /^\/api\/v1\/notifications\/read$/,
+    drops: 1,
+    async open(ctx, proxy, session) {
+      // A cancellation tells the guest: a notification to read.
+      const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: nights() });
+      await ctx.api('POST', `/bookings/${made.id}/cancel`, { reason_code: 'change_of_plan' }, session.access_token);
+      const page = await openThrough(ctx, proxy, '/notifications', session);
+      await visible(page.getByText(/^\d+ unread$/));
+      return { page };
+    },
+    act: (page) => ({
+      button: page.getByRole('button', { name: 'Mark all read' }),
+      done: page.getByText('All caught up'),
+    }),
+    async check(ctx, session, page) {
+      const inbox = await ctx.api<{ unreadCount: number }>('GET', '/notifications', undefined, session.access_token);
+      assert.equal(inbox.unreadCount, 0, 'the service holds them read');
+      // The lost answer is said, and the inbox read again shows what the service holds.
+      const alert = page.getByRole('dialog', { name: 'Could not mark these as read' });
+      if (await alert.count()) await alert.getByRole('button', { name: 'OK' }).click();
+      await until(
+        'the inbox to show what the service holds',
+        async () =>
+          (await page.getByText(/^\d+ unread$/).count()) === 0 && (await page.getByText('All caught up').count()) > 0,
+      );
+    },
+  },
 ];
 
 for (const flow of FLOWS) {
@@ -318,3 +371,95 @@ journey(
     }
   },
 );
+
+journey(
+  'a new checkout for nights already booked and waiting offers that booking, and the service refuses a second',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Twice'));
+    const keys = await checkoutFor(ctx, session, 'pay_at_property');
+    // The first booking, made as checkout makes it, whose answer the guest never saw.
+    const query = new URLSearchParams({
+      roomId: keys.get('roomId')!,
+      checkIn: keys.get('checkIn')!,
+      checkOut: keys.get('checkOut')!,
+      guests: '2',
+      units: '1',
+    });
+    const quoteOf = () =>
+      ctx.api<{ quote_token: string }>(
+        'GET',
+        `/properties/${keys.get('propertyId')}/quote?${query}`,
+        undefined,
+        session.access_token,
+      );
+    const made = await ctx.api<{ booking: { id: number; booking_code: string } }>(
+      'POST',
+      '/bookings',
+      {
+        quote_token: (await quoteOf()).quote_token,
+        guests: [{ full_name: 'Ira Menon' }],
+        payment_mode: 'pay_at_property',
+      },
+      session.access_token,
+    );
+
+    const page = await ctx.open(`/checkout?${keys}`, { session });
+    await visible(page.getByText('You already have a booking for these dates'));
+    await visible(page.getByText(new RegExp(`^Booking ${made.booking.booking_code} for this stay is waiting`)));
+    await ctx.shot(page, 'lost-second-checkout-offer');
+
+    // Booking anyway is refused by the service, with its reason.
+    await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
+    const atProperty = page.getByRole('radio', { name: /^Pay at the property/ });
+    if (await atProperty.count()) await atProperty.click();
+    const confirm = page.getByRole('button', { name: 'Confirm booking' });
+    await until('the booking button to turn on', () => confirm.isEnabled(), 15_000);
+    await confirm.click();
+    await visible(page.getByText(/^You already have a booking for these dates that is waiting/));
+    const list = itemsOf(
+      await ctx.api<Page_<{ id: number }>>('GET', '/bookings?page=1', undefined, session.access_token),
+    );
+    assert.deepEqual(
+      list.map((b) => b.id),
+      [made.booking.id],
+      'one booking at the service',
+    );
+
+    await page.getByRole('button', { name: 'Go to my booking' }).click();
+    await page.waitForURL(new RegExp(`/booking/${made.booking.id}$`));
+    await visible(page.getByText('Booking received!'));
+  },
+);
+
+journey('a renewal whose answer is lost keeps the guest signed in, with one session at the service', async (ctx) => {
+  const proxy = await startProxy(ctx.baseUrl);
+  try {
+    const account = await ctx.newAccount('Renewed');
+    const session = await ctx.login(account);
+    const page = await ctx.open('/profile');
+    await routeThrough(page.context(), proxy);
+    // A dead access token beside a good refresh token: the start meets a 401 and renews.
+    await page.evaluate(
+      ([keys, refresh]) => {
+        localStorage.setItem(keys.access, 'expired-access-token');
+        localStorage.setItem(keys.refresh, refresh);
+      },
+      [STORAGE_KEYS, session.refresh_token] as const,
+    );
+    // The service swaps the pair; the answer never arrives.
+    proxy.set([{ method: 'POST', path: /^\/api\/v1\/auth\/refresh$/, fault: 'drop', times: 1 }]);
+    await page.reload();
+    await visible(page.getByText(account.email), 30_000);
+    const renewals = proxy.log.filter((seen) => seen.path === '/api/v1/auth/refresh');
+    assert.ok(renewals.length >= 2, 'the lost renewal was sent again');
+    assert.equal(new Set(renewals.map((seen) => seen.headers['idempotency-key'])).size, 1, 'with its key');
+    const stored = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.access);
+    const me = await ctx.api<{ email: string }>('GET', '/me', undefined, stored ?? '');
+    assert.equal(me.email, account.email, 'the pair the app holds is good at the service');
+    // The pair it keeps signs the guest in on the next start too.
+    await page.reload();
+    await visible(page.getByText(account.email));
+  } finally {
+    await proxy.close();
+  }
+});
