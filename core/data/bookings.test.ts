@@ -54,11 +54,19 @@ describe('writes whose outcome the booking tells', () => {
       'No connection. Check your network and try again.',
     ],
     [
-      'a review refused as already there, found on the booking',
+      'a review lost, then refused as already there, found on the booking',
+      'review',
+      [offline, conflict('You’ve already reviewed this stay.')],
+      booking({ review: { overall_rating: 5, status: 'published' } }),
+      'done',
+    ],
+    [
+      // A second review sent from a page opened before the first: nothing of this one was saved.
+      'a review refused as already there with no lost try before it',
       'review',
       [conflict('You’ve already reviewed this stay.')],
       booking({ review: { overall_rating: 5, status: 'published' } }),
-      'done',
+      'You’ve already reviewed this stay.',
     ],
     [
       'a review refused, not on the booking',

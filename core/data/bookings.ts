@@ -56,8 +56,9 @@ export const isReviewed = (b: Booking) => !!b.review;
 /**
  * A write to booking `id` whose outcome the booking itself tells (a cancellation, a review): resent while its
  * answer is lost, and when it still is, the booking is read: `done` of it counts as success. So does a refusal as
- * already done (a conflict) when `readOnConflict`; a caller that reads the booking again itself after a refusal
- * passes false and looks at what it reads.
+ * already done (a conflict) that follows a lost answer of this same write, when `readOnConflict`: the lost try did
+ * it. A conflict with no lost try before it is a refusal (a second review sent from a page opened earlier); a
+ * caller that reads the booking again itself after a refusal passes false and looks at what it reads.
  */
 export async function bookingWrite(
   id: Id,
@@ -65,10 +66,19 @@ export async function bookingWrite(
   done: (b: Booking) => boolean,
   readOnConflict = true,
 ): Promise<void> {
+  let lost = false;
+  const tracked = async () => {
+    try {
+      return await write();
+    } catch (error) {
+      if (outcomeUnknown(error)) lost = true;
+      throw error;
+    }
+  };
   try {
-    await sendUntilKnown(write);
+    await sendUntilKnown(tracked);
   } catch (error) {
-    const conflict = readOnConflict && error instanceof ApiError && error.code === 'STATE_CONFLICT';
+    const conflict = readOnConflict && lost && error instanceof ApiError && error.code === 'STATE_CONFLICT';
     if (!conflict && !outcomeUnknown(error)) throw error;
     const now = await getBooking(id).catch(() => null);
     if (now && done(now)) return;

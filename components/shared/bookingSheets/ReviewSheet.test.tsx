@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ASHA, fakeService, held, ok, refused, renderApp, type FakeService } from '@/testing';
+import { ASHA, fakeService, held, offline, ok, refused, renderApp, type FakeService } from '@/testing';
 
 import { ReviewSheet } from './ReviewSheet';
 
@@ -67,13 +67,14 @@ describe('ReviewSheet', () => {
 
   it('a review the booking already has (its answer lost before) ends done instead of refused', async () => {
     service = fakeService({
-      'POST /reviews': refused(409, 'You’ve already reviewed this stay.', { code: 'STATE_CONFLICT' }),
+      'POST /reviews': [offline, refused(409, 'You’ve already reviewed this stay.', { code: 'STATE_CONFLICT' })],
       'GET /bookings/7': ok({ id: 7, status: 'completed', review: { overall_rating: 4, status: 'published' } }),
     });
     const { onDone } = await renderReview();
     fireEvent.press(star('Overall', 4));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit review' })));
-    expect(onDone).toHaveBeenCalledTimes(1);
+    // The lost try is sent again after a pause of its own.
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(screen.queryByText('You’ve already reviewed this stay.')).toBeNull();
   });
 
