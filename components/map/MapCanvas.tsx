@@ -152,7 +152,8 @@ const Land = memo(function Land({ outlines, camera, size, palette: c, shapes }: 
         {outlines ? (
           <>
             <Path d={outlines.neighbours} fill={c.surfaceSunken} stroke={c.borderStrong} strokeWidth={1 / k} />
-            <Path d={outlines.home} fill={c.surface} stroke={c.borderStrong} strokeWidth={1.5 / k} />
+            {/* The coast in the link blue, so land and sea part clearly even where both are pale. */}
+            <Path d={outlines.home} fill={c.surface} stroke={c.info} strokeWidth={1.5 / k} />
             <Path
               d={outlines.states}
               fill="none"

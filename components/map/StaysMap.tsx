@@ -80,7 +80,14 @@ export function StaysMap({ stays, fitKey, selectedId, onSelect, card, onSearchAr
     <>
       {moved && onSearchArea ? (
         <View style={s.areaButton} pointerEvents="box-none">
-          <Button title="Search this area" icon="search" size="sm" variant="secondary" onPress={searchArea} />
+          <Button
+            title="Search this area"
+            icon="search"
+            size="sm"
+            variant="secondary"
+            onPress={searchArea}
+            style={s.areaButtonSelf}
+          />
         </View>
       ) : null}
       {card ? (
@@ -253,6 +260,7 @@ const makeStyles = (c: Palette) =>
     },
     groupText: { color: c.onPrimary, fontSize: font.small, fontWeight: '700' },
     areaButton: { position: 'absolute', top: space.md, left: 0, right: 0, alignItems: 'center' },
+    areaButtonSelf: { alignSelf: 'center', backgroundColor: c.surface },
     card: { position: 'absolute', left: space.md, right: space.md, bottom: space.md, alignItems: 'center' },
     cardBox: {
       width: '100%',
