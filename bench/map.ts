@@ -94,16 +94,16 @@ async function firstFrame(browser: Browser, view: 'list' | 'map', wanted: number
 async function panning(page: Page) {
   const map = page.locator('[aria-label="Map of the stays found"]');
   const box = (await map.boundingBox())!;
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__frames = [];
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__frames.length < 100_000 && !w.__stop) requestAnimationFrame(tick);
+  // As source text: the compiled function may call the bundler's name helper, which the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__stop = false;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (!window.__stop) requestAnimationFrame(tick);
     };
-    w.__stop = false;
     requestAnimationFrame(tick);
-  });
+  })()`);
   const [x0, y] = [box.x + box.width * 0.2, box.y + box.height * 0.5];
   await page.mouse.move(x0, y);
   await page.mouse.down();
@@ -112,11 +112,7 @@ async function panning(page: Page) {
     await page.waitForTimeout(12);
   }
   await page.mouse.up();
-  const frames = (await page.evaluate(() => {
-    const w = window as any;
-    w.__stop = true;
-    return w.__frames;
-  })) as number[];
+  const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const span = frames[frames.length - 1] - frames[0];
   return { fps: ((frames.length - 1) / span) * 1000, longest: Math.max(...gaps) };
