@@ -308,6 +308,16 @@ journey(
         }),
       );
     }
+    // The photo viewer: every Tab stop in it has a name, its pager included.
+    await page.getByRole('button', { name: /^Open photo 1 of / }).focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('dialog'));
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focusOf(page);
+      assert.ok(now.inDialog && now.name, `Tab ${i + 1} in the viewer is on a named stop (${JSON.stringify(now)})`);
+    }
   },
 );
 
@@ -325,6 +335,7 @@ journey(
     const profile = await ctx.open('/profile', { width: 390, session: await ctx.login() });
     await visible(profile.getByRole('img', { name: /^\d+ Reviews$/ }));
     const { ratio } = await labelContrast(profile, profile.getByText('User ID', { exact: true }));
+    console.log(`    Profile’s “User ID” caption: ${ratio}:1`);
     assert.ok(ratio >= AA, `Profile’s “User ID” reads at ${ratio}:1`);
   },
 );
