@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 
@@ -14,10 +15,17 @@ const RING_RUNS = 3;
 
 /** The success mark: a green disc that zooms in with a tick, and a ring that pulses out three times. */
 export function SuccessTick({ size = 64 }: { size?: number }) {
+  const still = useReducedMotion();
   const [zoom] = useState(() => new Animated.Value(0));
   const [ring] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (still) {
+      // The tick as it ends: whole, with the ring already faded out.
+      zoom.setValue(1);
+      ring.setValue(1);
+      return;
+    }
     const entrance = Animated.parallel([
       Animated.spring(zoom, { toValue: 1, ...ZOOM, useNativeDriver: NATIVE_DRIVER }),
       Animated.sequence([
@@ -35,7 +43,7 @@ export function SuccessTick({ size = 64 }: { size?: number }) {
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [zoom, ring]);
+  }, [zoom, ring, still]);
 
   const disc = { width: size, height: size, borderRadius: size / 2 };
   const ringStyle = {

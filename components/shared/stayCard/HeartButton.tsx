@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/core/motion';
+import { useReducedMotion } from '@/core/reducedMotion';
 import { WHITE } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { Tap } from '@/ui/Tap';
@@ -22,11 +23,12 @@ type Props = {
 export const HeartButton = memo(function HeartButton({ saved, onPress, label, size = 19, tint = WHITE, style }: Props) {
   const scale = useRef(new Animated.Value(1)).current;
   const before = useRef(saved);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const wasSaved = before.current;
     before.current = saved;
-    if (wasSaved || !saved) return;
+    if (wasSaved || !saved || still) return;
     const pop = Animated.sequence([
       Animated.timing(scale, {
         toValue: 1.3,
@@ -46,7 +48,7 @@ export const HeartButton = memo(function HeartButton({ saved, onPress, label, si
       pop.stop();
       scale.setValue(1);
     };
-  }, [saved, scale]);
+  }, [saved, scale, still]);
 
   return (
     <Tap
