@@ -16,7 +16,7 @@ beforeAll(async () => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest
     .spyOn(AccessibilityInfo, 'addEventListener')
-    .mockImplementation((() => ({ remove: () => undefined })) as typeof AccessibilityInfo.addEventListener);
+    .mockImplementation((() => ({ remove: () => undefined })) as unknown as typeof AccessibilityInfo.addEventListener);
   render(<Probe />);
   await act(async () => {});
   expect(screen.getByText('still')).toBeTruthy();
