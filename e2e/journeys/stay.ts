@@ -123,11 +123,15 @@ journey(
     );
     await visible(page.getByText('Total', { exact: true }));
     assert.equal(quotes.length, 1, 'one quote for the route’s choices');
-    assert.match(
-      quotes[0],
-      new RegExp(`^roomId=${stay.rooms![0].id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1$`),
+    // The card priced the cheapest room that fits the two for these nights, and the stay opens on that room.
+    const room = url.searchParams.get('room');
+    assert.ok(
+      stay.rooms!.some((r) => String(r.id) === room),
+      `the card’s room ${room} is one of the stay’s`,
     );
-    await visible(page.getByText(/^3 nights · /));
+    assert.match(quotes[0], new RegExp(`^roomId=${room}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1$`));
+    // The bar's nights and dates (Search's cards behind it read "3 nights · incl. taxes & fees").
+    await visible(page.getByText(/^3 nights · \d/));
 
     await page.getByRole('button', { name: 'Reserve' }).click();
     await page.waitForURL(/\/checkout\?/);
@@ -150,7 +154,7 @@ journey(
     ]);
     assert.equal(keys.propertyId, String(stay.id));
     assert.equal(keys.propertyName, stay.name);
-    assert.equal(keys.roomId, String(stay.rooms![0].id));
+    assert.equal(keys.roomId, room);
     assert.deepEqual(
       [keys.checkIn, keys.checkOut, keys.guests, keys.units, keys.coupon],
       [checkIn, checkOut, '2', '1', ''],
