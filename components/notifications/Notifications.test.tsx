@@ -174,11 +174,25 @@ it('“Mark all read” shows “All caught up” at once; refused, the three tu
   expect(post).toHaveBeenCalledWith('/notifications/read', {});
   expect(screen.getByText('All caught up')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
-  await act(async () => answer.reject(new ApiError('The service is busy.', 503)));
+  await act(async () => answer.reject(new ApiError('The service is busy.', 429)));
   expect(screen.getByText('3 unread')).toBeTruthy();
   expect(showAlert).toHaveBeenCalledWith(
     expect.objectContaining({ title: 'Could not mark these as read', message: 'The service is busy.' }),
   );
+});
+
+it('a “Mark all read” that failed at the service is not told as failed: the inbox is read again and shows what it holds', async () => {
+  serve(5, 3);
+  const answer = deferred<unknown>();
+  post.mockReturnValueOnce(answer.promise);
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  // The service marked them all before its answer failed.
+  serve(5, 0);
+  await act(async () => answer.reject(new ApiError('The service is busy.', 503)));
+  expect(get).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('All caught up')).toBeTruthy();
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 it('a refused “Mark all read” undoes only its own marks: a page that came meanwhile stays, read or not', async () => {

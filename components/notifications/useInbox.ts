@@ -160,8 +160,12 @@ export function useInbox(owner: string | null): Inbox {
         const items = h.items.map((n) => (marked.has(n.id) ? { ...n, read_at: null } : n));
         return { ...h, items, unread: unreadIn(items) };
       });
-      // Lost on the way, the marks may be held all the same: the inbox is read again to show what is.
-      if (outcomeUnknown(failure)) refresh();
+      // Lost on the way or failed at the service, the marks may be held all the same: the inbox is read again
+      // and shows what is, with nothing said of a failure that may not be one.
+      if (outcomeUnknown(failure)) {
+        refresh();
+        return null;
+      }
       return messageOf(failure, 'Please try again.');
     }
   }, [update, refresh]);

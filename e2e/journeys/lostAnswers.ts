@@ -284,9 +284,8 @@ const FLOWS: Flow[] = [
     async check(ctx, session, page) {
       const inbox = await ctx.api<{ unreadCount: number }>('GET', '/notifications', undefined, session.access_token);
       assert.equal(inbox.unreadCount, 0, 'the service holds them read');
-      // The lost answer is said, and the inbox read again shows what the service holds.
-      const alert = page.getByRole('dialog', { name: 'Could not mark these as read' });
-      if (await alert.count()) await alert.getByRole('button', { name: 'OK' }).click();
+      // The lost answer is not told as a failure: the inbox read again shows what the service holds.
+      assert.equal(await page.getByRole('dialog', { name: 'Could not mark these as read' }).count(), 0);
       await until(
         'the inbox to show what the service holds',
         async () =>
