@@ -295,7 +295,8 @@ journey(
     await keys.press('Enter');
     await focusLands(page, stay.name, 'the stay opens on its name');
 
-    await keys.tabTo('Reserve');
+    // Reserve sits in the bar after the whole page, the area map's zoom buttons included.
+    await keys.tabTo('Reserve', 120);
     await keys.press('Enter');
     await focusLands(page, 'Confirm and book', 'checkout opens on its title');
     const mode = await keys.tabTo(/^(Pay now, online|Pay by UPI QR|Pay at the property)/);
