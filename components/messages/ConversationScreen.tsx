@@ -3,13 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
-import { useSendOnce } from '@/components/shared/useSendOnce';
+import { useThreadSend } from '@/components/shared/useThreadSend';
 import { KEEP_SPACES } from '@/components/support/keepSpaces';
 import { MessageBubble, ThreadSkeleton } from '@/components/support/MessageBubble';
 import { useOnUserChange } from '@/components/support/supportOwner';
 import { ThreadBar } from '@/components/support/ThreadBar';
 import { usePullRefresh } from '@/components/support/usePullRefresh';
-import { messageOf } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { conversationKeys, getConversation, markConversationRead, sendMessage } from '@/core/data/conversations';
@@ -17,7 +16,6 @@ import { COLUMN } from '@/core/layout';
 import { CONVERSATION_MESSAGE, type ConversationThread } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
-import { showAlert } from '@/ui/alert';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { LiveRegion } from '@/ui/LiveRegion';
@@ -54,15 +52,14 @@ export function ConversationScreen({ id }: { id: string }) {
 
   const [draft, setDraft] = useState('');
   useOnUserChange(owner, () => setDraft(''));
-  const { sending: posting, send: sendOnce } = useSendOnce('Please try again.');
-  // Sending ends when the refresh it started has ended; the ref turns away a tap before that is drawn.
-  const [awaitingRefresh, setAwaitingRefresh] = useState(false);
-  const refreshPending = useRef(false);
-  if (awaitingRefresh && !thread.loading) setAwaitingRefresh(false);
-  useEffect(() => {
-    if (!awaitingRefresh && !posting) refreshPending.current = false;
-  }, [awaitingRefresh, posting]);
-  const sending = posting || awaitingRefresh;
+  // The message stays in the composer on a failure, so nothing typed is lost.
+  const { sending, send } = useThreadSend({
+    draft,
+    clear: () => setDraft(''),
+    post: (message) => sendMessage(id, { message }),
+    thread,
+    failTitle: 'Could not send your message',
+  });
   const pull = usePullRefresh(thread.loading, thread.reload);
   usePoll(thread.reload, POLL_MS, held !== null);
 
@@ -110,26 +107,6 @@ export function ConversationScreen({ id }: { id: string }) {
   const short = useWindowDimensions().height < SHORT_WINDOW;
   // The list takes focus for scrolling; its ring is drawn in the brand line, which shows on both palettes.
   const [ringed, setRinged] = useState(false);
-
-  const send = async () => {
-    const text = draft.trim();
-    if (!text || refreshPending.current) return;
-    const outcome = await sendOnce(async () => {
-      await sendMessage(id, { message: text });
-      refreshPending.current = true;
-      setDraft('');
-      setAwaitingRefresh(true);
-      thread.reload();
-    });
-    if (outcome && !outcome.ok) {
-      // The message stays in the composer, so nothing typed is lost.
-      showAlert({
-        title: 'Could not send your message',
-        message: messageOf(outcome.error, 'Please try again.'),
-        palette: c,
-      });
-    }
-  };
 
   if (ready && !user) return <SignInPanel message="Sign in to read this conversation." />;
   if (!held) {

@@ -4,16 +4,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useOwnLoad } from '@/components/shared/useOwnLoad';
-import { useSendOnce } from '@/components/shared/useSendOnce';
-import { messageOf } from '@/core/apiError';
+import { useThreadSend } from '@/components/shared/useThreadSend';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { getBooking } from '@/core/data/bookings';
 import { getTicketThread, replyToTicket, supportKeys } from '@/core/data/support';
 import { COLUMN } from '@/core/layout';
 import type { TicketThread } from '@quenlo/contract';
-import { space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
-import { showAlert } from '@/ui/alert';
+import { space, useThemedStyles, type Palette } from '@/core/theme';
 import { ErrorState } from '@/ui/ErrorState';
 
 import { MessageBubble, ThreadSkeleton } from './MessageBubble';
@@ -25,7 +23,6 @@ import { usePullRefresh } from './usePullRefresh';
 /** One support request's conversation, with the composer until the request is closed. */
 export function SupportThread({ id }: { id: string }) {
   const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
   const navigation = useNavigation();
   const { ready, user } = useAuth();
   const owner = accountId(user);
@@ -41,16 +38,14 @@ export function SupportThread({ id }: { id: string }) {
 
   const [reply, setReply] = useState('');
   useOnUserChange(owner, () => setReply(''));
-  const { sending: posting, send: sendOnce } = useSendOnce('Please try again.');
-  // Set once a reply went through: sending ends when the refresh it started has ended. The ref turns
-  // away a tap that lands before that is drawn.
-  const [awaitingRefresh, setAwaitingRefresh] = useState(false);
-  const refreshPending = useRef(false);
-  if (awaitingRefresh && !thread.loading) setAwaitingRefresh(false);
-  useEffect(() => {
-    if (!awaitingRefresh && !posting) refreshPending.current = false;
-  }, [awaitingRefresh, posting]);
-  const sending = posting || awaitingRefresh;
+  // The reply stays in the composer on a failure, so nothing typed is lost, even when the request closed meanwhile.
+  const { sending, send } = useThreadSend({
+    draft: reply,
+    clear: () => setReply(''),
+    post: (message) => replyToTicket(id, { message }),
+    thread,
+    failTitle: 'Could not send your reply',
+  });
   const pull = usePullRefresh(thread.loading, thread.reload);
 
   const title = (ready && !user) || !held ? 'Ticket' : held.ticket.ticket_code;
@@ -60,26 +55,6 @@ export function SupportThread({ id }: { id: string }) {
 
   const list = useRef<FlatList>(null);
   const toEnd = () => list.current?.scrollToEnd({ animated: false });
-
-  const send = async () => {
-    const text = reply.trim();
-    if (!text || refreshPending.current) return;
-    const outcome = await sendOnce(async () => {
-      await replyToTicket(id, { message: text });
-      refreshPending.current = true;
-      setReply('');
-      setAwaitingRefresh(true);
-      thread.reload();
-    });
-    if (outcome && !outcome.ok) {
-      // The reply stays in the composer, so nothing typed is lost, even when the request closed meanwhile.
-      showAlert({
-        title: 'Could not send your reply',
-        message: messageOf(outcome.error, 'Please try again.'),
-        palette: c,
-      });
-    }
-  };
 
   if (ready && !user) return <SignInPanel message="Sign in to read this ticket." />;
   if (!held) {
