@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { cardWidth, columns, useLayout } from '@/core/layout';
+import { cardWidth, columns, isDesktop, useLayout } from '@/core/layout';
 
 function resize(width: number, height = 800) {
   act(() => {
@@ -53,5 +53,17 @@ describe('cardWidth', () => {
 
   it('agrees with columns', () => {
     expect([599, 600, 999, 1000].map(columns)).toEqual([1, 2, 2, 3]);
+  });
+});
+
+describe('isDesktop', () => {
+  it.each([
+    [1023, true, false],
+    [1024, true, true],
+    [1920, true, true],
+    // The Android app keeps the tablet layout however wide the screen.
+    [1280, false, false],
+  ])('at width %p, desktop-capable %p: %p', (width, capable, desktop) => {
+    expect(isDesktop(width, capable)).toBe(desktop);
   });
 });

@@ -2,8 +2,15 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { DESKTOP_CAPABLE } from './desktopCapable';
+
 export const READING_WIDTH = 720;
 export const GRID_WIDTH = 1180;
+/** From this width a browser window gets the desktop site's layouts. */
+export const DESKTOP_WIDTH = 1024;
+
+/** Whether a window this wide is laid out as the desktop site (never on Android). */
+export const isDesktop = (width: number, capable: boolean = DESKTOP_CAPABLE) => capable && width >= DESKTOP_WIDTH;
 
 export type Columns = 1 | 2 | 3;
 
@@ -23,6 +30,8 @@ export type Layout = {
   height: number;
   compact: boolean;
   wide: boolean;
+  /** A browser window of at least DESKTOP_WIDTH: top navigation, side columns, dialogs in place of sheets. */
+  desktop: boolean;
   columns: Columns;
   /** Full width, at most READING_WIDTH, centred. */
   column: ViewStyle;
@@ -42,6 +51,7 @@ export function layoutFor(width: number, height: number): Layout {
     height,
     compact: width < 360,
     wide: width >= 600,
+    desktop: isDesktop(width),
     columns: columns(width),
     column: COLUMN,
     grid: GRID,

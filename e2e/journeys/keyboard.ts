@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { longDate } from '@quenlo/contract';
 
 import {
   assert,
@@ -325,12 +326,9 @@ journey(
 
     // A finished stay of the demo guest, reviewed from the Completed trips.
     const demo = await ctx.login();
-    const completed = await ctx.api<{ items: { id: number; can_review: boolean; property: { name: string } }[] }>(
-      'GET',
-      '/bookings?tab=past&perPage=50',
-      undefined,
-      demo.access_token,
-    );
+    const completed = await ctx.api<{
+      items: { id: number; can_review: boolean; check_in_date: string; property: { name: string } }[];
+    }>('GET', '/bookings?tab=past&perPage=50', undefined, demo.access_token);
     const finished = completed.items.find((t) => t.can_review);
     assert.ok(finished, 'the demo guest has a finished stay to review');
     const trips = await ctx.open('/bookings', { width: 1280, session: demo });
@@ -343,16 +341,21 @@ journey(
     // The card of that stay: its one Tab stop is "View booking details".
     for (let i = 0; ; i++) {
       await more.tabTo('View booking details', 40);
-      const mine = await trips.evaluate((name) => {
-        let box = document.activeElement?.parentElement ?? null;
-        while (box && !box.querySelector('[aria-label*=", "]')) box = box.parentElement;
-        return !!box?.querySelector('[aria-label]')?.getAttribute('aria-label')?.startsWith(`${name}, `);
-      }, finished.property.name);
+      // By name and check-in day: the demo guest may have stayed at the same place twice.
+      const mine = await trips.evaluate(
+        ([name, day]) => {
+          let box = document.activeElement?.parentElement ?? null;
+          while (box && !box.querySelector('[aria-label*=", "]')) box = box.parentElement;
+          const label = box?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
+          return label.startsWith(`${name}, `) && label.endsWith(`, ${day}`);
+        },
+        [finished.property.name, longDate(finished.check_in_date)] as const,
+      );
       if (mine) break;
       assert.ok(i < completed.items.length, 'Tab reaches the finished stay’s card');
     }
     await more.press('Enter');
-    await trips.waitForURL(new RegExp(`/booking/${finished.id}`));
+    await trips.waitForURL(new RegExp(`/booking/${finished.id}(?:[?#]|$)`));
     await titleFocused(trips, 'the booking opens on its title');
     await more.tabTo('Write a review');
     await more.press('Enter');
