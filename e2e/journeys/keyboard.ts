@@ -357,7 +357,8 @@ journey(
     await more.press('Enter');
     await trips.waitForURL(new RegExp(`/booking/${finished.id}(?:[?#]|$)`));
     await titleFocused(trips, 'the booking opens on its title');
-    await more.tabTo('Write a review');
+    // A stay just finished still has its address, map and guest list before the review: a generous budget.
+    await more.tabTo('Write a review', 160);
     await more.press('Enter');
     const review = trips.getByRole('dialog', { name: 'Review your stay' });
     await visible(review);
