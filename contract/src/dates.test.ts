@@ -1,8 +1,12 @@
 import {
   addDays,
   clockTime,
+  dateTimeLabel,
+  dayMonthYear,
   iso,
   longDate,
+  MONTH_NAMES,
+  SHORT_MONTH_NAMES,
   nightsBetween,
   parse,
   rangeLabel,
@@ -67,9 +71,36 @@ describe('written days', () => {
     expect(longDate(day)).toBe(long);
   });
 
+  it.each([
+    // The website's pages write with these too: no comma between the month and the year.
+    ['a July Monday evening', new Date(2027, 6, 19, 18, 30), 'Mon, 19 Jul 2027', '19 Jul 2027', '19 Jul 2027, 6:30 pm'],
+    [
+      'a September midnight',
+      new Date(2026, 8, 20, 0, 5),
+      'Sun, 20 Sept 2026',
+      '20 Sept 2026',
+      '20 Sept 2026, 12:05 am',
+    ],
+    [
+      'new year’s eve at noon',
+      new Date(2026, 11, 31, 12, 0),
+      'Thu, 31 Dec 2026',
+      '31 Dec 2026',
+      '31 Dec 2026, 12:00 pm',
+    ],
+  ])('%s reads %s, %s and %s', (_name, date, long, withYear, withTime) => {
+    expect(longDate(iso(date))).toBe(long);
+    expect(dayMonthYear(date)).toBe(withYear);
+    expect(dateTimeLabel(date)).toBe(withTime);
+  });
+
   it('writes a timestamp’s local day', () => {
     expect(shortDateOf(new Date(2026, 2, 5, 18, 30))).toBe('5 Mar');
   });
+});
+
+it('names the months in the same order in both tables', () => {
+  expect(SHORT_MONTH_NAMES.map((short, i) => MONTH_NAMES[i].startsWith(short))).toEqual(Array(12).fill(true));
 });
 
 describe('rangeLabel', () => {

@@ -2,7 +2,38 @@
 // Month and weekday names are our own tables (Indian English) so every platform writes the same text,
 // whatever locale data its Intl carries.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+/** Month names as month titles and review dates spell them: "March 2026". */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** Short month names as en-IN writes them: "Sept", not "Sep". */
+export const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+const MONTHS = SHORT_MONTH_NAMES;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const DAY_MS = 86400000;
 
@@ -75,6 +106,16 @@ export function timeOfDay(text: string | null | undefined): string | null {
 /** A date value's local day as "5 Mar", for timestamps rather than calendar days. */
 export function shortDateOf(date: Date): string {
   return shortDate(iso(date));
+}
+
+/** A date value's local day with its year: "5 Mar 2026" (a payment's date). */
+export function dayMonthYear(date: Date): string {
+  return `${shortDateOf(date)} ${date.getFullYear()}`;
+}
+
+/** A date value's local day, year and time of day: "5 Mar 2026, 6:30 pm". */
+export function dateTimeLabel(date: Date): string {
+  return `${dayMonthYear(date)}, ${clockTime(date)}`;
 }
 
 /** A date value's local month and year: "Mar 2026", "Sept 2025". */
