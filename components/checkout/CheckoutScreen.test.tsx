@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { clearSession } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { forgetQuotes, getQuote, QUOTE_FRESH_MS } from '@/core/data/quotes';
 import type { Quote, User } from '@quenlo/contract';
 import {
   currentService,
@@ -14,6 +17,7 @@ import {
   renderApp,
   reply,
   router,
+  startAs,
   type Call,
 } from '@/testing';
 
@@ -86,6 +90,7 @@ const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mod
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetQuotes();
   fakeService({
     'GET /properties/*': (call) => answer(() => get(call.path)),
     'POST /bookings': (call) => answer(() => post(call.path, call.json)),
@@ -539,5 +544,105 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText(/^Booking QN33 for this stay is waiting for your payment\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to my booking' }));
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/checkout/payment', params: { id: '33' } });
+  });
+
+  describe('the quote in hand', () => {
+    const QUERY = 'roomId=7&checkIn=2027-03-05&checkOut=2027-03-07&guests=3&units=1';
+    // As the app's stack shows it: checkout is pushed once the guest is known, never before.
+    function PushedWhenSignedIn({ keys }: { keys: CheckoutKeys }) {
+      return useAuth().user ? <CheckoutScreen keys={keys} /> : null;
+    }
+    async function openPushed(keys: CheckoutKeys = KEYS) {
+      await renderApp(<PushedWhenSignedIn keys={keys} />, { user: ASHA });
+      await act(async () => {});
+    }
+    // The stay page's own request, signed in (or not) as it was asked.
+    async function stayPageAsked(patch: Partial<Quote> = {}) {
+      get.mockResolvedValueOnce(quote({ quote_token: 'from-stay', ...patch }));
+      await getQuote(12, QUERY);
+    }
+    const quoteRequests = () => get.mock.calls.filter(([path]) => path.includes('/quote?')).length;
+
+    it('from the stay page with a fresh quote, shows and books that quote without asking again', async () => {
+      await startAs({ user: ASHA });
+      await stayPageAsked({ total_amount: 910000 });
+      get.mockClear();
+      await openPushed();
+      expect(quoteRequests()).toBe(0);
+      expect(screen.getAllByText('₹9,100.00').length).toBeGreaterThan(0);
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(sentBody().quote_token).toBe('from-stay');
+    });
+
+    const soon = () => new Date(Date.now() + 5 * 60_000).toISOString();
+    it.each([
+      ['opened by a link, with the tabs below', { stack: TABS_BELOW }],
+      ['the stay page’s quote runs out within minutes', { patch: () => ({ expires_at: soon() }) }],
+      ['the stay page’s quote is from minutes ago', { age: QUOTE_FRESH_MS + 1 }],
+      ['the stay page priced it signed out', { signedOut: true }],
+      ['the stay page priced other dates', { keys: { ...KEYS, checkOut: '2027-03-08' } }],
+    ])('%s: asks the service', async (_name, c: Case) => {
+      if (c.signedOut) await clearSession();
+      else await startAs({ user: ASHA });
+      await stayPageAsked(c.patch?.());
+      get.mockClear();
+      if (c.stack) mockStack = c.stack;
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + (c.age ?? 0));
+      try {
+        await openPushed(c.keys);
+      } finally {
+        clock.mockRestore();
+      }
+      expect(quoteRequests()).toBe(1);
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(sentBody().quote_token).toBe('token-1');
+    });
+    type Case = {
+      stack?: unknown;
+      patch?: () => Partial<Quote>;
+      age?: number;
+      signedOut?: boolean;
+      keys?: CheckoutKeys;
+    };
+
+    it('a quote that made a booking is not handed on: the next checkout asks for its own', async () => {
+      await startAs({ user: ASHA });
+      await stayPageAsked();
+      await openPushed();
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(sentBody().quote_token).toBe('from-stay');
+      screen.unmount();
+      get.mockClear();
+      await openPushed();
+      expect(quoteRequests()).toBe(1);
+    });
+
+    it('“Refresh the price” still asks the service for the quote in hand', async () => {
+      await startAs({ user: ASHA });
+      await stayPageAsked();
+      get.mockClear();
+      await openPushed();
+      post.mockRejectedValueOnce(
+        refused(422, 'The price of this stay has changed.', { code: 'BUSINESS_RULE_VIOLATION' }),
+      );
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Refresh the price' }));
+      });
+      expect(quoteRequests()).toBe(1);
+      await act(async () => {
+        fireEvent.press(mainButton());
+      });
+      expect(sentBody(1).quote_token).toBe('token-1');
+    });
   });
 });

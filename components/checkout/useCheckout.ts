@@ -1,4 +1,5 @@
-// Checkout's state: the quote asked for again, the guests as typed, the mode, and one booking request at a time.
+// Checkout's state: the stay page's quote (or a fresh one), the guests as typed, the mode, and one booking request
+// at a time.
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
@@ -7,12 +8,13 @@ import { useSendOnce } from '@/components/shared/useSendOnce';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { bookingKeys, createBooking, listBookings } from '@/core/data/bookings';
-import { getQuote, quoteKey } from '@/core/data/quotes';
+import { forgetQuote, quoteKey } from '@/core/data/quotes';
 import { sendUntilKnown } from '@/core/writeKeys';
 import { focusFailure } from '@/ui/focusFailure';
-import type { PaymentMode, Quote } from '@quenlo/contract';
+import type { PaymentMode } from '@quenlo/contract';
 
 import { stayStep, type StackState } from './backToStay';
+import { useCheckoutQuote } from './useCheckoutQuote';
 import { guestsAndRooms, quoteQuery, type CheckoutKeys } from './checkoutKeys';
 import { BOOKING_FALLBACK, bookingFailure, chosenMode, couponRefusal, offeredChoices } from './checkoutTexts';
 import {
@@ -37,7 +39,9 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
   const coupon = couponDropped ? '' : (keys.coupon ?? '');
   const query = quoteQuery({ ...keys, coupon });
   const propertyId = keys.propertyId ?? '';
-  const quote = useOwnLoad<Quote>(quoteKey(accountId(user), propertyId, query), () => getQuote(propertyId, query));
+  // Opened from this stay's page, whose quote is then the one in hand.
+  const [fromStay] = useState(() => stayStep(navigation.getState() as StackState, keys)?.kind === 'back');
+  const quote = useCheckoutQuote(quoteKey(accountId(user), propertyId, query), propertyId, query, fromStay);
   // A booking of these nights still waiting is offered before a second one is made.
   const upcoming = useOwnLoad(bookingKeys.list(accountId(user), 'upcoming'), () => listBookings('upcoming'));
   const waiting = waitingBooking(upcoming.data?.items, keys);
@@ -118,6 +122,7 @@ export function useCheckout(keys: CheckoutKeys, toGuests: () => void) {
         () => setChecking(true),
       ).finally(() => setChecking(false));
       booked.current = true;
+      forgetQuote(current.quote_token);
       const { id, payment_mode } = made.booking;
       if (payment_mode === 'pay_at_property') router.replace({ pathname: '/booking/[id]', params: { id: String(id) } });
       else router.replace({ pathname: '/checkout/payment', params: { id: String(id) } });
