@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { openOnWebsite, RefundTermList, SuccessTick } from '@/components/shared/bookingBlocks';
 import { shareLink } from '@/components/shared/share';
 import { BASE_URL } from '@/core/api';
+import { createBooking, HANDOVER_MS } from '@/core/data/bookings';
 import { type AuthState, useAuth } from '@/core/auth';
 import type { Booking } from '@quenlo/contract';
 import { ASHA, fakeService, held, ok, RAVI, refocus, refused, renderApp, router, type FakeService } from '@/testing';
@@ -368,5 +369,52 @@ describe('BookingScreen', () => {
     expect(reads()).toHaveLength(1);
     await act(async () => refocus());
     expect(reads()).toHaveLength(2);
+  });
+
+  describe('opened by checkout with the booking its POST answered', () => {
+    const made = { ...HELD_AT_PROPERTY, id: 42 };
+    // Checkout opens the screen with the guest already signed in.
+    function SignedIn({ children }: { children: ReactNode }) {
+      return useAuth().user ? children : null;
+    }
+    const openSignedIn = (id: string) =>
+      renderApp(
+        <SignedIn>
+          <BookingScreen id={id} />
+        </SignedIn>,
+        { user: ASHA },
+      );
+    const book = async () => {
+      service = fakeService({ 'POST /bookings': ok({ booking: made }), 'GET /bookings/42': ok(made) });
+      await createBooking({ quote_token: 'q', guests: [{ full_name: 'Asha Rao' }], payment_mode: 'pay_at_property' });
+    };
+
+    it('shows it without asking again, and reads it afresh when it comes to the front again', async () => {
+      await book();
+      await openSignedIn('42');
+      expect(screen.getByText('title:' + made.booking_code)).toBeTruthy();
+      expect(reads()).toEqual([]);
+      await act(async () => refocus());
+      expect(reads()).toEqual(['/bookings/42']);
+    });
+
+    it.each([
+      ['another booking', '7', 0],
+      ['the same booking opened a second time', '42', 0],
+      ['a screen opened long after the booking was made', '42', HANDOVER_MS],
+    ])('%s is read from the service', async (_name, id, later) => {
+      await book();
+      if (id === '42' && later === 0) {
+        // The first screen took the booking in hand.
+        (await openSignedIn('42')).unmount();
+      }
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + later);
+      service.script({ 'GET /bookings/7': ok({ ...CONFIRMED, id: 7 }) });
+      await openSignedIn(id);
+      await screen.findByText("What's next?");
+      expect(reads()).toEqual([`/bookings/${id}`]);
+      clock.mockRestore();
+    });
   });
 });

@@ -14,7 +14,7 @@ import { BASE_URL } from '@/core/api';
 import { ApiError } from '@/core/apiError';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
-import { bookingKeys, getBooking } from '@/core/data/bookings';
+import { bookingKeys, getBooking, takeMadeBooking } from '@/core/data/bookings';
 import { COLUMN } from '@/core/layout';
 import { radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -42,7 +42,12 @@ export function BookingScreen({ id }: { id: string }) {
   // The answer carries whose it is: after a change of user the earlier user's booking is dropped at once,
   // not kept on view until the new user's answer arrives.
   const load = useCallback(async () => ({ owner, booking: await getBooking(id) }), [owner, id]);
-  const held = useLoad(id ? bookingKeys.one(owner, id) : null, load);
+  // Opened by checkout, the screen starts from the booking its POST answered instead of asking again.
+  const madeNow = () => {
+    const booking = owner ? takeMadeBooking(id) : null;
+    return booking ? { owner, booking } : null;
+  };
+  const held = useLoad(id ? bookingKeys.one(owner, id) : null, load, madeNow);
   const { error, reload } = held;
   const booking = held.data && held.data.owner === owner ? held.data.booking : null;
   useRefocus(reload);

@@ -1,5 +1,5 @@
 // The guest's bookings: making one, reading one or a list of them, the website hand-off, cancelling and reviewing.
-import { api } from '@/core/api';
+import { api, hasSession } from '@/core/api';
 import { ApiError, outcomeUnknown, pageOf } from '@/core/apiError';
 import { sendUntilKnown } from '@/core/writeKeys';
 import type {
@@ -18,20 +18,46 @@ import type {
 
 import { segment, userKey } from './keys';
 
-// The most the service sends in one page, so a guest's trips come in one read.
+// The most the service sends in one page; Trips asks for the next page as the guest scrolls.
 const LIST_PAGE_SIZE = 50;
 
 const one = (id: Id) => `/bookings/${segment(id)}`;
 
+// The booking a POST has just made, in its full form, for the booking screen that opens next; nobody else asks.
+type Made = { booking: Booking; at: number };
+let justMade: Made | null = null;
+// The screen opens at once after checkout (its chunk may still be on its way); later, a read is the truth.
+export const HANDOVER_MS = 30_000;
+
 /** Books the quoted stay. The client gives the POST its Idempotency-Key. */
-export const createBooking = (body: BookingCreateBody) => api.post<BookingCreated>('/bookings', body);
+export async function createBooking(body: BookingCreateBody): Promise<BookingCreated> {
+  const made = await api.post<BookingCreated>('/bookings', body);
+  justMade = made?.booking ? { booking: made.booking, at: Date.now() } : null;
+  return made;
+}
 
-export const getBooking = (id: Id) => api.get<Booking>(one(id));
+/**
+ * The booking just made, when it is `id` and was made moments ago under the session still signed in: handed over
+ * once, so the screen's later loads (and any other screen) read the service.
+ */
+export function takeMadeBooking(id: Id): Booking | null {
+  const made = justMade;
+  if (!made || String(made.booking.id) !== String(id)) return null;
+  justMade = null;
+  return hasSession() && Date.now() - made.at < HANDOVER_MS ? made.booking : null;
+}
 
-/** The guest's bookings, one tab of Trips or (without one) all of them. */
-export async function listBookings(tab?: TripTab): Promise<Page<Booking>> {
-  const query = tab ? `tab=${tab}&perPage=${LIST_PAGE_SIZE}` : `perPage=${LIST_PAGE_SIZE}`;
-  return pageOf<Booking>(await api.get<unknown>(`/bookings?${query}`));
+export async function getBooking(id: Id): Promise<Booking> {
+  const booking = await api.get<Booking>(one(id));
+  // What was just read is newer than what the POST answered.
+  if (justMade && String(justMade.booking.id) === String(id)) justMade = null;
+  return booking;
+}
+
+/** The guest's bookings, one tab of Trips or (without one) all of them; `page` from 1. */
+export async function listBookings(tab?: TripTab, page = 1): Promise<Page<Booking>> {
+  const query = [tab && `tab=${tab}`, `perPage=${LIST_PAGE_SIZE}`, page > 1 && `page=${page}`].filter(Boolean);
+  return pageOf<Booking>(await api.get<unknown>(`/bookings?${query.join('&')}`));
 }
 
 /** A one-time address of the booking's payment page or receipt on the website; null when none came. */
