@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { BASE_URL, clearSession } from '@/core/api';
@@ -101,6 +101,22 @@ describe('Login', () => {
     expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
     expect(service.calls).toHaveLength(0);
     expect(button('Email me a code')).toBeEnabled();
+  });
+
+  it('shows each way of signing in in a tab panel that the chosen tab names and controls', async () => {
+    fakeService();
+    await renderSignedOut(<Login />);
+    // A panel is a container, not an element a screen reader stops on, so it is found by its role alone.
+    const panel = () => screen.UNSAFE_getByProps({ role: 'tabpanel' });
+    expect(within(panel()).getByPlaceholderText('Your password')).toBeTruthy();
+    expect(within(panel()).queryByRole('tab')).toBeNull();
+    expect(panel().props['aria-labelledby']).toBe(tab('Password').props.id);
+    for (const name of ['Password', 'Email code']) expect(tab(name).props['aria-controls']).toBe(panel().props.id);
+
+    fireEvent.press(tab('Email code'));
+    expect(within(panel()).getByRole('button', { name: 'Email me a code' })).toBeTruthy();
+    expect(panel().props['aria-labelledby']).toBe(tab('Email code').props.id);
+    expect(tab('Email code').props.id).not.toBe(tab('Password').props.id);
   });
 
   it('signs in with the password and closes onto the screen below', async () => {

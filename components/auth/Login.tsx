@@ -6,6 +6,7 @@ import { useAuth } from '@/core/auth';
 import { font, space, type Palette, useThemedStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { TabPanel, useTabIds } from '@/ui/TabPanel';
 import { Text, type TextInput } from '@/ui/Text';
 
 import { AuthFooter, AuthShell } from './AuthShell';
@@ -51,6 +52,7 @@ export function Login() {
   const { loginWithPassword, sendOtp, verifyOtp } = useAuth();
 
   const [mode, setMode] = useState<Mode>('password');
+  const tabs = useTabIds();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -118,83 +120,85 @@ export function Login() {
         />
       }
     >
-      <SegmentSwitch segments={MODES} value={mode} onChange={selectMode} disabled={busy} />
-      <FormMessage message={failure.message} />
+      <SegmentSwitch segments={MODES} value={mode} onChange={selectMode} disabled={busy} ids={tabs} />
+      <TabPanel ids={tabs} selected={mode}>
+        <FormMessage message={failure.message} />
 
-      {step === 'password' ? (
-        <>
-          <EmailField
-            value={email}
-            onChangeText={setEmail}
-            editable={!busy}
-            error={fields.email}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
+        {step === 'password' ? (
+          <>
+            <EmailField
+              value={email}
+              onChangeText={setEmail}
+              editable={!busy}
+              error={fields.email}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+            <Field
+              ref={passwordRef}
+              label="Password"
+              icon="lock-closed-outline"
+              placeholder="Your password"
+              password
+              value={password}
+              onChangeText={setPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              editable={!busy}
+              error={fields.password}
+              returnKeyType="go"
+              onSubmitEditing={() => canSignIn && signInWithPassword()}
+            />
+            <Button
+              title="Sign in"
+              size="lg"
+              full
+              onPress={signInWithPassword}
+              loading={busy}
+              disabled={!canSignIn}
+              style={styles.button}
+            />
+            <Text style={styles.forgot}>
+              Forgot your password?{' '}
+              <InlineLink label="Sign in with an email code" onPress={() => !busy && selectMode('code')} />
+            </Text>
+          </>
+        ) : step === 'send' ? (
+          <>
+            <EmailField
+              value={email}
+              onChangeText={setEmail}
+              editable={!busy}
+              error={fields.destination ?? fields.email}
+              returnKeyType="send"
+              onSubmitEditing={() => canSend && sendCode()}
+            />
+            <Button
+              title="Email me a code"
+              icon="paper-plane-outline"
+              size="lg"
+              full
+              onPress={sendCode}
+              loading={busy}
+              disabled={!canSend}
+              style={styles.button}
+            />
+          </>
+        ) : (
+          <CodeStep
+            code={code}
+            onCode={setCode}
+            error={fields.code}
+            busy={busy}
+            resendIn={resendIn}
+            onVerify={signInWithCode}
+            onResend={sendCode}
+            onOtherEmail={otherEmail}
           />
-          <Field
-            ref={passwordRef}
-            label="Password"
-            icon="lock-closed-outline"
-            placeholder="Your password"
-            password
-            value={password}
-            onChangeText={setPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            editable={!busy}
-            error={fields.password}
-            returnKeyType="go"
-            onSubmitEditing={() => canSignIn && signInWithPassword()}
-          />
-          <Button
-            title="Sign in"
-            size="lg"
-            full
-            onPress={signInWithPassword}
-            loading={busy}
-            disabled={!canSignIn}
-            style={styles.button}
-          />
-          <Text style={styles.forgot}>
-            Forgot your password?{' '}
-            <InlineLink label="Sign in with an email code" onPress={() => !busy && selectMode('code')} />
-          </Text>
-        </>
-      ) : step === 'send' ? (
-        <>
-          <EmailField
-            value={email}
-            onChangeText={setEmail}
-            editable={!busy}
-            error={fields.destination ?? fields.email}
-            returnKeyType="send"
-            onSubmitEditing={() => canSend && sendCode()}
-          />
-          <Button
-            title="Email me a code"
-            icon="paper-plane-outline"
-            size="lg"
-            full
-            onPress={sendCode}
-            loading={busy}
-            disabled={!canSend}
-            style={styles.button}
-          />
-        </>
-      ) : (
-        <CodeStep
-          code={code}
-          onCode={setCode}
-          error={fields.code}
-          busy={busy}
-          resendIn={resendIn}
-          onVerify={signInWithCode}
-          onResend={sendCode}
-          onOtherEmail={otherEmail}
-        />
-      )}
+        )}
+      </TabPanel>
     </AuthShell>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { font, radius, shadow, space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Icon, type IconName } from '@/ui/Icon';
+import { tabProps, type TabIds } from '@/ui/TabPanel';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
@@ -13,10 +14,12 @@ type Props<K extends string> = {
   value: K;
   onChange: (key: K) => void;
   disabled?: boolean;
+  /** Ties each segment to the panel that shows the chosen one's content. */
+  ids?: TabIds;
 };
 
 /** Segments announced as a tab list (the arrow keys move between them in the browser); the selected one is raised on the surface fill. */
-export function SegmentSwitch<K extends string>({ segments, value, onChange, disabled }: Props<K>) {
+export function SegmentSwitch<K extends string>({ segments, value, onChange, disabled, ids }: Props<K>) {
   const { color: c } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -34,6 +37,7 @@ export function SegmentSwitch<K extends string>({ segments, value, onChange, dis
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
             style={[styles.segment, selected && styles.selected]}
+            {...(ids && tabProps(ids, segment.key))}
           >
             <Icon name={segment.icon} size={17} color={ink} />
             <Text numberOfLines={1} style={[styles.label, { color: ink }, selected && styles.labelSelected]}>

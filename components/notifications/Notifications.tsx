@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { conversationOf, conversationPath } from '@/components/messages/conversations';
+import { ListEnd } from '@/components/shared/ListEnd';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
@@ -109,20 +110,7 @@ export function Notifications() {
         ) : null
       }
       ListEmptyComponent={<NothingYet />}
-      ListFooterComponent={
-        inbox.page < inbox.pages ? (
-          inbox.moreFailed ? (
-            <View style={[s.footer, s.moreFailed]}>
-              <Text style={s.moreText}>Couldn’t load more —</Text>
-              <Tap onPress={loadMore} scaleTo={1} hitSlop={8} accessibilityRole="button">
-                <Text style={s.action}>Try again</Text>
-              </Tap>
-            </View>
-          ) : (
-            <ActivityIndicator style={s.footer} color={c.primary} accessibilityLabel="Loading more" />
-          )
-        ) : null
-      }
+      ListFooterComponent={<ListEnd more={inbox.page < inbox.pages} failed={inbox.moreFailed} onRetry={loadMore} />}
     />
   );
 }
@@ -143,7 +131,4 @@ const makeStyles = (c: Palette) =>
     summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
     summaryText: { fontSize: font.body, fontWeight: '700', color: c.text },
     action: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },
-    footer: { marginTop: space.lg },
-    moreFailed: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs },
-    moreText: { fontSize: font.body, color: c.textMuted },
   });

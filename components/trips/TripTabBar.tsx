@@ -2,15 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { tabProps, type TabIds } from '@/ui/TabPanel';
 import { Tap } from '@/ui/Tap';
 import { Text } from '@/ui/Text';
 
 import { TRIP_TABS, type TripTabKey } from './trips';
 
-type Props = { value: TripTabKey; onChange: (key: TripTabKey) => void };
+type Props = { value: TripTabKey; onChange: (key: TripTabKey) => void; ids: TabIds };
 
 /** The three trip tabs as a segmented control; the selected one is filled. In the browser the arrow keys move between them. */
-export function TripTabBar({ value, onChange }: Props) {
+export function TripTabBar({ value, onChange, ids }: Props) {
   const s = useThemedStyles(makeStyles);
   return (
     <ChoiceGroup kind="tablist" style={s.track}>
@@ -25,6 +26,7 @@ export function TripTabBar({ value, onChange }: Props) {
             accessibilityLabel={label}
             accessibilityState={{ selected }}
             style={[s.tab, selected && s.tabOn]}
+            {...tabProps(ids, key)}
           >
             <Text numberOfLines={1} style={[s.label, selected && s.labelOn]}>
               {label}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { type AuthState, useAuth } from '@/core/auth';
 import { ASHA, fakeService, held, ok, RAVI, refocus, refused, renderApp, router, type FakeService } from '@/testing';
@@ -157,5 +158,76 @@ describe('TripsScreen', () => {
     expect(screen.getByText('Tea Estate')).toBeTruthy();
     expect(screen.queryByText('Pine Cabin')).toBeNull();
     expect(service.callsTo(UPCOMING).at(-1)?.headers.Authorization).toBe('Bearer access-2');
+  });
+
+  it('holds the chosen tab’s cards or its panel in a tab panel that the chosen tab names and controls', async () => {
+    service = fakeService({ [UPCOMING]: page([trip(1, 'Pine Cabin')]), 'GET /bookings?*': page([]) });
+    await open();
+    await screen.findByText('Pine Cabin');
+    // A panel is a container, not an element a screen reader stops on, so it is found by its role alone.
+    const panel = () => screen.UNSAFE_getByProps({ role: 'tabpanel' });
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(within(panel()).getByText('Pine Cabin')).toBeTruthy();
+    expect(within(panel()).queryByRole('tab')).toBeNull();
+    for (const name of ['Upcoming', 'Completed', 'Cancelled'])
+      expect(tab(name).props['aria-controls']).toBe(panel().props.id);
+    expect(panel().props['aria-labelledby']).toBe(tab('Upcoming').props.id);
+
+    fireEvent.press(tab('Cancelled'));
+    expect(await within(panel()).findByText('No cancelled bookings')).toBeTruthy();
+    expect(panel().props['aria-labelledby']).toBe(tab('Cancelled').props.id);
+    expect(new Set(['Upcoming', 'Completed', 'Cancelled'].map((name) => tab(name).props.id)).size).toBe(3);
+  });
+
+  describe('past the first page', () => {
+    const many = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => trip(from + i, `Stay ${from + i}`));
+    const pageOf = (n: number, items: ListedBooking[]) => ok({ items, page: n, totalPages: 3, total: 120 });
+    const PAGE_2 = 'GET /bookings?tab=upcoming&perPage=50&page=2';
+    const PAGE_3 = 'GET /bookings?tab=upcoming&perPage=50&page=3';
+    const nearEnd = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+
+    it('asks for each next page once, says when one failed with a way to try again, and stops at the last', async () => {
+      service = fakeService({
+        [UPCOMING]: pageOf(1, many(1, 50)),
+        // The second page repeats a booking the first held: pages shift as bookings move between tabs.
+        [PAGE_2]: [FAILED, pageOf(2, many(50, 51))],
+        [PAGE_3]: pageOf(3, many(101, 20)),
+      });
+      await open();
+      await screen.findByText('Stay 1');
+      await act(async () => {
+        const list = screen.UNSAFE_getByType(FlatList).props;
+        list.onEndReached({ distanceFromEnd: 0 });
+        list.onEndReached({ distanceFromEnd: 0 });
+      });
+      expect(service.callsTo(PAGE_2)).toHaveLength(1);
+      expect(await screen.findByText('Couldn’t load more —')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(service.callsTo(PAGE_2)).toHaveLength(2);
+      expect(screen.queryByText('Couldn’t load more —')).toBeNull();
+      const items = () => screen.UNSAFE_getByType(FlatList).props.data as ListedBooking[];
+      expect(items()).toHaveLength(100);
+      expect(new Set(items().map((t) => t.id)).size).toBe(100);
+
+      await nearEnd();
+      expect(items()).toHaveLength(120);
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+      await nearEnd();
+      expect(reads()).toHaveLength(4);
+    });
+
+    it('a reload starts again from the first page', async () => {
+      service = fakeService({ [UPCOMING]: pageOf(1, many(1, 50)), [PAGE_2]: pageOf(2, many(51, 50)) });
+      await open();
+      await screen.findByText('Stay 1');
+      await nearEnd();
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(100);
+      await act(async () => refocus());
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(50);
+      expect(reads()).toEqual([UPCOMING, PAGE_2, UPCOMING].map((call) => call.slice(4)));
+    });
   });
 });

@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEndWatch } from '@/components/search/useEndWatch';
+import { ListEnd } from '@/components/shared/ListEnd';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { useAuth } from '@/core/auth';
@@ -10,21 +12,20 @@ import { accountId } from '@/core/data/account';
 import { bookingKeys, listBookings } from '@/core/data/bookings';
 import { GRID, useLayout } from '@/core/layout';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
-import { useLoad } from '@/core/useLoad';
+import { usePagedLoad } from '@/core/usePagedLoad';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 import { Skeleton, SkeletonGroup } from '@/ui/Skeleton';
+import { useTabIds } from '@/ui/TabPanel';
 import { Text } from '@/ui/Text';
 
+import { PanelScroll } from './PanelScroll';
 import { TripCard, type ListedBooking } from './TripCard';
 import { TripTabBar } from './TripTabBar';
 import { TRIP_TABS, type TripTabKey } from './trips';
 
 const INSET = space.lg;
 const GAP = space.lg;
-
-/** An answer with the tab it was asked for and whose trips they are. */
-type Loaded = { owner: string | null; tab: TripTabKey; items: ListedBooking[] };
 
 /** The guest's bookings under three tabs, one card each. */
 export function TripsScreen() {
@@ -36,15 +37,15 @@ export function TripsScreen() {
   const [tab, setTab] = useState<TripTabKey>('upcoming');
 
   const owner = accountId(user);
-  const load = useCallback(
-    async (): Promise<Loaded> => ({ owner, tab, items: (await listBookings(tab)).items }),
-    [owner, tab],
-  );
-  const { data, error, loading, reload } = useLoad(bookingKeys.list(owner, tab), load);
+  const fetchPage = useCallback((page: number) => listBookings(tab, page), [tab]);
+  // The key names the user and the tab: the trips of whoever was signed in before, or of the tab left behind, are
+  // never this list.
+  const list = usePagedLoad(bookingKeys.list(owner, tab), fetchPage);
+  const { items: trips, error, loading, reload, loadMore } = list;
   useRefocus(reload);
+  const endWatch = useEndWatch(loadMore);
+  const tabs = useTabIds();
 
-  // The slot may still hold the tab left behind, or the trips of whoever was signed in before: neither is this list.
-  const trips = data?.tab === tab && data.owner === owner ? data.items : null;
   const columns = layout.columns;
   const width = columns > 1 ? layout.cardWidth(INSET, GAP) : undefined;
 
@@ -81,6 +82,10 @@ export function TripsScreen() {
         data={trips ?? []}
         numColumns={columns}
         keyExtractor={(item) => String(item.id)}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        {...endWatch}
+        renderScrollComponent={(props) => <PanelScroll {...props} ids={tabs} selected={tab} />}
         renderItem={renderItem}
         columnWrapperStyle={columns > 1 ? s.row : undefined}
         contentContainerStyle={s.content}
@@ -91,10 +96,11 @@ export function TripsScreen() {
               My trips
             </Text>
             <Text style={s.subtitle}>Your upcoming stays, past trips and cancellations in one place.</Text>
-            <TripTabBar value={tab} onChange={setTab} />
+            <TripTabBar value={tab} onChange={setTab} ids={tabs} />
           </View>
         }
         ListEmptyComponent={<InPlaceOfTrips tab={tab} received={trips !== null} error={error} onRetry={reload} />}
+        ListFooterComponent={<ListEnd more={list.more} failed={list.moreFailed} onRetry={loadMore} />}
         refreshControl={
           <RefreshControl
             refreshing={loading && trips !== null}
