@@ -9,6 +9,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { completeWebBuild } from './buildManifest';
+
 const APP_ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(APP_ROOT, 'node_modules/expo/bin/cli');
 
@@ -54,8 +56,14 @@ export function exportApp({
     onStart?.(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else
+      if (code === 0) {
+        try {
+          if (platform === 'web') completeWebBuild(path.resolve(outDir), path.join(projectRoot, 'screens'));
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      } else
         reject(
           new Error(
             signal

@@ -2,6 +2,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-na
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLayout } from '@/core/layout';
 import { groupKeys } from '@/ui/groupKeys';
 
 type KeyEvent = { key: string; target: EventTarget | null; currentTarget: EventTarget | null; preventDefault(): void };
@@ -20,6 +21,8 @@ function onSpace(event: KeyEvent) {
 const SPACE = { onKeyDown: onSpace } as object;
 
 function WebTabBar(props: BottomTabBarProps) {
+  // A wide window has the top navigation over every screen instead.
+  const { desktop } = useLayout();
   const group = useMemo(() => groupKeys('tablist'), []);
   const nav = useRef<View>(null);
   const chosen = props.state.index;
@@ -30,7 +33,8 @@ function WebTabBar(props: BottomTabBarProps) {
       if (i === chosen) tab.setAttribute('aria-current', 'page');
       else tab.removeAttribute('aria-current');
     });
-  }, [chosen]);
+  }, [chosen, desktop]);
+  if (desktop) return null;
   return (
     <View ref={nav} role="navigation" aria-label="Main" style={styles.bar} {...SPACE}>
       <View style={styles.bar} {...group}>
