@@ -14,6 +14,7 @@ import {
   type CalendarMonth,
   type DayRange,
 } from '@/core/calendar';
+import { useLayout } from '@/core/layout';
 import { nightsBetween, parse, today } from '@quenlo/contract';
 import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { ariaState } from '@/ui/aria';
@@ -34,9 +35,13 @@ type Props = {
   months?: number;
 };
 
-/** Picks a check-in and a check-out day, month by month from the current month. */
+/**
+ * Picks a check-in and a check-out day, month by month from the current month; in a wide browser window, a dialog
+ * with the months two side by side.
+ */
 export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, onClear, months = 12 }: Props) {
   const s = useThemedStyles(makeStyles);
+  const twoUp = useLayout().desktop;
   const [range, setRange] = useDraft<DayRange>(visible, { checkIn: checkIn ?? null, checkOut: checkOut ?? null });
   // Worked out at every draw, so a sheet left open over midnight moves on with the clock.
   const now = today();
@@ -51,18 +56,31 @@ export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, on
     onClear?.();
   };
 
+  const weekdays = (
+    <View style={s.weekdays}>
+      {WEEKDAYS.map((d) => (
+        <Text key={d} style={s.weekday}>
+          {d}
+        </Text>
+      ))}
+    </View>
+  );
   const pinned = (
     <>
       <Text style={s.prompt} accessibilityLiveRegion="polite" aria-live="polite">
         {rangePrompt(range)}
       </Text>
-      <View style={s.weekdays}>
-        {WEEKDAYS.map((d) => (
-          <Text key={d} style={s.weekday}>
-            {d}
-          </Text>
-        ))}
-      </View>
+      {twoUp ? (
+        <View style={s.pair}>
+          <View style={s.half}>{weekdays}</View>
+          {/* The same seven names again over the second month: read once. */}
+          <View style={s.half} aria-hidden importantForAccessibility="no-hide-descendants">
+            {weekdays}
+          </View>
+        </View>
+      ) : (
+        weekdays
+      )}
     </>
   );
 
@@ -77,8 +95,16 @@ export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, on
   );
 
   return (
-    <Sheet visible={visible} onClose={onClose} title="When are you going?" tall pinned={pinned} footer={footer}>
-      <Months months={monthList} range={range} now={now} onDay={onDay} />
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="When are you going?"
+      tall
+      dialog="wide"
+      pinned={pinned}
+      footer={footer}
+    >
+      <Months months={monthList} range={range} now={now} onDay={onDay} twoUp={twoUp} />
     </Sheet>
   );
 }
@@ -87,13 +113,21 @@ export function DateRangeSheet({ visible, checkIn, checkOut, onClose, onDone, on
 // the sheet starts sliding up at once.
 const FIRST_MONTHS = 2;
 
-type MonthsProps = { months: CalendarMonth[]; range: DayRange; now: string; onDay: (day: string) => void };
+type MonthsProps = {
+  months: CalendarMonth[];
+  range: DayRange;
+  now: string;
+  onDay: (day: string) => void;
+  /** Two months side by side, each row of the wrap a pair; the days keep one order for keys and readers. */
+  twoUp: boolean;
+};
 
 /**
  * The months are one Tab stop, on the anchor day: the check-in when it is still ahead, else today.
  * The arrow, Page and Home/End keys move the anchor (and focus) through the days offered.
  */
-function Months({ months, ...rest }: MonthsProps) {
+function Months({ months, twoUp, ...rest }: MonthsProps) {
+  const s = useThemedStyles(makeStyles);
   const [shown, setShown] = useState(FIRST_MONTHS);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(Infinity));
@@ -112,9 +146,9 @@ function Months({ months, ...rest }: MonthsProps) {
     [bounds],
   );
   return (
-    <View accessibilityRole="none" {...keys}>
+    <View accessibilityRole="none" style={twoUp ? s.pair : null} {...keys}>
       {months.slice(0, shown).map((month) => (
-        <Month key={month.key} month={month} anchor={anchor} onFocusDay={setAnchor} {...rest} />
+        <Month key={month.key} month={month} anchor={anchor} onFocusDay={setAnchor} half={twoUp} {...rest} />
       ))}
     </View>
   );
@@ -130,13 +164,14 @@ type MonthProps = {
   /** The day that takes Tab; only a month holding it redraws when it moves. */
   anchor: string;
   onFocusDay: (day: string) => void;
+  half: boolean;
 };
 
 const Month = memo(
-  function Month({ month, range, now, onDay, anchor, onFocusDay }: MonthProps) {
+  function Month({ month, range, now, onDay, anchor, onFocusDay, half }: MonthProps) {
     const s = useThemedStyles(makeStyles);
     return (
-      <View style={s.month}>
+      <View style={[s.month, half && s.half]}>
         <Text style={s.monthTitle} accessibilityRole="header">
           {month.title}
         </Text>
@@ -166,6 +201,7 @@ const Month = memo(
     a.now === b.now &&
     a.onDay === b.onDay &&
     a.onFocusDay === b.onFocusDay &&
+    a.half === b.half &&
     holds(a.month, a.anchor) === holds(b.month, b.anchor) &&
     (!holds(a.month, a.anchor) || a.anchor === b.anchor),
 );
@@ -216,6 +252,9 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     prompt: { fontSize: font.body, fontWeight: '600', color: c.primaryDark, paddingBottom: space.md },
     weekdays: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border, paddingBottom: space.sm },
+    // Two columns with a gap of two half-gaps; the outer halves reach back to the sheet's own padding.
+    pair: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.md },
+    half: { width: '50%', paddingHorizontal: space.md },
     weekday: { width: CELL_WIDTH, textAlign: 'center', fontSize: font.small, fontWeight: '600', color: c.textMuted },
     month: { paddingTop: space.lg },
     monthTitle: { fontSize: 16, fontWeight: '700', color: c.text, marginBottom: space.sm },

@@ -33,7 +33,7 @@ export function GuestSheet({
   const footer = <Button title={`Done · ${partyLabel(party, showRooms)}`} full onPress={() => onDone(party)} />;
 
   return (
-    <Sheet visible={visible} onClose={onClose} title="Who’s coming?" footer={footer}>
+    <Sheet visible={visible} onClose={onClose} title="Who’s coming?" footer={footer} dialog="narrow">
       <Stepper
         label="Adults"
         hint="13 years and over"

@@ -2,9 +2,10 @@ import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction
 import { Animated, KeyboardAvoidingView, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
 import { useReducedMotion } from '@/core/reducedMotion';
-import { font, radius, space, useThemedStyles, type Palette } from '@/core/theme';
+import { font, radius, shadow, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
 import { SheetScrim } from '@/ui/SheetScrim';
 import { useInertBehind } from '@/ui/inertBehind';
@@ -17,6 +18,12 @@ const SCRIM_MS = 180;
 const SPRING = { damping: 22, stiffness: 220, mass: 1 };
 // The spring overshoots a little; the panel's fill runs on below the window so no gap shows.
 const SKIRT = 48;
+// A dialog rises this little way into place, rather than from below the window.
+const DIALOG_RISE = 24;
+
+/** How wide the sheet is as a dialog in a wide browser window; a sheet on a phone or tablet is unchanged. */
+export const DIALOG_WIDTH = { narrow: 440, regular: 560, wide: 780 } as const;
+export type DialogWidth = keyof typeof DIALOG_WIDTH;
 
 type Props = {
   visible: boolean;
@@ -27,11 +34,16 @@ type Props = {
   footer?: ReactNode;
   /** Fixed between the header and the scrolling body. */
   pinned?: ReactNode;
-  /** Exactly 88 % of the window tall, the body filling what the header leaves. */
+  /** Exactly 88 % of the window tall, the body filling what the header leaves (as a dialog, as tall as its content). */
   tall?: boolean;
+  /** Its width as a centred dialog, in a wide browser window. */
+  dialog?: DialogWidth;
 };
 
-/** A bottom sheet over the whole window; the back action, the scrim and the close button call onClose. */
+/**
+ * A bottom sheet over the whole window; in a wide browser window, a dialog centred in it and sized to its content.
+ * The back action (Escape), the scrim and the close button call onClose.
+ */
 export function Sheet({ visible, onClose, ...panel }: Props) {
   useInertBehind(visible);
   const { title } = panel;
@@ -52,14 +64,15 @@ export function Sheet({ visible, onClose, ...panel }: Props) {
 }
 
 // Mounted afresh on every opening, so each one plays the entrance; closing simply unmounts it.
-function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Props, 'visible'>) {
+function SheetPanel({ onClose, title, children, footer, pinned, tall, dialog = 'regular' }: Omit<Props, 'visible'>) {
   const s = useThemedStyles(makeStyles);
   const window = useWindowDimensions();
+  const { desktop } = useLayout();
   const insets = useSafeAreaInsets();
   // Asked for less motion, the sheet is simply there: no fade, no slide.
   const still = useReducedMotion();
   const [scrim] = useState(() => new Animated.Value(still ? 1 : 0));
-  const [lift] = useState(() => new Animated.Value(still ? 0 : window.height));
+  const [lift] = useState(() => new Animated.Value(still ? 0 : desktop ? DIALOG_RISE : window.height));
 
   useEffect(() => {
     if (still) {
@@ -76,20 +89,26 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
   }, [scrim, lift, still]);
 
   const height = window.height * HEIGHT_SHARE;
-  const size = {
-    width: Math.min(window.width, MAX_WIDTH),
-    paddingBottom: insets.bottom + space.md + SKIRT,
-    marginBottom: -SKIRT,
-    ...(tall ? { height: height + SKIRT } : { maxHeight: height + SKIRT }),
-  };
+  const size = desktop
+    ? { width: Math.min(window.width - 2 * space.lg, DIALOG_WIDTH[dialog]), maxHeight: height }
+    : {
+        width: Math.min(window.width, MAX_WIDTH),
+        paddingBottom: insets.bottom + space.md + SKIRT,
+        marginBottom: -SKIRT,
+        ...(tall ? { height: height + SKIRT } : { maxHeight: height + SKIRT }),
+      };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={s.window}>
+    <KeyboardAvoidingView behavior="padding" style={[s.window, desktop && s.windowCentred]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
         <SheetScrim style={s.scrim} onPress={onClose} />
       </Animated.View>
-      <Animated.View style={[s.panel, size, { transform: [{ translateY: lift }] }]} accessibilityViewIsModal>
-        <View style={s.handle} />
+      <Animated.View
+        style={[s.panel, desktop && s.dialog, size, { transform: [{ translateY: lift }] }]}
+        accessibilityViewIsModal
+      >
+        {/* A handle to drag is for fingers; a dialog has none. */}
+        {desktop ? null : <View style={s.handle} />}
         <View style={s.header}>
           <Text style={s.title} accessibilityRole="header" numberOfLines={2}>
             {title}
@@ -100,7 +119,7 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall }: Omit<Pro
         </View>
         {pinned ? <View style={s.pinned}>{pinned}</View> : null}
         <ScrollView
-          style={tall ? s.bodyTall : s.body}
+          style={tall && !desktop ? s.bodyTall : s.body}
           contentContainerStyle={s.bodyContent}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
@@ -159,6 +178,7 @@ const makeFooterStyles = (c: Palette) =>
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     window: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+    windowCentred: { justifyContent: 'center', padding: space.lg },
     scrim: { flex: 1, backgroundColor: c.overlay },
     panel: {
       flexShrink: 1,
@@ -166,6 +186,12 @@ const makeStyles = (c: Palette) =>
       borderTopLeftRadius: radius.xl,
       borderTopRightRadius: radius.xl,
       overflow: 'hidden',
+    },
+    dialog: {
+      borderRadius: radius.xl,
+      paddingTop: space.sm,
+      paddingBottom: space.lg,
+      ...shadow.lift,
     },
     handle: {
       alignSelf: 'center',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PriceBreakdown } from '@/components/shared/bookingBlocks';
@@ -21,12 +22,14 @@ type Props = {
   onRetry: () => void;
   onRemoveCoupon: () => void;
   onPickDates: () => void;
+  /** Drawn at the card's end: in a wide window, what the bottom bar holds on a phone. */
+  children?: ReactNode;
 };
 
 const SKELETON_LINES = ['100%', '82%', '90%', '64%'] as const;
 
 /** The price of the quote, what went wrong getting it, or placeholders while it comes. */
-export function SummaryCard({ quote, error, refusedCoupon, onRetry, onRemoveCoupon, onPickDates }: Props) {
+export function SummaryCard({ quote, error, refusedCoupon, onRetry, onRemoveCoupon, onPickDates, children }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   return (
@@ -63,6 +66,7 @@ export function SummaryCard({ quote, error, refusedCoupon, onRetry, onRemoveCoup
           ))}
         </SkeletonGroup>
       )}
+      {children}
     </Card>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BookingCover } from '@/components/shared/stayCard/BookingCover';
@@ -8,8 +9,8 @@ import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
 import { Text } from '@/ui/Text';
 
-/** What is owed, and for which stay. */
-export function AmountCard({ booking }: { booking: Booking }) {
+/** What is owed, and for which stay; `children` end the card (in a wide window, what the bottom bar holds). */
+export function AmountCard({ booking, children }: { booking: Booking; children?: ReactNode }) {
   const s = useThemedStyles(makeStyles);
   const room = booking.room?.name;
   return (
@@ -32,6 +33,7 @@ export function AmountCard({ booking }: { booking: Booking }) {
           </Text>
         </View>
       </View>
+      {children}
     </Card>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_ROOM, BarPrice, BookBar } from '@/components/shared/bookingBlocks';
+import { CardBar, FLOW_WIDE_PAGE, FlowColumns } from '@/components/shared/FlowColumns';
 import { FlowIntro } from '@/components/checkout/FlowIntro';
 import { Notice } from '@/components/checkout/Notice';
 import { COLUMN, useLayout } from '@/core/layout';
@@ -26,7 +27,7 @@ export function PaymentScreen({ id }: { id: string }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const insets = useSafeAreaInsets();
-  const { compact } = useLayout();
+  const { compact, desktop } = useLayout();
   const p = usePayment(id);
   const booking = p.booking.data;
 
@@ -58,78 +59,101 @@ export function PaymentScreen({ id }: { id: string }) {
 
   const texts = payTexts(booking.payment_mode);
   const expired = p.hold?.expired ?? false;
+  const bar = expired ? (
+    <Button
+      title="Book these dates again"
+      icon="calendar-outline"
+      size="lg"
+      full
+      style={s.full}
+      onPress={p.bookAgain}
+    />
+  ) : (
+    <>
+      <BarPrice label={p.phase === 'unpaid' ? 'Still to pay' : 'Total payable'} amount={money(booking.total_amount)} />
+      <Button
+        title={texts.button}
+        icon={texts.buttonIcon}
+        size={compact ? 'md' : 'lg'}
+        loading={p.busy}
+        disabled={p.busy}
+        onPress={p.pay}
+      />
+    </>
+  );
+  const intro = (
+    <>
+      <FlowIntro step={2} title="Complete your payment">
+        Booking <Text style={s.code}>{booking.booking_code}</Text> — pay securely to confirm it.
+      </FlowIntro>
+      {p.hold ? <HoldBanner hold={p.hold} announcement={p.announcement} /> : null}
+    </>
+  );
+  const steps = (
+    <>
+      <HowToCard paymentMode={booking.payment_mode} />
+      {/* One block with margins: the live region stays mounted, and takes no room while it is silent. */}
+      <View>
+        <LiveRegion>
+          {p.phase === 'checking' ? (
+            <View style={[s.checking, s.spaced]}>
+              <ActivityIndicator color={c.primary} />
+              <Text style={s.checkingText}>Checking your payment…</Text>
+            </View>
+          ) : null}
+        </LiveRegion>
+        {p.phase === 'unpaid' || p.phase === 'unchecked' ? (
+          <View style={s.spaced}>
+            <Notice
+              tone="warning"
+              icon={p.phase === 'unpaid' ? 'hourglass-outline' : 'cloud-offline-outline'}
+              title={p.phase === 'unpaid' ? texts.unpaidTitle : UNCHECKED.title}
+              action={
+                <Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />
+              }
+            >
+              {p.phase === 'unpaid' ? texts.unpaidText : UNCHECKED.text}
+            </Notice>
+          </View>
+        ) : null}
+        {p.message ? (
+          <View style={s.spaced}>
+            <Notice tone="danger" icon="alert-circle-outline">
+              {p.message}
+            </Notice>
+          </View>
+        ) : null}
+        <Tap onPress={p.payLater} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.later}>
+          <Text style={s.laterText}>Pay later — go to my booking</Text>
+        </Tap>
+      </View>
+    </>
+  );
+
+  if (desktop)
+    return (
+      <ScrollView style={s.root} contentContainerStyle={FLOW_WIDE_PAGE}>
+        <FlowColumns
+          aside={
+            <AmountCard booking={booking}>
+              <CardBar>{bar}</CardBar>
+            </AmountCard>
+          }
+        >
+          {intro}
+          {steps}
+        </FlowColumns>
+      </ScrollView>
+    );
+
   return (
     <View style={s.root}>
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: BAR_ROOM + insets.bottom }]}>
-        <FlowIntro step={2} title="Complete your payment">
-          Booking <Text style={s.code}>{booking.booking_code}</Text> — pay securely to confirm it.
-        </FlowIntro>
-        {p.hold ? <HoldBanner hold={p.hold} announcement={p.announcement} /> : null}
+        {intro}
         <AmountCard booking={booking} />
-        <HowToCard paymentMode={booking.payment_mode} />
-        {/* One block with margins: the live region stays mounted, and takes no room while it is silent. */}
-        <View>
-          <LiveRegion>
-            {p.phase === 'checking' ? (
-              <View style={[s.checking, s.spaced]}>
-                <ActivityIndicator color={c.primary} />
-                <Text style={s.checkingText}>Checking your payment…</Text>
-              </View>
-            ) : null}
-          </LiveRegion>
-          {p.phase === 'unpaid' || p.phase === 'unchecked' ? (
-            <View style={s.spaced}>
-              <Notice
-                tone="warning"
-                icon={p.phase === 'unpaid' ? 'hourglass-outline' : 'cloud-offline-outline'}
-                title={p.phase === 'unpaid' ? texts.unpaidTitle : UNCHECKED.title}
-                action={
-                  <Button title="Check again" icon="refresh" variant="secondary" size="sm" onPress={p.checkAgain} />
-                }
-              >
-                {p.phase === 'unpaid' ? texts.unpaidText : UNCHECKED.text}
-              </Notice>
-            </View>
-          ) : null}
-          {p.message ? (
-            <View style={s.spaced}>
-              <Notice tone="danger" icon="alert-circle-outline">
-                {p.message}
-              </Notice>
-            </View>
-          ) : null}
-          <Tap onPress={p.payLater} scaleTo={1} hitSlop={8} accessibilityRole="link" style={s.later}>
-            <Text style={s.laterText}>Pay later — go to my booking</Text>
-          </Tap>
-        </View>
+        {steps}
       </ScrollView>
-      <BookBar>
-        {expired ? (
-          <Button
-            title="Book these dates again"
-            icon="calendar-outline"
-            size="lg"
-            full
-            style={s.full}
-            onPress={p.bookAgain}
-          />
-        ) : (
-          <>
-            <BarPrice
-              label={p.phase === 'unpaid' ? 'Still to pay' : 'Total payable'}
-              amount={money(booking.total_amount)}
-            />
-            <Button
-              title={texts.button}
-              icon={texts.buttonIcon}
-              size={compact ? 'md' : 'lg'}
-              loading={p.busy}
-              disabled={p.busy}
-              onPress={p.pay}
-            />
-          </>
-        )}
-      </BookBar>
+      <BookBar>{bar}</BookBar>
     </View>
   );
 }
