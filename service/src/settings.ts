@@ -2,6 +2,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { hostName, listenOrigin } from './http/hosts';
+import { isValidGstin } from './invoices/gst';
 
 /** Named delays of the scheduler, in milliseconds. Each can be set with QUENLO_DELAY_<NAME>_MS. */
 export const DELAYS = {
@@ -73,6 +74,8 @@ export interface Settings {
   /** Longest a search may take on a thread before it fails (503) and the thread is replaced. */
   searchDeadlineMs: number;
   quiet: boolean;
+  /** Who the receipts' tax invoices are issued by; the GSTIN's state decides CGST + SGST or IGST. */
+  supplier: { name: string; address: string; gstin: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -88,6 +91,13 @@ function int(env: Env, name: string, fallback: number): number {
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function gstin(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback).toUpperCase();
+  if (!isValidGstin(value))
+    throw new Error(`${name} must be a GSTIN (15 characters with a valid check character), got "${value}"`);
+  return value;
 }
 
 /** Settings to replace; `limits` and `delays` may name only some of theirs. */
@@ -153,6 +163,12 @@ export function loadSettings(env: Env = process.env, overrides: SettingsOverride
     searchWorkers: int(env, 'QUENLO_SEARCH_WORKERS', Math.min(4, os.availableParallelism() - 1)),
     searchDeadlineMs: int(env, 'QUENLO_SEARCH_DEADLINE_MS', 5_000),
     quiet: env.QUENLO_QUIET === '1',
+    // Demo values of valid form, not a real registration.
+    supplier: {
+      name: text(env, 'QUENLO_SUPPLIER_NAME', 'Quenlo Stays Private Limited'),
+      address: text(env, 'QUENLO_SUPPLIER_ADDRESS', '4th Floor, 21 Residency Road, Bengaluru, Karnataka 560025'),
+      gstin: gstin(env, 'QUENLO_SUPPLIER_GSTIN', '29AAACQ4821K1Z8'),
+    },
   };
   const settings = {
     ...base,

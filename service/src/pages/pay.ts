@@ -3,25 +3,33 @@ import QRCode from 'qrcode';
 import { longDate, money } from '@quenlo/contract';
 import type { BookingJson } from '../bookings/store';
 import { BANKS, DECLINED_UPI_ID } from '../payments/forms';
-import { html, raw, type Safe } from '../web/layout';
+import { CHEVRON, html, raw, type Safe } from '../web/layout';
 
 const PAYEE_UPI_ID = 'quenlo.stays@upi';
 
-// Placed before the layout's own styles, so each rule starts from `body` to win over them.
+// Placed before the layout's own styles, so each rule starts from `body` to win over them. Colours are the layout's
+// tokens, so notes and alerts follow the scheme like the app's.
 export const PAGE_STYLE = raw(`<style>
-body .amount{font-size:2rem;font-weight:700;margin:.1em 0}body .hold{border-color:#f59e0b}body .hold.low strong{color:#b45309}
-body .alert{border-radius:12px;padding:12px 16px;margin:16px 0;background:#fee2e2;color:#7f1d1d;border:1px solid #fca5a5}
-body .card.ok{background:#dcfce7;color:#14532d;border-color:#86efac}body .card.alert{padding:20px}
-body .card>:first-child{margin-top:0}body .card>:last-child{margin-bottom:0}
-body details{border:1px solid var(--line);border-radius:12px;padding:12px 16px;margin:10px 0}body summary{font-weight:600;cursor:pointer}
-body .row{display:flex;gap:12px}body .row>div{flex:1}body .field-error{color:#b91c1c;font-size:.9rem;margin:4px 0 0}
+body .amount{font-size:30px;font-weight:700;color:var(--text);margin:.1em 0}
+body .card.hold{background:var(--warning-soft);border-color:var(--warning);box-shadow:none}body .hold strong{color:var(--warning)}body .hold.low strong{color:var(--danger)}
+body .alert{border-radius:12px;padding:12px 16px;margin:16px 0;background:var(--danger-soft);color:var(--danger);border:1px solid var(--danger);font-weight:500}
+body .card.alert{padding:16px}body .card.alert p,body .card.alert strong{color:var(--danger)}
+body .card.ok{background:var(--success-soft);border-color:var(--success);box-shadow:none}body .card.ok h2,body .card.ok .lead{color:var(--success)}
+body .lead{font-weight:600}
+body .row{display:grid;grid-template-columns:minmax(0,1fr) minmax(0,1fr);gap:12px;align-items:start}
+body .row label{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+body .field-error{color:var(--danger);font-size:12px;margin:6px 0 0}
 body .qr{max-width:240px;margin:8px auto;background:#fff;padding:8px;border-radius:12px}body .qr svg{display:block;width:100%;height:auto}
 body .visually-hidden{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
 body .actions{display:flex;flex-wrap:wrap;gap:12px;align-items:center;margin-top:16px}
-body .button.secondary{background:transparent;color:var(--brand);border:1px solid var(--brand)}
-@media (prefers-color-scheme:dark){body .button{color:#042f2e}body .button.secondary{color:var(--brand)}body .field-error{color:#fca5a5}}
-body .lines td:last-child{text-align:right;white-space:nowrap}body .total td{font-weight:700}
-body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px solid var(--line)}
+body .lines td:last-child,body .lines th:last-child{text-align:right;white-space:nowrap}body .total td{font-weight:700;color:var(--text);border-bottom:0}
+body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;border-bottom:1px solid var(--border)}
+body .payment:last-of-type{border-bottom:0}
+body dl.facts{display:grid;grid-template-columns:auto 1fr;gap:6px 16px;margin:0}body dl.facts dt{color:var(--text-muted)}body dl.facts dd{margin:0;color:var(--text);font-weight:500}
+body .parties{display:grid;grid-template-columns:repeat(auto-fit,minmax(240px,1fr));gap:0 16px}
+body .scroll{overflow-x:auto}body .invoice th{white-space:nowrap}body .invoice tr.head th{padding-top:16px;color:var(--text)}
+body .invoice tr.sub td{color:var(--text-muted)}body .invoice td:nth-child(2),body .invoice td:nth-child(3){white-space:nowrap}
+@media (max-width:480px){body .invoice{font-size:13px}body .invoice td,body .invoice th{padding:6px 4px}}
 @media print{header,footer,.actions,.no-print{display:none}}
 </style>`);
 
@@ -144,7 +152,7 @@ function onlineForms(b: BookingJson, formToken: string, state: FormState): Safe 
   const v = state.values ?? {};
   const base = `/payments/${b.id}`;
   return html`<div class="card"><h2>Choose how to pay</h2>
-<details${open === 'card' ? raw(' open') : ''}><summary>Card</summary>
+<details${open === 'card' ? raw(' open') : ''}><summary>Card${CHEVRON}</summary>
 <form method="post" action="${base}/card" novalidate>${hidden(formToken)}
 <label for="card_number">Card number</label>
 <input id="card_number" name="card_number" inputmode="numeric" autocomplete="cc-number" maxlength="23" placeholder="4242 4242 4242 4242"${describedBy(state, 'card_number')}>
@@ -159,15 +167,15 @@ ${fieldError(state, 'cvc')}</div></div>
 <input id="name" name="name" autocomplete="cc-name" maxlength="80" value="${v.name ?? ''}"${describedBy(state, 'name')}>
 ${fieldError(state, 'name')}
 <p class="muted">Test cards: <code>4242 4242 4242 4242</code> pays, <code>4000 0000 0000 0002</code> is declined. Any future expiry and any three-digit CVC.</p>
-<div class="actions"><button class="button" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
-<details${open === 'upi' ? raw(' open') : ''}><summary>UPI</summary>
+<div class="actions"><button class="button large" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
+<details${open === 'upi' ? raw(' open') : ''}><summary>UPI${CHEVRON}</summary>
 <form method="post" action="${base}/upi" novalidate>${hidden(formToken)}
 <label for="upi_id">UPI ID</label>
 <input id="upi_id" name="upi_id" autocomplete="off" autocapitalize="none" maxlength="100" placeholder="yourname@okbank" value="${v.upi_id ?? ''}"${describedBy(state, 'upi_id')}>
 ${fieldError(state, 'upi_id')}
 <p class="muted">We’ll send a collect request to this ID. In this demo every ID pays except <code>${DECLINED_UPI_ID}</code>.</p>
-<div class="actions"><button class="button" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
-<details${open === 'netbanking' ? raw(' open') : ''}><summary>Net banking</summary>
+<div class="actions"><button class="button large" type="submit">Pay ${money(b.total_amount)}</button></div></form></details>
+<details${open === 'netbanking' ? raw(' open') : ''}><summary>Net banking${CHEVRON}</summary>
 <form method="post" action="${base}/netbanking" novalidate>${hidden(formToken)}
 <label for="bank">Your bank</label>
 <select id="bank" name="bank"${describedBy(state, 'bank')}><option value="">Choose your bank</option>

@@ -6,6 +6,7 @@ import { catalogRoutes } from './catalog';
 import { devRoutes } from './dev';
 import { quoteRoutes } from './quotes';
 import { siteRoutes } from './site';
+import { siteAssetRoutes } from './siteAssets';
 import { wishlistRoutes } from './wishlist';
 import { bookingRoutes } from './bookings';
 import { notificationRoutes } from './notifications';
@@ -29,6 +30,7 @@ export const API_ROUTES: FastifyPluginAsync[] = [
 export const WEB_ROUTES: FastifyPluginAsync[] = [
   mediaRoutes,
   siteRoutes,
+  siteAssetRoutes,
   devRoutes,
   linkRoutes,
   paymentRoutes,

@@ -9,9 +9,12 @@ import {
   type PayOutcome,
 } from '../bookings/lifecycle';
 import { bookingJson, bookingRow } from '../bookings/store';
+import { donePage } from '../pages/done';
+import { guestZone, inZone, zoneScript } from '../pages/guestZone';
 import { payPage, returnScript, statusPage, type FormState } from '../pages/pay';
 import { DECLINED_UPI_ID, readBank, readCard, readReference, readUpiId, sentText } from '../payments/forms';
 import { html } from '../web/layout';
+import { sendReceipt } from './receipts';
 import { formAccepted, newNonce, show, visitOf, type PageVisit } from '../web/pageSession';
 
 export async function paymentRoutes(app: FastifyInstance): Promise<void> {
@@ -163,22 +166,24 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     // Back to the app by itself after a wait that is read out first; the button goes at once. No meta refresh: a
     // timed move the guest cannot stop is not one we want (without scripts the button is the way back).
     const nonce = newNonce();
-    const page = confirmed
-      ? statusPage(
-          'Payment received',
-          `Thank you — booking ${booking.booking_code} is paid and confirmed.`,
-          s.returnUrl,
-          'ok',
-        )
-      : statusPage(
-          'Reference received',
-          `Thanks — we’ll match your UPI payment for booking ${booking.booking_code} with our bank statement and confirm your stay as soon as we have.`,
-          s.returnUrl,
-          'ok',
-        );
-    const body = html`${page}
+    const zone = guestZone(request, ctx.settings.timeZone);
+    const body = html`${donePage({
+      booking,
+      confirmed,
+      pendingReference: confirmed ? null : pendingUpiReference(ctx, row.id),
+      receiptUrl: `/payments/${s.bookingId}/receipt`,
+      returnUrl: s.returnUrl,
+      local: inZone(ctx.clock, zone),
+    })}
       <p id="return-note" class="muted" role="status" aria-live="polite"></p>
-      ${returnScript(nonce, s.returnUrl)}`;
+      ${returnScript(nonce, s.returnUrl)}${zoneScript(nonce, zone)}`;
     return show(reply, confirmed ? 'Payment received' : 'Reference received', body, nonce);
+  });
+
+  // The receipt from the page after paying: the page session of the payment is for the same booking and guest.
+  app.get('/payments/:id/receipt', async (request, reply) => {
+    const s = visitOf(request, reply, 'pay');
+    if (!s) return reply;
+    return sendReceipt(request, reply, s);
   });
 }

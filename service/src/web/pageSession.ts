@@ -11,7 +11,7 @@ export const PAGE_COOKIE = 'quenlo_page';
 
 export const newNonce = () => randomBytes(16).toString('base64');
 
-function cookie(request: FastifyRequest, name: string): string | undefined {
+export function cookie(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
   if (typeof header !== 'string') return undefined;
   for (const part of header.split(';')) {
