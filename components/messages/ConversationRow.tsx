@@ -14,7 +14,14 @@ import { listTime, previewOf, rowLabel } from './conversations';
 const THUMB = 52;
 
 /** One conversation in the list: the stay's photo, the host and stay, the last message and its unread mark. */
-export function ConversationRow({ conversation, onPress }: { conversation: Conversation; onPress: () => void }) {
+type Props = {
+  conversation: Conversation;
+  /** It is the conversation open beside the list. */
+  open?: boolean;
+  onPress: () => void;
+};
+
+export function ConversationRow({ conversation, open = false, onPress }: Props) {
   const s = useThemedStyles(makeStyles);
   const unread = conversation.unread_count > 0;
   const cover = imageUrl(conversation.property.cover);
@@ -24,7 +31,8 @@ export function ConversationRow({ conversation, onPress }: { conversation: Conve
       scaleTo={0.99}
       accessibilityRole="button"
       accessibilityLabel={rowLabel(conversation)}
-      style={[s.row, unread && s.unread]}
+      {...(open ? { 'aria-current': 'true' } : null)}
+      style={[s.row, unread && s.unread, open && s.open]}
     >
       {cover ? (
         <Image
@@ -93,6 +101,7 @@ const makeStyles = (c: Palette) =>
       borderColor: 'transparent',
     },
     unread: { backgroundColor: c.surface, borderColor: c.border },
+    open: { backgroundColor: c.primarySoft, borderColor: c.primary },
     thumb: { width: THUMB, height: THUMB, borderRadius: radius.md, backgroundColor: c.surfaceMuted },
     noThumb: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.primarySoft },
     icon: { color: c.primaryDark },

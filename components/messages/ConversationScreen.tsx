@@ -35,7 +35,8 @@ export const POLL_MS = 8000;
 // Below this height a fixed chip above the messages would leave them almost no room.
 const SHORT_WINDOW = 500;
 
-export function ConversationScreen({ id }: { id: string }) {
+/** `embedded` beside the list of conversations, it leaves the screen's title to the list. */
+export function ConversationScreen({ id, embedded = false }: { id: string; embedded?: boolean }) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const navigation = useNavigation();
@@ -98,8 +99,8 @@ export function ConversationScreen({ id }: { id: string }) {
 
   const title = (ready && !user) || !held ? 'Conversation' : held.conversation.host_name;
   useEffect(() => {
-    navigation.setOptions({ title });
-  }, [navigation, title]);
+    if (!embedded) navigation.setOptions({ title });
+  }, [navigation, title, embedded]);
 
   const list = useRef<FlatList>(null);
   const toEnd = () => list.current?.scrollToEnd({ animated: false });

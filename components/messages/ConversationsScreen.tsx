@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { MasterDetail, openItem } from '@/components/shared/MasterDetail';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { usePullRefresh } from '@/components/support/usePullRefresh';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { conversationKeys, listConversations } from '@/core/data/conversations';
-import { COLUMN } from '@/core/layout';
+import { COLUMN, useLayout } from '@/core/layout';
 import { totalPages, type Conversation } from '@quenlo/contract';
 import { font, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -16,6 +17,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 
 import { ConversationRow, ConversationSkeletons } from './ConversationRow';
+import { ConversationScreen } from './ConversationScreen';
 import { conversationPath } from './conversations';
 
 type Held = { key: string; items: Conversation[]; pages: number };
@@ -35,6 +37,8 @@ export function ConversationsScreen() {
   });
   useRefocus(first.reload);
   const pull = usePullRefresh(first.loading, first.reload);
+  const { desktop } = useLayout();
+  const [chosen, setChosen] = useState<string | null>(null);
 
   // Later pages, for this first page only: a reload or another user starts again from it.
   const [more, setMore] = useState<More>(NO_MORE);
@@ -101,13 +105,19 @@ export function ConversationsScreen() {
   }
 
   const items = held ? [...held.items, ...extra.items] : [];
-  return (
+  // A wide window opens a conversation beside the list instead of on a screen of its own.
+  const open = desktop ? openItem(items, chosen) : null;
+  const list = (
     <View style={s.root}>
       <FlatList
         data={items}
         keyExtractor={(x) => String(x.id)}
         renderItem={({ item }) => (
-          <ConversationRow conversation={item} onPress={() => router.push(conversationPath(item.id))} />
+          <ConversationRow
+            conversation={item}
+            open={open !== null && item.id === open.id}
+            onPress={open ? () => setChosen(String(item.id)) : () => router.push(conversationPath(item.id))}
+          />
         )}
         contentContainerStyle={[s.column, s.padded]}
         ListEmptyComponent={held ? null : <ConversationSkeletons />}
@@ -119,6 +129,14 @@ export function ConversationsScreen() {
         refreshControl={pull}
       />
     </View>
+  );
+  if (!open) return list;
+  return (
+    <MasterDetail
+      list={list}
+      detail={<ConversationScreen key={String(open.id)} id={String(open.id)} embedded />}
+      detailLabel={open.host_name}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { INBOX_PAGE_SIZE } from '@/core/data/notifications';
-import { COLUMN } from '@/core/layout';
+import { COLUMN, GRID, useLayout } from '@/core/layout';
 import type { Notification } from '@quenlo/contract';
 import { font, type Palette, space, useTheme, useThemedStyles } from '@/core/theme';
 import { showAlert } from '@/ui/alert';
@@ -42,9 +42,19 @@ export function Notifications() {
     [markRead],
   );
 
+  // A wide window sets the notifications two to a row across the grid's width.
+  const { desktop } = useLayout();
+  const columns = desktop ? 2 : 1;
   const renderItem = useCallback(
-    ({ item }: { item: Notification }) => <NotificationRow notification={item} onPress={open} />,
-    [open],
+    ({ item }: { item: Notification }) =>
+      desktop ? (
+        <View style={s.cell}>
+          <NotificationRow notification={item} onPress={open} />
+        </View>
+      ) : (
+        <NotificationRow notification={item} onPress={open} />
+      ),
+    [open, desktop, s.cell],
   );
 
   const readAll = async () => {
@@ -84,7 +94,10 @@ export function Notifications() {
   return (
     <FlatList
       style={s.root}
-      contentContainerStyle={[COLUMN, s.content, items.length === 0 && s.grow]}
+      contentContainerStyle={[desktop ? GRID : COLUMN, s.content, items.length === 0 && s.grow]}
+      key={`columns-${columns}`}
+      numColumns={columns}
+      columnWrapperStyle={desktop ? s.row : undefined}
       data={items}
       keyExtractor={(n) => String(n.id)}
       renderItem={renderItem}
@@ -128,6 +141,8 @@ const makeStyles = (c: Palette) =>
     padded: { padding: space.lg },
     content: { padding: space.lg, paddingBottom: space.xxl },
     grow: { flexGrow: 1, justifyContent: 'center' },
+    row: { gap: space.sm },
+    cell: { flex: 1, minWidth: 0 },
     summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
     summaryText: { fontSize: font.body, fontWeight: '700', color: c.text },
     action: { fontSize: font.body, fontWeight: '600', color: c.primaryDark },

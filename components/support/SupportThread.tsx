@@ -20,8 +20,11 @@ import { ThreadBar } from './ThreadBar';
 import { ThreadSummary, type LinkedBooking } from './ThreadSummary';
 import { usePullRefresh } from './usePullRefresh';
 
-/** One support request's conversation, with the composer until the request is closed. */
-export function SupportThread({ id }: { id: string }) {
+/**
+ * One support request's conversation, with the composer until the request is closed. `embedded` beside the list
+ * of requests, it leaves the screen's title to the list.
+ */
+export function SupportThread({ id, embedded = false }: { id: string; embedded?: boolean }) {
   const s = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const { ready, user } = useAuth();
@@ -50,8 +53,8 @@ export function SupportThread({ id }: { id: string }) {
 
   const title = (ready && !user) || !held ? 'Ticket' : held.ticket.ticket_code;
   useEffect(() => {
-    navigation.setOptions({ title });
-  }, [navigation, title]);
+    if (!embedded) navigation.setOptions({ title });
+  }, [navigation, title, embedded]);
 
   const list = useRef<FlatList>(null);
   const toEnd = () => list.current?.scrollToEnd({ animated: false });

@@ -1,19 +1,22 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MasterDetail, openItem } from '@/components/shared/MasterDetail';
 import { SignInPanel } from '@/components/shared/SignInPanel';
 import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useRefocus } from '@/components/shared/useRefocus';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
 import { listTickets, supportKeys } from '@/core/data/support';
-import { COLUMN } from '@/core/layout';
+import { COLUMN, useLayout } from '@/core/layout';
 import { font, space, useThemedStyles, type Palette } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
 
+import { SupportThread } from './SupportThread';
 import { TicketCard, TicketSkeletons } from './TicketCard';
 import { usePullRefresh } from './usePullRefresh';
 
@@ -27,6 +30,8 @@ export function SupportTickets() {
   useRefocus(reload);
 
   const pull = usePullRefresh(loading, reload);
+  const { desktop } = useLayout();
+  const [chosen, setChosen] = useState<string | null>(null);
 
   if (ready && !user) {
     return <SignInPanel title="Get help" message="Sign in to contact support and see your past requests." />;
@@ -41,12 +46,20 @@ export function SupportTickets() {
     );
   }
 
-  return (
+  // A wide window opens a request beside the list instead of on a screen of its own.
+  const open = desktop && tickets ? openItem(tickets, chosen) : null;
+  const list = (
     <View style={s.root}>
       <FlatList
         data={tickets ?? []}
         keyExtractor={(t) => String(t.id)}
-        renderItem={({ item }) => <TicketCard ticket={item} />}
+        renderItem={({ item }) => (
+          <TicketCard
+            ticket={item}
+            open={open !== null && item.id === open.id}
+            onPress={open ? () => setChosen(String(item.id)) : undefined}
+          />
+        )}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={s.column}
         ListHeaderComponent={
@@ -65,6 +78,14 @@ export function SupportTickets() {
         </View>
       </View>
     </View>
+  );
+  if (!open) return list;
+  return (
+    <MasterDetail
+      list={list}
+      detail={<SupportThread key={String(open.id)} id={String(open.id)} embedded />}
+      detailLabel={open.subject}
+    />
   );
 }
 

@@ -12,20 +12,29 @@ import { KEEP_SPACES } from './keepSpaces';
 import { TicketBadge } from './TicketBadge';
 import { ticketLine, ticketStatus } from './tickets';
 
+type Props = {
+  ticket: SupportTicket;
+  /** Its conversation is the one open beside the list. */
+  open?: boolean;
+  /** In place of opening the conversation's own screen. */
+  onPress?: () => void;
+};
+
 /** One request on the support list; opens its conversation. */
-export function TicketCard({ ticket }: { ticket: SupportTicket }) {
+export function TicketCard({ ticket, open = false, onPress }: Props) {
   const s = useThemedStyles(makeStyles);
   const status = ticketStatus(ticket.status);
   const line = ticketLine(ticket);
   return (
     <Tap
-      onPress={() => router.push(`/support/${ticket.id}`)}
+      onPress={onPress ?? (() => router.push(`/support/${ticket.id}`))}
       scaleTo={0.99}
       accessibilityRole="button"
       accessibilityLabel={`${ticket.subject}, ${status.label}, ${line}`}
+      {...(open ? { 'aria-current': 'true' } : null)}
     >
       {({ pressed }) => (
-        <Card style={pressed && s.pressed}>
+        <Card style={[pressed && s.pressed, open && s.open]}>
           <View style={s.top}>
             <Text style={s.subject} numberOfLines={2}>
               {ticket.subject}
@@ -59,6 +68,7 @@ export function TicketSkeletons() {
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     pressed: { backgroundColor: c.surfaceSunken },
+    open: { borderColor: c.primary, backgroundColor: c.primarySoft },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
     subject: { flex: 1, fontSize: font.body, fontWeight: '600', lineHeight: 21, color: c.text },
     line: { marginTop: space.sm, fontSize: font.small, color: c.textMuted },
