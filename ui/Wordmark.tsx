@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     name: { fontFamily: family.bold, fontSize: 24, letterSpacing: -0.4, color: c.text },
-    o: { fontFamily: family.bold, color: c.primary },
+    o: { fontFamily: family.bold, color: c.primaryDark },
   });

@@ -87,7 +87,11 @@ export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) 
   }, [focused, leaf, modal]);
 
   useEffect(() => {
-    if (focused && leaf) document.title = title ? `${title} · ${APP_NAME}` : APP_NAME;
+    if (!focused || !leaf) return;
+    document.title = title ? `${title} · ${APP_NAME}` : APP_NAME;
+    // The page's own address, without the choices in its query, is the one to index.
+    const canonical = document.querySelector<HTMLLinkElement>('link[rel="canonical"]');
+    if (canonical) canonical.href = location.origin + location.pathname;
   }, [focused, leaf, title]);
 
   return (
