@@ -1,14 +1,16 @@
-// `npm run bench:service`: a filtered, dated search, a quote, a booking and a card payment, each at about 200 requests a
-// second on loopback, against the real service in its own process with fresh demo data. BENCH_SCALE=1,10,100 repeats it with the demo
-// catalogue copied that many times.
+// `npm run bench:service`: searches (a seeded, varied mix, the browsing mix and one filtered query), a quote, the Trips
+// list of a guest with BENCH_TRIPS bookings (1 000), a booking and a card payment, each at about 200 requests a second
+// on loopback, against the real service in its own process with fresh demo data. BENCH_SCALE=1,10,100 repeats it with
+// the demo catalogue copied that many times; BENCH_ROWS=search,trips runs only the rows whose names begin so.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { addDays } from '../src/clock';
 import { DB_FILE } from '../src/db';
-import { scaleCatalogue } from './scale';
+import { growTrips, scaleCatalogue } from './scale';
 import { freePort } from './net';
+import { searchMix, tripsMix } from './mixes';
 
 // autocannon ships without type declarations; only the fields read here are described.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,6 +33,10 @@ const SCALES = (process.env.BENCH_SCALE ?? '1')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n >= 1);
 const root = path.resolve(__dirname, '..', '..');
+// Rows to run, by the first word of their name (search, browsing, quote, booking, card, trips); all when unset.
+const ONLY = (process.env.BENCH_ROWS ?? '').split(',').filter(Boolean);
+const wanted = (name: string) => !ONLY.length || ONLY.some((word) => name.startsWith(word));
+const TRIPS = Number(process.env.BENCH_TRIPS ?? 1000);
 
 async function waitUntilHealthy(base: string, deadline = Date.now() + 30_000): Promise<void> {
   while (Date.now() < deadline) {
@@ -166,6 +172,7 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
   const seeding = runService(['--reset'], env);
   await new Promise((r) => seeding.once('exit', r));
   const stays = scaleCatalogue(path.join(dataDir, DB_FILE), scale);
+  const trips = growTrips(path.join(dataDir, DB_FILE), TRIPS);
   const server = runService([], env);
   try {
     await waitUntilHealthy(base);
@@ -199,32 +206,71 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
       quote = `/api/v1/properties/${stay.id}/quote?roomId=${room.id}&checkIn=${checkIn}&checkOut=${checkOut}&guests=2&units=1&couponCode=QUENLO250`;
       break;
     }
+    // Mostly a new query every request, as a crowd sends them: kept answers help only where guests truly repeat.
+    const varied = searchMix(today, 'bench search mix', 20_000);
     for (const url of [search, quote, ...mix]) await json(base + url);
+    // The demo guest holds the grown Trips list.
+    const login = await send(`${base}/api/v1/auth/login`, {
+      method: 'POST',
+      body: JSON.stringify({
+        email: process.env.QUENLO_DEMO_EMAIL ?? 'demo@quenlo.in',
+        password: process.env.QUENLO_DEMO_PASSWORD ?? 'Quenlo@2026',
+      }),
+    });
+    const guest = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+    const tripPages = tripsMix(trips);
+    const headers = { authorization: `Bearer ${guest}` };
 
     const rows: Row[] = [];
-    const paced = (url: string | string[], rate = RATE) => {
+    // Each list is read on from where its last row stopped, so a later row does not send the same queries again.
+    const cursors = new Map<string[], number>();
+    const paced = (url: string | string[], rate: number | undefined = RATE, extra: Record<string, unknown> = {}) => {
       const urls = Array.isArray(url) ? url : [url];
-      let next = 0;
+      let next = cursors.get(urls) ?? 0;
+      const take = () => {
+        cursors.set(urls, next + 1);
+        return urls[next++ % urls.length];
+      };
       return autocannon({
         url: base + urls[0],
         connections: CONNECTIONS,
         duration: SECONDS,
-        overallRate: rate,
-        requests: [{ setupRequest: (request: { path: string }) => ({ ...request, path: urls[next++ % urls.length] }) }],
+        ...(rate ? { overallRate: rate } : {}),
+        ...extra,
+        requests: [{ setupRequest: (request: { path: string }) => ({ ...request, path: take() }) }],
       });
     };
-    for (const [name, url] of [
-      ['filtered, dated search', search],
-      ['browsing mix of searches', mix],
-      ['quote with a coupon', quote],
-    ] as const) {
-      // A short warm-up so statement compilation and JIT are not measured.
-      await autocannon({ url: base + (Array.isArray(url) ? url[0] : url), connections: 4, duration: 2 });
-      rows.push(row(name, await paced(url as string | string[])));
+    // A short warm-up so statement compilation and JIT are not measured; the varied mix warms on queries of its own,
+    // so what it measures is not already kept.
+    const warm = async (urls: string[], extra: Record<string, unknown> = {}) => {
+      await autocannon({ url: base + urls[0], connections: 4, duration: 2, ...extra });
+      for (const url of urls) await fetch(base + url, extra);
+    };
+    const warmUp = searchMix(today, 'bench search warm-up', 400);
+    const rowsAtRate: [string, string[], string[], Record<string, unknown>][] = [
+      ['search mix (seeded, varied)', varied, warmUp, {}],
+      ['browsing mix of searches', mix, mix, {}],
+      ['quote with a coupon', [quote], [quote], {}],
+      [`trips list, ${trips} bookings`, tripPages, tripPages, { headers }],
+    ];
+    for (const [name, url, warming, options] of rowsAtRate) {
+      if (!wanted(name)) continue;
+      await warm(warming, options);
+      rows.push(row(name, await paced(url, RATE, options)));
     }
-    // The quote again while the browsing mix runs beside it at the same rate.
-    const [beside, searches] = await Promise.all([paced(quote), paced(mix)]);
-    rows.push(row('quote, searches beside it', beside), row('  the searches beside it', searches));
+    if (wanted('quote')) {
+      // The quote again while the varied search mix runs beside it at the same rate.
+      const [beside, searches] = await Promise.all([paced(quote), paced(varied)]);
+      rows.push(row('quote, searches beside it', beside), row('  the searches beside it', searches));
+    }
+    if (wanted('search')) {
+      rows.push(row('search mix, asked for 1 000/s', await paced(varied, 1000)));
+      rows.push(row('search mix, unthrottled', await paced(varied, 0)));
+      rows.push(row('filtered, dated search (one query)', await paced(search)));
+    }
+    if (wanted('trips')) rows.push(row('trips list, unthrottled', await paced(tripPages, 0, { headers })));
+    if (wanted('quote')) rows.push(row('quote, unthrottled', await paced(quote, 0)));
+    if (!wanted('booking') && !wanted('card')) return { stays, rows };
     // The write routes: each request a new booking, or a card payment of a held booking, at the same rate.
     const writes = await prepareWrites(base, today, RATE * SECONDS + 50);
     let nextBooking = 0;
@@ -268,14 +314,7 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
       ],
     });
     rows.push(row('card payment', paid, true));
-    for (const [name, url] of [
-      ['search, unthrottled', search],
-      ['quote, unthrottled', quote],
-    ]) {
-      rows.push(
-        row(name, await autocannon({ url: base + url, connections: CONNECTIONS, duration: Math.min(SECONDS, 5) })),
-      );
-    }
+
     return { stays, rows };
   } finally {
     server.kill('SIGTERM');

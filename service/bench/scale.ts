@@ -45,3 +45,53 @@ export function scaleCatalogue(file: string, times: number): number {
     db.close();
   }
 }
+
+/**
+ * Gives the guest with the most bookings (the demo guest) `count` of them, copied from their own trips with dates
+ * shifted, so every Trips tab and status holds many. Copies hold no units: only the list is measured.
+ */
+export function growTrips(file: string, count: number): number {
+  const db = new Database(file);
+  try {
+    const { user } = db
+      .prepare('SELECT user_id AS user FROM bookings GROUP BY user_id ORDER BY COUNT(*) DESC LIMIT 1')
+      .get() as { user: number };
+    const originals = db.prepare('SELECT id FROM bookings WHERE user_id = ? ORDER BY id').pluck().all(user) as number[];
+    const booking = columns(db, 'bookings').filter(
+      (c) => !['id', 'booking_code', 'quote_ref', 'holds_inventory', 'check_in_date', 'check_out_date'].includes(c),
+    );
+    const guest = columns(db, 'booking_guests').filter((c) => !['id', 'booking_id'].includes(c));
+    const payment = columns(db, 'payments').filter((c) => !['id', 'booking_id', 'payment_code'].includes(c));
+    const refund = columns(db, 'refunds').filter((c) => !['id', 'booking_id'].includes(c));
+    const copyBooking = db.prepare(
+      `INSERT INTO bookings (booking_code, quote_ref, holds_inventory, check_in_date, check_out_date, ${booking.join(', ')})
+       SELECT booking_code || '-' || @copy, NULL, 0, date(check_in_date, @shift), date(check_out_date, @shift), ${booking.join(', ')}
+       FROM bookings WHERE id = @id`,
+    );
+    const copyGuests = db.prepare(
+      `INSERT INTO booking_guests (booking_id, ${guest.join(', ')}) SELECT @to, ${guest.join(', ')} FROM booking_guests WHERE booking_id = @id`,
+    );
+    const copyPayments = db.prepare(
+      `INSERT INTO payments (booking_id, payment_code, ${payment.join(', ')})
+       SELECT @to, payment_code || '-' || @copy, ${payment.join(', ')} FROM payments WHERE booking_id = @id`,
+    );
+    const copyRefunds = db.prepare(
+      `INSERT INTO refunds (booking_id, ${refund.join(', ')}) SELECT @to, ${refund.join(', ')} FROM refunds WHERE booking_id = @id`,
+    );
+    db.transaction(() => {
+      for (let n = originals.length; n < count; n++) {
+        const id = originals[n % originals.length];
+        const copy = String(n);
+        // Spread over the year either side, so each tab's order has many distinct dates.
+        const shift = `${(n % 2 ? 1 : -1) * (n % 365)} days`;
+        const to = Number(copyBooking.run({ copy, shift, id }).lastInsertRowid);
+        copyGuests.run({ to, id });
+        copyPayments.run({ to, id, copy });
+        copyRefunds.run({ to, id });
+      }
+    })();
+    return (db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE user_id = ?').get(user) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}

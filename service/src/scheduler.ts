@@ -47,20 +47,29 @@ export class Scheduler {
   /** Runs `name` with `payload` after `delayMs` (0 runs it on the next tick or `runDue`). */
   schedule(name: string, delayMs: number, payload: JobPayload = {}): number {
     if (!this.handlers.has(name)) throw new Error(`job "${name}" is not defined`);
-    const info = stmt(this.db, 'INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)').run(
-      name,
-      JSON.stringify(payload),
-      this.clock.now() + Math.max(0, delayMs),
-    );
+    const id = this.db.transaction(() => {
+      const info = stmt(this.db, 'INSERT INTO jobs (name, payload, run_at) VALUES (?, ?, ?)').run(
+        name,
+        JSON.stringify(payload),
+        this.clock.now() + Math.max(0, delayMs),
+      );
+      const jobId = Number(info.lastInsertRowid);
+      const field = stmt(this.db, 'INSERT INTO job_fields (job_id, field, value) VALUES (?, ?, ?)');
+      for (const [key, value] of Object.entries(payload)) {
+        if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+          field.run(jobId, key, value);
+      }
+      return jobId;
+    })();
     this.arm();
-    return Number(info.lastInsertRowid);
+    return id;
   }
 
-  /** Drops pending jobs of `name` whose payload has the given `key` = `value`. */
+  /** Drops pending jobs of `name` whose payload has the given `key` = `value` (found by the fields' index). */
   cancel(name: string, key: string, value: string | number): number {
     return stmt(
       this.db,
-      "DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND json_extract(payload, '$.' || ?) = ?",
+      'DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND id IN (SELECT job_id FROM job_fields WHERE field = ? AND value = ?)',
     ).run(name, key, value).changes;
   }
 

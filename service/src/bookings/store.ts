@@ -59,34 +59,6 @@ export interface BookingRow {
   updated_at: number;
 }
 
-interface PlaceRow {
-  property_name: string;
-  property_slug: string;
-  locality: string | null;
-  city: string | null;
-  state: string | null;
-  lat: number | null;
-  lng: number | null;
-  check_in_time: string;
-  check_out_time: string;
-  exact_address: string | null;
-  check_in_instructions: string | null;
-  cover: string | null;
-  room_name: string | null;
-  room_type: string | null;
-}
-
-interface PaymentRow {
-  id: number;
-  payment_code: string;
-  method: string;
-  status: string;
-  amount: number;
-  reference: string | null;
-  paid_at: number | null;
-  created_at: number;
-}
-
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export function bookingRow(db: Db, id: number): BookingRow | undefined {
@@ -166,39 +138,90 @@ export function isFinished(row: BookingRow, today: string): boolean {
   return FINISHED.has(effectiveStatus(row, today));
 }
 
+/**
+ * What a booking's record reads beyond its own row, all in one joined query: the stay and room, the cover, the guests
+ * and payments (as JSON arrays, in their order), the refund and the review. Prefixed `x_` beside `b.*`;
+ * `from` names `bookings b` (joined to what picks them).
+ */
+const recordSelect = (from: string, columns = '') => `
+  SELECT ${columns}b.*, p.name AS x_property_name, p.slug AS x_property_slug, p.locality AS x_locality, c.name AS x_city,
+    c.state AS x_state, p.lat AS x_lat, p.lng AS x_lng, p.check_in_time AS x_check_in_time,
+    p.check_out_time AS x_check_out_time, p.exact_address AS x_exact_address,
+    p.check_in_instructions AS x_check_in_instructions,
+    (SELECT url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS x_cover,
+    r.name AS x_room_name, r.room_type AS x_room_type,
+    (SELECT json_group_array(json_array(g.full_name, g.age, g.is_primary) ORDER BY g.position)
+       FROM booking_guests g WHERE g.booking_id = b.id) AS x_guests,
+    (SELECT json_group_array(json_array(m.payment_code, m.status, m.method, m.amount, m.paid_at) ORDER BY m.id)
+       FROM payments m WHERE m.booking_id = b.id) AS x_payments,
+    f.booking_id AS x_refund, f.amount AS x_refund_amount, f.status AS x_refund_status,
+    f.created_at AS x_refund_created_at, f.refunded_at AS x_refunded_at,
+    v.booking_id AS x_review, v.overall_rating AS x_overall_rating, v.cleanliness_rating AS x_cleanliness_rating,
+    v.location_rating AS x_location_rating, v.value_rating AS x_value_rating, v.comment AS x_comment,
+    v.status AS x_review_status
+  FROM ${from}
+  JOIN properties p ON p.id = b.property_id
+  JOIN cities c ON c.id = p.city_id
+  LEFT JOIN rooms r ON r.id = b.room_id
+  LEFT JOIN refunds f ON f.booking_id = b.id
+  LEFT JOIN reviews v ON v.booking_id = b.id`;
+
+interface RecordRow extends BookingRow {
+  x_property_name: string;
+  x_property_slug: string;
+  x_locality: string | null;
+  x_city: string | null;
+  x_state: string | null;
+  x_lat: number | null;
+  x_lng: number | null;
+  x_check_in_time: string;
+  x_check_out_time: string;
+  x_exact_address: string | null;
+  x_check_in_instructions: string | null;
+  x_cover: string | null;
+  x_room_name: string | null;
+  x_room_type: string | null;
+  x_guests: string;
+  x_payments: string;
+  x_refund: number | null;
+  x_refund_amount: number;
+  x_refund_status: string;
+  x_refund_created_at: number;
+  x_refunded_at: number | null;
+  x_review: number | null;
+  x_overall_rating: number;
+  x_cleanliness_rating: number | null;
+  x_location_rating: number | null;
+  x_value_rating: number | null;
+  x_comment: string | null;
+  x_review_status: string;
+}
+
 /** The full `Booking` record; the address and check-in instructions only once the status unlocks them. */
 export function bookingJson(ctx: Context, row: BookingRow) {
-  const { db } = ctx;
-  const today = ctx.time.today();
+  const joined = stmt(ctx.db, `${recordSelect('bookings b')} WHERE b.id = ?`).get(row.id) as RecordRow;
+  return recordOf(ctx, row, joined, ctx.time.today());
+}
+
+/** `row`'s record, with what it reads beyond the row from `x` (the joined query's row for it). */
+function recordOf(ctx: Context, row: BookingRow, x: RecordRow, today: string) {
   const status = effectiveStatus(row, today);
-  const place = stmt(
-    db,
-    `SELECT p.name AS property_name, p.slug AS property_slug, p.locality, c.name AS city, c.state, p.lat, p.lng,
-            p.check_in_time, p.check_out_time, p.exact_address, p.check_in_instructions,
-            (SELECT url FROM property_images i WHERE i.property_id = p.id ORDER BY i.position LIMIT 1) AS cover,
-            r.name AS room_name, r.room_type
-     FROM properties p JOIN cities c ON c.id = p.city_id LEFT JOIN rooms r ON r.id = ?
-     WHERE p.id = ?`,
-  ).get(row.room_id, row.property_id) as PlaceRow;
-  const guests = stmt(
-    db,
-    'SELECT full_name, age, is_primary FROM booking_guests WHERE booking_id = ? ORDER BY position',
-  ).all(row.id) as {
-    full_name: string;
-    age: number | null;
-    is_primary: number;
-  }[];
-  const payments = stmt(db, 'SELECT * FROM payments WHERE booking_id = ? ORDER BY id').all(row.id) as PaymentRow[];
-  const refund = stmt(db, 'SELECT amount, status, created_at, refunded_at FROM refunds WHERE booking_id = ?').get(
-    row.id,
-  ) as { amount: number; status: string; created_at: number; refunded_at: number | null } | undefined;
-  const review = stmt(
-    db,
-    'SELECT overall_rating, cleanliness_rating, location_rating, value_rating, comment, status FROM reviews WHERE booking_id = ?',
-  ).get(row.id) as Record<string, unknown> | undefined;
+  const guests = JSON.parse(x.x_guests) as [string, number | null, number][];
+  const payments = JSON.parse(x.x_payments) as [string, string, string, number, number | null][];
+  const review =
+    x.x_review === null
+      ? undefined
+      : {
+          overall_rating: x.x_overall_rating,
+          cleanliness_rating: x.x_cleanliness_rating,
+          location_rating: x.x_location_rating,
+          value_rating: x.x_value_rating,
+          comment: x.x_comment,
+          status: x.x_review_status,
+        };
   const unlocked = ADDRESS_UNLOCKED.has(status);
   const policy = lockedPolicy(row);
-  const paid = payments.some((p) => p.status === 'successful');
+  const paid = payments.some(([, paymentStatus]) => paymentStatus === 'successful');
   return {
     id: row.id,
     booking_code: row.booking_code,
@@ -212,26 +235,27 @@ export function bookingJson(ctx: Context, row: BookingRow) {
     total_amount: row.total_amount,
     hold_expires_at: row.status === 'payment_pending' ? iso(row.hold_expires_at) : null,
     has_receipt: paid,
-    can_cancel: canCancel(ctx, row, place.check_in_time),
+    can_cancel: canCancel(ctx, row, x.x_check_in_time),
     can_review: FINISHED.has(status) && !review,
     special_requests: row.special_requests,
-    guests_list: guests.map((g) => ({ full_name: g.full_name, age: g.age, is_primary: g.is_primary === 1 })),
-    room: { id: row.room_id, name: place.room_name, room_type: place.room_type },
-    payments: payments.map((p) => ({
-      payment_code: p.payment_code,
-      status: p.status,
-      method: p.method,
-      amount: p.amount,
-      paid_at: iso(p.paid_at),
+    guests_list: guests.map(([full_name, age, primary]) => ({ full_name, age, is_primary: primary === 1 })),
+    room: { id: row.room_id, name: x.x_room_name, room_type: x.x_room_type },
+    payments: payments.map(([payment_code, paymentStatus, method, amount, paidAt]) => ({
+      payment_code,
+      status: paymentStatus,
+      method,
+      amount,
+      paid_at: iso(paidAt),
     })),
-    refund: refund
-      ? {
-          status: refund.status,
-          amount: refund.amount,
-          initiated_at: iso(refund.created_at),
-          refunded_at: iso(refund.refunded_at),
-        }
-      : null,
+    refund:
+      x.x_refund !== null
+        ? {
+            status: x.x_refund_status,
+            amount: x.x_refund_amount,
+            initiated_at: iso(x.x_refund_created_at),
+            refunded_at: iso(x.x_refunded_at),
+          }
+        : null,
     review: review ?? null,
     cancellation_policy: policy ? { name: policy.name ?? null, code: policy.code ?? null, tiers: policy.tiers } : null,
     price_breakdown: JSON.parse(row.nightly) as { date: string; amount: number }[],
@@ -250,17 +274,17 @@ export function bookingJson(ctx: Context, row: BookingRow) {
     created_at: iso(row.created_at),
     property: {
       id: row.property_id,
-      name: place.property_name,
-      slug: place.property_slug,
-      cover: place.cover,
-      locality: place.locality,
-      city: place.city,
-      state: place.state,
-      coordinates: place.lat !== null && place.lng !== null ? { lat: place.lat, lng: place.lng } : null,
-      check_in_time: place.check_in_time,
-      check_out_time: place.check_out_time,
-      exact_address: unlocked ? place.exact_address : null,
-      check_in_instructions: unlocked ? place.check_in_instructions : null,
+      name: x.x_property_name,
+      slug: x.x_property_slug,
+      cover: x.x_cover,
+      locality: x.x_locality,
+      city: x.x_city,
+      state: x.x_state,
+      coordinates: x.x_lat !== null && x.x_lng !== null ? { lat: x.x_lat, lng: x.x_lng } : null,
+      check_in_time: x.x_check_in_time,
+      check_out_time: x.x_check_out_time,
+      exact_address: unlocked ? x.x_exact_address : null,
+      check_in_instructions: unlocked ? x.x_check_in_instructions : null,
     },
   };
 }
@@ -284,15 +308,23 @@ export function listBookings(ctx: Context, userId: number, tab: Tab | undefined,
   };
   const key = tab ?? 'all';
   const params = { user: userId, today, limit: perPage, offset: (page - 1) * perPage };
-  const { total } = stmt(
-    ctx.db,
-    `SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`,
-  ).get(params) as {
-    total: number;
-  };
+  // The page's bookings are picked (and all of the tab counted) from the bookings alone; only they are joined.
   const rows = stmt(
     ctx.db,
-    `SELECT b.* FROM bookings b WHERE b.user_id = @user AND ${where[key]} ORDER BY ${order[key]} LIMIT @limit OFFSET @offset`,
-  ).all(params) as BookingRow[];
-  return { items: rows.map((r) => bookingJson(ctx, r)), total };
+    `WITH picked AS (
+       SELECT b.id, COUNT(*) OVER () AS x_total FROM bookings b WHERE b.user_id = @user AND ${where[key]}
+       ORDER BY ${order[key]} LIMIT @limit OFFSET @offset
+     )
+     ${recordSelect('picked JOIN bookings b ON b.id = picked.id', 'picked.x_total, ')}
+     ORDER BY ${order[key]}`,
+  ).all(params) as (RecordRow & { x_total: number })[];
+  // A page past the end has no row to carry the count.
+  const total = rows.length
+    ? rows[0].x_total
+    : (
+        stmt(ctx.db, `SELECT COUNT(*) AS n FROM bookings b WHERE b.user_id = @user AND ${where[key]}`).get(params) as {
+          n: number;
+        }
+      ).n;
+  return { items: rows.map((r) => recordOf(ctx, r, r, today)), total };
 }

@@ -15,6 +15,8 @@ import { idempotency } from './021_idempotency';
 import { bookingsOpenHolds } from './015_bookings_open_holds';
 import { searchIndex } from './030_search_index';
 import { conversations } from './031_conversations';
+import { roomNightMarks } from './032_room_night_marks';
+import { tripsAndJobs } from './033_trips_and_jobs';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -32,4 +34,6 @@ export const MIGRATIONS: Migration[] = [
   searchIndex,
   conversations,
   bookingsOpenHolds,
+  roomNightMarks,
+  tripsAndJobs,
 ];
