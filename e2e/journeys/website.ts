@@ -187,6 +187,8 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       await appDates(page, paid, 'receipt');
       await inAppType(page, 'receipt');
       await shots(ctx, page, `website-receipt-${scheme}`);
+      await page.getByRole('heading', { name: 'Charges' }).evaluate((el) => el.scrollIntoView());
+      await ctx.shot(page, `website-receipt-charges-${scheme}-390`);
     } finally {
       await context.close();
     }

@@ -11,8 +11,8 @@ body .thread{display:block;color:inherit;text-decoration:none;min-height:44px}bo
 body .thread .top{display:flex;justify-content:space-between;align-items:flex-start;gap:12px}body .pill{white-space:nowrap;flex-shrink:0}
 body .preview{display:block;margin:4px 0 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}body .thread .when{display:block}
 body .message{margin:12px 0;max-width:85%}body .message.mine{margin-left:auto;text-align:right}
-body .message .text{display:inline-block;text-align:left;white-space:pre-wrap;overflow-wrap:anywhere;padding:10px 14px;border-radius:14px;border:1px solid var(--line);background:var(--card)}
-body .message.mine .text{background:var(--brand-soft);border-color:var(--brand)}
+body .message .text{display:inline-block;text-align:left;white-space:pre-wrap;overflow-wrap:anywhere;padding:10px 14px;border-radius:14px;border:1px solid var(--border);background:var(--surface)}
+body .message.mine .text{background:var(--primary-soft);border-color:var(--primary-line)}
 body .who{font-size:.85rem;font-weight:600;margin:0 0 2px}body .when{font-size:.8rem;margin:2px 0 0}
 body textarea{min-height:7em}body .back{display:inline-flex;align-items:center;min-height:44px}
 </style>`)}`;

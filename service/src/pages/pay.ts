@@ -27,7 +27,7 @@ body .payment{display:flex;justify-content:space-between;gap:12px;padding:8px 0;
 body .payment:last-of-type{border-bottom:0}
 body dl.facts{display:grid;grid-template-columns:auto 1fr;gap:6px 16px;margin:0}body dl.facts dt{color:var(--text-muted)}body dl.facts dd{margin:0;color:var(--text);font-weight:500}
 body .parties{display:grid;grid-template-columns:repeat(auto-fit,minmax(240px,1fr));gap:0 16px}
-body .scroll{overflow-x:auto}body .invoice th{white-space:nowrap}body .invoice tr.head th{padding-top:16px;color:var(--text)}
+body .scroll{overflow-x:auto}body .invoice th{white-space:nowrap}body .invoice tr.head th{text-align:left;padding-top:16px;color:var(--text)}
 body .invoice tr.sub td{color:var(--text-muted)}body .invoice td:nth-child(2),body .invoice td:nth-child(3){white-space:nowrap}
 @media (max-width:480px){body .invoice{font-size:13px}body .invoice td,body .invoice th{padding:6px 4px}}
 @media print{header,footer,.actions,.no-print{display:none}}

@@ -70,7 +70,7 @@ body{margin:0;font:400 ${F.body}px/1.55 "Instrument Sans",system-ui,sans-serif;b
 button,input,select,textarea{font:inherit}
 h1,h2,h3,strong{color:var(--text)}h1{font-size:${F.title}px;font-weight:700;line-height:1.25;margin:.2em 0 .6em}
 h2{font-size:${F.heading}px;font-weight:700;line-height:1.3;margin:1.4em 0 .4em}strong{font-weight:600}
-header{background:var(--rail);padding:0 20px}header .bar{max-width:760px;margin:0 auto;height:60px;display:flex;align-items:center}
+header{background:var(--rail)}header .bar{max-width:760px;margin:0 auto;padding:0 20px;height:60px;display:flex;align-items:center}
 .brand{display:block;height:44px;width:116px;overflow:hidden}
 .brand img{display:block;width:125px;height:63px;margin:-10px 0 0 -5px}
 main{max-width:760px;margin:0 auto;padding:${24}px 20px 48px}
