@@ -107,6 +107,7 @@ for (const [width, scheme] of [
       assert.equal(await focusedName(page), 'Profile');
       await page.keyboard.press(' ');
       await page.waitForURL(/\/profile$/);
+      await visible(page.getByRole('heading', { level: 1 }));
       await assertTopNavigation(page, width, 'Profile', 'Profile');
       await page.getByRole('tab', { name: 'Profile' }).focus();
       await page.keyboard.press('Tab');
