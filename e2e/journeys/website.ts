@@ -51,7 +51,7 @@ async function inAppType(page: Page, what: string) {
     assert.match(await style(button, 'font-family'), /^"Instrument Sans"/, `${what}: a button’s type`);
   }
   assert.ok(
-    await page.evaluate(() => document.fonts.check('600 15px "Instrument Sans"')),
+    await page.evaluate(() => ['400', '700'].every((w) => document.fonts.check(`${w} 15px "Instrument Sans"`))),
     `${what}: Instrument Sans has loaded`,
   );
 }
@@ -194,3 +194,29 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     }
   });
 }
+
+journey(
+  'the terms, privacy and hosting pages in the app’s type and colours at 390 and 1280, both schemes',
+  async (ctx) => {
+    for (const scheme of ['light', 'dark'] as Scheme[]) {
+      const palette = scheme === 'dark' ? darkColor : lightColor;
+      for (const [pathname, heading] of [
+        ['/terms', 'Terms of Service'],
+        ['/privacy', 'Privacy Policy'],
+        ['/host', 'Host on Quenlo'],
+        ['/host/start', 'List your property'],
+      ]) {
+        for (const width of [390, 1280]) {
+          const page = await ctx.browse(`${ctx.baseUrl}${pathname}`, { width, scheme });
+          await visible(page.getByRole('heading', { name: heading, level: 1 }));
+          await visible(page.getByRole('img', { name: 'Quenlo' }));
+          assert.equal(await style(page.locator('body'), 'background-color'), rgb(palette.surfaceMuted), pathname);
+          await inAppType(page, pathname);
+          if (pathname !== '/host/start' || width === 390)
+            await ctx.shot(page, `website${pathname.replace(/\//g, '-')}-${scheme}-${width}`);
+          await page.context().close();
+        }
+      }
+    }
+  },
+);
