@@ -105,6 +105,7 @@ function SheetPanel({ onClose, title, children, footer, pinned, tall, dialog = '
       </Animated.View>
       <Animated.View
         style={[s.panel, desktop && s.dialog, size, { transform: [{ translateY: lift }] }]}
+        testID="sheet-panel"
         accessibilityViewIsModal
       >
         {/* A handle to drag is for fingers; a dialog has none. */}

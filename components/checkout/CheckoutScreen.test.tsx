@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { clearSession } from '@/core/api';
@@ -25,6 +25,18 @@ import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutKeys } from './checkoutKeys';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+
+// A phone's window unless a test widens it into a desktop browser's.
+let mockWide = false;
+jest.mock('@/core/desktopCapable', () => ({
+  get DESKTOP_CAPABLE() {
+    return mockWide;
+  },
+}));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWide ? 1280 : 390, height: 900, scale: 1, fontScale: 1 }),
+}));
 
 const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', last_name: 'Rao', user_type: 'customer' };
 
@@ -91,6 +103,7 @@ const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mod
 beforeEach(() => {
   jest.clearAllMocks();
   forgetQuotes();
+  mockWide = false;
   fakeService({
     'GET /properties/*': (call) => answer(() => get(call.path)),
     'POST /bookings': (call) => answer(() => post(call.path, call.json)),
@@ -644,5 +657,20 @@ describe('CheckoutScreen', () => {
       });
       expect(sentBody(1).quote_token).toBe('token-1');
     });
+  });
+
+  it('in a wide browser window, the price and the main button sit in the summary card, and book from there', async () => {
+    mockWide = true;
+    await open();
+    // The summary card: from its title up to the element that also holds the quote's validity.
+    let card: ReactTestInstance | null = screen.getByText('Booking summary');
+    while (card && !within(card).queryByText('This quote is valid until 6:30 pm.')) card = card.parent;
+    expect(within(card!).getByRole('button', { name: 'Continue to payment' })).toBe(mainButton());
+    expect(within(card!).getAllByText('Total payable')).toHaveLength(2);
+    await act(async () => {
+      fireEvent.press(mainButton());
+    });
+    expect(sentBody().quote_token).toBe('token-1');
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/checkout/payment', params: { id: '41' } });
   });
 });

@@ -133,7 +133,7 @@ export function CheckoutScreen({ keys }: { keys: CheckoutKeys }) {
             <FadeIn index={5}>
               {summary(
                 <>
-                  {alerts}
+                  <View style={s.inCard}>{alerts}</View>
                   <CardBar>
                     {price}
                     {confirm}
@@ -173,6 +173,7 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
     content: { ...COLUMN, padding: space.lg, gap: space.lg },
+    inCard: { marginTop: space.md },
     foot: {
       fontSize: font.small,
       lineHeight: 19,

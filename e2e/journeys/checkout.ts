@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 
 import {
   assert,
-  dayFromToday,
   escapeRegExp,
   gone,
   journey,
@@ -20,96 +19,12 @@ import {
   type Scheme,
   type Tokens,
 } from '../lib';
+import { checkoutPath, mainButton, money, photosShown, pickStay, priced, type Quote } from '../checkoutSteps';
 
-type Room = { id: number; name: string; max_guests: number; total_units: number };
-type Stay = {
-  id: number;
-  slug: string;
-  name: string;
-  city: string;
-  state?: string | null;
-  rooms?: Room[];
-  images: { url: string; thumbnail_url?: string | null }[];
-  check_in_time: string;
-  check_out_time: string;
-};
-type Quote = {
-  quote_token: string;
-  total_amount: number;
-  payment_options: { online?: boolean; upi_qr?: boolean; pay_at_property?: boolean; default?: string };
-};
 type Booking = { id: number; status: string; payment_mode: string; booking_code: string; total_amount: number };
-type Mode = 'online' | 'upi_qr' | 'pay_at_property';
-
-// Each journey books its own nights far ahead of the other journeys' dates.
-let nextCheckIn = 280;
-
-type Pick = { stay: Stay; room: Room; checkIn: string; checkOut: string; guests: number; quote: Quote };
-
-/** A stay and room free on the next nights that can be paid the given ways (and, when asked, has a single unit). */
-async function pickStay(
-  ctx: JourneyContext,
-  session: Tokens,
-  mode: Mode | readonly Mode[],
-  singleUnit = false,
-): Promise<Pick> {
-  const modes: readonly Mode[] = typeof mode === 'string' ? [mode] : mode;
-  const checkIn = dayFromToday(nextCheckIn);
-  const checkOut = dayFromToday(nextCheckIn + 2);
-  nextCheckIn += 4;
-  const found = await ctx.api<{ items: { slug: string }[] }>(
-    'GET',
-    `/properties/search?checkIn=${checkIn}&checkOut=${checkOut}&guests=2&perPage=40`,
-  );
-  for (const { slug } of found.items) {
-    const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
-    const room = stay.rooms?.find((r) => r.max_guests >= 2 && (!singleUnit || r.total_units === 1));
-    if (!room) continue;
-    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
-    const quote = await ctx
-      .api<Quote>('GET', `/properties/${stay.id}/quote?${query}`, undefined, session.access_token)
-      .catch(() => null);
-    if (quote && modes.every((m) => quote.payment_options[m]))
-      return { stay, room, checkIn, checkOut, guests: 2, quote };
-  }
-  throw new Error(`no stay takes ${modes.join(' and ')} on ${checkIn}${singleUnit ? ' with a single unit' : ''}`);
-}
-
-/** The checkout address as the stay screen builds it. */
-function checkoutPath({ stay, room, checkIn, checkOut, guests }: Pick, coupon = '') {
-  const keys = new URLSearchParams({
-    propertyId: String(stay.id),
-    propertyName: stay.name,
-    slug: stay.slug,
-    city: [stay.city, stay.state].filter(Boolean).join(', '),
-    cover: stay.images[0]?.thumbnail_url ?? stay.images[0]?.url ?? '',
-    roomId: String(room.id),
-    roomName: room.name,
-    checkIn,
-    checkOut,
-    guests: String(guests),
-    units: '1',
-    coupon,
-    checkInTime: stay.check_in_time,
-    checkOutTime: stay.check_out_time,
-  });
-  return `/checkout?${keys}`;
-}
 
 const bookingOf = (ctx: JourneyContext, session: Tokens, id: number | string) =>
   ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
-
-const mainButton = (page: Page) => page.getByRole('button', { name: /^(Continue to payment|Confirm booking)$/ });
-
-/** Checkout has its quote: the bar shows its total and the main button can be pressed. */
-async function priced(page: Page, quote?: Quote) {
-  await visible(page.getByText(/^This quote is valid until \d{1,2}:\d\d [ap]m\.$/));
-  await until('the main button to turn on', () => mainButton(page).isEnabled(), 10_000);
-  if (quote) await visible(page.getByText(money(quote.total_amount)).last());
-}
-
-const money = (paise: number) =>
-  `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 async function chooseMode(page: Page, label: string) {
   const radio = page.getByRole('radio', { name: new RegExp(`^${escapeRegExp(label)}`) });
@@ -141,19 +56,6 @@ async function openWebsite(page: Page, button: string) {
   const popup = await opened;
   await visible(popup.getByRole('heading', { name: /Complete your payment|Pay by UPI QR/ }).first());
   return popup;
-}
-
-/** Every photo drawn on the screen has arrived and faded in, so a screenshot shows it (hidden tabs' lazy ones never load). */
-async function photosShown(page: Page) {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every(
-        (img) => img.getBoundingClientRect().width === 0 || (img.complete && img.naturalWidth > 0),
-      ),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(300);
 }
 
 async function onBookingScreen(page: Page, id: string | number) {
@@ -228,6 +130,42 @@ journey('signed out, Reserve leads to sign-in and back to the same checkout with
   assert.equal(await page.getByLabel('Full name', { exact: true }).inputValue(), 'Meera');
   await ctx.shot(page, 'checkout-after-sign-in');
 });
+
+journey(
+  'Reserve from the stay page: checkout shows and books the stay’s own quote, asking for no other',
+  async (ctx) => {
+    const session = await ctx.login(await ctx.newAccount('Kiran'));
+    const pick = await pickStay(ctx, session, 'online');
+    const page = await ctx.open(
+      `/stay/${pick.stay.slug}?checkIn=${pick.checkIn}&checkOut=${pick.checkOut}&guests=2&room=${pick.room.id}`,
+      { session },
+    );
+    const quotes: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v1\/properties\/[^/]+\/quote\?/.test(request.url())) quotes.push(request.url());
+    });
+    const reserve = page.getByRole('button', { name: 'Reserve', exact: true });
+    await visible(reserve);
+    await until('the stay’s quote', () => reserve.isEnabled(), 15_000);
+    const asked = quotes.length;
+    await reserve.click();
+    await page.waitForURL(/\/checkout\?/);
+    await priced(page);
+    // Anything checkout asked for on opening would be on its way by now.
+    await page.waitForTimeout(500);
+    const repeated = quotes.length - asked;
+    console.log(`    quote requests checkout repeated: ${repeated}`);
+    assert.equal(repeated, 0, 'checkout takes the quote the stay page holds');
+
+    // A reload has no quote in hand: it asks once.
+    await page.reload();
+    await priced(page);
+    assert.equal(quotes.length - asked, 1, 'a reloaded checkout asks for its quote');
+    // Booked with the reloaded quote, to payment or (paid at the property) to the booking.
+    await mainButton(page).click();
+    await page.waitForURL(/\/(checkout\/payment\?id=|booking\/)\d+/, { timeout: 15_000 });
+  },
+);
 
 journey(
   'book and pay by card: the website’s popup pays, hands back, and the app shows the confirmed booking',
