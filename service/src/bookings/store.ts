@@ -143,8 +143,8 @@ export function isFinished(row: BookingRow, today: string): boolean {
  * and payments (as JSON arrays, in their order), the refund and the review. Prefixed `x_` beside `b.*`;
  * `from` names `bookings b` (joined to what picks them).
  */
-const recordSelect = (from: string, columns = '') => `
-  SELECT ${columns}b.*, p.name AS x_property_name, p.slug AS x_property_slug, p.locality AS x_locality, c.name AS x_city,
+const recordSelect = (from: string) => `
+  SELECT b.*, p.name AS x_property_name, p.slug AS x_property_slug, p.locality AS x_locality, c.name AS x_city,
     c.state AS x_state, p.lat AS x_lat, p.lng AS x_lng, p.check_in_time AS x_check_in_time,
     p.check_out_time AS x_check_out_time, p.exact_address AS x_exact_address,
     p.check_in_instructions AS x_check_in_instructions,
@@ -308,23 +308,19 @@ export function listBookings(ctx: Context, userId: number, tab: Tab | undefined,
   };
   const key = tab ?? 'all';
   const params = { user: userId, today, limit: perPage, offset: (page - 1) * perPage };
-  // The page's bookings are picked (and all of the tab counted) from the bookings alone; only they are joined.
+  const { total } = stmt(
+    ctx.db,
+    `SELECT COUNT(*) AS total FROM bookings b WHERE b.user_id = @user AND ${where[key]}`,
+  ).get(params) as { total: number };
+  // The page's bookings are picked from the bookings alone; only they are joined to what their records read.
   const rows = stmt(
     ctx.db,
     `WITH picked AS (
-       SELECT b.id, COUNT(*) OVER () AS x_total FROM bookings b WHERE b.user_id = @user AND ${where[key]}
+       SELECT b.id FROM bookings b WHERE b.user_id = @user AND ${where[key]}
        ORDER BY ${order[key]} LIMIT @limit OFFSET @offset
      )
-     ${recordSelect('picked JOIN bookings b ON b.id = picked.id', 'picked.x_total, ')}
+     ${recordSelect('picked JOIN bookings b ON b.id = picked.id')}
      ORDER BY ${order[key]}`,
-  ).all(params) as (RecordRow & { x_total: number })[];
-  // A page past the end has no row to carry the count.
-  const total = rows.length
-    ? rows[0].x_total
-    : (
-        stmt(ctx.db, `SELECT COUNT(*) AS n FROM bookings b WHERE b.user_id = @user AND ${where[key]}`).get(params) as {
-          n: number;
-        }
-      ).n;
+  ).all(params) as RecordRow[];
   return { items: rows.map((r) => recordOf(ctx, r, r, today)), total };
 }

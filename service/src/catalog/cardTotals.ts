@@ -5,8 +5,8 @@ import type { Context } from '../context';
 import { stmt } from '../db';
 import { ApiFailure } from '../http/envelope';
 import type { Check } from '../http/validate';
-import { priceStay } from '../quotes/pricing';
-import { freeUnits } from './availability';
+import { priceRoom } from '../quotes/pricing';
+import type { PropertyRow, RoomRow } from './records';
 
 export interface Bounds {
   north: number;
@@ -63,25 +63,25 @@ export interface Party {
   units: number;
 }
 
-interface RoomFit {
-  id: number;
-  property_id: number;
-  max_guests: number;
-  total_units: number;
+interface RoomFit extends RoomRow {
+  /** Units free on every night of the party's stay (as `freeUnits` gives them). */
+  free: number;
 }
 
 /** The price of the nights for the party, or null when no room of the stay takes it then. */
-function cheapestTotal(ctx: Context, rooms: RoomFit[], party: Required<Party>): StayTotal | null {
+function cheapestTotal(ctx: Context, stay: PropertyRow, rooms: RoomFit[], party: Required<Party>): StayTotal | null {
   let best: StayTotal | null = null;
   for (const room of rooms) {
     if (room.max_guests <= 0) continue;
     // As the stay page does: the rooms asked, or more of this one when the party needs them.
     const units = Math.max(party.units, Math.ceil(party.guests / room.max_guests));
     if (units > Math.min(room.total_units, MAX_UNITS)) continue;
-    if (freeUnits(ctx.db, room.id, party.checkIn, party.checkOut) < units) continue;
+    if (room.free < units) continue;
     try {
-      const priced = priceStay(
+      const priced = priceRoom(
         ctx,
+        stay,
+        room,
         {
           property_id: room.property_id,
           room_id: room.id,
@@ -92,6 +92,7 @@ function cheapestTotal(ctx: Context, rooms: RoomFit[], party: Required<Party>): 
           coupon_code: null,
         },
         null,
+        () => room.free,
       );
       if (!best || priced.total_amount < best.total_amount) {
         best = { total_amount: priced.total_amount, nights: priced.nights, room_id: room.id, units };
@@ -115,14 +116,21 @@ export function cardExtras(ctx: Context, ids: readonly number[], party: Party): 
   for (const { id, lat, lng } of places) extras.set(id, { lat, lng, stay_total: null });
   const { checkIn, checkOut } = party;
   if (!checkIn || !checkOut) return extras;
+  // The page's stays, their rooms and those rooms' free units, read at once rather than room by room.
+  const stays = stmt(ctx.db, 'SELECT * FROM properties WHERE id IN (SELECT value FROM json_each(?))').all(
+    list,
+  ) as PropertyRow[];
   const rooms = stmt(
     ctx.db,
-    'SELECT id, property_id, max_guests, total_units FROM rooms WHERE property_id IN (SELECT value FROM json_each(?)) ORDER BY property_id, id',
-  ).all(list) as RoomFit[];
+    `SELECT r.*, MAX(0, r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n
+       WHERE n.room_id = r.id AND n.night >= @checkIn AND n.night < @checkOut), 0)) AS free
+     FROM rooms r WHERE r.property_id IN (SELECT value FROM json_each(@list)) ORDER BY r.property_id, r.id`,
+  ).all({ list, checkIn, checkOut }) as RoomFit[];
   const byStay = new Map<number, RoomFit[]>();
   for (const room of rooms) byStay.set(room.property_id, [...(byStay.get(room.property_id) ?? []), room]);
-  for (const [id, entry] of extras) {
-    entry.stay_total = cheapestTotal(ctx, byStay.get(id) ?? [], { ...party, checkIn, checkOut });
+  for (const stay of stays) {
+    const entry = extras.get(stay.id)!;
+    entry.stay_total = cheapestTotal(ctx, stay, byStay.get(stay.id) ?? [], { ...party, checkIn, checkOut });
   }
   return extras;
 }

@@ -62,6 +62,9 @@ const ORDER_SQL: Record<Sort, string> = {
   'rating:desc': `SELECT id FROM properties INDEXED BY properties_by_rating WHERE status = 'active' ORDER BY (review_count > 0) DESC, avg_rating DESC, review_count DESC, id`,
 };
 
+// Read once: an imported binding is a getter under the loader, and the search's inner loop reads it per room.
+const MOST_UNITS: number = MAX_UNITS;
+
 /** SQLite's LIKE folds the case of ASCII letters only. */
 export const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 
@@ -92,10 +95,19 @@ export class StayIndex {
            FROM properties p LEFT JOIN cities c ON c.id = p.city_id WHERE p.status = 'active'`,
       )
       .all() as Omit<Stay, 'rooms' | 'amenities'>[];
+    // Built field by field: objects of one shape keep the search's inner loop fast (a spread row was 3× slower).
     const lower = (text: string | null) => (text === null ? null : asciiLower(text));
     for (const stay of stays) {
       this.byId.set(stay.id, {
-        ...stay,
+        id: stay.id,
+        categoryId: stay.categoryId,
+        minPrice: stay.minPrice,
+        bedrooms: stay.bedrooms,
+        maxGuests: stay.maxGuests,
+        reviewCount: stay.reviewCount,
+        avgRating: stay.avgRating,
+        lat: stay.lat,
+        lng: stay.lng,
         name: asciiLower(stay.name),
         locality: lower(stay.locality),
         city: lower(stay.city),
@@ -205,7 +217,7 @@ export class StayIndex {
       for (const room of stay.rooms) {
         if (room.maxGuests <= 0) continue;
         const needed = need(room, guests, units);
-        if (Math.min(room.totalUnits, MAX_UNITS) < needed) continue;
+        if (Math.min(room.totalUnits, MOST_UNITS) < needed) continue;
         if (dated && room.totalUnits - this.mostTaken(room.id, nights) < needed) continue;
         fits = true;
         break;

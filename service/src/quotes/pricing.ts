@@ -118,9 +118,26 @@ function couponDiscount(ctx: Context, code: string, subtotal: number, userId: nu
 export function priceStay(ctx: Context, input: StayInput, userId: number | null): PricedStay {
   const property = propertyById(ctx.db, input.property_id);
   if (!property) throw fail.notFound('We couldn’t find this stay.');
-  if (property.status !== 'active') throw fail.rule('This stay isn’t taking bookings any more.');
   const room = stmt(ctx.db, 'SELECT * FROM rooms WHERE id = ? AND property_id = ?').get(input.room_id, property.id) as
     RoomRow | undefined;
+  return priceRoom(ctx, property, room, input, userId, () =>
+    freeUnits(ctx.db, room!.id, input.check_in, input.check_out),
+  );
+}
+
+/**
+ * `priceStay` for a stay and room already read, with the room's free units from `free` (read once its other checks
+ * pass): the search's cards read a page of stays, rooms and nights at once and price each room here, as its quote does.
+ */
+export function priceRoom(
+  ctx: Context,
+  property: PropertyRow,
+  room: RoomRow | undefined,
+  input: StayInput,
+  userId: number | null,
+  free: () => number,
+): PricedStay {
+  if (property.status !== 'active') throw fail.rule('This stay isn’t taking bookings any more.');
   if (!room) throw invalid('roomId', 'Choose one of this stay’s rooms.');
 
   const [dateProblem] = stayDateProblems(ctx.time.today(), input.check_in, input.check_out);
@@ -140,14 +157,14 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
       `${input.units === 1 ? 'One' : input.units} “${room.name}” ${input.units === 1 ? 'sleeps' : 'sleep'} up to ${capacity} ${capacity === 1 ? 'guest' : 'guests'}. Add a room or choose another room.`,
     );
   }
-  const free = freeUnits(ctx.db, room.id, input.check_in, input.check_out);
-  if (free < input.units) {
+  const freeNow = free();
+  if (freeNow < input.units) {
     throw new ApiFailure(
       422,
       'NOT_AVAILABLE',
-      free === 0
+      freeNow === 0
         ? 'This room isn’t available for these dates. Try other dates or another room.'
-        : `Only ${free} of this room ${free === 1 ? 'is' : 'are'} free on these dates.`,
+        : `Only ${freeNow} of this room ${freeNow === 1 ? 'is' : 'are'} free on these dates.`,
       { checkIn: ['Not available for these dates.'] },
     );
   }
