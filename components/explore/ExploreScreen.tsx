@@ -78,7 +78,7 @@ export function ExploreScreen() {
         }
         contentContainerStyle={s.content}
       >
-        <Hero greeting={greeting(user?.first_name)} signedIn={ready ? !!user : null}>
+        <Hero greeting={greeting(user?.first_name)} signedIn={ready ? !!user : null} cities={data?.cities}>
           <SearchCard
             destination={destination}
             onDestination={setDestination}

@@ -9,6 +9,8 @@ import { ScrollRow } from '@/ui/ScrollRow';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Skeleton } from '@/ui/Skeleton';
 
+import { PagedRow } from './PagedRow';
+
 type Props = {
   title: string;
   subtitle: string;
@@ -30,15 +32,34 @@ const renderCard = ({ item, index }: { item: PropertySummary; index: number }) =
   </FadeIn>
 );
 
+const renderSized = (item: PropertySummary, index: number, width: number) => (
+  <FadeIn index={index}>
+    <PropertyCard property={item} variant="rail" width={width} />
+  </FadeIn>
+);
+
 /** A titled horizontal row of stays; takes no room at all when there is nothing to show. */
 export function Rail({ title, subtitle, data, loading, onAll }: Props) {
-  const { width } = useLayout();
+  const { width, desktop } = useLayout();
   if (!loading && !data?.length) return null;
+  const heading = <SectionTitle title={title} subtitle={subtitle} action="See all" onAction={onAll} />;
+  if (desktop && data?.length) {
+    return (
+      <View style={styles.section}>
+        <PagedRow
+          header={heading}
+          label={title}
+          data={data}
+          keyExtractor={stayKey}
+          renderItem={renderSized}
+          minCard={RAIL_CARD_WIDTH}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.section}>
-      <View style={styles.inset}>
-        <SectionTitle title={title} subtitle={subtitle} action="See all" onAction={onAll} />
-      </View>
+      <View style={styles.inset}>{heading}</View>
       {loading ? (
         <View style={[styles.inset, styles.placeholders]}>
           <RailPlaceholder />

@@ -39,3 +39,16 @@ export function greeting(firstName: string | null | undefined): string {
   const name = firstName?.trim();
   return name ? `Hi ${name}` : 'Homestays, cottages & resorts';
 }
+
+/** A row of whole cards on a wide screen: how many a page holds, each card's width, and the page's width. */
+export type RowPage = { perPage: number; card: number; view: number };
+
+/**
+ * Whole cards only: as many of at least `minCard` as `room` holds, `gap` apart, widened to fill it. The page's
+ * width counts the gap after its last card, so a page that moves by whole cards never shows part of one.
+ */
+export function rowPage(room: number, minCard: number, gap: number): RowPage {
+  const perPage = Math.max(1, Math.floor((room + gap) / (minCard + gap)));
+  const card = Math.max(minCard, Math.floor((room + gap) / perPage - gap));
+  return { perPage, card, view: perPage * (card + gap) };
+}

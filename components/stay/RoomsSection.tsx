@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Id, Room } from '@quenlo/contract';
 import { font, radius, space, useTheme, useThemedStyles, type Palette } from '@/core/theme';
@@ -15,16 +15,17 @@ type Props = {
   selectedId: Id | null;
   guests: number;
   onSelect: (room: Room) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** The stay's rooms as a radio group; a room too small for the party stays visible but cannot be picked. */
-export function RoomsSection({ rooms, selectedId, guests, onSelect }: Props) {
+export function RoomsSection({ rooms, selectedId, guests, onSelect, onLayout }: Props) {
   const s = useThemedStyles(makeStyles);
   if (rooms.length === 0) return null;
   const several = rooms.length > 1;
   const title = several ? 'Choose your room' : 'The room';
   return (
-    <Section title={title}>
+    <Section title={title} onLayout={onLayout}>
       {/* In the browser the arrow keys move the choice, skipping rooms too small for the party. */}
       <ChoiceGroup kind="radiogroup" label={title} style={s.list}>
         {rooms.map((room) => (

@@ -2,7 +2,7 @@ import { BarPrice, BookBar } from '@/components/shared/bookingBlocks';
 import { type Quote, rangeLabel } from '@quenlo/contract';
 import { useLayout } from '@/core/layout';
 import { money } from '@/core/theme';
-import { Button } from '@/ui/Button';
+import { Button, type ButtonSize } from '@/ui/Button';
 
 import type { Bookable } from './stay';
 
@@ -33,24 +33,50 @@ export function barLine({
   return bookable === 'no_rooms' ? 'No rooms to book online' : 'See the price above';
 }
 
+/** The stay's price as the bar shows it: the quote's total, else the nightly price, over what is happening. */
+export function StayPrice(props: Omit<Props, 'onReserve' | 'quoteError'>) {
+  const sub = barLine(props);
+  return props.quote ? (
+    <BarPrice amount={money(props.quote.total_amount)} sub={sub} />
+  ) : (
+    <BarPrice amount={money(props.nightly)} unit=" / night" sub={sub} />
+  );
+}
+
+type ReserveProps = Pick<Props, 'checkIn' | 'checkOut' | 'quoteError' | 'quoteLoading' | 'bookable' | 'onReserve'> & {
+  size: ButtonSize;
+  full?: boolean;
+};
+
+/** "Reserve" once both days are set, else "Choose dates"; busy while the price comes, off while it failed. */
+export function ReserveButton({
+  checkIn,
+  checkOut,
+  quoteError,
+  quoteLoading,
+  bookable,
+  onReserve,
+  size,
+  full,
+}: ReserveProps) {
+  return (
+    <Button
+      title={checkIn && checkOut ? 'Reserve' : 'Choose dates'}
+      size={size}
+      full={full}
+      loading={quoteLoading}
+      disabled={!!quoteError || bookable === 'closed'}
+      onPress={onReserve}
+    />
+  );
+}
+
 export function StayBar(props: Props) {
   const { compact } = useLayout();
-  const { checkIn, checkOut, quote, quoteError, quoteLoading, bookable, nightly, onReserve } = props;
-  const sub = barLine(props);
   return (
     <BookBar>
-      {quote ? (
-        <BarPrice amount={money(quote.total_amount)} sub={sub} />
-      ) : (
-        <BarPrice amount={money(nightly)} unit=" / night" sub={sub} />
-      )}
-      <Button
-        title={checkIn && checkOut ? 'Reserve' : 'Choose dates'}
-        size={compact ? 'md' : 'lg'}
-        loading={quoteLoading}
-        disabled={!!quoteError || bookable === 'closed'}
-        onPress={onReserve}
-      />
+      <StayPrice {...props} />
+      <ReserveButton {...props} size={compact ? 'md' : 'lg'} />
     </BookBar>
   );
 }

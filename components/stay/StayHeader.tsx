@@ -27,16 +27,46 @@ type Props = {
   propertyId: Id;
   onBack: () => void;
   onShare: () => void;
+  /** On a wide screen the header is a plain row above the photos, with no fades. */
+  desktop?: boolean;
 };
 
 /** Back, the stay's name, share and heart over the photos; its fill and title fade in with scrolling. */
-export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY, propertyId, onBack, onShare }: Props) {
+export const StayHeader = memo(function StayHeader({
+  name,
+  photoHeight,
+  scrollY,
+  propertyId,
+  onBack,
+  onShare,
+  desktop = false,
+}: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { top } = useSafeAreaInsets();
   const solid = headerFade(scrollY, photoHeight);
   // Follows only this stay in the saved set, so a change elsewhere never redraws the page.
   const { saved, toggle } = useSavedStay(propertyId);
+  const heart = (
+    <HeartButton
+      saved={saved}
+      onPress={toggle}
+      label={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      tint={c.text}
+      style={s.circle}
+    />
+  );
+
+  if (desktop) {
+    return (
+      <View style={s.desktopRow}>
+        <Circle icon="chevron-back" label="Back" onPress={onBack} />
+        <View style={s.titleBox} />
+        <Circle icon="share-social-outline" label="Share" onPress={onShare} />
+        {heart}
+      </View>
+    );
+  }
 
   return (
     <View style={s.wrap} pointerEvents="box-none">
@@ -61,13 +91,7 @@ export const StayHeader = memo(function StayHeader({ name, photoHeight, scrollY,
           </Text>
         </Animated.View>
         <Circle icon="share-social-outline" label="Share" onPress={onShare} />
-        <HeartButton
-          saved={saved}
-          onPress={toggle}
-          label={saved ? 'Remove from wishlist' : 'Save to wishlist'}
-          tint={c.text}
-          style={s.circle}
-        />
+        {heart}
       </View>
     </View>
   );
@@ -116,6 +140,7 @@ const makeStyles = (c: Palette) =>
       paddingHorizontal: space.lg,
       paddingBottom: space.sm,
     },
+    desktopRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.md },
     titleBox: { flex: 1 },
     title: { fontSize: font.body + 1, fontWeight: '700', textAlign: 'center', color: c.text },
     circle: {

@@ -14,10 +14,15 @@ import { coordinates, facts, ratingWord } from './stay';
 export const RATING_GOOD = '#047857';
 export const RATING_LOW = '#92400e';
 
-type Props = { property: Property; onMap: () => void };
+type Props = {
+  property: Property;
+  onMap: () => void;
+  /** False where the booking card beside the page carries the free-cancellation line. */
+  withFree?: boolean;
+};
 
 /** Category, name, place, rating, the four facts and the free-cancellation line. */
-export function StayIntro({ property: p, onMap }: Props) {
+export function StayIntro({ property: p, onMap, withFree = true }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const score = rating(p.avg_rating);
@@ -75,12 +80,20 @@ export function StayIntro({ property: p, onMap }: Props) {
           </View>
         ))}
       </View>
-      {hasFreeCancellation(p.cancellation_policy?.tiers) ? (
-        <View style={s.free}>
-          <Icon name="checkmark-circle" size={18} color={c.success} />
-          <Text style={s.freeText}>Free cancellation if you cancel in time — see the terms below.</Text>
-        </View>
-      ) : null}
+      {withFree ? <FreeCancellation property={p} /> : null}
+    </View>
+  );
+}
+
+/** The free-cancellation line, when the stay's terms refund in full at some point. */
+export function FreeCancellation({ property }: { property: Property }) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  if (!hasFreeCancellation(property.cancellation_policy?.tiers)) return null;
+  return (
+    <View style={s.free}>
+      <Icon name="checkmark-circle" size={18} color={c.success} />
+      <Text style={s.freeText}>Free cancellation if you cancel in time — see the terms below.</Text>
     </View>
   );
 }

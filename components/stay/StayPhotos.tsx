@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CoverImage } from '@/components/shared/stayCard/CoverImage';
 import { imageUrl } from '@/core/format';
@@ -43,24 +43,14 @@ export const StayPhotos = memo(function StayPhotos({ images, name, width, height
         ) : (
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...settle}>
             {images.map((image, i) => (
-              <Tap
+              <PhotoTap
                 key={`${i}-${image.url}`}
-                onPress={image.url ? () => onOpen(i) : undefined}
-                disabled={!image.url}
-                scaleTo={1}
-                accessibilityRole="button"
-                accessibilityLabel={`Open photo ${i + 1} of ${count}${image.caption ? `, ${image.caption}` : ''}`}
-                // The pager clips anything outside a photo, so the focus ring is drawn inside it.
-                style={{ width, height, outlineOffset: -4 }}
-              >
-                <CoverImage
-                  uri={imageUrl(image.url)}
-                  label={image.caption || `Photo ${i + 1} of ${name}`}
-                  missingLabel={`Photo ${i + 1} of ${name} is missing`}
-                  iconSize={40}
-                  fadeMs={PHOTO_FADE_MS}
-                />
-              </Tap>
+                images={images}
+                index={i}
+                name={name}
+                onOpen={onOpen}
+                style={{ width, height }}
+              />
             ))}
           </ScrollView>
         )}
@@ -76,6 +66,41 @@ export const StayPhotos = memo(function StayPhotos({ images, name, width, height
     </View>
   );
 });
+
+type PhotoProps = {
+  images: readonly PropertyImage[];
+  index: number;
+  name: string;
+  onOpen: (index: number) => void;
+  style: StyleProp<ViewStyle>;
+};
+
+/** One of the stay's photos; a press opens the viewer at it, unless it has no address. */
+export function PhotoTap({ images, index: i, name, onOpen, style }: PhotoProps) {
+  const image = images[i];
+  return (
+    <Tap
+      onPress={image.url ? () => onOpen(i) : undefined}
+      disabled={!image.url}
+      scaleTo={1}
+      accessibilityRole="button"
+      accessibilityLabel={`Open photo ${i + 1} of ${images.length}${image.caption ? `, ${image.caption}` : ''}`}
+      // A frame clips anything outside a photo, so the focus ring is drawn inside it.
+      style={[style, FOCUS_INSIDE]}
+    >
+      <CoverImage
+        uri={imageUrl(image.url)}
+        label={image.caption || `Photo ${i + 1} of ${name}`}
+        missingLabel={`Photo ${i + 1} of ${name} is missing`}
+        iconSize={40}
+        fadeMs={PHOTO_FADE_MS}
+      />
+    </Tap>
+  );
+}
+
+// Not in the native style types; the browser reads it.
+const FOCUS_INSIDE = { outlineOffset: -4 } as ViewStyle;
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({

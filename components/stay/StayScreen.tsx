@@ -7,7 +7,7 @@ import { ShareNotice, useShare } from '@/components/shared/shareNotice';
 import { TripSheets } from '@/components/shared/TripSheets';
 import { getStay, stayKeys } from '@/core/data/stays';
 import type { Property } from '@quenlo/contract';
-import { COLUMN, useLayout } from '@/core/layout';
+import { COLUMN, GRID, useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -15,6 +15,7 @@ import { Button } from '@/ui/Button';
 import { ErrorState } from '@/ui/ErrorState';
 
 import { AboutSection } from './AboutSection';
+import { BookingCard } from './BookingCard';
 import { AmenitiesSection } from './AmenitiesSection';
 import { PhotoViewer } from './PhotoViewer';
 import { ReviewsSection } from './ReviewsSection';
@@ -34,8 +35,10 @@ import {
 import { StayBar } from './StayBar';
 import { StayHeader } from './StayHeader';
 import { StayIntro } from './StayIntro';
+import { StayMosaic } from './StayMosaic';
 import { StayPhotos } from './StayPhotos';
 import { StaySkeleton } from './StaySkeleton';
+import { stickyAt } from './sticky';
 import { ThingsToKnow } from './ThingsToKnow';
 import { loadExtras, useMoreReviews } from './useReviews';
 import { useQuote } from './useQuote';
@@ -49,6 +52,11 @@ const OVERLAP = 22;
 const BAR_ROOM = 120;
 const HEADER_ROOM = 96;
 const RESERVE_GAP = 80;
+// The booking card beside the sections on a wide screen.
+const ASIDE_WIDTH = 376;
+const ASIDE_GAP = 48;
+// The first paint of a wide stay page draws its photos this tall.
+const MOSAIC_HEIGHT = 448;
 
 type SheetName = 'dates' | 'guests' | null;
 
@@ -99,6 +107,8 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const [viewer, setViewer] = useState<number | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [amenitiesOpen, setAmenitiesOpen] = useState(false);
+  // Wide, the booking card is held to the height of the page's view.
+  const [viewHeight, setViewHeight] = useState(0);
 
   const extras = useLoad(stayKeys.extras(property.id), () => loadExtras(property.id));
   const more = useMoreReviews(property.id);
@@ -120,6 +130,17 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const onYourStayLayout = useCallback((e: LayoutChangeEvent) => {
     yourStayTop.current = e.nativeEvent.layout.y;
   }, []);
+  // Beside the card, its room leads back to the rooms to choose from.
+  const roomsTop = useRef(0);
+  const columnsTop = useRef(0);
+  const onRoomsLayout = useCallback((e: LayoutChangeEvent) => {
+    roomsTop.current = e.nativeEvent.layout.y;
+  }, []);
+  const onColumnsLayout = useCallback((e: LayoutChangeEvent) => {
+    columnsTop.current = e.nativeEvent.layout.y;
+  }, []);
+  const scrollToRooms = () =>
+    scroller.current?.scrollTo({ y: Math.max(0, columnsTop.current + roomsTop.current - RESERVE_GAP), animated: true });
 
   const { share, notice } = useShare();
   const onShare = useCallback(
@@ -141,6 +162,8 @@ function StayPage({ property, params }: { property: Property; params: StayParams
       });
       return;
     }
+    // Beside the page the card is always in view: nothing to scroll to.
+    if (layout.desktop) return;
     scroller.current?.scrollTo({
       y: Math.max(0, sheetTop.current + yourStayTop.current - RESERVE_GAP),
       animated: true,
@@ -150,16 +173,133 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const height = photoHeight(layout.width, layout.wide);
   const first = extras.data?.reviews ?? null;
 
+  const stayProps = {
+    checkIn,
+    checkOut,
+    nights,
+    party: { ...party, rooms: units },
+    roomsAdded: units > party.rooms,
+    typed: choices.typed,
+    applied,
+    coupons: extras.data?.coupons ?? [],
+    quote,
+    quoteError,
+    quoteLoading,
+    onQuoteRetry: retryQuote,
+    bookable,
+    onDates: () => setSheet('dates'),
+    onGuests: () => setSheet('guests'),
+    onType: choices.typeCoupon,
+    onApply: choices.applyCoupon,
+    onOffer: choices.tapOffer,
+  };
+  const nightly = room?.base_price ?? property.min_price;
+  const rooms$ = (
+    <RoomsSection
+      rooms={rooms}
+      selectedId={room?.id ?? null}
+      guests={guests}
+      onSelect={choices.pickRoom}
+      onLayout={onRoomsLayout}
+    />
+  );
+  const about = <AboutSection property={property} expanded={aboutOpen} onToggle={() => setAboutOpen((o) => !o)} />;
+  const amenities = (
+    <AmenitiesSection
+      amenities={property.amenities ?? []}
+      expanded={amenitiesOpen}
+      onToggle={() => setAmenitiesOpen((o) => !o)}
+    />
+  );
+  const rest = (
+    <>
+      <ThingsToKnow property={property} />
+      <ReviewsSection
+        reviewCount={property.review_count}
+        avgRating={property.avg_rating}
+        first={first}
+        loading={extras.loading}
+        more={more}
+        onMore={more.loadMore}
+      />
+      <WhereSection property={property} onMap={openMap} />
+    </>
+  );
+  const header = (
+    <StayHeader
+      name={property.name}
+      photoHeight={height}
+      scrollY={scrollY}
+      propertyId={property.id}
+      onBack={onBack}
+      onShare={onShare}
+      desktop={layout.desktop}
+    />
+  );
+  const overlays = (
+    <>
+      <TripSheets
+        open={sheet}
+        checkIn={checkIn}
+        checkOut={checkOut}
+        party={party}
+        maxGuests={guestLimit(property, room)}
+        maxRooms={roomLimit(room)}
+        onClose={() => setSheet(null)}
+        onChange={choices.changeTrip}
+      />
+      <PhotoViewer
+        photos={property.images ?? []}
+        label={`Photos of ${property.name}`}
+        index={viewer}
+        onClose={() => setViewer(null)}
+      />
+    </>
+  );
+
+  if (layout.desktop) {
+    return (
+      <View style={s.root}>
+        <ScrollView
+          ref={scroller}
+          onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={s.desktopContent}
+        >
+          <View style={s.grid}>
+            {header}
+            <StayMosaic images={property.images ?? []} name={property.name} height={MOSAIC_HEIGHT} onOpen={setViewer} />
+            <View style={s.columns} onLayout={onColumnsLayout}>
+              <View style={s.main} testID="stay-sections">
+                <StayIntro property={property} onMap={openMap} withFree={false} />
+                {about}
+                {amenities}
+                {rooms$}
+                {rest}
+              </View>
+              <View style={[s.aside, stickyAt(space.xl)]} testID="booking-card">
+                <BookingCard
+                  {...stayProps}
+                  property={property}
+                  room={room}
+                  nightly={nightly}
+                  onReserve={reserve}
+                  onRooms={rooms.length > 1 ? scrollToRooms : undefined}
+                  maxHeight={viewHeight > 0 ? viewHeight - 2 * space.xl : undefined}
+                />
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+        <ShareNotice notice={notice} style={[s.notice, { bottom: space.xl }]} />
+        {overlays}
+      </View>
+    );
+  }
+
   return (
     <View style={s.root}>
-      <StayHeader
-        name={property.name}
-        photoHeight={height}
-        scrollY={scrollY}
-        propertyId={property.id}
-        onBack={onBack}
-        onShare={onShare}
-      />
+      {header}
       <Animated.ScrollView
         ref={scroller}
         // A control focused by Tab is scrolled clear of the header above and the bar below.
@@ -180,44 +320,11 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         <View style={s.sheet} onLayout={onSheetLayout}>
           <View style={s.column}>
             <StayIntro property={property} onMap={openMap} />
-            <AboutSection property={property} expanded={aboutOpen} onToggle={() => setAboutOpen((o) => !o)} />
-            <AmenitiesSection
-              amenities={property.amenities ?? []}
-              expanded={amenitiesOpen}
-              onToggle={() => setAmenitiesOpen((o) => !o)}
-            />
-            <RoomsSection rooms={rooms} selectedId={room?.id ?? null} guests={guests} onSelect={choices.pickRoom} />
-            <YourStay
-              checkIn={checkIn}
-              checkOut={checkOut}
-              nights={nights}
-              party={{ ...party, rooms: units }}
-              roomsAdded={units > party.rooms}
-              typed={choices.typed}
-              applied={applied}
-              coupons={extras.data?.coupons ?? []}
-              quote={quote}
-              quoteError={quoteError}
-              quoteLoading={quoteLoading}
-              onQuoteRetry={retryQuote}
-              bookable={bookable}
-              onDates={() => setSheet('dates')}
-              onGuests={() => setSheet('guests')}
-              onType={choices.typeCoupon}
-              onApply={choices.applyCoupon}
-              onOffer={choices.tapOffer}
-              onLayout={onYourStayLayout}
-            />
-            <ThingsToKnow property={property} />
-            <ReviewsSection
-              reviewCount={property.review_count}
-              avgRating={property.avg_rating}
-              first={first}
-              loading={extras.loading}
-              more={more}
-              onMore={more.loadMore}
-            />
-            <WhereSection property={property} onMap={openMap} />
+            {about}
+            {amenities}
+            {rooms$}
+            <YourStay {...stayProps} onLayout={onYourStayLayout} />
+            {rest}
           </View>
         </View>
       </Animated.ScrollView>
@@ -230,26 +337,10 @@ function StayPage({ property, params }: { property: Property; params: StayParams
         quoteError={quoteError}
         quoteLoading={quoteLoading}
         bookable={bookable}
-        nightly={room?.base_price ?? property.min_price}
+        nightly={nightly}
         onReserve={reserve}
       />
-
-      <TripSheets
-        open={sheet}
-        checkIn={checkIn}
-        checkOut={checkOut}
-        party={party}
-        maxGuests={guestLimit(property, room)}
-        maxRooms={roomLimit(room)}
-        onClose={() => setSheet(null)}
-        onChange={choices.changeTrip}
-      />
-      <PhotoViewer
-        photos={property.images ?? []}
-        label={`Photos of ${property.name}`}
-        index={viewer}
-        onClose={() => setViewer(null)}
-      />
+      {overlays}
     </View>
   );
 }
@@ -268,4 +359,10 @@ const makeStyles = (c: Palette) =>
     // The column starts at the sheet's top, so a section's place in the page is the sheet's plus its own.
     column: { ...COLUMN, paddingTop: space.xl, paddingHorizontal: space.lg },
     notice: { position: 'absolute', left: space.lg, right: space.lg },
+    desktopContent: { paddingBottom: space.xxl * 2 },
+    grid: { ...GRID, paddingHorizontal: space.lg },
+    // The sections keep to about a reading width; the card takes what is left of the grid.
+    columns: { flexDirection: 'row', alignItems: 'flex-start', gap: ASIDE_GAP, marginTop: space.xl },
+    main: { flex: 1, minWidth: 0 },
+    aside: { width: ASIDE_WIDTH },
   });

@@ -39,113 +39,140 @@ type Props = {
   onLayout: (event: LayoutChangeEvent) => void;
 };
 
-/** Dates, guests, the coupon and the offers, and the price they come to. */
-export function YourStay(props: Props) {
-  const s = useThemedStyles(makeStyles);
-  const { color: c } = useTheme();
-  const { checkIn, checkOut, nights, party, roomsAdded, typed, applied, coupons } = props;
-  const removable = applied !== '' && applied === typed;
+type BodyProps = Omit<Props, 'onLayout'>;
 
-  if (props.bookable === 'closed') {
-    return (
-      <Section title="Your stay" onLayout={props.onLayout}>
-        <Card>
-          <View style={s.closed}>
-            <Icon name="alert-circle-outline" size={18} color={c.warning} />
-            <Text style={s.closedText}>{CLOSED_TEXT}</Text>
-          </View>
-        </Card>
-      </Section>
-    );
-  }
-
+/** "Your stay" as a section of the page: a card with the dates, guests, coupon, offers and price. */
+export function YourStay({ onLayout, ...props }: Props) {
   return (
-    <Section title="Your stay" onLayout={props.onLayout}>
+    <Section title="Your stay" onLayout={onLayout}>
       <Card>
-        <View style={s.pickers}>
-          <Picker
-            caption="Dates"
-            value={rangeLabel(checkIn, checkOut)}
-            muted={!checkIn}
-            sub={nights > 0 ? plural(nights, 'night', 'nights') : undefined}
-            onPress={props.onDates}
-          />
-          <Picker
-            caption="Guests"
-            value={partyLabel(party)}
-            sub={roomsAdded ? 'Rooms added to fit everyone' : undefined}
-            onPress={props.onGuests}
-          />
-        </View>
-
-        <Text style={s.caption}>Coupon</Text>
-        <View style={s.couponRow}>
-          <TextInput
-            value={typed}
-            onChangeText={props.onType}
-            onSubmitEditing={() => props.onApply(typed)}
-            placeholder="Have a code?"
-            placeholderTextColor={c.textFaint}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="done"
-            accessibilityLabel="Coupon"
-            style={s.couponInput}
-          />
-          {removable ? (
-            <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} style={s.couponButton} />
-          ) : (
-            <Button
-              title="Apply"
-              variant="soft"
-              size="sm"
-              disabled={typed === ''}
-              onPress={() => props.onApply(typed)}
-              style={s.couponButton}
-            />
-          )}
-        </View>
-
-        {coupons.length > 0 ? (
-          <View style={s.offers}>
-            <View style={s.offersHead}>
-              <Icon name="pricetags-outline" size={16} color={c.primaryDark} />
-              <Text style={s.offersTitle}>Available offers</Text>
-            </View>
-            {coupons.map((coupon) => {
-              const on = coupon.code === applied;
-              return (
-                <Tap
-                  key={coupon.code}
-                  onPress={() => props.onOffer(coupon.code)}
-                  scaleTo={0.99}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${offerTitle(coupon)}, ${offerLine(coupon)}, ${on ? 'applied, tap to remove' : 'apply'}`}
-                  accessibilityState={{ selected: on }}
-                  style={s.offer}
-                >
-                  <View style={s.offerText}>
-                    <Text style={s.offerTitle}>{offerTitle(coupon)}</Text>
-                    <Text style={s.offerLine}>{offerLine(coupon)}</Text>
-                  </View>
-                  <Text style={on ? s.applied : s.apply}>{on ? '✓ Applied' : 'Apply'}</Text>
-                </Tap>
-              );
-            })}
-          </View>
-        ) : null}
-
-        <LiveRegion>
-          <View style={s.price}>
-            <PriceArea {...props} />
-          </View>
-        </LiveRegion>
+        <YourStayBody {...props} />
       </Card>
     </Section>
   );
 }
 
-function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, onQuoteRetry, bookable }: Props) {
+/** Dates, guests, the coupon and the offers, and the price they come to. */
+export function YourStayBody(props: BodyProps) {
+  return (
+    <>
+      <StayPickers {...props} />
+      <CouponAndPrice {...props} />
+    </>
+  );
+}
+
+/** The dates and the party; in their place, the words for a stay that takes no bookings. */
+export function StayPickers(props: BodyProps) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { checkIn, checkOut, nights, party, roomsAdded } = props;
+
+  if (props.bookable === 'closed') {
+    return (
+      <View style={s.closed}>
+        <Icon name="alert-circle-outline" size={18} color={c.warning} />
+        <Text style={s.closedText}>{CLOSED_TEXT}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={s.pickers}>
+      <Picker
+        caption="Dates"
+        value={rangeLabel(checkIn, checkOut)}
+        muted={!checkIn}
+        sub={nights > 0 ? plural(nights, 'night', 'nights') : undefined}
+        onPress={props.onDates}
+      />
+      <Picker
+        caption="Guests"
+        value={partyLabel(party)}
+        sub={roomsAdded ? 'Rooms added to fit everyone' : undefined}
+        onPress={props.onGuests}
+      />
+    </View>
+  );
+}
+
+/** The coupon, the offers and the price area; nothing for a stay that takes no bookings. */
+export function CouponAndPrice(props: BodyProps) {
+  const s = useThemedStyles(makeStyles);
+  const { color: c } = useTheme();
+  const { typed, applied, coupons } = props;
+  const removable = applied !== '' && applied === typed;
+  if (props.bookable === 'closed') return null;
+
+  return (
+    <>
+      <Text style={s.caption}>Coupon</Text>
+      <View style={s.couponRow}>
+        <TextInput
+          value={typed}
+          onChangeText={props.onType}
+          onSubmitEditing={() => props.onApply(typed)}
+          placeholder="Have a code?"
+          placeholderTextColor={c.textFaint}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          accessibilityLabel="Coupon"
+          style={s.couponInput}
+        />
+        {removable ? (
+          <Button title="Remove" variant="ghost" size="sm" onPress={() => props.onApply('')} style={s.couponButton} />
+        ) : (
+          <Button
+            title="Apply"
+            variant="soft"
+            size="sm"
+            disabled={typed === ''}
+            onPress={() => props.onApply(typed)}
+            style={s.couponButton}
+          />
+        )}
+      </View>
+
+      {coupons.length > 0 ? (
+        <View style={s.offers}>
+          <View style={s.offersHead}>
+            <Icon name="pricetags-outline" size={16} color={c.primaryDark} />
+            <Text style={s.offersTitle}>Available offers</Text>
+          </View>
+          {coupons.map((coupon) => {
+            const on = coupon.code === applied;
+            return (
+              <Tap
+                key={coupon.code}
+                onPress={() => props.onOffer(coupon.code)}
+                scaleTo={0.99}
+                accessibilityRole="button"
+                accessibilityLabel={`${offerTitle(coupon)}, ${offerLine(coupon)}, ${on ? 'applied, tap to remove' : 'apply'}`}
+                accessibilityState={{ selected: on }}
+                style={s.offer}
+              >
+                <View style={s.offerText}>
+                  <Text style={s.offerTitle}>{offerTitle(coupon)}</Text>
+                  <Text style={s.offerLine}>{offerLine(coupon)}</Text>
+                </View>
+                <Text style={on ? s.applied : s.apply}>{on ? '✓ Applied' : 'Apply'}</Text>
+              </Tap>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <LiveRegion>
+        <View style={s.price}>
+          <PriceArea {...props} />
+        </View>
+      </LiveRegion>
+    </>
+  );
+}
+
+function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, onQuoteRetry, bookable }: BodyProps) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   if (!checkIn || !checkOut) return <Text style={s.prompt}>Add your dates to see the total price.</Text>;
@@ -172,18 +199,13 @@ function PriceArea({ checkIn, checkOut, quote, quoteError, quoteLoading, onQuote
   );
 }
 
-type PickerProps = { caption: string; value: string; sub?: string; muted?: boolean; onPress: () => void };
+type PickerProps = { caption: string; value: string; sub?: string; muted?: boolean; onPress?: () => void };
 
-function Picker({ caption, value, sub, muted, onPress }: PickerProps) {
+/** A caption over a value; pressable when it leads somewhere. */
+export function Picker({ caption, value, sub, muted, onPress }: PickerProps) {
   const s = useThemedStyles(makeStyles);
-  return (
-    <Tap
-      onPress={onPress}
-      scaleTo={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={[caption, value, sub].filter(Boolean).join(', ')}
-      style={s.picker}
-    >
+  const content = (
+    <>
       <Text style={s.caption}>{caption}</Text>
       {/* Wraps rather than cuts: a range such as "14 Feb – 16 Feb" outgrows half a narrow card. */}
       <Text style={[s.value, muted && s.valueMuted]}>{value}</Text>
@@ -192,6 +214,18 @@ function Picker({ caption, value, sub, muted, onPress }: PickerProps) {
           {sub}
         </Text>
       ) : null}
+    </>
+  );
+  if (!onPress) return <View style={s.picker}>{content}</View>;
+  return (
+    <Tap
+      onPress={onPress}
+      scaleTo={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={[caption, value, sub].filter(Boolean).join(', ')}
+      style={s.picker}
+    >
+      {content}
     </Tap>
   );
 }

@@ -15,6 +15,7 @@ import {
   selectedRoom,
   stayStart,
   unitsFor,
+  mosaicRows,
 } from './stay';
 
 const TODAY = '2026-03-10';
@@ -271,5 +272,33 @@ describe('checkoutParams', () => {
         coupon: 'X',
       }).cover,
     ).toBe('');
+  });
+});
+
+describe('mosaicRows', () => {
+  it.each([
+    ['no photos', 0, []],
+    ['one photo alone', 1, []],
+    ['two: one beside', 2, [[1]]],
+    ['three: two stacked', 3, [[1], [2]]],
+    ['four: a pair over one', 4, [[1, 2], [3]]],
+    [
+      'five: two pairs',
+      5,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      'more than five: still the first five',
+      12,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+  ])('%s', (_, count, rows) => {
+    expect(mosaicRows(count)).toEqual(rows);
   });
 });

@@ -259,3 +259,17 @@ export function checkoutParams({
     checkOutTime: property.check_out_time ?? '',
   };
 }
+
+/** How many of the stay's photos the wide page's mosaic shows. */
+export const MOSAIC_PHOTOS = 5;
+
+/**
+ * The photos beside the mosaic's large first one, row by row: up to four, two to a row; one or two
+ * stack, and a row left with one photo gives it the row's width.
+ */
+export function mosaicRows(count: number): number[][] {
+  const side = Math.min(count, MOSAIC_PHOTOS) - 1;
+  if (side <= 0) return [];
+  if (side <= 2) return Array.from({ length: side }, (_, i) => [i + 1]);
+  return [[1, 2], side === 3 ? [3] : [3, 4]];
+}

@@ -13,6 +13,9 @@ import { Appearance } from 'react-native';
 import { storage } from '@/core/storage';
 
 import { darkColor, lightColor, type Palette } from './palette';
+import { drawTextOutlines } from './textRendering';
+
+drawTextOutlines();
 
 export type ThemeChoice = 'light' | 'dark' | 'system';
 export type Scheme = 'light' | 'dark';

@@ -27,6 +27,8 @@ type Props = {
   variant?: CardVariant;
   /** Route parameters handed on to the stay screen (dates, guests); unset entries are left out. Keep the object stable. */
   stay?: Readonly<Record<string, string | undefined>>;
+  /** A rail card's width where a row sizes its cards to show only whole ones; RAIL_CARD_WIDTH otherwise. */
+  width?: number;
 };
 
 export function cardLabel(p: Pick<PropertySummary, 'name' | 'city' | 'min_price'>): string {
@@ -39,7 +41,7 @@ export function reviewsText(count: number): string | null {
 }
 
 /** One stay in a rail, the search results or the saved list. Holds no state beyond its heart. */
-export const PropertyCard = memo(function PropertyCard({ property, variant = 'list', stay }: Props) {
+export const PropertyCard = memo(function PropertyCard({ property, variant = 'list', stay, width }: Props) {
   const s = useThemedStyles(makeStyles);
   const { color: c } = useTheme();
   const { slug, name, city } = property;
@@ -59,7 +61,7 @@ export const PropertyCard = memo(function PropertyCard({ property, variant = 'li
   }, [slug, stay, room, units]);
 
   return (
-    <View style={rail ? s.rail : s.list}>
+    <View style={rail ? [s.rail, width !== undefined && { width }] : s.list}>
       <Tap
         onPress={open}
         scaleTo={0.98}

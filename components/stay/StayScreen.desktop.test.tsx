@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+
+import { addDays, today } from '@quenlo/contract';
+import { router } from '@/testing';
+
+import { renderStay, serve, stayFixture } from './testing';
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+jest.mock('@/core/desktopCapable', () => ({ DESKTOP_CAPABLE: true }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+
+const IN = addDays(today(), 10);
+const OUT = addDays(today(), 12);
+const DATED = { slug: 'sea-breeze', checkIn: IN, checkOut: OUT, guests: '2' };
+
+const at = (width: number) =>
+  (useWindowDimensions as jest.Mock).mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+
+describe('Stay in a wide browser window', () => {
+  beforeEach(() => at(1280));
+
+  it('holds the bar’s price and Reserve and “Your stay” in one card beside the sections, with no bar', async () => {
+    serve();
+    renderStay(DATED);
+    const card = within(await screen.findByTestId('booking-card'));
+    await card.findByText('Total');
+    // The quote's total shows in the card's head and its breakdown, and nowhere else.
+    expect(screen.getAllByText('₹1,000.01')).toHaveLength(2);
+    expect(card.getAllByText('₹1,000.01')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Reserve' })).toHaveLength(1);
+    expect(card.getByRole('button', { name: 'Reserve' })).toBeTruthy();
+    expect(card.getByText(/^2 nights · /)).toBeTruthy();
+    expect(card.getByText('Room 1')).toBeTruthy();
+    expect(card.getByLabelText('Coupon')).toBeTruthy();
+    // The free-cancellation line moves into the card; the sections keep everything else.
+    const free = 'Free cancellation if you cancel in time — see the terms below.';
+    expect(card.getByText(free)).toBeTruthy();
+    expect(screen.getAllByText(free)).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Your stay' })).toBeTruthy();
+    expect(within(screen.getByTestId('stay-sections')).getByRole('header', { name: 'Choose your room' })).toBeTruthy();
+
+    fireEvent.press(card.getByRole('button', { name: 'Reserve' }));
+    expect(router.push).toHaveBeenCalledWith(
+      expect.objectContaining({ pathname: '/checkout', params: expect.objectContaining({ roomId: '1' }) }),
+    );
+  });
+
+  it('shows the photos as a mosaic whose photos and “Show all photos” open the viewer where asked', async () => {
+    serve();
+    renderStay(DATED);
+    await screen.findByText('Show all photos');
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo 3 of 3, Terrace' }));
+    expect(await screen.findByText('3 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close photos' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Show all photos' }));
+    expect(await screen.findByText('1 / 3')).toBeTruthy();
+  });
+
+  it('without photos draws one placeholder and offers no viewer', async () => {
+    serve({ property: stayFixture({ images: [] }) });
+    renderStay(DATED);
+    expect(await screen.findByLabelText('Photo 1 of Sea Breeze')).toBeTruthy();
+    expect(screen.queryByText('Show all photos')).toBeNull();
+  });
+
+  it('keeps the phone’s page below the desktop width', async () => {
+    at(1000);
+    serve();
+    renderStay(DATED);
+    await screen.findAllByText('Total');
+    expect(screen.queryByTestId('booking-card')).toBeNull();
+    expect(screen.queryByText('Show all photos')).toBeNull();
+    // The bar and "Your stay" each show the total.
+    expect(screen.getAllByText('₹1,000.01')).toHaveLength(2);
+  });
+});
