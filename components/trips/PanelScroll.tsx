@@ -1,9 +1,15 @@
 import { Children, isValidElement, type ReactNode, type Ref } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TabPanel, type TabIds } from '@/ui/TabPanel';
 
-type Props = ScrollViewProps & { ref?: Ref<ScrollView>; ids: TabIds; selected: string; children?: ReactNode };
+type Props = ScrollViewProps & {
+  ref?: Ref<ScrollView>;
+  ids: TabIds;
+  selected: string;
+  panelStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
 
 // The list's own key for its header cell.
 const HEADER_KEY = '$header';
@@ -13,14 +19,14 @@ const HEADER_KEY = '$header';
  * the tabs and their panel are siblings, the header still scrolls away with the cards, and the list still draws
  * only the cells near the screen.
  */
-export function PanelScroll({ ids, selected, children, ref, ...props }: Props) {
+export function PanelScroll({ ids, selected, panelStyle, children, ref, ...props }: Props) {
   const cells = Children.toArray(children);
   const header = cells.filter((cell) => isValidElement(cell) && String(cell.key).endsWith(HEADER_KEY));
   const rest = cells.filter((cell) => !header.includes(cell));
   return (
     <ScrollView ref={ref} {...props}>
       {header}
-      <TabPanel ids={ids} selected={selected}>
+      <TabPanel ids={ids} selected={selected} style={panelStyle}>
         {rest}
       </TabPanel>
     </ScrollView>

@@ -61,7 +61,7 @@ export function TripsScreen() {
   if (ready && !user) {
     return (
       <View style={[s.root, { paddingTop: top }]}>
-        <View style={s.content}>
+        <View style={[s.content, s.inset]}>
           <Text style={s.title} accessibilityRole="header" aria-level={1}>
             My trips
           </Text>
@@ -85,7 +85,7 @@ export function TripsScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         {...endWatch}
-        renderScrollComponent={(props) => <PanelScroll {...props} ids={tabs} selected={tab} />}
+        renderScrollComponent={(props) => <PanelScroll {...props} ids={tabs} selected={tab} panelStyle={s.inset} />}
         renderItem={renderItem}
         columnWrapperStyle={columns > 1 ? s.row : undefined}
         contentContainerStyle={s.content}
@@ -146,9 +146,11 @@ const styles = StyleSheet.create({ placeholders: { gap: space.lg } });
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.surfaceMuted },
-    content: { ...GRID, padding: INSET, paddingBottom: space.xxl },
+    // The sides are inset by the header and the panel, so each card's frame sits inside the panel's padding.
+    content: { ...GRID, paddingTop: INSET, paddingBottom: space.xxl },
+    inset: { paddingHorizontal: INSET },
     row: { gap: GAP, marginBottom: GAP },
-    header: { marginBottom: space.lg, gap: space.xs },
+    header: { marginBottom: space.lg, gap: space.xs, paddingHorizontal: INSET },
     title: { color: c.text, fontSize: font.title, fontWeight: '700' },
     subtitle: { color: c.textMuted, fontSize: font.small, marginBottom: space.md },
   });
