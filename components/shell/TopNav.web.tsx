@@ -79,7 +79,7 @@ function Account() {
   const { user } = useAuth();
   if (!user)
     return (
-      <Tap role="button" onPress={() => router.push('/(auth)/login')} style={s.signIn}>
+      <Tap role="button" aria-label="Sign in" onPress={() => router.push('/(auth)/login')} style={s.signIn}>
         <Icon name="log-in-outline" size={20} color={color.onPrimary} />
         <Text style={s.signInText}>Sign in</Text>
       </Tap>
