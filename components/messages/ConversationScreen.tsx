@@ -130,6 +130,12 @@ export function ConversationScreen({ id, embedded = false }: { id: string; embed
   const summary = (
     <View style={[s.summary, short && s.summaryInList]}>
       <View style={s.summaryColumn}>
+        {embedded ? (
+          // Beside the list the screen's title is the list's: the host's name stands here instead.
+          <Text style={s.host} accessibilityRole="header" numberOfLines={1}>
+            {conversation.host_name}
+          </Text>
+        ) : null}
         <Tap
           onPress={() => router.push(stayChipPath(conversation))}
           accessibilityRole="link"
@@ -214,6 +220,7 @@ const makeStyles = (c: Palette) =>
       borderRadius: radius.full,
       backgroundColor: c.primarySoft,
     },
+    host: { marginBottom: space.sm, fontSize: font.body, fontWeight: '700', color: c.text },
     chipText: { flexShrink: 1, fontSize: font.small, fontWeight: '600', color: c.primaryDark },
     hint: { fontSize: font.body, lineHeight: 21, color: c.textMuted, textAlign: 'center', paddingVertical: space.xl },
   });

@@ -105,6 +105,8 @@ describe.each(CASES)('%s in a wide window', (_name, c) => {
     const [beside] = regions();
     expect(beside.props['aria-label']).toBe(c.first[1]);
     expect(within(beside).getByText(c.first[2])).toBeTruthy();
+    // The screen's title stays the list's; the open item names itself.
+    expect(within(beside).getByRole('header', { name: c.first[1] })).toBeTruthy();
     expect(item(c.first[0]).props['aria-current']).toBe('true');
 
     fireEvent.press(item(c.second[0]));
