@@ -66,8 +66,22 @@ export class LocalTime {
     const f = this.fields(ms);
     return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`;
   }
+  // A day and time always begin at the same instant in one zone; the Trips list asks for one per booking.
+  private readonly instants = new Map<string, number>();
+
   /** The instant a local day and clock time ("HH:MM") begin, in epoch milliseconds. */
   instant(day: string, time = '00:00'): number {
+    const key = `${day} ${time}`;
+    let at = this.instants.get(key);
+    if (at === undefined) {
+      at = this.instantOf(day, time);
+      if (this.instants.size >= 4096) this.instants.clear();
+      this.instants.set(key, at);
+    }
+    return at;
+  }
+
+  private instantOf(day: string, time: string): number {
     const guess = Date.parse(`${day}T${time.length === 5 ? time : '00:00'}:00Z`);
     const f = this.fields(guess);
     const shown = Date.parse(`${f.year}-${f.month}-${f.day}T${f.hour}:${f.minute}:${f.second}Z`);
@@ -78,11 +92,22 @@ export class LocalTime {
   }
 }
 
+// Days already shifted: a search prices every room of its page night by night, and Date's round trip is slow.
+const shifted = new Map<string, string>();
+
 /** Adds whole days to a "YYYY-MM-DD" day. */
 export function addDays(day: string, n: number): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
+  // Only a day of ten characters is kept, so no day and count can read as another's.
+  const key = day.length === 10 ? `${day}${n}` : '';
+  let out = key ? shifted.get(key) : undefined;
+  if (out === undefined) {
+    const d = new Date(`${day}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() + n);
+    out = d.toISOString().slice(0, 10);
+    if (shifted.size >= 4096) shifted.clear();
+    if (key) shifted.set(key, out);
+  }
+  return out;
 }
 
 /** Whether a text is a real calendar day in "YYYY-MM-DD" form. */

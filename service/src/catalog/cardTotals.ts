@@ -1,11 +1,10 @@
 // What a search adds to each stay on its page: where it is, for the map, and with dates the price of those nights
 // for the party, the cheapest room that fits, priced exactly as the stay's quote prices it.
 import { MAX_UNITS } from '@quenlo/contract';
-import type { Context } from '../context';
 import { stmt } from '../db';
 import { ApiFailure } from '../http/envelope';
 import type { Check } from '../http/validate';
-import { priceRoom } from '../quotes/pricing';
+import { priceRoom, type PricingContext } from '../quotes/pricing';
 import type { PropertyRow, RoomRow } from './records';
 
 export interface Bounds {
@@ -69,7 +68,12 @@ interface RoomFit extends RoomRow {
 }
 
 /** The price of the nights for the party, or null when no room of the stay takes it then. */
-function cheapestTotal(ctx: Context, stay: PropertyRow, rooms: RoomFit[], party: Required<Party>): StayTotal | null {
+function cheapestTotal(
+  ctx: PricingContext,
+  stay: PropertyRow,
+  rooms: RoomFit[],
+  party: Required<Party>,
+): StayTotal | null {
   let best: StayTotal | null = null;
   for (const room of rooms) {
     if (room.max_guests <= 0) continue;
@@ -106,7 +110,7 @@ function cheapestTotal(ctx: Context, stay: PropertyRow, rooms: RoomFit[], party:
 }
 
 /** Positions and, with dates, totals for the stays of one search page (never more than the page). */
-export function cardExtras(ctx: Context, ids: readonly number[], party: Party): Map<number, CardExtras> {
+export function cardExtras(ctx: PricingContext, ids: readonly number[], party: Party): Map<number, CardExtras> {
   const extras = new Map<number, CardExtras>();
   if (!ids.length) return extras;
   const list = JSON.stringify(ids);

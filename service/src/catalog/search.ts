@@ -5,9 +5,9 @@ import type { Context } from '../context';
 import type { Db } from '../db';
 import { Check, listParam } from '../http/validate';
 import { BOOKING_MAX_GUESTS, FIELD_LIMITS, MAX_UNITS } from '@quenlo/contract';
-import { stayDateProblems } from '../quotes/pricing';
+import { stayDateProblems, type PricingContext } from '../quotes/pricing';
 import { SUMMARY_SELECT, type SummaryRow } from './records';
-import { readBounds, type Bounds } from './cardTotals';
+import { cardExtras, readBounds, type Bounds, type CardExtras } from './cardTotals';
 import { nightsOf } from './availability';
 import { StayIndex, type Sort } from './stayIndex';
 
@@ -34,6 +34,8 @@ export interface SearchQuery {
   sort: Sort;
   page: number;
   perPage: number;
+  /** The service's today when the query was read: a search thread prices the cards by it, as the quote would. */
+  today: string;
 }
 
 /** Reads the query string of GET /properties/search; throws 422 with the query's own key names. */
@@ -86,6 +88,7 @@ export function readSearch(ctx: Context, query: Record<string, unknown>): Search
     sort,
     page,
     perPage,
+    today: ctx.time.today(),
   };
 }
 
@@ -97,6 +100,8 @@ const INDEXED_LENGTH = 3;
 export interface SearchResult {
   rows: SummaryRow[];
   total: number;
+  /** The page's positions and card totals, worked out beside the search (absent from a thread that sends none). */
+  extras?: Map<number, CardExtras>;
 }
 
 /** Answers kept until the catalogue moves on (its version changes), at most `size` of them. */
@@ -169,12 +174,20 @@ export class StaySearch {
       s.perPage,
       nightsOf,
     );
-    if (!ids.length) return { rows: [], total };
+    if (!ids.length) return { rows: [], total, extras: new Map() };
     // The full summaries are fetched for the page alone.
     const rows = this.prepared(`${SUMMARY_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`).all(
       JSON.stringify(ids),
     ) as SummaryRow[];
     const byId = new Map(rows.map((r) => [r.id, r]));
-    return { rows: ids.map((id) => byId.get(id)!), total };
+    // Cards are priced without a guest, so no coupon and nothing the guest has booked is read.
+    const pricing: PricingContext = {
+      db: this.db,
+      time: { today: () => s.today },
+      userFacts: () => {
+        throw new Error('Search cards are priced without a guest.');
+      },
+    };
+    return { rows: ids.map((id) => byId.get(id)!), total, extras: cardExtras(pricing, ids, s) };
   }
 }

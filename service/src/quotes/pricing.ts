@@ -10,6 +10,9 @@ import { stmt } from '../db';
 
 export type { StayInput };
 
+/** What pricing reads: the database, today, and (for first-booking coupons) what the guest has booked. */
+export type PricingContext = Pick<Context, 'db' | 'userFacts'> & { time: Pick<Context['time'], 'today'> };
+
 export interface PricedStay extends StayInput {
   room_name: string;
   coupon_code: string | null;
@@ -94,7 +97,7 @@ interface CouponRow {
   valid_until: string | null;
 }
 
-function couponDiscount(ctx: Context, code: string, subtotal: number, userId: number | null): number {
+function couponDiscount(ctx: PricingContext, code: string, subtotal: number, userId: number | null): number {
   const coupon = stmt(ctx.db, 'SELECT * FROM coupons WHERE code = ?').get(code.toUpperCase()) as CouponRow | undefined;
   const bad = (message: string) => invalid('couponCode', message);
   if (!coupon) throw bad('This code isn’t valid. Check it and try again.');
@@ -130,7 +133,7 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
  * pass): the search's cards read a page of stays, rooms and nights at once and price each room here, as its quote does.
  */
 export function priceRoom(
-  ctx: Context,
+  ctx: PricingContext,
   property: PropertyRow,
   room: RoomRow | undefined,
   input: StayInput,

@@ -31,14 +31,16 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/properties/search', async (request) => {
     const query = readSearch(app.ctx, request.query as Record<string, unknown>);
-    // Checked here (it reads the clock), searched on a search thread when there are any.
-    const { rows, total } = await app.searches.run(query);
-    // Positions and, with dates, the cards' totals: for this page's stays only, on this thread with the quotes.
-    const extras = cardExtras(
-      app.ctx,
-      rows.map((row) => row.id),
-      query,
-    );
+    // Checked here (it reads the clock), searched on a search thread when there are any. The thread also reads the
+    // page's positions and, with dates, prices its cards (as the quote does, by the same code and the query's today).
+    const { rows, total, extras: found } = await app.searches.run(query);
+    const extras =
+      found ??
+      cardExtras(
+        app.ctx,
+        rows.map((row) => row.id),
+        query,
+      );
     return ok(
       pageOf(
         rows.map((row) => ({ ...summary(request, row), ...extras.get(row.id) })),
