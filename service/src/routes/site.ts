@@ -1,11 +1,9 @@
 // The website pages the app opens in its browser, and the share page of a stay.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { money } from '@quenlo/contract';
 import { absolute, originOf } from '../media';
-import { setAppPageHeaders } from '../web/appPage';
+import { sendAppDocument, type StayFacts } from '../web/appDocument';
 import { html, sendPage, type Safe } from '../web/layout';
 import { stmt, type Db } from '../db';
 
@@ -187,16 +185,19 @@ function cancellationPolicies(db: Db): Safe {
     </p>`;
 }
 
-/** The app's web build, or without one (at start) how to make it. `head` goes into the page's head (link previews). */
-export function sendWebApp(reply: FastifyReply, head?: Safe): FastifyReply {
-  if (reply.server.webBuilt && head) {
-    const index = fs.readFileSync(path.join(reply.server.ctx.settings.webRoot, 'index.html'), 'utf8');
-    const at = index.indexOf('</head>');
-    const page = at < 0 ? index : index.slice(0, at) + head.value + index.slice(at);
-    setAppPageHeaders((name, value) => reply.header(name, value), reply.server.appPolicy);
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+/**
+ * The app's web build for the request's address (404 where the app has no screen for it), or without one (at start)
+ * how to make it. `head` goes into the page's head (link previews); `stay` fills the first paint of a stay's page.
+ */
+export function sendWebApp(reply: FastifyReply, head?: Safe, stay?: StayFacts): FastifyReply {
+  if (reply.server.webBuilt) {
+    const build = {
+      webRoot: reply.server.ctx.settings.webRoot,
+      policy: reply.server.appPolicy,
+      origin: originOf(reply.request),
+    };
+    return sendAppDocument(reply, build, { head, stay });
   }
-  if (reply.server.webBuilt) return reply.header('cache-control', 'no-cache').sendFile('index.html');
   return sendPage(reply, {
     title: 'Build the app',
     body: html`<h1>The Quenlo service is running</h1>
@@ -226,8 +227,17 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
       // With the web build this address is the app's own stay page, so a reload or a shared link stays in
       // the app; the share page's preview tags go into its head. Without a build, the share page's own
       // link (?app=1) explains how to make one.
-      if (app.webBuilt)
-        return sendWebApp(reply, row ? previewTags(request, propertyRecord(request, app.ctx.db, row)) : undefined);
+      if (app.webBuilt) {
+        if (!row) return sendWebApp(reply);
+        const stay = propertyRecord(request, app.ctx.db, row);
+        const facts = {
+          name: stay.name,
+          place: placeOf(stay),
+          description: stay.description,
+          photo: coverPhoto(request, stay),
+        };
+        return sendWebApp(reply, previewTags(request, stay), facts);
+      }
       if (request.query.app === '1') return sendWebApp(reply);
       if (!row) {
         return sendPage(
@@ -243,10 +253,7 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
       }
       const stay = propertyRecord(request, app.ctx.db, row);
       const photo = coverPhoto(request, stay);
-      // "Goa, Goa" reads as one place.
-      const place = [stay.locality, stay.city, stay.state]
-        .filter((part, i, all) => part && part !== all[i - 1])
-        .join(', ');
+      const place = placeOf(stay);
       const rated = stay.review_count > 0 && stay.avg_rating > 0;
       return sendPage(reply, {
         title: stay.name,
@@ -271,6 +278,10 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
 }
 
 type StayRecord = ReturnType<typeof propertyRecord>;
+
+// "Goa, Goa" reads as one place.
+const placeOf = (stay: StayRecord) =>
+  [stay.locality, stay.city, stay.state].filter((part, i, all) => part && part !== all[i - 1]).join(', ');
 
 const coverPhoto = (request: FastifyRequest, stay: StayRecord) =>
   stay.images[0] ? absolute(request, stay.images[0].url) : null;
