@@ -173,8 +173,12 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     for (const width of [390, 768]) {
       const page = await ctx.browse(await webLink(ctx, session, held.id, 'pay'), { width, scheme });
       await visible(page.getByRole('heading', { name: 'Complete your payment' }));
-      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      assert.equal(background === 'rgb(2, 6, 23)', scheme === 'dark', `the page follows the ${scheme} scheme`);
+      // Dark or light by the page's own background, whichever shade of the palette it takes.
+      const dark = await page.evaluate(() => {
+        const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        return (r + g + b) / 3 < 64;
+      });
+      assert.equal(dark, scheme === 'dark', `the page follows the ${scheme} scheme`);
       await ctx.shot(page, `pay-${width}-${scheme}`);
     }
   });
