@@ -367,3 +367,37 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
     }
   });
 }
+
+journey('past the first 50 cancelled bookings, the next ones come as the list nears its end', async (ctx) => {
+  const session = await ctx.login(await ctx.newAccount('Rohan'));
+  // Booked and cancelled at once: nothing stays held, so the same night serves every one.
+  for (let i = 0; i < 53; i++) {
+    const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn: 300, nights: 1 });
+    await ctx.api('POST', `/bookings/${made.id}/cancel`, { reason_code: 'other' }, session.access_token);
+  }
+  type Listed = { items: Trip[]; totalPages: number };
+  const later = await ctx.api<Listed>(
+    'GET',
+    '/bookings?tab=cancelled&perPage=50&page=2',
+    undefined,
+    session.access_token,
+  );
+  assert.equal(later.totalPages, 2);
+  assert.equal(later.items.length, 3);
+  const last = later.items.at(-1)!.booking_code;
+
+  const page = await ctx.open('/bookings', { session });
+  await tab(page, 'Cancelled').click();
+  await visible(page.getByRole('tabpanel', { name: 'Cancelled' }).getByText('Booking ID'));
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/bookings?tab=cancelled&perPage=50&page=2'));
+  await page.mouse.move(195, 500);
+  await until(`the last booking, ${last}`, async () => {
+    await page.mouse.wheel(0, 4000);
+    return page.getByText(last, { exact: true }).isVisible();
+  });
+  await asked;
+  assert.equal(await page.getByText('Couldn’t load more —').count(), 0);
+  await page.getByText(last, { exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await ctx.shot(page, 'trips-cancelled-page-2');
+});
