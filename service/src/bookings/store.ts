@@ -78,8 +78,11 @@ export function checkInTime(db: Db, row: BookingRow): string {
   return propertyById(db, row.property_id)?.check_in_time ?? '14:00';
 }
 
+/** What reading bookings needs: the database and the time (a search thread passes its own, set to the request's). */
+export type ReadContext = Pick<Context, 'db' | 'time' | 'clock'>;
+
 /** Milliseconds from now until the stay's check-in (the check-in day at the stay's check-in time, read when not given). */
-export function msBeforeCheckIn(ctx: Context, row: BookingRow, checkIn = checkInTime(ctx.db, row)): number {
+export function msBeforeCheckIn(ctx: ReadContext, row: BookingRow, checkIn = checkInTime(ctx.db, row)): number {
   return ctx.time.instant(row.check_in_date, checkIn) - ctx.clock.now();
 }
 
@@ -125,7 +128,7 @@ export function pendingPaid(db: Db, bookingId: number): number {
 }
 
 /** Until check-in, and not once the stay reads as begun. */
-export function canCancel(ctx: Context, row: BookingRow, checkIn?: string): boolean {
+export function canCancel(ctx: ReadContext, row: BookingRow, checkIn?: string): boolean {
   const status = effectiveStatus(row, ctx.time.today());
   return CANCELLABLE.has(status) && msBeforeCheckIn(ctx, row, checkIn) > 0;
 }
@@ -204,7 +207,7 @@ export function bookingJson(ctx: Context, row: BookingRow) {
 }
 
 /** `row`'s record, with what it reads beyond the row from `x` (the joined query's row for it). */
-function recordOf(ctx: Context, row: BookingRow, x: RecordRow, today: string) {
+function recordOf(ctx: ReadContext, row: BookingRow, x: RecordRow, today: string) {
   const status = effectiveStatus(row, today);
   const guests = JSON.parse(x.x_guests) as [string, number | null, number][];
   const payments = JSON.parse(x.x_payments) as [string, string, string, number, number | null][];
@@ -292,7 +295,7 @@ function recordOf(ctx: Context, row: BookingRow, x: RecordRow, today: string) {
 export type BookingJson = ReturnType<typeof bookingJson>;
 
 /** One tab of the Trips list, or every booking (newest first) without a tab. */
-export function listBookings(ctx: Context, userId: number, tab: Tab | undefined, page: number, perPage: number) {
+export function listBookings(ctx: ReadContext, userId: number, tab: Tab | undefined, page: number, perPage: number) {
   const today = ctx.time.today();
   const where: Record<Tab | 'all', string> = {
     upcoming: UPCOMING_SQL,

@@ -1,14 +1,33 @@
-// Stay searches on worker threads, each over its own read-only connection, so a long search never holds up the
-// quotes and bookings the main thread answers beside it. Zero threads: searches run in-process, as they always did.
+// Stay searches, and Trips pages, on worker threads, each over its own read-only connection, so a long read never holds
+// up the quotes and bookings the main thread answers beside it. Zero threads: they run in-process, as they always did.
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import type { TripTab } from '@quenlo/contract';
+import { listBookings, type BookingJson } from '../bookings/store';
+import { LocalTime, ManualClock } from '../clock';
 import type { Db } from '../db';
 import { ApiFailure } from '../http/envelope';
 import { StaySearch, type SearchQuery, type SearchResult } from './search';
 
-/** What the routes search through, in-process or on threads. */
+/** One page of a guest's Trips list, read at `now` (the request's moment) in the service's time zone. */
+export interface TripsRead {
+  userId: number;
+  tab: TripTab | undefined;
+  page: number;
+  perPage: number;
+  now: number;
+  timeZone: string;
+}
+
+export interface TripsPage {
+  items: BookingJson[];
+  total: number;
+}
+
+/** What the routes search and list through, in-process or on threads. */
 export interface Searches {
   run(query: SearchQuery): Promise<SearchResult>;
+  trips(read: TripsRead): Promise<TripsPage>;
   close(): Promise<void>;
 }
 
@@ -17,8 +36,30 @@ export interface SearchJob {
   query: SearchQuery;
 }
 
+export interface TripsJob {
+  id: number;
+  trips: TripsRead;
+}
+
 export type SearchReply =
-  { ready: true } | { id: number; result: SearchResult } | { id: number; error: { message: string; stack?: string } };
+  | { ready: true }
+  | { id: number; result: SearchResult | TripsPage }
+  | { id: number; error: { message: string; stack?: string } };
+
+// One clock and calendar per time zone, set to each read's moment: a calendar is slow to make, and keeps what it has
+// worked out.
+const calendars = new Map<string, { clock: ManualClock; time: LocalTime }>();
+
+/** Reads a Trips page over `db`, with the request's moment as the clock. */
+export function readTrips(db: Db, read: TripsRead): TripsPage {
+  let calendar = calendars.get(read.timeZone);
+  if (!calendar) {
+    const clock = new ManualClock(read.now);
+    calendars.set(read.timeZone, (calendar = { clock, time: new LocalTime(clock, read.timeZone) }));
+  }
+  calendar.clock.set(read.now);
+  return listBookings({ db, ...calendar }, read.userId, read.tab, read.page, read.perPage);
+}
 
 /** The thread's script beside this file (.ts under tsx, .js when compiled), started through `threadEntry.cjs`. */
 export const SEARCH_WORKER = path.join(__dirname, `searchWorker${path.extname(__filename)}`);
@@ -28,9 +69,11 @@ const THREAD_ENTRY = path.join(__dirname, 'threadEntry.cjs');
 // mix's p99 was 34-50 ms instead of 13-18, from totals counted again on every thread.
 const SPILL = 8;
 
+type Task = { query: SearchQuery } | { trips: TripsRead };
+
 interface Waiting {
-  query: SearchQuery;
-  resolve: (result: SearchResult) => void;
+  task: Task;
+  resolve: (result: any) => void;
   reject: (error: Error) => void;
   // Typed by what setTimeout gives: the app's type check (through the demo script) sees the browser's too.
   timer?: ReturnType<typeof setTimeout>;
@@ -122,7 +165,7 @@ export class SearchPool implements Searches {
       if (!thread.ready) {
         // It never began on them, so they are searched elsewhere; a thread that cannot start is not started again.
         this.report('[search] a search thread stopped before it was ready; it is not started again.');
-        for (const waiting of held) this.run(waiting.query).then(waiting.resolve, waiting.reject);
+        for (const waiting of held) this.dispatch(waiting.task).then(waiting.resolve, waiting.reject);
         return;
       }
       // One of these may be what killed it, so they fail rather than go round again.
@@ -143,10 +186,20 @@ export class SearchPool implements Searches {
   }
 
   run(query: SearchQuery): Promise<SearchResult> {
+    return this.dispatch({ query });
+  }
+
+  trips(read: TripsRead): Promise<TripsPage> {
+    return this.dispatch({ trips: read });
+  }
+
+  private dispatch<T>(task: Task): Promise<T> {
     if (this.closing) return Promise.reject(new Error('The service is closing.'));
     // Each thread keeps its own totals and word matches, and one worked out afresh costs about ten warm searches, so
     // a query goes to the thread its shape hashes to, and to the least busy only when that one has fallen far behind.
-    const preferred = this.threads.length ? this.threads[affinity(query) % this.threads.length] : null;
+    // A Trips page keeps nothing, so it goes to the least busy.
+    const preferred =
+      this.threads.length && 'query' in task ? this.threads[affinity(task.query) % this.threads.length] : null;
     let least: Thread | null = null;
     for (const thread of this.threads)
       if (thread && (!least || thread.waiting.size < least.waiting.size)) least = thread;
@@ -154,15 +207,15 @@ export class SearchPool implements Searches {
     if (!least) {
       this.fallback ??= new StaySearch(this.db);
       try {
-        return Promise.resolve(this.fallback.run(query));
+        return Promise.resolve(('query' in task ? this.fallback.run(task.query) : readTrips(this.db, task.trips)) as T);
       } catch (error) {
         return Promise.reject(error);
       }
     }
     const thread = least;
     const id = this.nextId++;
-    return new Promise<SearchResult>((resolve, reject) => {
-      const waiting: Waiting = { query, resolve, reject };
+    return new Promise<T>((resolve, reject) => {
+      const waiting: Waiting = { task, resolve, reject };
       const deadline = this.options.deadlineMs ?? 0;
       if (deadline > 0) {
         // A thread stuck on one search holds every search sent to it: end it, and a new one takes its place.
@@ -178,7 +231,7 @@ export class SearchPool implements Searches {
       thread.waiting.set(id, waiting);
       // Kept alive while it holds a search, so the answer is awaited.
       if (thread.waiting.size === 1) thread.worker.ref();
-      thread.worker.postMessage({ id, query } satisfies SearchJob);
+      thread.worker.postMessage({ id, ...task } satisfies SearchJob | TripsJob);
     });
   }
 
@@ -210,6 +263,7 @@ export function startSearches(db: Db, options: PoolOptions): Searches {
   const search = new StaySearch(db);
   return {
     run: async (query) => search.run(query),
+    trips: async (read) => readTrips(db, read),
     close: async () => {},
   };
 }

@@ -1,8 +1,8 @@
 // One search thread of the pool (searchPool.ts): its own read-only connection, statements and kept answers, which
-// key on catalog_version and so follow the main connection's writes.
+// key on catalog_version and so follow the main connection's writes. It reads Trips pages too.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import type { SearchJob, SearchReply } from './searchPool';
+import { readTrips, type SearchJob, type SearchReply, type TripsJob } from './searchPool';
 import { StaySearch, type SearchQuery } from './search';
 
 const port = parentPort!;
@@ -13,12 +13,14 @@ const search = new StaySearch(db);
 // One read transaction a search: on this thread the main connection can commit between its statements, and the page,
 // its total and its summaries must come from the same moment of the catalogue.
 const inOneRead = db.transaction((query: SearchQuery) => search.run(query));
+const tripsInOneRead = db.transaction((job: TripsJob) => readTrips(db, job.trips));
 
 const post = (reply: SearchReply) => port.postMessage(reply);
 
-port.on('message', ({ id, query }: SearchJob) => {
+port.on('message', (job: SearchJob | TripsJob) => {
+  const { id } = job;
   try {
-    post({ id, result: inOneRead(query) });
+    post({ id, result: 'query' in job ? inOneRead(job.query) : tripsInOneRead(job) });
   } catch (error) {
     const { message, stack } = error instanceof Error ? error : new Error(String(error));
     post({ id, error: { message, stack } });

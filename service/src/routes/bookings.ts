@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { cancelBooking, cancellationPreview } from '../bookings/cancel';
 import { createBooking, type GuestInput } from '../bookings/create';
 import { defineBookingJobs, payable, sweepHolds } from '../bookings/lifecycle';
-import { bookingJson, bookingRow, hasReceipt, listBookings, ownBooking } from '../bookings/store';
+import { bookingJson, bookingRow, hasReceipt, ownBooking } from '../bookings/store';
 import { createLink } from '../bookings/webLinks';
 import { clientKey, requireUser, signedIn } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
@@ -96,8 +96,11 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     const tab = check.oneOf('tab', TRIP_TABS, { label: 'Tab' });
     const { page, perPage } = paging(check, 20, 50);
     check.done();
+    // Holds past their time are ended here, on the writing connection; the page is read on a search thread.
     sweepHolds(ctx);
-    const { items, total } = listBookings(ctx, user.id, tab, page, perPage);
+    const now = ctx.clock.now();
+    const read = { userId: user.id, tab, page, perPage, now, timeZone: ctx.settings.timeZone };
+    const { items, total } = await app.searches.trips(read);
     return ok(pageOf(items, page, perPage, total));
   });
 
