@@ -4,7 +4,17 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { checkoutPath, mainButton, photosShown, pickStay, priced } from '../checkoutSteps';
-import { assert, bookThroughApi, gone, journey, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import {
+  assert,
+  bookThroughApi,
+  gone,
+  journey,
+  until,
+  visible,
+  type JourneyContext,
+  type Scheme,
+  type Tokens,
+} from '../lib';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -86,6 +96,21 @@ async function assertDialog(page: Page, dialog: Locator, panelOf: Locator, maxWi
 /** The panel of the dialog named `name`. */
 const panel = (page: Page, name: string) => page.getByRole('dialog', { name }).getByTestId('sheet-panel');
 
+/**
+ * Focus as on a phone-sized sheet: inside the dialog once it opens (never on its scrim), and back on the control
+ * that opened it once Escape has closed it.
+ */
+async function assertFocusRoundTrip(page: Page, dialog: Locator, opener: Locator, what: string) {
+  await until(`${what}: focus inside the dialog`, () =>
+    dialog.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el),
+  );
+  const onScrim = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'sheet-scrim');
+  assert.equal(onScrim, false, `${what}: focus is not on the scrim`);
+  await page.keyboard.press('Escape');
+  await gone(dialog);
+  await until(`${what}: focus back on its opener`, () => opener.evaluate((el) => el === document.activeElement));
+}
+
 const monthTitle = (offset: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-GB', {
@@ -95,8 +120,12 @@ const monthTitle = (offset: number) => {
 };
 
 async function datesSheet(ctx: JourneyContext, page: Page, label: string) {
-  await page.getByRole('button', { name: 'Add dates', exact: true }).click();
+  const opener = page.getByRole('button', { name: 'Add dates', exact: true });
+  await opener.click();
   const dialog = page.getByRole('dialog', { name: 'When are you going?' });
+  await visible(dialog);
+  await assertFocusRoundTrip(page, dialog, opener, 'the dates dialog');
+  await opener.click();
   await visible(dialog);
   const first = dialog.getByRole('heading', { name: monthTitle(0) });
   const second = dialog.getByRole('heading', { name: monthTitle(1) });
@@ -130,15 +159,16 @@ async function datesSheet(ctx: JourneyContext, page: Page, label: string) {
 }
 
 async function shortSheets(ctx: JourneyContext, page: Page, label: string) {
-  await page.getByRole('button', { name: '2 guests', exact: true }).click();
+  const guestsOpener = page.getByRole('button', { name: '2 guests', exact: true });
+  await guestsOpener.click();
   const guests = page.getByRole('dialog', { name: 'Who’s coming?' });
   await visible(guests);
   await assertDialog(page, guests, panel(page, 'Who’s coming?'), 440, 'the guests dialog');
   await ctx.shot(page, `desktop-guests-${label}`);
-  await page.keyboard.press('Escape');
-  await gone(guests);
+  await assertFocusRoundTrip(page, guests, guestsOpener, 'the guests dialog');
 
-  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  const filtersOpener = page.getByRole('button', { name: 'Filters', exact: true });
+  await filtersOpener.click();
   const filters = page.getByRole('dialog', { name: 'Filters' });
   await visible(filters);
   const p = await settledBox(panel(page, 'Filters'), 'the filters panel');
@@ -146,8 +176,7 @@ async function shortSheets(ctx: JourneyContext, page: Page, label: string) {
   assert.ok(p.width <= 560, `the filters dialog is ${p.width} px wide`);
   assert.ok(Math.abs(p.x + p.width / 2 - size.width / 2) <= 2, 'the filters dialog is centred');
   await ctx.shot(page, `desktop-filters-${label}`);
-  await page.keyboard.press('Escape');
-  await gone(filters);
+  await assertFocusRoundTrip(page, filters, filtersOpener, 'the filters dialog');
 }
 
 type PastTrip = { id: number; can_review?: boolean };
@@ -156,13 +185,13 @@ async function bookingDialogs(ctx: JourneyContext, session: Tokens, width: numbe
   const label = `${width}-${scheme}`;
   const made = await bookThroughApi(ctx, session, { mode: 'pay_at_property', checkIn });
   const page = await ctx.open(`/booking/${made.id}`, { session, width, scheme });
-  await page.getByRole('button', { name: /^Cancel booking, / }).click();
+  const cancelOpener = page.getByRole('button', { name: /^Cancel booking, / });
+  await cancelOpener.click();
   const cancel = page.getByRole('dialog', { name: 'Cancel this booking' });
   await visible(cancel.getByText(/^You pay at the property, and nothing has been paid yet/));
   await assertDialog(page, cancel, panel(page, 'Cancel this booking'), 560, 'the cancel dialog');
   await ctx.shot(page, `desktop-cancel-${label}`);
-  await page.keyboard.press('Escape');
-  await gone(cancel);
+  await assertFocusRoundTrip(page, cancel, cancelOpener, 'the cancel dialog');
 
   // A finished stay of the demo guest; the review is only opened, never sent, so the demo keeps it.
   const demo = await ctx.login();
@@ -175,13 +204,13 @@ async function bookingDialogs(ctx: JourneyContext, session: Tokens, width: numbe
   const finished = past.items.find((t) => t.can_review);
   assert.ok(finished, 'the demo guest has a finished stay to review');
   const stay = await ctx.open(`/booking/${finished.id}`, { session: demo, width, scheme });
-  await stay.getByRole('button', { name: 'Write a review' }).click();
+  const reviewOpener = stay.getByRole('button', { name: 'Write a review' });
+  await reviewOpener.click();
   const review = stay.getByRole('dialog', { name: 'Review your stay' });
   await visible(review.getByRole('radio', { name: 'Overall: 5 of 5' }));
   await assertDialog(stay, review, panel(stay, 'Review your stay'), 560, 'the review dialog');
   await ctx.shot(stay, `desktop-review-${label}`);
-  await stay.keyboard.press('Escape');
-  await gone(review);
+  await assertFocusRoundTrip(stay, review, reviewOpener, 'the review dialog');
 }
 
 const RUNS: [number, Scheme][] = [
