@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
@@ -21,6 +21,17 @@ jest.mock('./foreground', () => ({
   },
 }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
+// A phone's window unless a test widens it into a desktop browser's.
+let mockWide = false;
+jest.mock('@/core/desktopCapable', () => ({
+  get DESKTOP_CAPABLE() {
+    return mockWide;
+  },
+}));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWide ? 1280 : 390, height: 900, scale: 1, fontScale: 1 }),
+}));
 
 const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', user_type: 'customer' };
 
@@ -53,6 +64,7 @@ const toBooking = { pathname: '/booking/[id]', params: { id: '41' } };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockWide = false;
   jest.useFakeTimers({ now: NOW });
   fakeService({ 'GET /bookings/41': (call) => get(call) });
   get.mockImplementation(() => ok(booking()));
@@ -364,5 +376,32 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('We couldn’t find that booking.')).toBeTruthy();
     await press('Try again');
     expect(screen.getByText('Complete your payment')).toBeTruthy();
+  });
+
+  describe('in a wide browser window, the amount card holds what the bar holds', () => {
+    beforeEach(() => (mockWide = true));
+    // The amount card: from its first line up to the element that also holds the stay's dates.
+    const amountCard = () => {
+      let card: ReactTestInstance | null = screen.getByText('Amount to pay');
+      while (card && !within(card).queryByText('5 Mar – 7 Mar · 2 nights')) card = card.parent;
+      return card!;
+    };
+
+    it('the price and “Pay securely”, which hands the booking to the website', async () => {
+      await open();
+      expect(within(amountCard()).getByText('Total payable')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(within(amountCard()).getByRole('button', { name: 'Pay securely' }));
+      });
+      expect(handOff).toHaveBeenCalledWith('41', 'pay');
+    });
+
+    it('once the hold has run out, only “Book these dates again”', async () => {
+      get.mockReturnValueOnce(ok(booking({ hold_expires_at: inSeconds(-5) })));
+      await open();
+      expect(within(amountCard()).queryByText('Total payable')).toBeNull();
+      fireEvent.press(within(amountCard()).getByRole('button', { name: 'Book these dates again' }));
+      expect(router.replace).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/stay/[slug]' }));
+    });
   });
 });
