@@ -7,6 +7,7 @@ import { TRIP_TABS, type TripTab } from '@quenlo/contract';
 import { growTrips } from '../bench/scale';
 import { bookingJson, bookingRow, listBookings } from '../src/bookings/store';
 import { DB_FILE } from '../src/db';
+import { ok, pageOf } from '../src/http/envelope';
 import { demoUserId } from '../src/seed/accounts';
 import { call, freshService, signIn } from './helpers';
 import { referenceBookings, referenceJson } from './tripsReference';
@@ -55,14 +56,21 @@ describe('Trips list against the record-by-record reads', async () => {
     compareAll('nine days on');
   });
 
-  it('pages past 50 through the API', async () => {
+  it('pages past 50 through the API, each answer as the reference writes it', async () => {
     const { token } = await signIn(s.app);
     const seen = new Set<number>();
-    for (let page = 1; ; page++) {
-      const answer = await call(s.app, 'GET', `/bookings?perPage=50&page=${page}`, { token });
-      assert.equal(answer.status, 200, answer.text);
-      for (const item of answer.body.data.items as { id: number }[]) seen.add(item.id);
-      if (page >= answer.body.data.totalPages) break;
+    for (const tab of [undefined, 'past'] as const) {
+      for (let page = 1; ; page++) {
+        const answer = await call(s.app, 'GET', `/bookings?perPage=50&page=${page}${tab ? `&tab=${tab}` : ''}`, {
+          token,
+        });
+        assert.equal(answer.status, 200, answer.text);
+        assert.match(String(answer.headers['content-type']), /^application\/json/);
+        const { items, total } = referenceBookings(s.ctx, user, tab, page, 50);
+        assert.equal(answer.text, JSON.stringify(ok(pageOf(items, page, 50, total))), `${tab ?? 'all'} page ${page}`);
+        if (!tab) for (const item of items) seen.add(item.id);
+        if (page >= answer.body.data.totalPages) break;
+      }
     }
     assert.equal(seen.size, 300);
   });

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { TripTab } from '@quenlo/contract';
-import { listBookings, type BookingJson } from '../bookings/store';
+import { listBookings } from '../bookings/store';
 import { LocalTime, ManualClock } from '../clock';
 import type { Db } from '../db';
 import { ApiFailure } from '../http/envelope';
@@ -19,8 +19,9 @@ export interface TripsRead {
   timeZone: string;
 }
 
+/** The page's records as JSON text: the thread writes it, so the main thread neither copies nor writes the records. */
 export interface TripsPage {
-  items: BookingJson[];
+  itemsJson: string;
   total: number;
 }
 
@@ -58,7 +59,8 @@ export function readTrips(db: Db, read: TripsRead): TripsPage {
     calendars.set(read.timeZone, (calendar = { clock, time: new LocalTime(clock, read.timeZone) }));
   }
   calendar.clock.set(read.now);
-  return listBookings({ db, ...calendar }, read.userId, read.tab, read.page, read.perPage);
+  const { items, total } = listBookings({ db, ...calendar }, read.userId, read.tab, read.page, read.perPage);
+  return { itemsJson: JSON.stringify(items), total };
 }
 
 /** The thread's script beside this file (.ts under tsx, .js when compiled), started through `threadEntry.cjs`. */

@@ -90,7 +90,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(ok({ booking: bookingJson(ctx, row) }, message));
   });
 
-  app.get('/bookings', { preHandler: requireUser }, async (request) => {
+  app.get('/bookings', { preHandler: requireUser }, async (request, reply) => {
     const user = signedIn(request);
     const check = new Check(request.query);
     const tab = check.oneOf('tab', TRIP_TABS, { label: 'Tab' });
@@ -100,8 +100,11 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     sweepHolds(ctx);
     const now = ctx.clock.now();
     const read = { userId: user.id, tab, page, perPage, now, timeZone: ctx.settings.timeZone };
-    const { items, total } = await app.searches.trips(read);
-    return ok(pageOf(items, page, perPage, total));
+    const { itemsJson, total } = await app.searches.trips(read);
+    // The envelope as `ok(pageOf(…))` writes it, around the records the thread has written already.
+    const { items: _items, ...rest } = pageOf([], page, perPage, total);
+    const data = JSON.stringify(rest).slice(1);
+    return reply.type('application/json; charset=utf-8').send(`{"success":true,"data":{"items":${itemsJson},${data}}`);
   });
 
   function own(userId: number, params: unknown) {
