@@ -1,18 +1,20 @@
 // `npm run bench:web`: the web app's first paint beside Expo's SDK 56 default template, in headless chromium at 4×
 // CPU slowdown with a cold cache, runs interleaved. Builds this app (served by the real service with demo data) and
 // the template from its npm package, once as a single page and once as static output (both served compressed, as
-// the service serves ours). Then, unless BENCH_ANDROID=0, both Android bundles' Hermes bytecode.
+// the service serves ours), and beside them the physical floor for Explore's first card (see floorPage). Then,
+// unless BENCH_ANDROID=0, both Android bundles' Hermes bytecode.
 //   BENCH_RUNS=7  runs of each      BENCH_SKIP_BUILD=1  reuse the last builds      CHROMIUM_PATH=…  the browser
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
-import { freePort, MAIN_FILE, precompressWebBuild } from '@quenlo/service';
+import { freePort, precompressWebBuild } from '@quenlo/service';
 
 import { exportApp } from '../scripts/exportApp';
+import { findChromium, median, startService } from './browser';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -32,15 +34,6 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
 }
 
 /**
@@ -121,6 +114,8 @@ async function serveStatic(dir: string, port: number) {
 interface Target {
   name: string;
   url: string;
+  /** A page of the bench's own, answered in place of the service's at `url` (same origin, so no CORS). */
+  html?: string;
   /** What is looked for: a CSS selector, or text that must be on screen. */
   marks: Record<string, { selector?: string; text?: string }>;
 }
@@ -195,6 +190,9 @@ async function sample(browser: Browser, target: Target, waitForLater = false): P
           .then((s) => void (first ? (scriptBytes += s.responseBodySize) : (laterBytes += s.responseBodySize))),
       );
     });
+    const html = target.html;
+    if (html)
+      await page.route(target.url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
     await page.goto(target.url, { waitUntil: 'commit' });
     await page
       .waitForFunction(
@@ -223,12 +221,48 @@ async function sample(browser: Browser, target: Target, waitForLater = false): P
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+// Explore's four requests, as core/data/home.ts sends them.
+const HOME_REQUESTS = [
+  '/properties/search?sort=rating:desc&perPage=8',
+  '/properties/search?sort=price:asc&maxPrice=300000&perPage=8',
+  '/cities',
+  '/categories',
+];
+
+/**
+ * The physical floor for Explore's first card: a page that sends Explore's four requests from its head and, once
+ * they are in, draws one card (marked as the app marks its cards). Given scripts, it also fetches them and compiles
+ * each (as a function it never calls) before drawing: the least any page running those scripts could do.
+ */
+function floorPage(scripts: string[]): string {
+  const body = `(() => {
+  const get = (p) => fetch('/api/v1' + p, { headers: { Accept: 'application/json' } }).then((r) => r.json());
+  const answers = Promise.all(${JSON.stringify(HOME_REQUESTS)}.map(get));
+  const compiled = Promise.all(${JSON.stringify(scripts)}.map((src) => fetch(src).then((r) => r.text()).then((text) => void new Function(text))));
+  const parsed = new Promise((done) => (document.body ? done() : document.addEventListener('DOMContentLoaded', done)));
+  Promise.all([answers, compiled, parsed]).then(([[top]]) => {
+    const stay = top.data.items[0];
+    const card = document.createElement('div');
+    card.setAttribute('role', 'button');
+    card.setAttribute('aria-label', stay.name + ', ' + stay.city + ', from ₹' + stay.min_price / 100 + ' a night');
+    card.style.cssText = 'width:358px;margin:16px;border-radius:16px;overflow:hidden;font:16px system-ui';
+    const cover = document.createElement('img');
+    cover.src = stay.cover_image;
+    cover.style.cssText = 'display:block;width:100%;height:240px;object-fit:cover;background:#eee';
+    const name = document.createElement('div');
+    name.textContent = stay.name;
+    card.append(cover, name);
+    document.body.append(card);
+  });
+})();`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title><script>${body}</script></head><body></body></html>`;
+}
+
+/** The scripts the build's page loads before anything else, in its order. */
+function firstPageScripts(webRoot: string): string[] {
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
 
 function hermesBytes(dir: string): number {
   const androidDir = path.join(dir, '_expo', 'static', 'js', 'android');
@@ -257,20 +291,7 @@ async function main(): Promise<void> {
     await exportTemplate('static', 'web', out.static);
   }
 
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenlo-bench-web-'));
-  const service = spawn(process.execPath, ['--import', 'tsx', MAIN_FILE], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      QUENLO_HOST: '127.0.0.1',
-      QUENLO_PORT: String(APP_PORT),
-      QUENLO_DATA_DIR: dataDir,
-      QUENLO_WEB_ROOT: out.app,
-      QUENLO_QUIET: '1',
-      QUENLO_DEMO: '',
-    },
-  });
+  const service = await startService(APP_PORT, out.app);
   const servers = [await serveStatic(out.single, singlePort), await serveStatic(out.static, staticPort)];
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -278,18 +299,23 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    for (let i = 0; i < 150; i++) {
-      const ok = await fetch(`${APP_ORIGIN}/`)
-        .then((r) => r.ok)
-        .catch(() => false);
-      if (ok) break;
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const targets: Target[] = [
       {
         name: 'app',
         url: `${APP_ORIGIN}/`,
         marks: { card: { selector: '[aria-label$=" a night"]' }, hero: { text: 'Every stay verified' } },
+      },
+      {
+        name: 'floor',
+        url: `${APP_ORIGIN}/bench-floor`,
+        html: floorPage([]),
+        marks: { card: { selector: '[aria-label$=" a night"]' } },
+      },
+      {
+        name: 'floor with scripts',
+        url: `${APP_ORIGIN}/bench-floor-scripts`,
+        html: floorPage(firstPageScripts(out.app)),
+        marks: { card: { selector: '[aria-label$=" a night"]' } },
       },
       {
         name: 'template, single page',
@@ -331,12 +357,18 @@ async function main(): Promise<void> {
       `  hero painted: ${ms(appHero)}; template’s first paint (static output) ${ms(staticPaint)}: ${ratio(appHero, staticPaint)}`,
     );
     console.log(`  the app’s first contentful paint: ${ms(m('app', (s) => s.fcp))}`);
+    const floor = m('floor', (s) => s.marks.card);
+    const floorScripts = m('floor with scripts', (s) => s.marks.card);
+    console.log(
+      `  physical floor, Explore's four requests from the head and one card drawn: ${ms(floor)}; the same with the first page's scripts fetched and compiled ${ms(floorScripts)}`,
+    );
+    console.log(
+      `  first stay card ÷ floor with scripts: ${ratio(appCard, floorScripts)} (÷ bare floor ${ratio(appCard, floor)})`,
+    );
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
-    service.kill('SIGTERM');
-    await new Promise((r) => service.once('exit', r));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 
   if (process.env.BENCH_ANDROID !== '0') {
