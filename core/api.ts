@@ -47,6 +47,14 @@ export function hasSession(): boolean {
   return accessToken !== null;
 }
 
+// Counts the sessions this device has held, so what was kept for one is never handed to the next.
+let era = 0;
+
+/** Changes whenever the session does (sign-in, sign-out, renewal); the same session stored again keeps it. */
+export function sessionEra(): number {
+  return era;
+}
+
 export function setSessionLostHandler(callback: (() => void) | null): void {
   onSessionLost = callback;
 }
@@ -54,6 +62,7 @@ export function setSessionLostHandler(callback: (() => void) | null): void {
 export async function storeSession(tokens: AuthTokens): Promise<void> {
   sessionGeneration++;
   stopRenewingSoon();
+  if (accessToken !== tokens.access_token) era++;
   accessToken = tokens.access_token;
   await storage.set(ACCESS_KEY, tokens.access_token);
   await storage.set(REFRESH_KEY, tokens.refresh_token);
@@ -62,6 +71,7 @@ export async function storeSession(tokens: AuthTokens): Promise<void> {
 export async function clearSession(): Promise<void> {
   sessionGeneration++;
   stopRenewingSoon();
+  if (accessToken !== null) era++;
   accessToken = null;
   forgetKeys();
   await storage.remove(ACCESS_KEY);

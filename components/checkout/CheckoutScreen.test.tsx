@@ -18,6 +18,7 @@ import {
   reply,
   router,
   startAs,
+  TOKENS,
   type Call,
 } from '@/testing';
 
@@ -596,9 +597,11 @@ describe('CheckoutScreen', () => {
       ['the stay page’s quote is from minutes ago', { age: QUOTE_FRESH_MS + 1 }],
       ['the stay page priced it signed out', { signedOut: true }],
       ['the stay page priced other dates', { keys: { ...KEYS, checkOut: '2027-03-08' } }],
+      ['another session began since the stay page priced it', { nextSession: true }],
     ])('%s: asks the service', async (_name, c: Case) => {
       if (c.signedOut) await clearSession();
-      else await startAs({ user: ASHA });
+      // Checkout opens in the session of TOKENS; the stay page may have priced it in the one before.
+      else await startAs({ user: ASHA, tokens: c.nextSession ? { ...TOKENS, access_token: 'earlier' } : TOKENS });
       await stayPageAsked(c.patch?.());
       get.mockClear();
       if (c.stack) mockStack = c.stack;
@@ -620,6 +623,7 @@ describe('CheckoutScreen', () => {
       patch?: () => Partial<Quote>;
       age?: number;
       signedOut?: boolean;
+      nextSession?: boolean;
       keys?: CheckoutKeys;
     };
 

@@ -1,6 +1,6 @@
 // A priced quote for a room, days and party: the stay page asks while the guest chooses; checkout takes the one
 // the stay page holds while it is fresh, and asks again otherwise.
-import { api, hasSession } from '@/core/api';
+import { api, hasSession, sessionEra } from '@/core/api';
 import type { Id, Quote } from '@quenlo/contract';
 
 import { segment, userKey } from './keys';
@@ -28,7 +28,7 @@ export function quoteQuery({ roomId, checkIn, checkOut, guests, units, coupon }:
   return query.toString();
 }
 
-type InHand = { quote: Quote; at: number };
+type InHand = { quote: Quote; at: number; era: number };
 
 // The latest signed-in answers, by stay and query; a few cover going back and forth between rooms.
 const inHand = new Map<string, InHand>();
@@ -42,12 +42,14 @@ const handKey = (propertyId: Id, query: string) => `${propertyId}?${query}`;
 
 export async function getQuote(propertyId: Id, query: string): Promise<Quote> {
   const signedIn = hasSession();
+  const era = sessionEra();
   const quote = await api.get<Quote>(`/properties/${segment(propertyId)}/quote?${query}`);
-  // A signed-out price may differ from the account's (first-stay offers): only an account's own is kept.
-  if (signedIn && hasSession()) {
+  // A signed-out price may differ from the account's (first-stay offers): only an account's own is kept, and only
+  // for the session that asked, so another guest signing in on this device never books with it.
+  if (signedIn && hasSession() && era === sessionEra()) {
     const key = handKey(propertyId, query);
     inHand.delete(key);
-    inHand.set(key, { quote, at: Date.now() });
+    inHand.set(key, { quote, at: Date.now(), era });
     if (inHand.size > HAND_LIMIT) inHand.delete(inHand.keys().next().value!);
   }
   return quote;
@@ -56,7 +58,7 @@ export async function getQuote(propertyId: Id, query: string): Promise<Quote> {
 /** The quote last answered for this stay and query, while it is fresh enough to book with; else null. */
 export function quoteInHand(propertyId: Id, query: string, now = Date.now()): Quote | null {
   const held = inHand.get(handKey(propertyId, query));
-  if (!held || now - held.at > QUOTE_FRESH_MS) return null;
+  if (!held || held.era !== sessionEra() || now - held.at > QUOTE_FRESH_MS) return null;
   const left = Date.parse(held.quote.expires_at) - now;
   return left > QUOTE_MARGIN_MS ? held.quote : null;
 }
