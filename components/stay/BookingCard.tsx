@@ -43,7 +43,9 @@ export function BookingCard({ property, room, nightly, onReserve, onRooms, maxHe
         <StayPickers {...stay} />
         <ReserveButton {...stay} onReserve={onReserve} size="lg" full />
         <FreeCancellation property={property} />
-        <CouponAndPrice {...stay} />
+        <View style={s.coupon}>
+          <CouponAndPrice {...stay} />
+        </View>
       </ScrollView>
     </Card>
   );
@@ -53,6 +55,7 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     card: { borderRadius: radius.xl, overflow: 'hidden' },
     content: { padding: space.xl },
+    coupon: { marginTop: space.lg },
     title: { fontSize: 20, fontWeight: '700', color: c.text },
     price: { flexDirection: 'row', marginTop: space.sm, marginBottom: space.lg },
     room: { flexDirection: 'row', marginBottom: space.md },

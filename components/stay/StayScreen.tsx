@@ -194,7 +194,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
     onOffer: choices.tapOffer,
   };
   const nightly = room?.base_price ?? property.min_price;
-  const rooms$ = (
+  const roomsSection = (
     <RoomsSection
       rooms={rooms}
       selectedId={room?.id ?? null}
@@ -274,7 +274,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
                 <StayIntro property={property} onMap={openMap} withFree={false} />
                 {about}
                 {amenities}
-                {rooms$}
+                {roomsSection}
                 {rest}
               </View>
               <View style={[s.aside, stickyAt(space.xl)]} testID="booking-card">
@@ -322,7 +322,7 @@ function StayPage({ property, params }: { property: Property; params: StayParams
             <StayIntro property={property} onMap={openMap} />
             {about}
             {amenities}
-            {rooms$}
+            {roomsSection}
             <YourStay {...stayProps} onLayout={onYourStayLayout} />
             {rest}
           </View>

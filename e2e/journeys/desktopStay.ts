@@ -201,7 +201,9 @@ journey('bold headings at 1× keep the dot of an i apart from its stem, in every
     async ({ families, sizes }) => {
       const board = document.createElement('div');
       board.id = 'glyphs';
-      board.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;background:#fff';
+      // A row of sizes a weight, all inside the window, or a cell's screenshot would be blank.
+      board.style.cssText =
+        'position:fixed;left:0;top:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap;width:280px';
       for (const family of families) {
         for (const size of sizes) {
           const cell = document.createElement('div');
@@ -219,7 +221,7 @@ journey('bold headings at 1× keep the dot of an i apart from its stem, in every
   const merged: string[] = [];
   for (const cell of await page.locator('#glyphs > div').all()) {
     const png = await cell.screenshot();
-    const apart = await page.evaluate(async (data) => {
+    const { apart, rows } = await page.evaluate(async (data) => {
       const img = new Image();
       img.src = `data:image/png;base64,${data}`;
       await img.decode();
@@ -240,9 +242,9 @@ journey('bold headings at 1× keep the dot of an i apart from its stem, in every
       let last = rows.length - 1;
       while (last > first && rows[last] <= 20) last--;
       const inked = rows.slice(first, last + 1);
-      return Math.min(...inked) <= 0.5 * Math.max(...inked);
+      return { apart: Math.min(...inked) <= 0.5 * Math.max(...inked), rows: inked.join(' ') };
     }, png.toString('base64'));
-    if (!apart) merged.push((await cell.getAttribute('data-cell')) ?? '?');
+    if (!apart) merged.push(`${await cell.getAttribute('data-cell')}: ink by row ${rows}`);
   }
   assert.deepEqual(merged, [], 'every weight and size draws the i with its dot apart');
 });
