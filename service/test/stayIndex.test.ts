@@ -9,9 +9,12 @@ import { scaleCatalogue } from '../bench/scale';
 import { addDays } from '../src/clock';
 import { releaseUnits, reserveUnits } from '../src/catalog/availability';
 import { readSearch, StaySearch, type SearchQuery } from '../src/catalog/search';
+import { cardExtras } from '../src/catalog/cardTotals';
+import { summaryAt } from '../src/catalog/records';
 import { DB_FILE } from '../src/db';
+import { ok, pageOf } from '../src/http/envelope';
 import { rng } from '../src/seed/random';
-import { freshService } from './helpers';
+import { call, freshService } from './helpers';
 import { ReferenceSearch } from './searchReference';
 
 describe('stay index against the SQL search', async () => {
@@ -91,6 +94,23 @@ describe('stay index against the SQL search', async () => {
       'a page past the end',
     );
     compare('seeded');
+  });
+
+  it('answers the search route byte for byte as the cards were written from the SQL search', async () => {
+    const origin = s.settings.publicOrigin;
+    for (const url of table.slice(0, 120)) {
+      const query = parse(url);
+      const { rows, total } = new ReferenceSearch(db).run(query);
+      const extras = cardExtras(
+        s.ctx,
+        rows.map((row) => row.id),
+        query,
+      );
+      const items = rows.map((row) => ({ ...summaryAt(origin, row), ...extras.get(row.id) }));
+      const answer = await call(s.app, 'GET', url.replace('/api/v1', ''));
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.text, JSON.stringify(ok(pageOf(items, query.page, query.perPage, total))), url);
+    }
   });
 
   it('follows bookings and releases room by room', () => {

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { stmt } from '../db';
-import { absolute } from '../media';
+import { absolute, originOf } from '../media';
 
 export interface RefundTier {
   hours_before_checkin: number;
@@ -58,13 +58,23 @@ export interface SummaryRow {
 
 /** Every third stay names its cover by absolute address, the rest by path, so clients handle both. */
 export function coverOf(request: FastifyRequest, propertyId: number, path: string | null): string | null {
+  return coverAt(originOf(request), propertyId, path);
+}
+
+/** `coverOf` for the service at `origin`. */
+export function coverAt(origin: string, propertyId: number, path: string | null): string | null {
   if (!path) return null;
-  return propertyId % 3 === 0 ? absolute(request, path) : path;
+  return propertyId % 3 === 0 && path.startsWith('/') ? origin + path : path;
 }
 
 export const rating = (avg: number, count: number) => (count > 0 ? Math.round(avg * 100) / 100 : 0);
 
 export function summary(request: FastifyRequest, row: SummaryRow) {
+  return summaryAt(originOf(request), row);
+}
+
+/** `summary` for the service at `origin` (its public origin), where no request is at hand: a search thread. */
+export function summaryAt(origin: string, row: SummaryRow) {
   return {
     id: row.id,
     slug: row.slug,
@@ -75,7 +85,7 @@ export function summary(request: FastifyRequest, row: SummaryRow) {
     min_price: row.min_price,
     avg_rating: rating(row.avg_rating, row.review_count),
     review_count: row.review_count,
-    cover_image: coverOf(request, row.id, row.cover),
+    cover_image: coverAt(origin, row.id, row.cover),
     category_name: row.category_name,
     category_code: row.category_code,
     promotion_type: row.promotion_type,

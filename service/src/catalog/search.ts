@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { Check, listParam } from '../http/validate';
 import { BOOKING_MAX_GUESTS, FIELD_LIMITS, MAX_UNITS } from '@quenlo/contract';
 import { stayDateProblems, type PricingContext } from '../quotes/pricing';
-import { SUMMARY_SELECT, type SummaryRow } from './records';
+import { SUMMARY_SELECT, summaryAt, type SummaryRow } from './records';
 import { cardExtras, readBounds, type Bounds, type CardExtras } from './cardTotals';
 import { nightsOf } from './availability';
 import { StayIndex, type Sort } from './stayIndex';
@@ -97,6 +97,12 @@ const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 // The trigram index holds only substrings of three characters or more; shorter words are matched in the stay index.
 const INDEXED_LENGTH = 3;
 
+/** A search page's items as the route sends them, written as JSON where the search ran. */
+export interface SearchPage {
+  itemsJson: string;
+  total: number;
+}
+
 export interface SearchResult {
   rows: SummaryRow[];
   total: number;
@@ -121,6 +127,11 @@ export class Kept<T> {
   }
 }
 
+/** A page's cards as JSON: each stay's summary with its position and, with dates, its total. */
+export function cardsJson(origin: string, rows: SummaryRow[], extras: Map<number, CardExtras>): string {
+  return JSON.stringify(rows.map((row) => ({ ...summaryAt(origin, row), ...extras.get(row.id) })));
+}
+
 /** Runs searches over the stay index of the catalogue's current version (the word index is read in SQL). */
 export class StaySearch {
   private index: StayIndex | null = null;
@@ -140,6 +151,12 @@ export class StaySearch {
     const version = this.prepared('SELECT n FROM catalog_version WHERE id = 1').pluck().get() as number;
     if (this.index?.version !== version) this.index = new StayIndex(this.db, version);
     return this.index;
+  }
+
+  /** The page's cards (summary, position and total) as JSON, for the service at `origin`. */
+  page(s: SearchQuery, origin: string): SearchPage {
+    const { rows, total, extras } = this.run(s);
+    return { itemsJson: cardsJson(origin, rows, extras!), total };
   }
 
   run(s: SearchQuery): SearchResult {

@@ -6,8 +6,8 @@ import type { TripTab } from '@quenlo/contract';
 import { listBookings } from '../bookings/store';
 import { LocalTime, ManualClock } from '../clock';
 import type { Db } from '../db';
-import { ApiFailure } from '../http/envelope';
-import { StaySearch, type SearchQuery, type SearchResult } from './search';
+import { ApiFailure, pageOf } from '../http/envelope';
+import { StaySearch, type SearchPage, type SearchQuery, type SearchResult } from './search';
 
 /** One page of a guest's Trips list, read at `now` (the request's moment) in the service's time zone. */
 export interface TripsRead {
@@ -28,6 +28,9 @@ export interface TripsPage {
 /** What the routes search and list through, in-process or on threads. */
 export interface Searches {
   run(query: SearchQuery): Promise<SearchResult>;
+  /** The page's cards written as JSON where the search ran, for the service at `origin` (rows from a thread that
+   * writes none). */
+  page(query: SearchQuery, origin: string): Promise<SearchPage | SearchResult>;
   trips(read: TripsRead): Promise<TripsPage>;
   close(): Promise<void>;
 }
@@ -42,9 +45,14 @@ export interface TripsJob {
   trips: TripsRead;
 }
 
+/** A search whose cards the thread writes as JSON for the service at `origin`. */
+export interface PageJob extends SearchJob {
+  origin: string;
+}
+
 export type SearchReply =
   | { ready: true }
-  | { id: number; result: SearchResult | TripsPage }
+  | { id: number; result: SearchResult | SearchPage | TripsPage }
   | { id: number; error: { message: string; stack?: string } };
 
 // One clock and calendar per time zone, set to each read's moment: a calendar is slow to make, and keeps what it has
@@ -71,7 +79,7 @@ const THREAD_ENTRY = path.join(__dirname, 'threadEntry.cjs');
 // mix's p99 was 34-50 ms instead of 13-18, from totals counted again on every thread.
 const SPILL = 8;
 
-type Task = { query: SearchQuery } | { trips: TripsRead };
+export type Task = { query: SearchQuery; origin?: string } | { trips: TripsRead };
 
 interface Waiting {
   task: Task;
@@ -191,6 +199,10 @@ export class SearchPool implements Searches {
     return this.dispatch({ query });
   }
 
+  page(query: SearchQuery, origin: string): Promise<SearchPage | SearchResult> {
+    return this.dispatch({ query, origin });
+  }
+
   trips(read: TripsRead): Promise<TripsPage> {
     return this.dispatch({ trips: read });
   }
@@ -209,7 +221,7 @@ export class SearchPool implements Searches {
     if (!least) {
       this.fallback ??= new StaySearch(this.db);
       try {
-        return Promise.resolve(('query' in task ? this.fallback.run(task.query) : readTrips(this.db, task.trips)) as T);
+        return Promise.resolve(runTask(this.fallback, this.db, task) as T);
       } catch (error) {
         return Promise.reject(error);
       }
@@ -251,6 +263,18 @@ export class SearchPool implements Searches {
   }
 }
 
+/** The answer `ok(pageOf(items, page, perPage, total))` writes, around items a thread has written as JSON already. */
+export function pageJson(itemsJson: string, page: number, perPage: number, total: number): string {
+  const { items: _items, ...rest } = pageOf([], page, perPage, total);
+  return `{"success":true,"data":{"items":${itemsJson},${JSON.stringify(rest).slice(1)}}`;
+}
+
+/** Runs a task where it is: on a search thread, or in-process. */
+export function runTask(search: StaySearch, db: Db, task: Task): SearchResult | SearchPage | TripsPage {
+  if ('trips' in task) return readTrips(db, task.trips);
+  return task.origin === undefined ? search.run(task.query) : search.page(task.query, task.origin);
+}
+
 /** A hash of the query without its page: every page of one search shares the kept total and word matches. */
 function affinity({ page: _page, perPage: _perPage, ...shape }: SearchQuery): number {
   const text = JSON.stringify(shape);
@@ -265,6 +289,7 @@ export function startSearches(db: Db, options: PoolOptions): Searches {
   const search = new StaySearch(db);
   return {
     run: async (query) => search.run(query),
+    page: async (query, origin) => search.page(query, origin),
     trips: async (read) => readTrips(db, read),
     close: async () => {},
   };

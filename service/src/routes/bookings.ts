@@ -14,8 +14,9 @@ import { createBooking, type GuestInput } from '../bookings/create';
 import { defineBookingJobs, payable, sweepHolds } from '../bookings/lifecycle';
 import { bookingJson, bookingRow, hasReceipt, ownBooking } from '../bookings/store';
 import { createLink } from '../bookings/webLinks';
+import { pageJson } from '../catalog/searchPool';
 import { clientKey, requireUser, signedIn } from '../http/auth';
-import { fail, ok, pageOf } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
 import { idParam } from '../http/ids';
 import { Check } from '../http/validate';
 import { createReview, defineReviewJobs } from '../reviews/guestReviews';
@@ -101,10 +102,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
     const now = ctx.clock.now();
     const read = { userId: user.id, tab, page, perPage, now, timeZone: ctx.settings.timeZone };
     const { itemsJson, total } = await app.searches.trips(read);
-    // The envelope as `ok(pageOf(…))` writes it, around the records the thread has written already.
-    const { items: _items, ...rest } = pageOf([], page, perPage, total);
-    const data = JSON.stringify(rest).slice(1);
-    return reply.type('application/json; charset=utf-8').send(`{"success":true,"data":{"items":${itemsJson},${data}}`);
+    return reply.type('application/json; charset=utf-8').send(pageJson(itemsJson, page, perPage, total));
   });
 
   function own(userId: number, params: unknown) {
