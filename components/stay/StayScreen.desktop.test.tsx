@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { addDays, today } from '@quenlo/contract';
 import { router } from '@/testing';
@@ -56,6 +56,25 @@ describe('Stay in a wide browser window', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Show all photos' }));
     expect(await screen.findByText('1 / 3')).toBeTruthy();
+  });
+
+  it('leads from the card’s room to the rooms to choose from', async () => {
+    serve();
+    renderStay(DATED);
+    const card = within(await screen.findByTestId('booking-card'));
+    await card.findByText('Total');
+    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const scrolled = jest.spyOn(page.instance, 'scrollTo').mockImplementation(() => {});
+    fireEvent.press(card.getByRole('button', { name: 'Room, Room 1' }));
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+  });
+
+  it('with one room, the card names it and leads nowhere', async () => {
+    serve({ property: stayFixture({ rooms: [stayFixture().rooms![0]] }) });
+    renderStay(DATED);
+    const card = within(await screen.findByTestId('booking-card'));
+    expect(await card.findByText('Room 1')).toBeTruthy();
+    expect(card.queryByRole('button', { name: /^Room,/ })).toBeNull();
   });
 
   it('without photos draws one placeholder and offers no viewer', async () => {
