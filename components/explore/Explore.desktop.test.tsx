@@ -68,7 +68,7 @@ describe('Explore in a wide browser window', () => {
     expect(screen.queryByLabelText('Quenlo')).toBeNull();
     unmount();
 
-    mockAuth = { ready: true, user: { id: 1, first_name: 'Asha' } as User };
+    mockAuth = { ready: true, user: { first_name: 'Asha', user_type: 'customer' } };
     serve();
     render(<ExploreScreen />);
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeTruthy();
