@@ -243,8 +243,15 @@ async function measure(scale: number): Promise<{ stays: number; rows: Row[] }> {
     // A short warm-up so statement compilation and JIT are not measured; the varied mix warms on queries of its own,
     // so what it measures is not already kept.
     const warm = async (urls: string[], extra: Record<string, unknown> = {}) => {
-      await autocannon({ url: base + urls[0], connections: 4, duration: 2, ...extra });
       for (const url of urls) await fetch(base + url, extra);
+      let next = 0;
+      await autocannon({
+        url: base + urls[0],
+        connections: 4,
+        duration: 3,
+        ...extra,
+        requests: [{ setupRequest: (request: { path: string }) => ({ ...request, path: urls[next++ % urls.length] }) }],
+      });
     };
     const warmUp = searchMix(today, 'bench search warm-up', 400);
     const rowsAtRate: [string, string[], string[], Record<string, unknown>][] = [

@@ -4,8 +4,10 @@ import { MAX_UNITS } from '@quenlo/contract';
 import { stmt } from '../db';
 import { ApiFailure } from '../http/envelope';
 import type { Check } from '../http/validate';
-import { priceRoom, type PricingContext } from '../quotes/pricing';
-import type { PropertyRow, RoomRow } from './records';
+import { PRICED_COLUMNS, priceRoom, type PricedStayRow, type PricingContext } from '../quotes/pricing';
+import type { RoomRow } from './records';
+
+const PRICED = PRICED_COLUMNS.join(', ');
 
 export interface Bounds {
   north: number;
@@ -70,7 +72,7 @@ interface RoomFit extends RoomRow {
 /** The price of the nights for the party, or null when no room of the stay takes it then. */
 function cheapestTotal(
   ctx: PricingContext,
-  stay: PropertyRow,
+  stay: PricedStayRow,
   rooms: RoomFit[],
   party: Required<Party>,
 ): StayTotal | null {
@@ -114,16 +116,14 @@ export function cardExtras(ctx: PricingContext, ids: readonly number[], party: P
   const extras = new Map<number, CardExtras>();
   if (!ids.length) return extras;
   const list = JSON.stringify(ids);
-  const places = stmt(ctx.db, 'SELECT id, lat, lng FROM properties WHERE id IN (SELECT value FROM json_each(?))').all(
-    list,
-  ) as { id: number; lat: number | null; lng: number | null }[];
-  for (const { id, lat, lng } of places) extras.set(id, { lat, lng, stay_total: null });
+  // The page's stays with what their prices read, their rooms and those rooms' free units, at once.
+  const stays = stmt(
+    ctx.db,
+    `SELECT lat, lng, ${PRICED} FROM properties WHERE id IN (SELECT value FROM json_each(?))`,
+  ).all(list) as (PricedStayRow & { lat: number | null; lng: number | null })[];
+  for (const { id, lat, lng } of stays) extras.set(id, { lat, lng, stay_total: null });
   const { checkIn, checkOut } = party;
   if (!checkIn || !checkOut) return extras;
-  // The page's stays, their rooms and those rooms' free units, read at once rather than room by room.
-  const stays = stmt(ctx.db, 'SELECT * FROM properties WHERE id IN (SELECT value FROM json_each(?))').all(
-    list,
-  ) as PropertyRow[];
   const rooms = stmt(
     ctx.db,
     `SELECT r.*, MAX(0, r.total_units - COALESCE((SELECT MAX(n.taken) FROM room_nights n

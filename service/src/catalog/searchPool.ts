@@ -75,9 +75,9 @@ export function readTrips(db: Db, read: TripsRead): TripsPage {
 export const SEARCH_WORKER = path.join(__dirname, `searchWorker${path.extname(__filename)}`);
 const THREAD_ENTRY = path.join(__dirname, 'threadEntry.cjs');
 // How many more searches than the least busy thread a query's own thread may hold before the query goes elsewhere.
-// Bursts stay on threads that hold their answers: sent to the least busy alone, at 100× the demo stays, the browsing
-// mix's p99 was 34-50 ms instead of 13-18, from totals counted again on every thread.
-const SPILL = 8;
+// A thread keeps only the word matches of a query now (totals are counted with the page), so a burst is spread: at
+// 100× the demo stays and 8 here, the varied mix's p99 was about twice its p99 unthrottled.
+const SPILL = 2;
 
 export type Task = { query: SearchQuery; origin?: string } | { trips: TripsRead };
 
@@ -209,8 +209,8 @@ export class SearchPool implements Searches {
 
   private dispatch<T>(task: Task): Promise<T> {
     if (this.closing) return Promise.reject(new Error('The service is closing.'));
-    // Each thread keeps its own totals and word matches, and one worked out afresh costs about ten warm searches, so
-    // a query goes to the thread its shape hashes to, and to the least busy only when that one has fallen far behind.
+    // Each thread keeps its own word matches, so a query goes to the thread its shape hashes to, and to the least busy
+    // once that one is behind.
     // A Trips page keeps nothing, so it goes to the least busy.
     const preferred =
       this.threads.length && 'query' in task ? this.threads[affinity(task.query) % this.threads.length] : null;

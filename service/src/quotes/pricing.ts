@@ -11,6 +11,21 @@ import { stmt } from '../db';
 export type { StayInput };
 
 /** What pricing reads: the database, today, and (for first-booking coupons) what the guest has booked. */
+/** The stay's columns a price reads. */
+export const PRICED_COLUMNS = [
+  'id',
+  'status',
+  'weekend_uplift_bp',
+  'extra_guest_fee',
+  'cleaning_fee',
+  'pay_online',
+  'pay_upi_qr',
+  'pay_at_property',
+  'payment_default',
+  'policy_id',
+] as const;
+export type PricedStayRow = Pick<PropertyRow, (typeof PRICED_COLUMNS)[number]>;
+
 export type PricingContext = Pick<Context, 'db' | 'userFacts'> & { time: Pick<Context['time'], 'today'> };
 
 export interface PricedStay extends StayInput {
@@ -78,7 +93,7 @@ const isWeekendNight = (day: string) => {
 };
 
 /** A night's price for one unit: weekend nights (Friday and Saturday) cost more at most stays. */
-export function nightRate(room: RoomRow, property: PropertyRow, day: string): number {
+export function nightRate(room: RoomRow, property: Pick<PropertyRow, 'weekend_uplift_bp'>, day: string): number {
   if (!isWeekendNight(day) || property.weekend_uplift_bp === 0) return room.base_price;
   // Rounded to whole rupees, as hosts set prices.
   return Math.round((room.base_price * (10_000 + property.weekend_uplift_bp)) / 10_000 / 100) * 100;
@@ -134,7 +149,7 @@ export function priceStay(ctx: Context, input: StayInput, userId: number | null)
  */
 export function priceRoom(
   ctx: PricingContext,
-  property: PropertyRow,
+  property: PricedStayRow,
   room: RoomRow | undefined,
   input: StayInput,
   userId: number | null,
