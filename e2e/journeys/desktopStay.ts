@@ -174,6 +174,8 @@ journey(
       // The viewer opens at the photo clicked, and "Show all photos" at the first.
       await page.getByRole('button', { name: new RegExp(`^Open photo 3 of ${count}`) }).click();
       await visible(page.getByText(`3 / ${count}`, { exact: true }));
+      // Past the viewer's fade and its photo's, so the picture shows it open.
+      await page.waitForTimeout(1500);
       await ctx.shot(page, `desktop-stay-${width}-${scheme}-viewer`);
       await page.getByRole('button', { name: 'Close photos' }).click();
       await page.getByRole('button', { name: 'Show all photos' }).click();
