@@ -37,8 +37,8 @@ const itemsOf = <T>(page: Page_<T>) => (Array.isArray(page) ? page : page.items)
 let nextCheckIn = 326;
 const nights = () => (nextCheckIn += 4) - 4;
 
-/** Checkout's route keys for a stay and room free on the given nights that takes `mode`. */
-async function checkoutFor(ctx: JourneyContext, session: Tokens, mode: PayMode) {
+/** A checkout's keys for a stay that takes `mode` for two guests, with at least `free` rooms of the kind left. */
+async function checkoutFor(ctx: JourneyContext, session: Tokens, mode: PayMode, free = 1) {
   const start = nights();
   const checkIn = dayFromToday(start);
   const checkOut = dayFromToday(start + 2);
@@ -50,7 +50,7 @@ async function checkoutFor(ctx: JourneyContext, session: Tokens, mode: PayMode) 
     const stay = await ctx.api<Stay>('GET', `/properties/${slug}`);
     const room = stay.rooms?.find((r) => r.max_guests >= 2);
     if (!room) continue;
-    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: '1' });
+    const query = new URLSearchParams({ roomId: String(room.id), checkIn, checkOut, guests: '2', units: String(free) });
     const quote = await ctx
       .api<{ payment_options: Partial<Record<PayMode, boolean>> }>(
         'GET',
@@ -375,7 +375,8 @@ journey(
   'a new checkout for nights already booked and waiting offers that booking, and the service refuses a second',
   async (ctx) => {
     const session = await ctx.login(await ctx.newAccount('Twice'));
-    const keys = await checkoutFor(ctx, session, 'pay_at_property');
+    // Two rooms free: with the first booking holding one, the second checkout can still be priced.
+    const keys = await checkoutFor(ctx, session, 'pay_at_property', 2);
     // The first booking, made as checkout makes it, whose answer the guest never saw.
     const query = new URLSearchParams({
       roomId: keys.get('roomId')!,
