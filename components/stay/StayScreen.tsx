@@ -7,7 +7,7 @@ import { ShareNotice, useShare } from '@/components/shared/shareNotice';
 import { TripSheets } from '@/components/shared/TripSheets';
 import { getStay, stayKeys } from '@/core/data/stays';
 import type { Property } from '@quenlo/contract';
-import { COLUMN, GRID, useLayout } from '@/core/layout';
+import { COLUMN, useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
 import { radius, space, useThemedStyles, type Palette } from '@/core/theme';
 import { useLoad } from '@/core/useLoad';
@@ -38,12 +38,12 @@ import { StayIntro } from './StayIntro';
 import { StayMosaic } from './StayMosaic';
 import { StayPhotos } from './StayPhotos';
 import { StaySkeleton } from './StaySkeleton';
-import { stickyAt } from './sticky';
 import { ThingsToKnow } from './ThingsToKnow';
 import { loadExtras, useMoreReviews } from './useReviews';
 import { useQuote } from './useQuote';
 import { useStayChoices } from './useStayChoices';
 import { WhereSection } from './WhereSection';
+import { WideStayPage } from './WideStayPage';
 import { YourStay } from './YourStay';
 
 // The sheet of content rides up over the foot of the photos.
@@ -52,9 +52,6 @@ const OVERLAP = 22;
 const BAR_ROOM = 120;
 const HEADER_ROOM = 96;
 const RESERVE_GAP = 80;
-// The booking card beside the sections on a wide screen.
-const ASIDE_WIDTH = 376;
-const ASIDE_GAP = 48;
 // The first paint of a wide stay page draws its photos this tall.
 const MOSAIC_HEIGHT = 448;
 
@@ -107,8 +104,6 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   const [viewer, setViewer] = useState<number | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [amenitiesOpen, setAmenitiesOpen] = useState(false);
-  // Wide, the booking card is held to the height of the page's view.
-  const [viewHeight, setViewHeight] = useState(0);
 
   const extras = useLoad(stayKeys.extras(property.id), () => loadExtras(property.id));
   const more = useMoreReviews(property.id);
@@ -260,37 +255,41 @@ function StayPage({ property, params }: { property: Property; params: StayParams
   if (layout.desktop) {
     return (
       <View style={s.root}>
-        <ScrollView
-          ref={scroller}
-          onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={s.desktopContent}
-        >
-          <View style={s.grid}>
-            {header}
-            <StayMosaic images={property.images ?? []} name={property.name} height={MOSAIC_HEIGHT} onOpen={setViewer} />
-            <View style={s.columns} onLayout={onColumnsLayout}>
-              <View style={s.main} testID="stay-sections">
-                <StayIntro property={property} onMap={openMap} withFree={false} />
-                {about}
-                {amenities}
-                {roomsSection}
-                {rest}
-              </View>
-              <View style={[s.aside, stickyAt(space.xl)]} testID="booking-card">
-                <BookingCard
-                  {...stayProps}
-                  property={property}
-                  room={room}
-                  nightly={nightly}
-                  onReserve={reserve}
-                  onRooms={rooms.length > 1 ? scrollToRooms : undefined}
-                  maxHeight={viewHeight > 0 ? viewHeight - 2 * space.xl : undefined}
-                />
-              </View>
-            </View>
-          </View>
-        </ScrollView>
+        <WideStayPage
+          scroller={scroller}
+          onColumnsLayout={onColumnsLayout}
+          top={
+            <>
+              {header}
+              <StayMosaic
+                images={property.images ?? []}
+                name={property.name}
+                height={MOSAIC_HEIGHT}
+                onOpen={setViewer}
+              />
+            </>
+          }
+          sections={
+            <>
+              <StayIntro property={property} onMap={openMap} withFree={false} />
+              {about}
+              {amenities}
+              {roomsSection}
+              {rest}
+            </>
+          }
+          card={(maxHeight) => (
+            <BookingCard
+              {...stayProps}
+              property={property}
+              room={room}
+              nightly={nightly}
+              onReserve={reserve}
+              onRooms={rooms.length > 1 ? scrollToRooms : undefined}
+              maxHeight={maxHeight}
+            />
+          )}
+        />
         <ShareNotice notice={notice} style={[s.notice, { bottom: space.xl }]} />
         {overlays}
       </View>
@@ -359,10 +358,4 @@ const makeStyles = (c: Palette) =>
     // The column starts at the sheet's top, so a section's place in the page is the sheet's plus its own.
     column: { ...COLUMN, paddingTop: space.xl, paddingHorizontal: space.lg },
     notice: { position: 'absolute', left: space.lg, right: space.lg },
-    desktopContent: { paddingBottom: space.xxl * 2 },
-    grid: { ...GRID, paddingHorizontal: space.lg },
-    // The sections keep to about a reading width; the card takes what is left of the grid.
-    columns: { flexDirection: 'row', alignItems: 'flex-start', gap: ASIDE_GAP, marginTop: space.xl },
-    main: { flex: 1, minWidth: 0 },
-    aside: { width: ASIDE_WIDTH },
   });
