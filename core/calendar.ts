@@ -1,5 +1,5 @@
 // The month grid and day-picking rules behind the date-range picker.
-import { iso, nightsBetween, parse, rangeLabel } from '@quenlo/contract';
+import { iso, MONTH_NAMES, nightsBetween, parse, rangeLabel } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
 export type DayRange = { checkIn: string | null; checkOut: string | null };
@@ -14,22 +14,6 @@ export type CalendarMonth = {
 export const WEEKDAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
 export const NO_DATES: DayRange = { checkIn: null, checkOut: null };
-
-// Our own names, like the other date helpers, so every platform titles a month the same way.
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export function buildMonths(from: Date, count: number): CalendarMonth[] {
   const months: CalendarMonth[] = [];

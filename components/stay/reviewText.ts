@@ -1,25 +1,9 @@
-import { localDateTime, type Page, type Review } from '@quenlo/contract';
-
-// Our own table, as in the dates module: not every engine carries the en-IN month names.
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { localDateTime, MONTH_NAMES, type Page, type Review } from '@quenlo/contract';
 
 /** "March 2026" for a review's date and time; empty when it cannot be read. */
 export function reviewMonth(createdAt: string): string {
   const date = localDateTime(createdAt);
-  return date ? `${MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
+  return date ? `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}` : '';
 }
 
 /** Filled and empty stars of a whole-number rating from 1 to 5. */
