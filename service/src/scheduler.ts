@@ -69,8 +69,9 @@ export class Scheduler {
   cancel(name: string, key: string, value: string | number): number {
     return stmt(
       this.db,
-      'DELETE FROM jobs WHERE done_at IS NULL AND name = ? AND id IN (SELECT job_id FROM job_fields WHERE field = ? AND value = ?)',
-    ).run(name, key, value).changes;
+      // Unary plus keeps the planner off the due-jobs index, which would walk every pending job.
+      'DELETE FROM jobs WHERE id IN (SELECT job_id FROM job_fields WHERE field = ? AND value = ?) AND +done_at IS NULL AND +name = ?',
+    ).run(key, value, name).changes;
   }
 
   pending(name?: string): { name: string; payload: JobPayload; run_at: number }[] {

@@ -5,7 +5,13 @@ import { MAX_UNITS } from '@quenlo/contract';
 import type { Db } from '../src/db';
 import { Kept, type SearchQuery, type SearchResult, type Sort } from '../src/catalog/search';
 import { SUMMARY_SELECT, type SummaryRow } from '../src/catalog/records';
-import { boundsWhere } from '../src/catalog/cardTotals';
+import type { Bounds } from '../src/catalog/cardTotals';
+
+/** A fixed SQL test on the stay's own position; the edges travel as parameters. */
+export function boundsWhere(bounds: Bounds, params: Record<string, string | number>): string {
+  Object.assign(params, { north: bounds.north, south: bounds.south, east: bounds.east, west: bounds.west });
+  return 'p.lat IS NOT NULL AND p.lng IS NOT NULL AND p.lat BETWEEN @south AND @north AND p.lng BETWEEN @west AND @east';
+}
 
 const likeEscape = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 // A trigram phrase matches the word anywhere inside a column; quotes inside a phrase are doubled.

@@ -51,12 +51,6 @@ export function readBounds(check: Check, query: Record<string, unknown>): Bounds
   return { north, south, east, west };
 }
 
-/** A fixed SQL test on the stay's own position; the edges travel as parameters. */
-export function boundsWhere(bounds: Bounds, params: Record<string, string | number>): string {
-  Object.assign(params, { north: bounds.north, south: bounds.south, east: bounds.east, west: bounds.west });
-  return 'p.lat IS NOT NULL AND p.lng IS NOT NULL AND p.lat BETWEEN @south AND @north AND p.lng BETWEEN @west AND @east';
-}
-
 export interface Party {
   checkIn?: string;
   checkOut?: string;
