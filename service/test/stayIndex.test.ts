@@ -125,7 +125,7 @@ describe('stay index against the SQL search', async () => {
     compare('after releasing half of them');
   });
 
-  it('reads the catalogue again when stays, rooms or amenities change', () => {
+  it('reads again the stays whose rows, rooms or amenities change, and everything when a city or amenity does', () => {
     db.prepare("UPDATE properties SET status = 'unlisted' WHERE id % 7 = 0").run();
     db.prepare(
       'UPDATE properties SET rank = rank + id % 5, avg_rating = 4.5, review_count = 3 WHERE id % 11 = 0',
@@ -133,7 +133,9 @@ describe('stay index against the SQL search', async () => {
     db.prepare('UPDATE rooms SET max_guests = max_guests + 2, total_units = 1 WHERE id % 5 = 0').run();
     db.prepare('DELETE FROM rooms WHERE id % 13 = 0 AND id NOT IN (SELECT room_id FROM bookings)').run();
     db.prepare('DELETE FROM property_amenities WHERE property_id % 3 = 0').run();
+    compare('after changes to stays, rooms and amenities');
     db.prepare("UPDATE cities SET name = 'Goa Town' WHERE id = 2").run();
-    compare('after catalogue changes');
+    db.prepare("UPDATE amenities SET code = 'wifi_free' WHERE code = 'wifi'").run();
+    compare('after changes to a city and an amenity');
   });
 });

@@ -147,10 +147,14 @@ export class StaySearch {
     return statement;
   }
 
-  private current(): StayIndex {
-    const version = this.prepared('SELECT n FROM catalog_version WHERE id = 1').pluck().get() as number;
-    if (this.index?.version !== version) this.index = new StayIndex(this.db, version);
-    return this.index;
+  /** The stay index as the catalogue stands, and the catalogue's version (which word matches are kept by). */
+  private current(): { index: StayIndex; version: number } {
+    const { version, epoch } = this.prepared(
+      'SELECT n AS version, (SELECT n FROM catalog_epoch WHERE id = 1) AS epoch FROM catalog_version WHERE id = 1',
+    ).get() as { version: number; epoch: number };
+    if (this.index?.epoch !== epoch) this.index = new StayIndex(this.db, epoch);
+    else this.index.refreshStays();
+    return { index: this.index, version };
   }
 
   /** The page's cards (summary, position and total) as JSON, for the service at `origin`. */
@@ -160,11 +164,11 @@ export class StaySearch {
   }
 
   run(s: SearchQuery): SearchResult {
-    const index = this.current();
+    const { index, version } = this.current();
     const indexed = s.q.filter((word) => [...word].length >= INDEXED_LENGTH);
     const words = indexed.map(phrase).join(' ');
     const matched = indexed.length
-      ? this.matches.get(index.version, words, () => {
+      ? this.matches.get(version, words, () => {
           const ids = this.prepared('SELECT rowid FROM property_words WHERE property_words MATCH ?').pluck().all(words);
           return new Set(ids as number[]);
         })

@@ -74,27 +74,54 @@ const need = (room: Room, guests: number, units: number) =>
 
 export class StayIndex {
   private readonly byId = new Map<number, Stay>();
-  private readonly orders: Record<Sort, Stay[]>;
+  private orders!: Record<Sort, Stay[]>;
   /** Taken units per room and night, for the rooms that have any. */
   private readonly nights = new Map<number, Map<string, number>>();
   private seq = 0;
+  private staySeq = 0;
   private readonly marksSince: Statement;
   private readonly lastMark: Statement;
   private readonly roomNights: Statement;
+  private readonly staysSince: Statement;
+  private readonly lastStayMark: Statement;
 
   constructor(
     private readonly db: Db,
-    /** The catalogue version it was read at. */
-    readonly version: number,
+    /** The catalogue epoch it was read at: amenities and cities as they were. */
+    readonly epoch: number,
   ) {
-    const stays = db
+    this.marksSince = db.prepare('SELECT room_id FROM room_night_marks WHERE seq > ?').pluck();
+    this.lastMark = db.prepare('SELECT COALESCE(MAX(seq), 0) FROM room_night_marks').pluck();
+    this.roomNights = db.prepare('SELECT night, taken FROM room_nights WHERE room_id = ?').raw();
+    this.staysSince = db.prepare('SELECT property_id FROM stay_marks WHERE seq > ?').pluck();
+    this.lastStayMark = db.prepare('SELECT COALESCE(MAX(seq), 0) FROM stay_marks').pluck();
+    this.staySeq = this.lastStayMark.get() as number;
+    this.load(null);
+    this.seq = this.lastMark.get() as number;
+    for (const [roomId, night, taken] of db.prepare('SELECT room_id, night, taken FROM room_nights').raw().all() as [
+      number,
+      string,
+      number,
+    ][]) {
+      let held = this.nights.get(roomId);
+      if (!held) this.nights.set(roomId, (held = new Map()));
+      held.set(night, taken);
+    }
+  }
+
+  /** Reads the stays `ids` (every stay when null) with their rooms and amenities, then every sort's order. */
+  private load(ids: number[] | null): void {
+    const only = (column: string) => (ids ? ` AND ${column} IN (SELECT value FROM json_each(@ids))` : '');
+    const params = ids ? { ids: JSON.stringify(ids) } : {};
+    for (const id of ids ?? []) this.byId.delete(id);
+    const stays = this.db
       .prepare(
         `SELECT p.id, p.category_id AS categoryId, p.min_price AS minPrice, p.bedrooms, p.max_guests AS maxGuests,
                 p.review_count AS reviewCount, p.avg_rating AS avgRating, p.lat, p.lng, p.name, p.locality,
                 c.name AS city, c.state
-           FROM properties p LEFT JOIN cities c ON c.id = p.city_id WHERE p.status = 'active'`,
+           FROM properties p LEFT JOIN cities c ON c.id = p.city_id WHERE p.status = 'active'${only('p.id')}`,
       )
-      .all() as Omit<Stay, 'rooms' | 'amenities'>[];
+      .all(params) as Omit<Stay, 'rooms' | 'amenities'>[];
     // Built field by field: objects of one shape keep the search's inner loop fast (a spread row was 3× slower).
     const lower = (text: string | null) => (text === null ? null : asciiLower(text));
     for (const stay of stays) {
@@ -116,39 +143,38 @@ export class StayIndex {
         amenities: new Set(),
       });
     }
-    const rooms = db
-      .prepare('SELECT id, property_id, max_guests, total_units FROM rooms ORDER BY property_id, id')
+    const rooms = this.db
+      .prepare(
+        `SELECT id, property_id, max_guests, total_units FROM rooms WHERE 1 = 1${only('property_id')} ORDER BY property_id, id`,
+      )
       .raw()
-      .all() as [number, number, number, number][];
+      .all(params) as [number, number, number, number][];
     for (const [id, propertyId, maxGuests, totalUnits] of rooms) {
       this.byId.get(propertyId)?.rooms.push({ id, maxGuests, totalUnits });
     }
-    const amenities = db
-      .prepare('SELECT pa.property_id, a.code FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id')
+    const amenities = this.db
+      .prepare(
+        `SELECT pa.property_id, a.code FROM property_amenities pa JOIN amenities a ON a.id = pa.amenity_id WHERE 1 = 1${only('pa.property_id')}`,
+      )
       .raw()
-      .all() as [number, string][];
+      .all(params) as [number, string][];
     for (const [propertyId, code] of amenities) this.byId.get(propertyId)?.amenities.add(code);
     const order = (sort: Sort) =>
-      (db.prepare(ORDER_SQL[sort]).pluck().all() as number[]).map((id) => this.byId.get(id)!);
+      (this.db.prepare(ORDER_SQL[sort]).pluck().all() as number[]).map((id) => this.byId.get(id)!);
     this.orders = {
       relevance: order('relevance'),
       'price:asc': order('price:asc'),
       'price:desc': order('price:desc'),
       'rating:desc': order('rating:desc'),
     };
-    this.marksSince = db.prepare('SELECT room_id FROM room_night_marks WHERE seq > ?').pluck();
-    this.lastMark = db.prepare('SELECT COALESCE(MAX(seq), 0) FROM room_night_marks').pluck();
-    this.roomNights = db.prepare('SELECT night, taken FROM room_nights WHERE room_id = ?').raw();
-    this.seq = this.lastMark.get() as number;
-    for (const [roomId, night, taken] of db.prepare('SELECT room_id, night, taken FROM room_nights').raw().all() as [
-      number,
-      string,
-      number,
-    ][]) {
-      let held = this.nights.get(roomId);
-      if (!held) this.nights.set(roomId, (held = new Map()));
-      held.set(night, taken);
-    }
+  }
+
+  /** Reads again the stays changed since the last look (a review published: that stay), and the orders. */
+  refreshStays(): void {
+    const last = this.lastStayMark.get() as number;
+    if (last === this.staySeq) return;
+    this.load(this.staysSince.all(this.staySeq) as number[]);
+    this.staySeq = last;
   }
 
   /** Reads again the taken nights of the rooms whose nights changed since the last look (a booking: its room only). */

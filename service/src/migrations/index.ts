@@ -17,6 +17,7 @@ import { searchIndex } from './030_search_index';
 import { conversations } from './031_conversations';
 import { roomNightMarks } from './032_room_night_marks';
 import { tripsAndJobs } from './033_trips_and_jobs';
+import { stayMarks } from './034_stay_marks';
 
 export const MIGRATIONS: Migration[] = [
   core,
@@ -36,4 +37,5 @@ export const MIGRATIONS: Migration[] = [
   bookingsOpenHolds,
   roomNightMarks,
   tripsAndJobs,
+  stayMarks,
 ];
