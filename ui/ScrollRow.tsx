@@ -95,6 +95,20 @@ export function ScrollRow<T>({ label, onScroll, ...list }: Props<T>) {
 
 const ARROW = 44;
 
+/** The round arrow button a row pages with: its size and face, without where it stands. */
+export const rowArrowFace = (c: Palette, size: number = ARROW) =>
+  ({
+    width: size,
+    height: size,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface,
+    borderWidth: 1,
+    borderColor: c.border,
+    ...shadow.card,
+  }) as const;
+
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     root: { position: 'relative' },
@@ -102,15 +116,7 @@ const makeStyles = (c: Palette) =>
       position: 'absolute',
       top: '50%',
       marginTop: -ARROW / 2,
-      width: ARROW,
-      height: ARROW,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-      ...shadow.card,
+      ...rowArrowFace(c),
     },
     back: { left: 4 },
     on: { right: 4 },

@@ -2,8 +2,9 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { GRID_WIDTH, useLayout } from '@/core/layout';
-import { radius, shadow, space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
+import { space, type Palette, useTheme, useThemedStyles } from '@/core/theme';
 import { Icon } from '@/ui/Icon';
+import { rowArrowFace } from '@/ui/ScrollRow';
 import { Tap } from '@/ui/Tap';
 
 import { rowPage } from './home';
@@ -102,16 +103,6 @@ const makeStyles = (c: Palette) =>
     header: { flex: 1 },
     list: { marginLeft: space.lg, flexGrow: 0 },
     content: { paddingTop: space.md },
-    arrow: {
-      width: ARROW,
-      height: ARROW,
-      borderRadius: radius.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-      ...shadow.card,
-    },
+    arrow: rowArrowFace(c, ARROW),
     arrowOff: { opacity: 0.35 },
   });
