@@ -168,15 +168,23 @@ journey('two tabs renewing at once stay signed in, with one renewal at the servi
     );
     // The renewal answers late, so the second tab's 401 comes while the first tab's renewal runs.
     proxy.set([{ method: 'POST', path: /^\/api\/v1\/auth\/refresh$/, fault: 'delay', ms: 1500 }]);
-    // Counted where the tabs send them, whichever way each one went.
-    let renewals = 0;
+    // Counted where the tabs send them, whichever way each one went. A resend under the same key (ours after a lost
+    // answer, or the browser's on a dropped connection) is the same renewal to the service.
+    const renewals = new Set<string>();
+    const seen: string[] = [];
+    const started = Date.now();
     context.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith('/api/v1/auth/refresh')) renewals++;
+      if (req.method() !== 'POST' || !req.url().endsWith('/api/v1/auth/refresh')) return;
+      const tab = req.frame().page() === first ? 'first' : 'second';
+      const key = req.headers()['idempotency-key'] ?? `none ${seen.length}`;
+      renewals.add(key);
+      seen.push(`${tab} at ${Date.now() - started} ms, key …${key.slice(-6)}`);
+      void req.response().then((answer) => seen.push(`${tab}: ${answer?.status() ?? 'no answer'}`));
     });
     await Promise.all([first.reload(), second.goto(`${ctx.baseUrl}/profile`)]);
 
     for (const page of [first, second]) await visible(page.getByText(account.email));
-    assert.equal(renewals, 1, 'one renewal sent to the service');
+    assert.equal(renewals.size, 1, `one renewal sent to the service (${seen.join('; ')})`);
     const stored = await second.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.access);
     const me = await ctx.api<{ email: string }>('GET', '/me', undefined, stored ?? '');
     assert.equal(me.email, account.email, 'the renewed token is good at the service');
