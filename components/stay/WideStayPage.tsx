@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import { GRID } from '@/core/layout';
 import { space } from '@/core/theme';
-
-import { stickyAt } from './sticky';
+import { stickyAt } from '@/ui/sticky';
 
 // The booking card beside the sections.
 const ASIDE_WIDTH = 376;
