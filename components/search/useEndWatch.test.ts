@@ -42,22 +42,4 @@ describe('useEndWatch', () => {
     act(() => result.current.onContentSizeChange(390, 1000));
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
-
-  it('a list resting at its end asks again when a new loadMore comes, with no scroll to say so', () => {
-    // The first ask is turned away (a reload is running); the reload settles with the same content.
-    const turnedAway = jest.fn();
-    const { result, rerender } = renderHook(({ loadMore }) => useEndWatch(loadMore), {
-      initialProps: { loadMore: turnedAway },
-    });
-    act(() => result.current.onScroll(scrolled(1200)));
-    expect(turnedAway).toHaveBeenCalledTimes(1);
-    const ready = jest.fn();
-    rerender({ loadMore: ready });
-    expect(ready).toHaveBeenCalledTimes(1);
-    // Further up, a new loadMore asks nothing.
-    act(() => result.current.onScroll(scrolled(300)));
-    const again = jest.fn();
-    rerender({ loadMore: again });
-    expect(again).not.toHaveBeenCalled();
-  });
 });

@@ -21,17 +21,13 @@ export function nearEnd({ offset, visible, content }: Metrics, threshold: number
 export function useEndWatch(loadMore: () => void, threshold = 0.5) {
   const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
   const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
 
   const check = useCallback(() => {
     if (nearEnd(metrics.current, threshold)) latest.current();
   }, [threshold]);
-
-  // A new `loadMore` means what turned the last ask away may have passed (a reload settled with the same
-  // content, so no size change says so): a list left resting at its end asks again.
-  useEffect(() => {
-    latest.current = loadMore;
-    check();
-  }, [loadMore, check]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
