@@ -392,6 +392,8 @@ journey('past the first 50 cancelled bookings, the next ones come as the list ne
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/bookings?tab=cancelled&perPage=50&page=2'));
   await page.mouse.move(195, 500);
   await until(`the last booking, ${last}`, async () => {
+    // Up a little and down again, as a guest does at the end: a list resting at its end sends no scroll.
+    await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 4000);
     return page.getByText(last, { exact: true }).isVisible();
   });
