@@ -9,8 +9,8 @@ export type { ScreenFrameProps } from './ScreenFrame';
 const APP_NAME = 'Quenlo';
 
 const TITLE = 'h1, [role="heading"][aria-level="1"]';
-const TITLE_WAIT_MS = 100;
-const TITLE_TRIES = 30;
+// Long enough for a screen's code and data on a slow phone or network.
+const TITLE_WAIT_MS = 15_000;
 
 /** The control that moved us here is gone or behind the new screen, so focus fell to the page. */
 function focusLost() {
@@ -39,13 +39,32 @@ function focusTitle(frame: HTMLElement): boolean {
 // The page's first screen starts where any page load does; only later screens take focus to their title.
 let landed = false;
 
-type Timer = { current: ReturnType<typeof setTimeout> | undefined };
+const GUEST_INPUT = ['pointerdown', 'keydown'] as const;
 
-// A screen that loads first draws its title a little later; wait for it while focus is still lost.
-function awaitTitle(frame: HTMLElement, retry: Timer, tries = TITLE_TRIES) {
+type Stop = { current: (() => void) | undefined };
+
+/**
+ * A screen that loads first draws its title later, and may draw it again once its data is in (a skeleton's
+ * title replaced by the real one takes the focus with it). Until the guest moves the focus themselves, or the
+ * wait is over, a lost focus goes to the title as soon as there is one. A click or key of the guest's ends it.
+ */
+function awaitTitle(frame: HTMLElement, stop: Stop) {
   if (!focusLost()) return;
-  if (focusTitle(frame) || tries <= 0) return;
-  retry.current = setTimeout(() => awaitTitle(frame, retry, tries - 1), TITLE_WAIT_MS);
+  focusTitle(frame);
+  const place = () => {
+    if (focusLost()) focusTitle(frame);
+    else if (!document.activeElement?.matches(TITLE)) done();
+  };
+  const observer = new MutationObserver(place);
+  const timer = setTimeout(() => done(), TITLE_WAIT_MS);
+  function done() {
+    observer.disconnect();
+    clearTimeout(timer);
+    for (const type of GUEST_INPUT) document.removeEventListener(type, done, true);
+  }
+  observer.observe(document.body, { childList: true, subtree: true });
+  for (const type of GUEST_INPUT) document.addEventListener(type, done, true);
+  stop.current = done;
 }
 
 export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) {
@@ -67,7 +86,7 @@ export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) 
     if (!leaf) return;
     const first = !seen.current;
     seen.current = true;
-    const retry: Timer = { current: undefined };
+    const stop: Stop = { current: undefined };
     // Wait for the screen's own content to be drawn before moving focus into it.
     const timer = setTimeout(() => {
       if (lastFocus.current?.isConnected) {
@@ -76,13 +95,13 @@ export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) 
       } else if (first && modal) {
         frame.querySelector<HTMLElement>('input, textarea')?.focus();
       } else if (landed) {
-        awaitTitle(frame, retry);
+        awaitTitle(frame, stop);
       }
       landed = true;
     }, 0);
     return () => {
       clearTimeout(timer);
-      clearTimeout(retry.current);
+      stop.current?.();
     };
   }, [focused, leaf, modal]);
 

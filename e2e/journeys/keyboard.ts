@@ -382,3 +382,18 @@ journey(
     );
   },
 );
+
+journey('a stay whose answer comes slowly still takes the focus to its name once drawn', async (ctx) => {
+  const page = await ctx.open('/search', { width: 1280 });
+  const card = page.getByRole('button', { name: /, from .* a night$/ }).first();
+  await visible(card);
+  const name = (await card.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  // Longer than a screen's code takes to come, so the title is drawn well after the screen opened.
+  await page.route(/\/api\/v1\/properties\/[^/?]+$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 5_000));
+    await route.continue().catch(() => undefined);
+  });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await focusLands(page, name, 'the stay opens on its name');
+});
