@@ -1,6 +1,6 @@
 // A list read a page at a time: the first page through `useLoad` under the list's key, the next ones appended as
 // the guest nears the end. A reload starts again from the first page and forgets the later ones.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { totalPages, type Id, type Page } from '@quenlo/contract';
 
@@ -17,7 +17,10 @@ export type PagedLoad<T> = {
   loadingMore: boolean;
   /** The last later page failed; `loadMore` asks for it again. */
   moreFailed: boolean;
-  /** Asks for the next page unless one is on its way, the first page is loading or none is left. */
+  /**
+   * Asks for the next page unless one is on its way or none is left. Asked while the first page is read again,
+   * it asks once that is in: a list resting at its end sends no second signal.
+   */
   loadMore(): void;
   reload(): void;
 };
@@ -53,11 +56,17 @@ export function usePagedLoad<T extends { id: Id }>(
   const [failed, setFailed] = useState<Run<T> | null>(null);
   // Synchronous, so a second end signal before the next draw is turned away too.
   const inFlight = useRef<Run<T> | null>(null);
+  const askedWhileLoading = useRef(false);
 
   const firstLoading = first.loading;
   const loadMore = useCallback(() => {
     const asked = shown;
-    if (!asked.first || firstLoading || inFlight.current === asked || asked.last >= asked.pages) return;
+    if (firstLoading) {
+      // Only the end of a list on view counts: a list still empty on its first load is short, not at its end.
+      if (asked.first) askedWhileLoading.current = true;
+      return;
+    }
+    if (!asked.first || inFlight.current === asked || asked.last >= asked.pages) return;
     const next = asked.last + 1;
     inFlight.current = asked;
     setPending(asked);
@@ -80,6 +89,12 @@ export function usePagedLoad<T extends { id: Id }>(
       },
     );
   }, [shown, firstLoading, fetchPage]);
+
+  useEffect(() => {
+    if (firstLoading || !askedWhileLoading.current) return;
+    askedWhileLoading.current = false;
+    loadMore();
+  }, [firstLoading, loadMore]);
 
   const firstItems = mine?.page.items;
   const items = useMemo(() => (firstItems ? [...firstItems, ...shown.items] : null), [firstItems, shown.items]);

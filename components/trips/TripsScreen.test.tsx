@@ -229,5 +229,22 @@ describe('TripsScreen', () => {
       expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(50);
       expect(reads()).toEqual([UPCOMING, PAGE_2, UPCOMING].map((call) => call.slice(4)));
     });
+
+    it('the end reached while the first page is read again asks for the next page once that read is in', async () => {
+      const again = held();
+      service = fakeService({
+        [UPCOMING]: [pageOf(1, many(1, 50)), again.answer],
+        [PAGE_2]: pageOf(2, many(51, 50)),
+      });
+      await open();
+      await screen.findByText('Stay 1');
+      await act(async () => refocus());
+      // A list resting at its end sends no further signal, so the ask turned away now must not be forgotten.
+      await nearEnd();
+      expect(service.callsTo(PAGE_2)).toHaveLength(0);
+      await act(async () => again.waiting[0].answer(pageOf(1, many(1, 50))));
+      expect(service.callsTo(PAGE_2)).toHaveLength(1);
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(100);
+    });
   });
 });
