@@ -24,6 +24,7 @@ import { sendWebApp } from './routes/site';
 import { refreshDemoAccounts, seedIfEmpty } from './seed';
 import { tokenSecret } from './secret';
 import type { Settings } from './settings';
+import { readAppRoutes, type AppRoutes } from './web/appDocument';
 import { appPagePolicy, setAppPageHeaders } from './web/appPage';
 import { html, sendPage } from './web/layout';
 import { keepRawVary, precompressWebBuild } from './web/precompress';
@@ -47,6 +48,9 @@ declare module 'fastify' {
     searches: Searches;
     /** The content policy of the web build's pages (empty without a build). */
     appPolicy: string;
+    /** The web build's index.html and its screens' addresses, read at start (empty and null without a build). */
+    appIndex: string;
+    appRoutes: AppRoutes;
   }
 }
 
@@ -118,8 +122,11 @@ export async function buildApp(given: Settings, options: BuildOptions = {}): Pro
   // Decided once, so the routes that answer the app and the static files agree.
   const built = fs.existsSync(path.join(settings.webRoot, 'index.html'));
   app.decorate('webBuilt', built);
-  const appPolicy = built ? appPagePolicy(fs.readFileSync(path.join(settings.webRoot, 'index.html'), 'utf8')) : '';
+  const appIndex = built ? fs.readFileSync(path.join(settings.webRoot, 'index.html'), 'utf8') : '';
+  const appPolicy = built ? appPagePolicy(appIndex) : '';
   app.decorate('appPolicy', appPolicy);
+  app.decorate('appIndex', appIndex);
+  app.decorate('appRoutes', built ? readAppRoutes(settings.webRoot) : null);
   app.decorateRequest('user', null);
   app.decorateRequest('sessionId', null);
 

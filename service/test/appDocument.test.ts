@@ -6,7 +6,15 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { fillDocument, ROUTES_FILE, routeMatcher, sendAppDocument, type StayFacts } from '../src/web/appDocument';
+import {
+  fillDocument,
+  readAppRoutes,
+  ROUTES_FILE,
+  routeMatcher,
+  sendAppDocument,
+  type StayFacts,
+  type WebBuild,
+} from '../src/web/appDocument';
 import { html } from '../src/web/layout';
 
 const ROUTES = [
@@ -87,7 +95,12 @@ describe('the app’s page over HTTP', async () => {
     cacheControl: false,
     setHeaders: (res, file) => file.endsWith('.html') && res.setHeader('content-security-policy', 'policy'),
   });
-  const build = { webRoot, policy: 'policy', origin: 'http://quenlo.test' };
+  const build: WebBuild = {
+    index: TEMPLATE,
+    routes: readAppRoutes(webRoot),
+    policy: 'policy',
+    origin: 'http://quenlo.test',
+  };
   const stay: StayFacts = { name: 'Casa Azul', place: 'Goa', description: 'Blue.', photo: null };
   app.get('/stay/:slug', (_request, reply) => sendAppDocument(reply, build, { stay }));
   app.setNotFoundHandler((_request, reply) => sendAppDocument(reply, build));
@@ -113,6 +126,7 @@ describe('the app’s page over HTTP', async () => {
 
   it('claims every address for a build without a routes file', async () => {
     fs.rmSync(path.join(webRoot, ROUTES_FILE));
+    build.routes = readAppRoutes(webRoot);
     assert.equal((await get('/no-such-place')).statusCode, 200);
   });
 });

@@ -192,7 +192,8 @@ function cancellationPolicies(db: Db): Safe {
 export function sendWebApp(reply: FastifyReply, head?: Safe, stay?: StayFacts): FastifyReply {
   if (reply.server.webBuilt) {
     const build = {
-      webRoot: reply.server.ctx.settings.webRoot,
+      index: reply.server.appIndex,
+      routes: reply.server.appRoutes,
       policy: reply.server.appPolicy,
       origin: originOf(reply.request),
     };

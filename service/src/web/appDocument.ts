@@ -36,7 +36,7 @@ export function routeMatcher(patterns: readonly string[]): (pathname: string) =>
   };
 }
 
-/** The build's routes, read afresh (the file is small and a rebuild may replace it). */
+/** The build's routes, read once at start like the rest of the build's page. */
 export function readAppRoutes(webRoot: string): AppRoutes {
   try {
     const { routes } = JSON.parse(fs.readFileSync(path.join(webRoot, ROUTES_FILE), 'utf8')) as { routes?: unknown };
@@ -109,7 +109,9 @@ function insertHead(page: string, markup: string): string {
 }
 
 export interface WebBuild {
-  webRoot: string;
+  /** The build's index.html, as read at start. */
+  index: string;
+  routes: AppRoutes;
   /** The content policy of the build's index (its inline scripts by hash). */
   policy: string;
   origin: string;
@@ -125,11 +127,9 @@ export function sendAppDocument(
   extra: { head?: Safe; stay?: StayFacts } = {},
 ): FastifyReply {
   const pathname = reply.request.url.split('?')[0];
-  const routes = readAppRoutes(build.webRoot);
-  reply.code(knownAddress(routes, pathname) ? 200 : 404).header('cache-control', 'no-cache');
+  reply.code(knownAddress(build.routes, pathname) ? 200 : 404).header('cache-control', 'no-cache');
   if (!extra.head && !extra.stay) return reply.sendFile('index.html');
-  const index = fs.readFileSync(path.join(build.webRoot, 'index.html'), 'utf8');
   setAppPageHeaders((name, value) => reply.header(name, value), build.policy);
-  const page = fillDocument(index, { pathname, origin: build.origin, ...extra });
+  const page = fillDocument(build.index, { pathname, origin: build.origin, ...extra });
   return reply.type('text/html; charset=utf-8').send(page);
 }
