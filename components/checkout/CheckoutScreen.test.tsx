@@ -22,22 +22,17 @@ import {
   type Call,
 } from '@/testing';
 
+import { testWindow } from '@/testing/window';
+
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutKeys } from './checkoutKeys';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 
-// A phone's window unless a test widens it into a desktop browser's.
-let mockWide = false;
-jest.mock('@/core/desktopCapable', () => ({
-  get DESKTOP_CAPABLE() {
-    return mockWide;
-  },
-}));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: mockWide ? 1280 : 390, height: 900, scale: 1, fontScale: 1 }),
-}));
+jest.mock('@/core/desktopCapable', () => jest.requireActual('@/testing/window').desktopCapable());
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () =>
+  jest.requireActual('@/testing/window').windowDimensions(),
+);
 
 const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', last_name: 'Rao', user_type: 'customer' };
 
@@ -104,7 +99,6 @@ const made = (id: number, payment_mode: string) => ({ booking: { id, payment_mod
 beforeEach(() => {
   jest.clearAllMocks();
   forgetQuotes();
-  mockWide = false;
   fakeService({
     'GET /properties/*': (call) => answer(() => get(call.path)),
     'POST /bookings': (call) => answer(() => post(call.path, call.json)),
@@ -664,7 +658,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('in a wide browser window, the price and the main button sit in the summary card, and book from there', async () => {
-    mockWide = true;
+    testWindow.wide = true;
     await open();
     // The summary card: from its title up to the element that also holds the quote's validity.
     let card: ReactTestInstance | null = screen.getByText('Booking summary');

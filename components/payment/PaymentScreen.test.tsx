@@ -5,6 +5,8 @@ import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBl
 import type { Booking, User } from '@quenlo/contract';
 import { type Call, deferred, fakeService, hang, ok, refused, refocus, renderApp, router } from '@/testing';
 
+import { testWindow } from '@/testing/window';
+
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('@/components/shared/bookingBlocks', () => ({
@@ -21,17 +23,10 @@ jest.mock('./foreground', () => ({
   },
 }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
-// A phone's window unless a test widens it into a desktop browser's.
-let mockWide = false;
-jest.mock('@/core/desktopCapable', () => ({
-  get DESKTOP_CAPABLE() {
-    return mockWide;
-  },
-}));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: mockWide ? 1280 : 390, height: 900, scale: 1, fontScale: 1 }),
-}));
+jest.mock('@/core/desktopCapable', () => jest.requireActual('@/testing/window').desktopCapable());
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () =>
+  jest.requireActual('@/testing/window').windowDimensions(),
+);
 
 const ASHA: User = { uid: 'QN-ASHA', first_name: 'Asha', user_type: 'customer' };
 
@@ -64,7 +59,6 @@ const toBooking = { pathname: '/booking/[id]', params: { id: '41' } };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockWide = false;
   jest.useFakeTimers({ now: NOW });
   fakeService({ 'GET /bookings/41': (call) => get(call) });
   get.mockImplementation(() => ok(booking()));
@@ -379,7 +373,7 @@ describe('PaymentScreen', () => {
   });
 
   describe('in a wide browser window, the amount card holds what the bar holds', () => {
-    beforeEach(() => (mockWide = true));
+    beforeEach(() => (testWindow.wide = true));
     // The amount card: from its first line up to the element that also holds the stay's dates.
     const amountCard = () => {
       let card: ReactTestInstance | null = screen.getByText('Amount to pay');
