@@ -56,14 +56,15 @@ export function usePagedLoad<T extends { id: Id }>(
   const [failed, setFailed] = useState<Run<T> | null>(null);
   // Synchronous, so a second end signal before the next draw is turned away too.
   const inFlight = useRef<Run<T> | null>(null);
-  const askedWhileLoading = useRef(false);
+  // The key whose list was at its end while its first page was read again.
+  const askedWhileLoading = useRef<string | null>(null);
 
   const firstLoading = first.loading;
   const loadMore = useCallback(() => {
     const asked = shown;
     if (firstLoading) {
       // Only the end of a list on view counts: a list still empty on its first load is short, not at its end.
-      if (asked.first) askedWhileLoading.current = true;
+      if (asked.first) askedWhileLoading.current = current;
       return;
     }
     if (!asked.first || inFlight.current === asked || asked.last >= asked.pages) return;
@@ -88,13 +89,14 @@ export function usePagedLoad<T extends { id: Id }>(
         setFailed(asked);
       },
     );
-  }, [shown, firstLoading, fetchPage]);
+  }, [shown, firstLoading, fetchPage, current]);
 
   useEffect(() => {
-    if (firstLoading || !askedWhileLoading.current) return;
-    askedWhileLoading.current = false;
-    loadMore();
-  }, [firstLoading, loadMore]);
+    if (firstLoading) return;
+    const asked = askedWhileLoading.current;
+    askedWhileLoading.current = null;
+    if (asked !== null && asked === current) loadMore();
+  }, [firstLoading, loadMore, current]);
 
   const firstItems = mine?.page.items;
   const items = useMemo(() => (firstItems ? [...firstItems, ...shown.items] : null), [firstItems, shown.items]);

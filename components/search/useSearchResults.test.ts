@@ -177,6 +177,21 @@ describe('useSearchResults', () => {
     expect(ids(s.result().items)).toEqual([10, 2, 3]);
   });
 
+  it('asks for the next page once a reload is in when the end was reached during it, and only then', async () => {
+    const s = setup();
+    // Reached while the very first page loads, the end is not remembered: that list was empty, not at its end.
+    s.result().loadMore();
+    await s.answer(s.calls[0], page(1, [1, 2], 3));
+    expect(s.sent()).toEqual(['q=Goa#1']);
+
+    act(() => s.result().reload());
+    act(() => s.result().loadMore());
+    expect(s.sent()).toEqual(['q=Goa#1', 'q=Goa#1']);
+    // A list resting at its end sends no second signal, so the ask turned away must not be lost.
+    await s.answer(s.calls[1], page(1, [1, 2], 3));
+    expect(s.sent()).toEqual(['q=Goa#1', 'q=Goa#1', 'q=Goa#2']);
+  });
+
   it('keeps the earlier results, marked stale, when a new first page fails', async () => {
     const s = setup('q=Goa');
     await s.answer(s.calls[0], page(1, [1, 2], 1));

@@ -6,7 +6,7 @@
  * - `FetchPage`: the shape of the page fetcher, so tests and benchmarks can count requests
  * - `rowKeys(items)`: list keys by stay id, unique even when the service repeats a stay
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchKeys, searchStays } from '@/core/data/search';
 import type { Page, PropertySummary } from '@quenlo/contract';
@@ -29,7 +29,10 @@ export type SearchResults = {
   loadingMore: boolean;
   /** The last further page failed; `loadMore` asks for it again. */
   moreFailed: boolean;
-  /** Asks for the next page unless one is on its way, the first page is loading or none is left. */
+  /**
+   * Asks for the next page unless one is on its way or none is left. Asked while the first page is read again,
+   * it asks once that is in: a list resting at its end sends no second signal.
+   */
   loadMore: () => void;
   /** Loads the first page again for the same query; further pages already shown stay. */
   reload: () => void;
@@ -60,11 +63,15 @@ export function useSearchResults(query: string, fetchPage: FetchPage = searchSta
   const [failedRun, setFailedRun] = useState<Run | null>(null);
   // Synchronous, so end-reached signals that arrive before the next draw are turned away too.
   const inFlight = useRef<Run | null>(null);
+  // The query whose list was at its end while its first page was read again.
+  const askedWhileLoading = useRef<string | null>(null);
 
   const current = first.data?.query === query ? first.data.page : null;
   const firstLoading = first.loading;
 
   const loadMore = useCallback(() => {
+    // Only the end of this query's list on view counts: an empty or an earlier query's list is not at its end.
+    if (firstLoading && current) askedWhileLoading.current = query;
     if (inFlight.current === shownRun || firstLoading || !current) return;
     if (shownRun.last >= (current.totalPages ?? 1)) return;
     const asked = shownRun;
@@ -90,7 +97,14 @@ export function useSearchResults(query: string, fetchPage: FetchPage = searchSta
         setFailedRun(asked);
       },
     );
-  }, [shownRun, firstLoading, current, fetchPage]);
+  }, [shownRun, firstLoading, current, fetchPage, query]);
+
+  useEffect(() => {
+    if (firstLoading) return;
+    const asked = askedWhileLoading.current;
+    askedWhileLoading.current = null;
+    if (asked === query) loadMore();
+  }, [firstLoading, loadMore, query]);
 
   const firstItems = first.data?.page.items;
   const items = useMemo(() => [...(firstItems ?? []), ...shownRun.items], [firstItems, shownRun.items]);
