@@ -21,7 +21,6 @@ import {
   TOKENS,
   type Call,
 } from '@/testing';
-
 import { testWindow } from '@/testing/window';
 
 import { CheckoutScreen } from './CheckoutScreen';

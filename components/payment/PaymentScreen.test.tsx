@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openOnWebsite, type WebLinkResult } from '@/components/shared/bookingBlocks';
+import { useAuth } from '@/core/auth';
+import { createBooking } from '@/core/data/bookings';
 import type { Booking, User } from '@quenlo/contract';
 import { type Call, deferred, fakeService, hang, ok, refused, refocus, renderApp, router } from '@/testing';
-
 import { testWindow } from '@/testing/window';
 
 import { PaymentScreen } from './PaymentScreen';
@@ -112,6 +113,19 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('2 guests · Loft room')).toBeTruthy();
     expect(screen.getByText('Secure payment')).toBeTruthy();
     expect(screen.getByText('Total payable')).toBeTruthy();
+  });
+
+  it('opened by checkout, shows the booking its POST answered without reading it again', async () => {
+    fakeService({ 'GET /bookings/41': (call) => get(call), 'POST /bookings': ok({ booking: booking() }) });
+    await act(() => createBooking({ quote_token: 'q', guests: [{ full_name: 'Asha Rao' }], payment_mode: 'online' }));
+    // Checkout opens the screen with the guest already signed in.
+    function SignedIn() {
+      return useAuth().user ? <PaymentScreen id="41" /> : null;
+    }
+    await renderApp(<SignedIn />, { user: ASHA });
+    await act(async () => {});
+    expect(screen.getByText('QB7K2M9')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
   });
 
   it('checks at 0, 2.5 and 7.5 seconds after the website, then says the payment has not arrived', async () => {

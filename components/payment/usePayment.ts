@@ -6,7 +6,7 @@ import { openOnWebsite } from '@/components/shared/bookingBlocks';
 import { useOwnLoad } from '@/components/shared/useOwnLoad';
 import { useAuth } from '@/core/auth';
 import { accountId } from '@/core/data/account';
-import { bookingKeys, getBooking } from '@/core/data/bookings';
+import { bookingKeys, getBooking, takeMadeBooking } from '@/core/data/bookings';
 
 import { useRefocus } from '@/components/shared/useRefocus';
 
@@ -40,7 +40,13 @@ function byDeadline<T>(promise: Promise<T>, until: number): Promise<T | typeof L
 
 export function usePayment(id: string) {
   const { ready, user } = useAuth();
-  const booking = useOwnLoad(bookingKeys.one(accountId(user), id), () => getBooking(id));
+  const owner = accountId(user);
+  // Opened by checkout, the screen starts from the booking its POST answered instead of asking again.
+  const booking = useOwnLoad(
+    bookingKeys.one(owner, id),
+    () => getBooking(id),
+    () => (owner ? takeMadeBooking(id) : null),
+  );
   const now = useNow(1000);
   const [phase, setPhaseState] = useState<Phase>('idle');
   const [message, setMessage] = useState<string | null>(null);
