@@ -381,6 +381,17 @@ export async function bookThroughApi(ctx: JourneyContext, session: Tokens, optio
   throw new Error(`no stay takes ${mode} on ${checkIn}`);
 }
 
+export const TEST_CARD = '4242 4242 4242 4242';
+
+/** Fills the website's card form and presses Pay, in whatever window shows it. */
+export async function payByCard(page: Page, number = TEST_CARD, name = 'Ira Menon') {
+  await page.getByLabel('Card number').fill(number);
+  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await page.getByLabel('CVC').fill('123');
+  await page.getByLabel('Name on card').fill(name);
+  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+}
+
 /** Pays a held booking with the test card on the service's payment page, as the in-app browser would. */
 export async function payByCardOnWebsite(ctx: JourneyContext, session: Tokens, bookingId: number) {
   const link = await ctx.api<{ url: string }>(
@@ -391,11 +402,7 @@ export async function payByCardOnWebsite(ctx: JourneyContext, session: Tokens, b
     { Origin: ctx.baseUrl },
   );
   const page = await ctx.browse(link.url);
-  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await page.getByLabel('CVC').fill('123');
-  await page.getByLabel('Name on card').fill('Ira Menon');
-  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+  await payByCard(page);
   await visible(page.getByRole('heading', { name: 'Payment received' }));
   await page.context().close();
 }

@@ -12,6 +12,7 @@ import {
   gone,
   journey,
   oneTitle,
+  payByCard,
   payByCardOnWebsite,
   until,
   visible,
@@ -39,14 +40,6 @@ async function continueToPayment(page: Page, label: string) {
   await page.waitForURL(/\/checkout\/payment\?id=\d+/, { timeout: 15_000 });
   await visible(page.getByRole('heading', { name: 'Complete your payment' }));
   return new URL(page.url()).searchParams.get('id')!;
-}
-
-async function fillCard(popup: Page, number: string) {
-  await popup.getByLabel('Card number').fill(number);
-  await popup.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await popup.getByLabel('CVC').fill('123');
-  await popup.getByLabel('Name on card').fill('Ira Menon');
-  await popup.getByRole('button', { name: /^Pay ₹/ }).click();
 }
 
 /** Presses the pay button and gives the website's popup once its page is there. */
@@ -191,7 +184,7 @@ journey(
     await ctx.shot(page, 'payment-held');
 
     const popup = await openWebsite(page, 'Pay securely');
-    await fillCard(popup, '4242 4242 4242 4242');
+    await payByCard(popup);
     await visible(popup.getByRole('heading', { name: 'Payment received' }));
     // The page hands back on its own after a moment; its button does it at once.
     await popup.getByRole('link', { name: 'Back to Quenlo' }).click();
@@ -211,7 +204,7 @@ journey(
     const id = await continueToPayment(page, 'Pay now, online');
 
     const popup = await openWebsite(page, 'Pay securely');
-    await fillCard(popup, '4000 0000 0000 0002');
+    await payByCard(popup, '4000 0000 0000 0002');
     await visible(popup.getByText('Your card was declined and nothing was charged.', { exact: false }));
     await popup.close();
     await visible(page.getByText('Checking your payment…'));

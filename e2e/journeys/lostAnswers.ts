@@ -10,6 +10,7 @@ import {
   bookThroughApi,
   dayFromToday,
   journey,
+  payByCard,
   STORAGE_KEYS,
   until,
   visible,
@@ -322,15 +323,6 @@ for (const flow of FLOWS) {
       }
     },
   );
-}
-
-/** Pays with the test card on the service's payment page, in whatever window shows it. */
-async function payByCard(page: Page) {
-  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await page.getByLabel('CVC').fill('123');
-  await page.getByLabel('Name on card').fill('Ira Menon');
-  await page.getByRole('button', { name: /^Pay ₹/ }).click();
 }
 
 journey(

@@ -1,10 +1,9 @@
 // The service's payment website in the browser: a booking made through the API is paid, its receipt
 // opened and, after a cancellation, its refund seen on the receipt. The app's own booking screens
 // drive the same pages later; here the pages themselves are on trial.
-import type { Page } from 'playwright-core';
 
 import { money as rupees } from '@quenlo/contract';
-import { assert, journey, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
+import { assert, journey, payByCard, until, visible, type JourneyContext, type Scheme, type Tokens } from '../lib';
 
 type Results = { items: { id: number; slug: string; name: string }[] };
 type Stay = { id: number; rooms: { id: number; max_guests: number }[]; cancellation_policy: { code: string } | null };
@@ -68,14 +67,6 @@ async function webLink(ctx: JourneyContext, session: Tokens, id: number, to: 'pa
 const booking = (ctx: JourneyContext, session: Tokens, id: number) =>
   ctx.api<Booking>('GET', `/bookings/${id}`, undefined, session.access_token);
 
-async function payByCard(page: Page, number: string) {
-  await page.getByLabel('Card number').fill(number);
-  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await page.getByLabel('CVC').fill('123');
-  await page.getByLabel('Name on card').fill('Ira Menon');
-  await page.getByRole('button', { name: /^Pay ₹/ }).click();
-}
-
 journey('a booking is paid by card on the website, its receipt opened, then cancelled with a refund', async (ctx) => {
   const session = await ctx.login(await ctx.newAccount('Ira'));
   const held = await bookStay(ctx, session, 'online');
@@ -87,7 +78,7 @@ journey('a booking is paid by card on the website, its receipt opened, then canc
   await visible(page.getByText(/Your room is held for 1[45]:\d\d/));
   await ctx.shot(page, 'pay-page');
 
-  await payByCard(page, '4242 4242 4242 4242');
+  await payByCard(page);
   await visible(page.getByRole('heading', { name: 'Payment received' }));
   await ctx.shot(page, 'pay-done');
   // The page hands the guest back to the web app, which closes the in-app browser.
@@ -144,7 +135,7 @@ journey('a declined card keeps the hold, another card then pays; the one-time ad
     ['failed'],
   );
 
-  await payByCard(page, '4242 4242 4242 4242');
+  await payByCard(page);
   await visible(page.getByRole('heading', { name: 'Payment received' }));
   assert.equal((await booking(ctx, session, held.id)).status, 'confirmed');
 

@@ -4,7 +4,17 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dateTimeLabel, longDate, money } from '@quenlo/contract';
 import { darkColor, lightColor } from '../../core/theme/palette';
-import { assert, bookThroughApi, dayFromToday, journey, visible, type JourneyContext, type Scheme } from '../lib';
+import {
+  assert,
+  bookThroughApi,
+  dayFromToday,
+  journey,
+  payByCard,
+  TEST_CARD,
+  visible,
+  type JourneyContext,
+  type Scheme,
+} from '../lib';
 
 type Booking = {
   id: number;
@@ -75,14 +85,6 @@ async function cardFormAligned(page: Page, width: number) {
   assert.ok(number.x + number.width <= width, `${width}: nothing runs off the page`);
 }
 
-async function payByCard(page: Page, number: string) {
-  await page.getByLabel('Card number').fill(number);
-  await page.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await page.getByLabel('CVC').fill('123');
-  await page.getByLabel('Name on card').fill('Meera Iyer');
-  await page.getByRole('button', { name: /^Pay ₹/ }).click();
-}
-
 /** Shots at 390 and 1280 of what the page shows now. */
 async function shots(ctx: JourneyContext, page: Page, name: string) {
   for (const width of [390, 1280]) {
@@ -149,14 +151,14 @@ for (const scheme of ['light', 'dark'] as Scheme[]) {
       }
       await shots(ctx, page, `website-pay-${scheme}`);
 
-      await payByCard(page, '4000 0000 0000 0002');
+      await payByCard(page, '4000 0000 0000 0002', 'Meera Iyer');
       const alert = page.getByRole('alert').filter({ hasText: 'Your card was declined' });
       await visible(alert);
       assert.equal(await style(alert, 'background-color'), rgb(palette.dangerSoft), `the ${scheme} alert’s fill`);
       assert.equal(await style(alert, 'color'), rgb(palette.danger), `the ${scheme} alert’s ink`);
       await ctx.shot(page, `website-declined-${scheme}-390`);
 
-      await payByCard(page, '4242 4242 4242 4242');
+      await payByCard(page, TEST_CARD, 'Meera Iyer');
       await visible(page.getByRole('heading', { name: 'Payment received' }));
       const paid = await read();
       const when = dateTimeLabel(wallClock(paid.payments.find((p) => p.status === 'successful')!.paid_at!, zone));
