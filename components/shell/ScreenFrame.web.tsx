@@ -45,15 +45,15 @@ type Stop = { current: (() => void) | undefined };
 
 /**
  * A screen that loads first draws its title later, and may draw it again once its data is in (a skeleton's
- * title replaced by the real one takes the focus with it). Until the guest moves the focus themselves, or the
- * wait is over, a lost focus goes to the title as soon as there is one. A click or key of the guest's ends it.
+ * title replaced by the real one takes the focus with it). The control that opened it may also lose the focus only
+ * a moment later, once the screen below is made inert. Until the guest acts, the screen places the focus itself, or
+ * the wait is over, a lost focus goes to the title as soon as there is one.
  */
 function awaitTitle(frame: HTMLElement, stop: Stop) {
-  if (!focusLost()) return;
-  focusTitle(frame);
   const place = () => {
+    const active = document.activeElement;
     if (focusLost()) focusTitle(frame);
-    else if (!document.activeElement?.matches(TITLE)) done();
+    else if (active && frame.contains(active) && !active.matches(TITLE)) done();
   };
   const observer = new MutationObserver(place);
   const timer = setTimeout(() => done(), TITLE_WAIT_MS);
@@ -62,9 +62,10 @@ function awaitTitle(frame: HTMLElement, stop: Stop) {
     clearTimeout(timer);
     for (const type of GUEST_INPUT) document.removeEventListener(type, done, true);
   }
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   for (const type of GUEST_INPUT) document.addEventListener(type, done, true);
   stop.current = done;
+  place();
 }
 
 export function ScreenFrame({ children, title, leaf, modal }: ScreenFrameProps) {

@@ -202,17 +202,25 @@ function keyboardOf(page: Page) {
   };
 }
 
-/** Waits until the focus is on the element `name` describes (its label, else its text, contains it). */
-async function focusLands(page: Page, name: Named, what: string) {
+/**
+ * Waits until the focus is on the element `name` describes (its label, else its text, contains it); with `title`,
+ * only the screen's level-1 heading counts (the control that opened the screen may carry the same name).
+ */
+async function focusLands(page: Page, name: Named, what: string, { title = false } = {}) {
   await page
     .waitForFunction(
-      ([source, flags]) => {
+      ([source, flags, heading]) => {
         const el = document.activeElement as HTMLElement | null;
         if (!el || el === document.body) return false;
+        if (heading && !el.matches('h1, [role="heading"][aria-level="1"]')) return false;
         const text = el.getAttribute('aria-label') ?? el.textContent ?? '';
         return new RegExp(source, flags).test(text);
       },
-      typeof name === 'string' ? [escapeRegExp(name), ''] : [name.source, name.flags],
+      (typeof name === 'string' ? [escapeRegExp(name), '', title] : [name.source, name.flags, title]) as [
+        string,
+        string,
+        boolean,
+      ],
       { timeout: 10_000 },
     )
     .catch(() => undefined);
@@ -221,6 +229,7 @@ async function focusLands(page: Page, name: Named, what: string) {
     matches(now.name, typeof name === 'string' ? new RegExp(escapeRegExp(name)) : name),
     `${what} (focus on “${now.name}”)`,
   );
+  if (title) assert.ok(['heading', 'h1'].includes(now.role), `${what}: the focus is on the heading (${now.role})`);
 }
 
 /** Waits until the focus is on the screen's level-1 heading. */
@@ -289,17 +298,17 @@ journey(
     await gone(dates);
     await keys.tabTo('Search stays');
     await keys.press('Enter');
-    await focusLands(page, 'Search stays', 'Search opens on its title');
+    await focusLands(page, 'Search stays', 'Search opens on its title', { title: true });
 
     const card = new RegExp(`^${escapeRegExp(stay.name)}, .* a night$`);
     await keys.tabTo(card);
     await keys.press('Enter');
-    await focusLands(page, stay.name, 'the stay opens on its name');
+    await focusLands(page, stay.name, 'the stay opens on its name', { title: true });
 
     // Reserve sits in the bar after the whole page, the area map's zoom buttons included.
     await keys.tabTo('Reserve', 120);
     await keys.press('Enter');
-    await focusLands(page, 'Confirm and book', 'checkout opens on its title');
+    await focusLands(page, 'Confirm and book', 'checkout opens on its title', { title: true });
     const mode = await keys.tabTo(/^(Pay now, online|Pay by UPI QR|Pay at the property)/);
     assert.equal(mode.role, 'radio', 'the ways to pay are a radio group');
     for (let i = 0; i < 3 && !/^Pay at the property/.test((await focused(page)).name); i++)
@@ -395,5 +404,5 @@ journey('a stay whose answer comes slowly still takes the focus to its name once
   });
   await card.focus();
   await page.keyboard.press('Enter');
-  await focusLands(page, name, 'the stay opens on its name');
+  await focusLands(page, name, 'the stay opens on its name', { title: true });
 });
