@@ -12,15 +12,5 @@ export function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-/** One place line from its parts: trimmed, blanks and case-insensitive repeats left out. */
-export function where(...parts: (string | null | undefined)[]): string {
-  const seen = new Set<string>();
-  const kept: string[] = [];
-  for (const part of parts) {
-    const text = part?.trim();
-    if (!text || seen.has(text.toLowerCase())) continue;
-    seen.add(text.toLowerCase());
-    kept.push(text);
-  }
-  return kept.join(', ');
-}
+// The service writes place lines on its pages too.
+export { where } from '@quenlo/contract';

@@ -1,15 +1,11 @@
-import { MAX_UNITS, PARTY_MAX_GUESTS } from '@quenlo/contract';
+import { guestCount, MAX_UNITS, PARTY_MAX_GUESTS, type Party } from '@quenlo/contract';
 import { plural } from '@/core/format';
 
-// Who is travelling. The service takes `guests` = adults + children and `units` = rooms.
-export type Party = { adults: number; children: number; rooms: number };
+// Who is travelling: the contract's, since a search's address carries it.
+export { guestCount, type Party } from '@quenlo/contract';
 
 export type CountLimits = { min: number; max: number };
 export type PartyLimits = { adults: CountLimits; children: CountLimits; rooms: CountLimits };
-
-export function guestCount(party: Party): number {
-  return party.adults + party.children;
-}
 
 export function partyLabel(party: Party, withRooms = true): string {
   const guests = plural(guestCount(party), 'guest', 'guests');

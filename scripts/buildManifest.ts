@@ -9,7 +9,7 @@ export const ROUTES_FILE = 'app-routes.json';
 const CHUNK_DIR = '_expo/static/js/web';
 
 /** The screen chunk each first paint preloads, by the name the page's script looks it up under. */
-const ROUTE_CHUNKS: Record<string, string> = { stay: 'StayScreen' };
+const ROUTE_CHUNKS: Record<string, string> = { stay: 'StayScreen', search: 'SearchScreen' };
 
 /**
  * The addresses the route files answer, as expo-router reads them: groups "(tabs)" leave no segment, "index" is

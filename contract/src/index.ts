@@ -7,3 +7,5 @@ export * from './limits';
 export * from './statuses';
 export * from './errors';
 export * from './conversations';
+export * from './searchRoute';
+export * from './place';

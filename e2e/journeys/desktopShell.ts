@@ -157,6 +157,46 @@ journey('an unknown address answers 404 with the app’s not-found page', async 
   await ctx.shot(page, 'desktop-not-found-1280');
 });
 
+for (const width of [390, 1280]) {
+  journey(
+    `a cold link to a search at ${width} paints its first results before any script, as the app lists them`,
+    async (ctx) => {
+      const address = '/search?q=goa&sort=price:asc';
+      const still = await ctx.browse('about:blank', { width });
+      await still.route('**/_expo/static/js/**', (route) => route.abort());
+      await still.goto(`${ctx.baseUrl}${address}`);
+      const paint = await still.evaluate(() => ({
+        shown: getComputedStyle(document.querySelector('.fp-results')!).display,
+        names: Array.from(document.querySelectorAll('.fp-hit-name'), (el) => el.textContent ?? ''),
+        photo: (() => {
+          const img = document.querySelector<HTMLImageElement>('.fp-cover img');
+          return img ? { high: img.getAttribute('fetchpriority'), src: img.src } : null;
+        })(),
+        preload: document.querySelector<HTMLLinkElement>('link[rel="preload"][as="script"]')?.href ?? '',
+      }));
+      assert.notEqual(paint.shown, 'none', 'the search’s first paint shows');
+      assert.ok(paint.names.length > 0, 'with its first results');
+      assert.equal(paint.photo?.high, 'high', 'the first photo is fetched first');
+      assert.match(paint.preload, /\/SearchScreen-[0-9a-f]+\.js$/, 'the Search code is fetched with the first page');
+      await still.screenshot({ path: `${ctx.artifacts}/search-link-first-paint-${width}.png` });
+
+      const page = await ctx.open(address, { width });
+      const cards = page.getByRole('button', { name: /, from .* a night$/ });
+      await visible(cards.first());
+      const listed = await cards.evaluateAll(
+        (els, n) => els.slice(0, n).map((el) => el.getAttribute('aria-label')),
+        paint.names.length,
+      );
+      assert.equal(listed.length, paint.names.length, 'the app lists as many at the top');
+      paint.names.forEach((name, i) =>
+        assert.ok(listed[i]?.startsWith(`${name}, `), `the app lists the same stays in order (${i + 1}: ${name})`),
+      );
+      const cover = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+      assert.ok(cover.includes(paint.photo!.src), 'and draws the same first photo');
+    },
+  );
+}
+
 async function someStay(ctx: JourneyContext) {
   const found = await ctx.api<{ items: Summary[] }>('GET', '/properties/search?sort=rating:desc&perPage=1');
   return found.items[0];

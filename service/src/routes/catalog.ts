@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { amenities, categories, cities, listedCoupons } from '../catalog/lists';
 import { propertyBySlug, propertyRecord } from '../catalog/records';
 import { publishedReviews } from '../catalog/reviews';
-import { cardsJson, readSearch } from '../catalog/search';
-import { cardExtras } from '../catalog/cardTotals';
-import { pageJson } from '../catalog/searchPool';
+import { readSearch } from '../catalog/search';
+import { searchPageJson } from '../catalog/searchAnswer';
 import { optionalUser } from '../http/auth';
 import { fail, ok, pageOf } from '../http/envelope';
 import { pathId } from '../http/ids';
@@ -31,30 +30,10 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   app.get('/amenities', async () => ok(amenities(db)));
 
   app.get('/properties/search', async (request, reply) => {
+    // Checked here (it reads the clock), searched on a search thread when there are any.
     const query = readSearch(app.ctx, request.query as Record<string, unknown>);
-    // Checked here (it reads the clock), searched on a search thread when there are any. The thread also reads the
-    // page's positions, prices its cards with dates (as the quote does, by the same code and the query's today) and
-    // writes them as JSON, so this thread only wraps them in the envelope `ok(pageOf(…))` writes.
-    const origin = originOf(request);
-    const found = await app.searches.page(query, origin);
-    // A thread that sends rows instead (the pool's test threads): the cards are written here.
-    const { itemsJson, total } =
-      'itemsJson' in found
-        ? found
-        : {
-            itemsJson: cardsJson(
-              origin,
-              found.rows,
-              found.extras ??
-                cardExtras(
-                  app.ctx,
-                  found.rows.map((row) => row.id),
-                  query,
-                ),
-            ),
-            total: found.total,
-          };
-    return reply.type('application/json; charset=utf-8').send(pageJson(itemsJson, query.page, query.perPage, total));
+    const page = await searchPageJson(app, query, originOf(request));
+    return reply.type('application/json; charset=utf-8').send(page);
   });
 
   app.get<{ Params: { slug: string } }>('/properties/:slug', async (request) => {

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
 import { money } from '@quenlo/contract';
 import { absolute, originOf } from '../media';
-import { sendAppDocument, type StayFacts } from '../web/appDocument';
+import { sendAppDocument, type AddressFacts } from '../web/appDocument';
+import { searchHits } from '../web/searchFirstPaint';
 import { html, sendPage, type Safe } from '../web/layout';
 import { stmt, type Db } from '../db';
 
@@ -187,9 +188,10 @@ function cancellationPolicies(db: Db): Safe {
 
 /**
  * The app's web build for the request's address (404 where the app has no screen for it), or without one (at start)
- * how to make it. `head` goes into the page's head (link previews); `stay` fills the first paint of a stay's page.
+ * how to make it. `facts.head` goes into the page's head (link previews); `facts.stay` and `facts.search` fill the
+ * first paint of a stay's or a search's address.
  */
-export function sendWebApp(reply: FastifyReply, head?: Safe, stay?: StayFacts): FastifyReply {
+export function sendWebApp(reply: FastifyReply, facts: AddressFacts = {}): FastifyReply {
   if (reply.server.webBuilt) {
     const build = {
       index: reply.server.appIndex,
@@ -197,7 +199,7 @@ export function sendWebApp(reply: FastifyReply, head?: Safe, stay?: StayFacts): 
       policy: reply.server.appPolicy,
       origin: originOf(reply.request),
     };
-    return sendAppDocument(reply, build, { head, stay });
+    return sendAppDocument(reply, build, facts);
   }
   return sendPage(reply, {
     title: 'Build the app',
@@ -214,6 +216,17 @@ export function sendWebApp(reply: FastifyReply, head?: Safe, stay?: StayFacts): 
 }
 
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
+  // With the web build, a search's address draws its first results before the app's script has run. A search that
+  // fails here still sends the app's page, which asks again and says what went wrong.
+  if (app.webBuilt) {
+    app.get('/search', async (request, reply) => {
+      const search = await searchHits(app, request).catch((error: Error) => {
+        request.log.warn({ err: error }, 'a search address’s first results could not be drawn');
+        return [];
+      });
+      return sendWebApp(reply, { search });
+    });
+  }
   for (const p of PAGES) {
     app.get(p.path, async (_request, reply) => {
       const body = typeof p.body === 'function' ? p.body(app.ctx.db) : p.body;
@@ -237,7 +250,7 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
           description: stay.description,
           photo: coverPhoto(request, stay),
         };
-        return sendWebApp(reply, previewTags(request, stay), facts);
+        return sendWebApp(reply, { head: previewTags(request, stay), stay: facts });
       }
       if (request.query.app === '1') return sendWebApp(reply);
       if (!row) {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { setAppPageHeaders } from './appPage';
 import { esc, type Safe } from './layout';
+import { hitsMarkup, type SearchHit } from './searchFirstPaint';
 
 /** Written into the build beside index.html by the app's export. */
 export const ROUTES_FILE = 'app-routes.json';
@@ -64,6 +65,8 @@ export interface DocumentOptions {
   /** Markup for the head (the link preview), already escaped. */
   head?: Safe;
   stay?: StayFacts;
+  /** A search address's first results. */
+  search?: readonly SearchHit[];
 }
 
 const DESCRIPTION = /<meta name="description" content="[^"]*"\s*\/?>/;
@@ -79,8 +82,9 @@ export const knownAddress = (routes: AppRoutes, pathname: string) => !routes || 
 
 /** The index with the address's own head and first paint; only the options' escaped values go in. */
 export function fillDocument(index: string, options: DocumentOptions): string {
-  const { pathname, origin, head, stay } = options;
+  const { pathname, origin, head, stay, search } = options;
   let page = index;
+  if (search) page = page.replace('<!--search:results-->', hitsMarkup(search));
   if (stay) {
     page = page
       .replace('<!--stay:name-->', esc(stay.name))
@@ -108,6 +112,9 @@ function insertHead(page: string, markup: string): string {
   return at < 0 ? page : page.slice(0, at) + markup + page.slice(at);
 }
 
+/** What a page's address adds to the app's page: its head, and a stay's or a search's first paint. */
+export type AddressFacts = Pick<DocumentOptions, 'head' | 'stay' | 'search'>;
+
 export interface WebBuild {
   /** The build's index.html, as read at start. */
   index: string;
@@ -121,14 +128,10 @@ export interface WebBuild {
  * Sends the app's page for the request's address: as built (with its compressed copies) when nothing is to be added,
  * else filled for the address; either way 404 when the app has no screen for it.
  */
-export function sendAppDocument(
-  reply: FastifyReply,
-  build: WebBuild,
-  extra: { head?: Safe; stay?: StayFacts } = {},
-): FastifyReply {
+export function sendAppDocument(reply: FastifyReply, build: WebBuild, extra: AddressFacts = {}): FastifyReply {
   const pathname = reply.request.url.split('?')[0];
   reply.code(knownAddress(build.routes, pathname) ? 200 : 404).header('cache-control', 'no-cache');
-  if (!extra.head && !extra.stay) return reply.sendFile('index.html');
+  if (!extra.head && !extra.stay && !extra.search) return reply.sendFile('index.html');
   setAppPageHeaders((name, value) => reply.header(name, value), build.policy);
   const page = fillDocument(build.index, { pathname, origin: build.origin, ...extra });
   return reply.type('text/html; charset=utf-8').send(page);
