@@ -299,7 +299,16 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    // A cold link to the best-rated stay: its title is drawn by the app, not by the first paint's placeholder.
+    const top = (await (await fetch(`${APP_ORIGIN}/api/v1/properties/search?sort=rating:desc&perPage=1`)).json()) as {
+      data: { items: { slug: string }[] };
+    };
     const targets: Target[] = [
+      {
+        name: 'stay link',
+        url: `${APP_ORIGIN}/stay/${top.data.items[0].slug}`,
+        marks: { title: { selector: 'h1' } },
+      },
       {
         name: 'app',
         url: `${APP_ORIGIN}/`,
@@ -364,6 +373,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `  first stay card ÷ floor with scripts: ${ratio(appCard, floorScripts)} (÷ bare floor ${ratio(appCard, floor)})`,
+    );
+    const stayTitle = m('stay link', (s) => s.marks.title);
+    console.log(
+      `  a cold link to a stay, its title drawn: ${ms(stayTitle)}; ÷ Explore's first stay card ${ratio(stayTitle, appCard)}`,
     );
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShareNotice, useShare } from '@/components/shared/shareNotice';
 import { TripSheets } from '@/components/shared/TripSheets';
-import { getStay, stayKeys } from '@/core/data/stays';
+import { getStay, heldStay, stayKeys } from '@/core/data/stays';
 import type { Property } from '@quenlo/contract';
 import { COLUMN, useLayout } from '@/core/layout';
 import { NATIVE_DRIVER } from '@/core/motion';
@@ -61,7 +61,12 @@ const text = (value: StayParams[string]) => (Array.isArray(value) ? value[0] : v
 
 export function StayScreen({ params }: { params: StayParams }) {
   const slug = text(params.slug);
-  const stay = useLoad(slug ? stayKeys.stay(slug) : null, () => getStay(slug));
+  // Opened by a link, the page may have brought the stay along.
+  const stay = useLoad(
+    slug ? stayKeys.stay(slug) : null,
+    () => getStay(slug),
+    () => heldStay(slug),
+  );
   const s = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
 

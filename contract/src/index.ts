@@ -9,3 +9,4 @@ export * from './errors';
 export * from './conversations';
 export * from './searchRoute';
 export * from './place';
+export * from './document';

@@ -1,13 +1,21 @@
 // One stay's page: the stay by its slug, its reviews a page at a time, and the coupons on offer.
 import { api } from '@/core/api';
 import { pageOf } from '@/core/apiError';
-import type { Coupon, Id, Page, Property, Review } from '@quenlo/contract';
+import { STAY_RECORD_ID, type Coupon, type Id, type Page, type Property, type Review } from '@quenlo/contract';
 
+import { documentRecord } from './documentRecord';
 import { publicKey, segment } from './keys';
 
 export const REVIEWS_PER_PAGE = 6;
 
 export const getStay = (slug: string) => api.get<Property>(`/properties/${segment(slug)}`);
+
+/** The stay a link to its page brought with the page itself, when it is this stay: drawn without asking. */
+export function heldStay(slug: string): Property | null {
+  const record = documentRecord(STAY_RECORD_ID) as Partial<Property> | null;
+  const looksRight = !!record && typeof record === 'object' && record.slug === slug && typeof record.name === 'string';
+  return looksRight ? (record as Property) : null;
+}
 
 /** One page of a stay's reviews; the first page is asked without a page number. */
 export async function getReviews(propertyId: Id, page = 1): Promise<Page<Review>> {

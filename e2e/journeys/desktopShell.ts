@@ -224,8 +224,10 @@ for (const width of [390, 1280]) {
 
       const page = await ctx.browse('about:blank', { width });
       const home: string[] = [];
+      const record: string[] = [];
       page.on('request', (request) => {
         if (HOME_REQUEST.test(request.url())) home.push(request.url());
+        if (request.url().endsWith(`/api/v1/properties/${stay.slug}`)) record.push(request.url());
       });
       const started = Date.now();
       await page.goto(`${ctx.baseUrl}/stay/${stay.slug}`);
@@ -237,6 +239,7 @@ for (const width of [390, 1280]) {
       );
       assert.equal(titles, 1, 'one level-1 heading in the page');
       assert.deepEqual(home, [], 'no request of Explore’s');
+      assert.deepEqual(record, [], 'the stay came with the page, so it is not asked for');
       await ctx.shot(page, `deep-link-stay-${width}`);
 
       // Back leads to Explore, which loads only now.

@@ -42,6 +42,17 @@ describe('a stay’s address with the web build', async () => {
     }
   });
 
+  it('carries the stay’s record as the API answers it, in a data block nothing in it can end', async () => {
+    s.ctx.db.prepare('UPDATE properties SET name = ? WHERE id = ?').run('Villa </script><script>alert(1)//', stay.id);
+    const page = await get(`/stay/${stay.slug}`);
+    const block = /<script type="application\/json" id="stay-record">([^<]*)<\/script>/.exec(page.body);
+    assert.ok(block, 'the record is in the page');
+    assert.ok(!page.body.includes('<script>alert'), 'no markup from the stay’s name');
+    const api = await get(`/api/v1/properties/${stay.slug}`);
+    assert.deepEqual(JSON.parse(block[1]), api.json().data);
+    assert.ok(!(await get('/stay/no-such-stay')).body.includes('stay-record'));
+  });
+
   it('leaves an unknown stay to the app, which says it could not load it', async () => {
     const page = await get('/stay/no-such-stay');
     assert.equal(page.statusCode, 200);

@@ -250,7 +250,7 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
           description: stay.description,
           photo: coverPhoto(request, stay),
         };
-        return sendWebApp(reply, { head: previewTags(request, stay), stay: facts });
+        return sendWebApp(reply, { head: previewTags(request, stay), stay: facts, stayRecord: stay });
       }
       if (request.query.app === '1') return sendWebApp(reply);
       if (!row) {

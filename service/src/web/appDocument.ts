@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
+import { STAY_RECORD_ID } from '@quenlo/contract';
 import { setAppPageHeaders } from './appPage';
 import { esc, type Safe } from './layout';
 import { hitsMarkup, type SearchHit } from './searchFirstPaint';
@@ -67,6 +68,8 @@ export interface DocumentOptions {
   stay?: StayFacts;
   /** A search address's first results. */
   search?: readonly SearchHit[];
+  /** A stay address's record as the API answers it, for the app to draw the stay without asking. */
+  stayRecord?: unknown;
 }
 
 const DESCRIPTION = /<meta name="description" content="[^"]*"\s*\/?>/;
@@ -82,8 +85,9 @@ export const knownAddress = (routes: AppRoutes, pathname: string) => !routes || 
 
 /** The index with the address's own head and first paint; only the options' escaped values go in. */
 export function fillDocument(index: string, options: DocumentOptions): string {
-  const { pathname, origin, head, stay, search } = options;
+  const { pathname, origin, head, stay, search, stayRecord } = options;
   let page = index;
+  if (stayRecord !== undefined) page = insertBody(page, dataBlock(STAY_RECORD_ID, stayRecord));
   if (search) page = page.replace('<!--search:results-->', hitsMarkup(search));
   if (stay) {
     page = page
@@ -107,13 +111,22 @@ const safeDecode = (pathname: string) => {
   }
 };
 
+/** JSON in a data block: never run, and no `<` in it, so nothing in it can end the block or open a comment. */
+const dataBlock = (id: string, value: unknown) =>
+  `<script type="application/json" id="${id}">${JSON.stringify(value).replace(/</g, '\\u003c')}</script>`;
+
+function insertBody(page: string, markup: string): string {
+  const at = page.lastIndexOf('</body>');
+  return at < 0 ? page + markup : page.slice(0, at) + markup + page.slice(at);
+}
+
 function insertHead(page: string, markup: string): string {
   const at = page.indexOf('</head>');
   return at < 0 ? page : page.slice(0, at) + markup + page.slice(at);
 }
 
 /** What a page's address adds to the app's page: its head, and a stay's or a search's first paint. */
-export type AddressFacts = Pick<DocumentOptions, 'head' | 'stay' | 'search'>;
+export type AddressFacts = Pick<DocumentOptions, 'head' | 'stay' | 'search' | 'stayRecord'>;
 
 export interface WebBuild {
   /** The build's index.html, as read at start. */
@@ -131,7 +144,8 @@ export interface WebBuild {
 export function sendAppDocument(reply: FastifyReply, build: WebBuild, extra: AddressFacts = {}): FastifyReply {
   const pathname = reply.request.url.split('?')[0];
   reply.code(knownAddress(build.routes, pathname) ? 200 : 404).header('cache-control', 'no-cache');
-  if (!extra.head && !extra.stay && !extra.search) return reply.sendFile('index.html');
+  if (!extra.head && !extra.stay && !extra.search && extra.stayRecord === undefined)
+    return reply.sendFile('index.html');
   setAppPageHeaders((name, value) => reply.header(name, value), build.policy);
   const page = fillDocument(build.index, { pathname, origin: build.origin, ...extra });
   return reply.type('text/html; charset=utf-8').send(page);

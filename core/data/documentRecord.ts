@@ -1,0 +1,4 @@
+// The app's page carries no records on the phone.
+export function documentRecord(_id: string): unknown {
+  return null;
+}
