@@ -21,5 +21,5 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/testing/secureStore')
 beforeEach(() => {
   jest.requireActual<typeof import('@/testing/secureStore')>('@/testing/secureStore').secureData.clear();
   jest.requireActual<typeof import('@/testing/router')>('@/testing/router').resetRouter();
-  jest.requireActual<typeof import('@/testing/window')>('@/testing/window').testWindow.wide = false;
+  jest.requireActual<typeof import('@/testing/window')>('@/testing/window').resetWindow();
 });

@@ -21,7 +21,7 @@ import {
   TOKENS,
   type Call,
 } from '@/testing';
-import { testWindow } from '@/testing/window';
+import { DESKTOP_WINDOW, testWindow } from '@/testing/window';
 
 import { CheckoutScreen } from './CheckoutScreen';
 import type { CheckoutKeys } from './checkoutKeys';
@@ -657,7 +657,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('in a wide browser window, the price and the main button sit in the summary card, and book from there', async () => {
-    testWindow.wide = true;
+    testWindow.width = DESKTOP_WINDOW;
     await open();
     // The summary card: from its title up to the element that also holds the quote's validity.
     let card: ReactTestInstance | null = screen.getByText('Booking summary');

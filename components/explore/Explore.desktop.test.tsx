@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
 
 import { fakeService, ok, refused } from '@/testing';
+import { DESKTOP_WINDOW, testWindow } from '@/testing/window';
 import type { City, PropertySummary, User } from '@quenlo/contract';
 
 import { ExploreScreen } from './ExploreScreen';
@@ -9,8 +9,10 @@ import { ExploreScreen } from './ExploreScreen';
 let mockAuth: { ready: boolean; user: User | null } = { ready: true, user: null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
-jest.mock('@/core/desktopCapable', () => ({ DESKTOP_CAPABLE: true }));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+jest.mock('@/core/desktopCapable', () => jest.requireActual('@/testing/window').desktopCapable());
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () =>
+  jest.requireActual('@/testing/window').windowDimensions(),
+);
 
 const stay = (id: number): PropertySummary => ({
   id,
@@ -44,7 +46,7 @@ function serve() {
 
 describe('Explore in a wide browser window', () => {
   beforeEach(() => {
-    (useWindowDimensions as jest.Mock).mockReturnValue({ width: 1280, height: 900, scale: 1, fontScale: 1 });
+    testWindow.width = DESKTOP_WINDOW;
     mockAuth = { ready: true, user: null };
   });
 

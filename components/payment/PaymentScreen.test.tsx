@@ -6,7 +6,7 @@ import { useAuth } from '@/core/auth';
 import { createBooking } from '@/core/data/bookings';
 import type { Booking, User } from '@quenlo/contract';
 import { type Call, deferred, fakeService, hang, ok, refused, refocus, renderApp, router } from '@/testing';
-import { testWindow } from '@/testing/window';
+import { DESKTOP_WINDOW, testWindow } from '@/testing/window';
 
 import { PaymentScreen } from './PaymentScreen';
 
@@ -387,7 +387,7 @@ describe('PaymentScreen', () => {
   });
 
   describe('in a wide browser window, the amount card holds what the bar holds', () => {
-    beforeEach(() => (testWindow.wide = true));
+    beforeEach(() => (testWindow.width = DESKTOP_WINDOW));
     // The amount card: from its first line up to the element that also holds the stay's dates.
     const amountCard = () => {
       let card: ReactTestInstance | null = screen.getByText('Amount to pay');

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { ConversationsScreen } from '@/components/messages/ConversationsScreen';
 import { SupportTickets } from '@/components/support/SupportTickets';
 import { ASHA, fakeService, ok, renderApp, router, type FakeService, type Script } from '@/testing';
+import { testWindow } from '@/testing/window';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
 // A browser window, so the width decides the layout.
-jest.mock('@/core/desktopCapable', () => ({ DESKTOP_CAPABLE: true }));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+jest.mock('@/core/desktopCapable', () => jest.requireActual('@/testing/window').desktopCapable());
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () =>
+  jest.requireActual('@/testing/window').windowDimensions(),
+);
 
 const ticket = (id: number, subject: string) => ({
   id,
@@ -87,8 +89,7 @@ const CASES: [string, Case][] = [
 ];
 
 let service: FakeService;
-const at = (width: number) =>
-  (useWindowDimensions as jest.Mock).mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+const at = (width: number) => (testWindow.width = width);
 // A region is a container, not an element a screen reader stops on, so it is found by its role alone.
 const regions = () => screen.UNSAFE_queryAllByProps({ role: 'region' }).filter((r) => r.props['aria-label']);
 const item = (name: RegExp) => screen.getByRole('button', { name });

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { addDays, today } from '@quenlo/contract';
 import { router } from '@/testing';
+import { testWindow } from '@/testing/window';
 
 import { renderStay, serve, stayFixture } from './testing';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter());
-jest.mock('@/core/desktopCapable', () => ({ DESKTOP_CAPABLE: true }));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+jest.mock('@/core/desktopCapable', () => jest.requireActual('@/testing/window').desktopCapable());
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () =>
+  jest.requireActual('@/testing/window').windowDimensions(),
+);
 
 const IN = addDays(today(), 10);
 const OUT = addDays(today(), 12);
 const DATED = { slug: 'sea-breeze', checkIn: IN, checkOut: OUT, guests: '2' };
 
-const at = (width: number) =>
-  (useWindowDimensions as jest.Mock).mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+const at = (width: number) => (testWindow.width = width);
 
 describe('Stay in a wide browser window', () => {
   beforeEach(() => at(1280));
