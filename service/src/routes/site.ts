@@ -1,7 +1,7 @@
 // The website pages the app opens in its browser, and the share page of a stay.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { policyOf, propertyBySlug, propertyRecord } from '../catalog/records';
-import { money } from '@quenlo/contract';
+import { money, where } from '@quenlo/contract';
 import { absolute, originOf } from '../media';
 import { sendAppDocument, type AddressFacts } from '../web/appDocument';
 import { searchHits } from '../web/searchFirstPaint';
@@ -293,9 +293,8 @@ export async function siteRoutes(app: FastifyInstance): Promise<void> {
 
 type StayRecord = ReturnType<typeof propertyRecord>;
 
-// "Goa, Goa" reads as one place.
-const placeOf = (stay: StayRecord) =>
-  [stay.locality, stay.city, stay.state].filter((part, i, all) => part && part !== all[i - 1]).join(', ');
+// The place line the app's stay page writes ("Goa, Goa" reads as one place).
+const placeOf = (stay: StayRecord) => where(stay.locality, stay.city, stay.state);
 
 const coverPhoto = (request: FastifyRequest, stay: StayRecord) =>
   stay.images[0] ? absolute(request, stay.images[0].url) : null;
